@@ -1,0 +1,13 @@
+/**
+ * Dialogs drawn by the app, the short notice and the loading indicator.
+ * Every call returns at once; a dialog's answer arrives later through its callback.
+ * Texts are shown as text, never as markup.
+ */
+export interface Dialogs {
+  alert(message: string, title: string, button: string, onClose?: () => void): void;
+  /** onAnswer gets the 1-based index of the pressed button, 0 when dismissed otherwise. */
+  confirm(message: string, title: string, buttons: string[], onAnswer: (button: number) => void): void;
+  toast(message: string, shownMs: number, fadeMs: number): void;
+  /** Shows or hides the loading indicator, which covers the screen and its input. */
+  loading(show: boolean): void;
+}

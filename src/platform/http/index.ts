@@ -1,0 +1,36 @@
+/**
+ * Web requests. Every request has a time-out; a time-out, a missing network, an
+ * unreachable host, an error status and (where JSON is expected) a body that does
+ * not parse are all failures, reported as a value, never thrown.
+ */
+export type HttpFailure = 'network' | 'timeout' | 'status' | 'parse';
+
+export type HttpResponse =
+  | { ok: true; status: number; text: string; data: unknown }
+  | { ok: false; status: number; text: string; failure: HttpFailure };
+
+export interface HttpRequest {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Request body, sent as given (for example "{}"). */
+  body?: string;
+  /** Declared content type; defaults to "application/json;charset=utf-8". */
+  contentType?: string;
+  timeoutMs: number;
+}
+
+export interface FileUpload {
+  url: string;
+  file: Blob;
+  fileName: string;
+  /** Name of the multipart file field. */
+  fieldName: string;
+  timeoutMs: number;
+}
+
+export interface HttpClient {
+  /** Sends one request and expects a JSON answer. */
+  request(req: HttpRequest): Promise<HttpResponse>;
+  /** Multipart POST of one file; the answer is parsed as JSON where it is JSON. */
+  upload(req: FileUpload): Promise<HttpResponse>;
+}

@@ -1,0 +1,39 @@
+/**
+ * The phone behind one object. Screens and services reach every capability through
+ * platform(); a page's entry installs the browser implementation, tests install the
+ * doubles, so a test swaps the whole phone at once.
+ */
+import type { Camera } from './camera/index.ts';
+import type { CredentialStore } from './credentials/index.ts';
+import type { DeviceInfo } from './device/index.ts';
+import type { Dialogs } from './dialogs/index.ts';
+import type { PlatformEvents } from './events/index.ts';
+import type { FileSystem } from './fs/index.ts';
+import type { HttpClient } from './http/index.ts';
+import type { KeyValueStore } from './kv/index.ts';
+import type { NetworkInfo } from './network/index.ts';
+import type { SqlDatabaseFactory } from './sql/index.ts';
+
+export interface Platform {
+  kv: KeyValueStore;
+  credentials: CredentialStore;
+  sql: SqlDatabaseFactory;
+  http: HttpClient;
+  fs: FileSystem;
+  dialogs: Dialogs;
+  network: NetworkInfo;
+  device: DeviceInfo;
+  events: PlatformEvents;
+  camera: Camera;
+}
+
+let current: Platform | undefined;
+
+export function usePlatform(next: Platform): void {
+  current = next;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform() called before usePlatform()');
+  return current;
+}

@@ -1,0 +1,10 @@
+/**
+ * Persistent key-value store of text values (localStorage in the browser).
+ * Values are always text: callers store true/false as "true"/"false" and lists as
+ * joined text. A key never written reads as null.
+ */
+export interface KeyValueStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): void;
+  removeItem(key: string): void;
+}

@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// Units and integrations in Node; a test that needs a DOM says so with
+// `// @vitest-environment happy-dom` at its top.
+export default defineConfig({
+  test: {
+    include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'test/integration/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20000,
+  },
+});
