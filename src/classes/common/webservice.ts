@@ -1,0 +1,178 @@
+/**
+ * The one client of the asset-management web service: the request address, the call
+ * with its time-out, the failure log line, and the two connectivity tests.
+ *
+ * Addresses are never logged: the `Login` address carries the password. Log the
+ * operation name instead.
+ */
+import { platform } from '../../platform/index.ts';
+import { writeLog } from '../filesystem/log.ts';
+import { ServerConnection } from './enums.ts';
+import { checkNullEmptyValue } from './values.ts';
+
+const SERVICE_PATH = 'WebDataService.svc/';
+const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
+
+/** Long enough for the largest download (all devices of a large organisation). */
+export const WEB_SERVICE_TIMEOUT_MS = 120_000;
+
+let timeoutMs = WEB_SERVICE_TIMEOUT_MS;
+
+/** Tests shorten the time-out; undefined restores the default. */
+export function setWebServiceTimeout(ms: number | undefined): void {
+  timeoutMs = ms ?? WEB_SERVICE_TIMEOUT_MS;
+}
+
+export type WebServiceParameter =
+  | { name: string; kind: 'number'; value: number | string | null | undefined }
+  | { name: string; kind: 'text'; value: unknown };
+
+export interface WebServiceRequest {
+  /** Operation name, for example "ReadQORDevice". */
+  operation: string;
+  /** Parameters in the operation's fixed order. */
+  parameters?: readonly WebServiceParameter[];
+  /** Writes a bare "?" behind an operation without parameters. */
+  bareQuery?: boolean;
+  method?: 'GET' | 'POST';
+  /** Request body sent as given, for example "{}". */
+  body?: string;
+}
+
+export type WebServiceResult = { ok: true; d: unknown; text: string } | { ok: false; text: string };
+
+const encoder = new TextEncoder();
+
+/** UTF-8 bytes percent-encoded; only letters, digits and - _ . ~ stay as they are. */
+function percentEncode(text: string): string {
+  let out = '';
+  for (const byte of encoder.encode(text)) {
+    const isUnreserved =
+      (byte >= 0x30 && byte <= 0x39) ||
+      (byte >= 0x41 && byte <= 0x5a) ||
+      (byte >= 0x61 && byte <= 0x7a) ||
+      byte === 0x2d ||
+      byte === 0x5f ||
+      byte === 0x2e ||
+      byte === 0x7e;
+    out += isUnreserved ? String.fromCharCode(byte) : '%' + byte.toString(16).toUpperCase().padStart(2, '0');
+  }
+  return out;
+}
+
+/**
+ * A text value in its query form: empty by `checkNullEmptyValue` gives "", an apostrophe
+ * goes out in its stored form "&prime;", and the whole is percent-encoded once.
+ */
+export function setWebserviceValue(value: unknown): string {
+  if (checkNullEmptyValue(value)) return '';
+  return percentEncode(String(value).replaceAll("'", '&prime;'));
+}
+
+/** A stored text for an input field: every "&prime;" back to an apostrophe. */
+export function getWebserviceValue(value: unknown): string {
+  if (checkNullEmptyValue(value)) return '';
+  return String(value).replaceAll('&prime;', "'");
+}
+
+const DECIMAL = /^-?\d+(?:\.\d+)?$/;
+
+/** A number as its decimal digits, 0 included; a missing number is 0, which means none. */
+function numberDigits(value: number | string | null | undefined): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '0';
+  const text = typeof value === 'string' ? value.trim() : '';
+  return DECIMAL.test(text) ? text : '0';
+}
+
+function parameterValue(parameter: WebServiceParameter): string {
+  return parameter.kind === 'number'
+    ? percentEncode(numberDigits(parameter.value))
+    : `'${setWebserviceValue(parameter.value)}'`;
+}
+
+/** The address of a request below the base address `url` (which ends in "/"). */
+export function buildWebServiceUrl(baseUrl: string, request: WebServiceRequest): string {
+  const parameters = request.parameters ?? [];
+  let address = baseUrl + SERVICE_PATH + request.operation;
+  if (parameters.length > 0) {
+    address += '?' + parameters.map((p) => `${p.name}=${parameterValue(p)}`).join('&');
+  } else if (request.bareQuery) {
+    address += '?';
+  }
+  return address;
+}
+
+function storedUrl(): string | null {
+  const url = platform().kv.getItem('url');
+  return url === null || url === '' ? null : url;
+}
+
+function memberD(data: unknown): unknown {
+  return typeof data === 'object' && data !== null ? (data as { d?: unknown }).d : undefined;
+}
+
+/**
+ * Sends one request and gives its answer as a value, never throwing. Success needs a
+ * success status and a JSON body; everything else, the time-out included, is a failure
+ * with the server's response text ("" when there is none).
+ */
+export async function callWebService(request: WebServiceRequest): Promise<WebServiceResult> {
+  const baseUrl = storedUrl();
+  if (baseUrl === null) return { ok: false, text: '' };
+  const url = buildWebServiceUrl(baseUrl, request);
+  const limit = timeoutMs;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The client has its own time-out; this one also holds should a client never answer.
+  const timedOut = new Promise<WebServiceResult>((resolve) => {
+    timer = setTimeout(() => resolve({ ok: false, text: '' }), limit);
+  });
+  const answered = (async (): Promise<WebServiceResult> => {
+    try {
+      const response = await platform().http.request({
+        method: request.method ?? 'GET',
+        url,
+        ...(request.body === undefined ? {} : { body: request.body }),
+        contentType: JSON_CONTENT_TYPE,
+        timeoutMs: limit,
+      });
+      return response.ok
+        ? { ok: true, d: memberD(response.data), text: response.text }
+        : { ok: false, text: response.text };
+    } catch {
+      return { ok: false, text: '' };
+    }
+  })();
+  try {
+    return await Promise.race([answered, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * Logs a failed request as "<step> -> <what> error -> <response text>". Where a logged
+ * text has two blanks after the first arrow, `what` starts with a blank.
+ */
+export function logWebServiceFailure(step: string, what: string, responseText: string): void {
+  const line = `${step} -> ${what} error -> ${responseText}`;
+  console.error(line);
+  writeLog(line);
+}
+
+/** The server probe: Online when the service root answers with JSON. */
+export async function checkStateWebService(): Promise<ServerConnection> {
+  if (storedUrl() === null) return ServerConnection.Offline;
+  const result = await callWebService({ operation: '' });
+  return result.ok ? ServerConnection.Online : ServerConnection.Offline;
+}
+
+/** The phone's network state; no connection or one of unknown type is offline. */
+export function checkConnection(): ServerConnection {
+  const type = platform().network.connectionType();
+  return type === 'none' || type === 'unknown' ? ServerConnection.Offline : ServerConnection.Online;
+}
+
+/** The form of the password that `Login` expects in `UserPassword`: as typed. */
+export function EncodePassword(password: string): string {
+  return password;
+}

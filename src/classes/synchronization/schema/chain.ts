@@ -1,0 +1,187 @@
+/**
+ * The creation chain of QOR_DB and the upgrade of tables made in an earlier layout.
+ * Every link issues its statements into the transaction it is given and calls the next
+ * link, so a caller composes the chain with its own steps in one transaction. Tables are
+ * only made where absent; a missing column is found in the table's stored definition.
+ */
+import type { SqlResultSet, SqlTransaction } from '../../../platform/sql/index.ts';
+import {
+  INDEXES,
+  UPGRADE_COLUMNS,
+  columnNames,
+  columnType,
+  createIndexSql,
+  createTableSql,
+  type ColumnName,
+  type TableName,
+} from './tables.ts';
+
+/** The stored definition of one table from the catalogue. */
+export const CATALOGUE_TABLE_SQL = 'SELECT name, sql FROM sqlite_master WHERE type = ? AND name = ?';
+const CATALOGUE_ALL_TABLES_SQL = 'SELECT name, sql FROM sqlite_master WHERE type = ?';
+
+/** Tables that only the whole chain makes. */
+const FIRST_HALF_TABLES = [
+  'LocationMobile',
+  'DepartmentMobile',
+  'BuildingMobile',
+  'FloorMobile',
+  'RoomMobile',
+  'EmployeeMobile',
+  'RoomTypeMobile',
+  'DeviceTypeMobile',
+  'DeviceGroupMobile',
+  'DomainsMobile',
+  'DeviceMobile',
+  'SavedPhotoMobile',
+  'UserMobile',
+  'AllowedDeviceGroupsMobile',
+] as const satisfies readonly TableName[];
+
+function createTables(tx: SqlTransaction, tables: readonly TableName[]): void {
+  for (const table of tables) tx.executeSql(createTableSql(table));
+}
+
+/** The whole creation chain. */
+export function createTablesMobile(tx: SqlTransaction): void {
+  createTables(tx, FIRST_HALF_TABLES);
+  createInspectionTablesMobile(tx);
+}
+
+/** The second half of the chain: from the inspection tables on, with the upgrade. */
+export function createInspectionTablesMobile(tx: SqlTransaction): void {
+  createTables(tx, ['InspectionLabelMobile', 'InspectionMethodMobile']);
+  alterTables(tx);
+  createRemovalTablesMobile(tx);
+}
+
+export function createRemovalTablesMobile(tx: SqlTransaction): void {
+  createTables(tx, ['RemovalMobile', 'RemovalReasonMobile', 'RemovalConsumerMobile']);
+  createNFCTablesMobile(tx);
+}
+
+export function createNFCTablesMobile(tx: SqlTransaction): void {
+  createTables(tx, ['RFIDTemplateMobile', 'RFIDTemplateDataFieldMobile']);
+  createModelMobile(tx);
+}
+
+export function createModelMobile(tx: SqlTransaction): void {
+  createPickListTable(tx, 'ModelsMobile');
+  createManufacturerMobile(tx);
+}
+
+export function createManufacturerMobile(tx: SqlTransaction): void {
+  createPickListTable(tx, 'ManufacturersMobile');
+  createCommercialDataMobile(tx);
+}
+
+/** The last link; it ends with the indexes, over whatever tables are then in place. */
+export function createCommercialDataMobile(tx: SqlTransaction): void {
+  createTables(tx, ['CommercialDataMobile']);
+  createIndexesMobile(tx);
+}
+
+/**
+ * A pick-list table in the current layout keeps its rows (an offline log-on runs the chain
+ * and nothing would refill them); one of another layout is made anew, empty.
+ */
+function createPickListTable(tx: SqlTransaction, table: 'ModelsMobile' | 'ManufacturersMobile'): void {
+  tx.executeSql(createTableSql(table));
+  tx.executeSql(CATALOGUE_TABLE_SQL, ['table', table], (next, result) => {
+    const stored = storedDefinition(result);
+    if (stored === undefined || sameColumns(columnNamesOfDefinition(stored), columnNames(table))) return;
+    next.executeSql(`DROP TABLE ${table}`);
+    next.executeSql(createTableSql(table));
+  });
+}
+
+/** The two catalogue reads of the upgrade; what they add runs after the rest of the chain. */
+export function alterTables(tx: SqlTransaction): void {
+  tx.executeSql(CATALOGUE_TABLE_SQL, ['table', 'UserMobile'], alterUserMobile);
+  tx.executeSql(CATALOGUE_TABLE_SQL, ['table', 'InspectionLabelMobile'], alterInspectionLabelMobile);
+}
+
+export function alterUserMobile(tx: SqlTransaction, result: SqlResultSet): void {
+  addMissingColumns(tx, 'UserMobile', UPGRADE_COLUMNS.UserMobile, result);
+}
+
+export function alterInspectionLabelMobile(tx: SqlTransaction, result: SqlResultSet): void {
+  addMissingColumns(tx, 'InspectionLabelMobile', UPGRADE_COLUMNS.InspectionLabelMobile, result);
+}
+
+function addMissingColumns<T extends TableName>(
+  tx: SqlTransaction,
+  table: T,
+  columns: readonly ColumnName<T>[],
+  result: SqlResultSet,
+): void {
+  const stored = storedDefinition(result);
+  if (stored === undefined) return;
+  const present = new Set(columnNamesOfDefinition(stored).map((name) => name.toLowerCase()));
+  for (const column of columns) {
+    if (!present.has(column.toLowerCase())) {
+      tx.executeSql(`ALTER TABLE ${table} ADD COLUMN ${column} ${columnType(table, column)}`);
+    }
+  }
+}
+
+/** Makes every index whose table is in place with the columns it needs. */
+export function createIndexesMobile(tx: SqlTransaction): void {
+  tx.executeSql(CATALOGUE_ALL_TABLES_SQL, ['table'], (next, result) => {
+    const tables = new Map<string, Set<string>>();
+    for (let i = 0; i < result.rows.length; i++) {
+      const row = result.rows.item(i);
+      if (typeof row.name !== 'string' || typeof row.sql !== 'string') continue;
+      tables.set(row.name, new Set(columnNamesOfDefinition(row.sql).map((name) => name.toLowerCase())));
+    }
+    for (const definition of INDEXES) {
+      const present = tables.get(definition.table);
+      if (present && definition.columns.every((column) => present.has(column.toLowerCase()))) {
+        next.executeSql(createIndexSql(definition));
+      }
+    }
+  });
+}
+
+function storedDefinition(result: SqlResultSet): string | undefined {
+  if (result.rows.length === 0) return undefined;
+  const sql = result.rows.item(0).sql;
+  return typeof sql === 'string' ? sql : undefined;
+}
+
+function sameColumns(stored: readonly string[], layout: readonly string[]): boolean {
+  return stored.length === layout.length && stored.every((name, i) => name.toLowerCase() === layout[i]?.toLowerCase());
+}
+
+/**
+ * The column names of a stored CREATE TABLE text: the list inside its outer parentheses,
+ * split at the commas outside any inner parentheses, and the first word of each piece.
+ * Added columns are appended to the stored text, so they appear last.
+ */
+export function columnNamesOfDefinition(sql: string): string[] {
+  const open = sql.indexOf('(');
+  const close = sql.lastIndexOf(')');
+  if (open < 0 || close < open) return [];
+  const body = sql.slice(open + 1, close);
+  const pieces: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let i = 0; i < body.length; i++) {
+    const c = body[i];
+    if (c === '(') depth++;
+    else if (c === ')') depth--;
+    else if (c === ',' && depth === 0) {
+      pieces.push(body.slice(start, i));
+      start = i + 1;
+    }
+  }
+  pieces.push(body.slice(start));
+  return pieces.map((piece) => unquote(piece.trim().split(/\s+/)[0] ?? '')).filter((name) => name !== '');
+}
+
+function unquote(word: string): string {
+  const first = word[0];
+  const last = word[word.length - 1];
+  const quoted = (first === '"' && last === '"') || (first === '`' && last === '`') || (first === '[' && last === ']');
+  return quoted && word.length >= 2 ? word.slice(1, -1) : word;
+}

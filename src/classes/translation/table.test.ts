@@ -1,0 +1,73 @@
+import { describe, expect, it } from 'vitest';
+import { languageTable, placeholderTable } from './table.ts';
+
+const entries = Object.entries(languageTable) as [string, { de: string; en: string }][];
+
+describe('language table', () => {
+  it('gives every key a German and an English text', () => {
+    const lacking = entries.filter(([, text]) => text.de === '' || text.en === '').map(([key]) => key);
+    expect(lacking).toEqual([]);
+  });
+
+  it('uses plain ASCII identifiers as keys', () => {
+    const odd = entries.map(([key]) => key).filter((key) => !/^[A-Za-z0-9_]+$/.test(key));
+    expect(odd).toEqual([]);
+  });
+
+  // Numbered copies of one element, or one text under two screens' names.
+  it.each([
+    ['btn_back', 'btn_back2', 'btn_back3', 'btn_back4'],
+    ['btnYes', 'btnYes1', 'btnYes2', 'btnYes3'],
+    ['btnNo', 'btnNo1', 'btnNo2', 'btnNo3'],
+    ['lbl_Notice', 'lbl_NoticeInspectionLabel'],
+    ['lbl_Employee', 'lbl_Employee2', 'lbl_EmployeeFirst'],
+    ['lbl_Location', 'lbl_NewMDLocation'],
+    ['lbl_Building', 'lbl_NewMDBuilding'],
+    ['lbl_Floor', 'lbl_NewMDFloor'],
+    ['lbl_Room', 'lbl_NewMDRoom'],
+    ['lbl_Department', 'lbl_NewMDDepartment'],
+    ['lbl_RoomBevor', 'lbl_RoomBevor2'],
+    ['lbl_RoomChanged', 'lbl_RoomChanged2'],
+    ['lbl_InspectionMethod', 'lbl_InspectionMethod2'],
+    ['lbl_InspectedBy', 'lbl_InspectedBy2'],
+    ['lbl_Domain', 'lbl_Domain2', 'lbl_Domain3', 'Invetorydatadetail_Domain'],
+    ['lbl_Model', 'lbl_Model2'],
+    ['lbl_Manufacturer', 'lbl_Manufacturer2'],
+    ['lbl_Name', 'lbl_NewMDName', 'PictureName'],
+    ['lblInventory', 'lblInventory2'],
+    ['lbl_SerialProduct', 'lbl_SerialProductDisabled'],
+    ['lbl_SerialChassis', 'lbl_SerialChassisDisabled'],
+    ['lbl_Objecttype', 'lbl_ObjecttypeDisabled'],
+    ['Removal_NoInvNo', 'StockCheckInvNrSearch_NoInvNo'],
+    ['Invetorydatadetail_MasterDataSaved', 'Invetorydatadetail_NoticeSaved', 'Invetorydatadetail_InspectionLabelSaved'],
+    ['ScanFailure', 'InvetoryDataSearch_ScanFailure', 'StockCheckDetail_ScanFailure'],
+  ])('gives %s and its copies one pair of texts', (first, ...copies) => {
+    const table = languageTable as Record<string, unknown>;
+    expect(table[first]).toBeDefined();
+    for (const copy of copies) expect(table[copy], copy).toEqual(table[first]);
+  });
+
+  // Texts that other code joins with values or searches for in stored list markup.
+  it.each([
+    ['PhotoCount', 'Anzahl Fotos in Morvane: ', 'Photos in Morvane: '],
+    ['NewPictures', 'Neu: ', 'New: '],
+    ['PictureLoad', 'Bild ', 'Picture '],
+    ['ErrorPictureLoad', ' konnte nicht geladen werden!', ' could not be loaded'],
+    ['SQLite_Error', 'Fehler beim Ausführen des SQL Befehls: ', 'Error while executing the SQL commando: '],
+    ['StockCheckDeviceListNew', 'Neu angelegt', 'Created'],
+    ['QORStatus_Edit', 'in Bearbeitung', 'Editing'],
+    ['ButtonNext', 'Nächstes', 'Next:'],
+    ['SW', 'SW', 'sW'],
+    ['TagInfo_SerialNo', 'Serien-Nr.:', 'Serail no.:'],
+    ['h_dropUnexpected', 'Unerwartete Inventarnummern werden nicht gespeichert. Trotzdem fortfahren?', 'Unexpected inventory numbers won\u00b4t be saved. Do you want to continue?'],
+  ])('keeps the exact texts of %s', (key, de, en) => {
+    expect((languageTable as Record<string, unknown>)[key]).toEqual({ de, en });
+  });
+
+  it('has no hint without both texts', () => {
+    const lacking = Object.entries(placeholderTable).flatMap(([screen, rows]) =>
+      rows.filter((row) => row.de === '' || row.en === '').map((row) => `${screen}/${row.id}`),
+    );
+    expect(lacking).toEqual([]);
+  });
+});
