@@ -1,17 +1,30 @@
 /**
  * The phone's file system, reduced to what the app uses: its data folder, folders,
- * files, a writer that can seek and truncate, and file sizes. Failures reject with
- * a FileSystemFailure carrying a code.
+ * files, a writer that can seek and truncate, and file sizes (in bytes; text is written
+ * as UTF-8). Failures reject with a FileSystemFailure carrying a code.
+ *
+ * A writer works on its own copy that close() makes the file's content; while one writer
+ * of a file is open, the next createWriter of that file waits for its close (or its
+ * failure), so writes of one page never overwrite each other.
  */
+export type FileSystemFailureCode =
+  | 'NotFoundError'
+  | 'TypeMismatchError'
+  | 'InvalidNameError'
+  | 'InvalidStateError'
+  | 'NoModificationAllowedError'
+  | 'QuotaExceededError'
+  | 'UnknownError';
+
 export interface FileSystemFailure {
-  code: string;
+  code: FileSystemFailureCode;
   message: string;
 }
 
 export interface FileWriter {
-  /** Moves the write position; writes go on from there. */
+  /** Moves the write position; writes go on from there (past the end, the gap is zeros). */
   seek(position: number): Promise<void>;
-  /** Cuts the file to the given size; the position moves to its end if beyond. */
+  /** Cuts (or zero-extends) the file to the given size; a position beyond moves to its end. */
   truncate(size: number): Promise<void>;
   write(data: string | Blob | ArrayBuffer | Uint8Array): Promise<void>;
   /** Makes the writes visible to readers; the writer is not used afterwards. */

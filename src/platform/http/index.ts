@@ -25,12 +25,19 @@ export interface FileUpload {
   fileName: string;
   /** Name of the multipart file field. */
   fieldName: string;
+  /** Content type of the file part; defaults to the file's own type. */
+  mimeType?: string;
+  /** Further form fields, sent before the file. */
+  fields?: Record<string, string>;
   timeoutMs: number;
 }
 
 export interface HttpClient {
   /** Sends one request and expects a JSON answer. */
   request(req: HttpRequest): Promise<HttpResponse>;
-  /** Multipart POST of one file; the answer is parsed as JSON where it is JSON. */
+  /**
+   * Multipart POST of one file. The answer is parsed as JSON where it is JSON (data is
+   * undefined otherwise; only an error status, the network or the time-out fail it).
+   */
   upload(req: FileUpload): Promise<HttpResponse>;
 }

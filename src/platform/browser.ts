@@ -1,0 +1,28 @@
+/** The real phone in a browser: every capability's browser implementation in one Platform. */
+import { createBrowserCamera } from './camera/browser.ts';
+import { createBrowserCredentialStore } from './credentials/browser.ts';
+import { createBrowserDevice } from './device/browser.ts';
+import { createBrowserDialogs } from './dialogs/browser.ts';
+import { createBrowserEvents } from './events/browser.ts';
+import { createBrowserFileSystem } from './fs/browser.ts';
+import { createBrowserHttpClient } from './http/browser.ts';
+import type { Platform } from './index.ts';
+import { createBrowserKeyValueStore } from './kv/browser.ts';
+import { createBrowserNetwork } from './network/browser.ts';
+import { createBrowserSqlFactory } from './sql/browser.ts';
+
+/** Builds the browser platform; call it once per page, before anything uses platform(). */
+export function createBrowserPlatform(): Platform {
+  return {
+    kv: createBrowserKeyValueStore(),
+    credentials: createBrowserCredentialStore(),
+    sql: createBrowserSqlFactory(),
+    http: createBrowserHttpClient(),
+    fs: createBrowserFileSystem(),
+    dialogs: createBrowserDialogs(),
+    network: createBrowserNetwork(),
+    device: createBrowserDevice(),
+    events: createBrowserEvents(),
+    camera: createBrowserCamera(),
+  };
+}

@@ -1,0 +1,90 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { whenScreenThreadIdle } from '../../classes/common/thread.ts';
+import { createBrowserDialogs } from './browser.ts';
+
+const TITLE = 'Morvane Mobile+';
+
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.useRealTimers();
+});
+
+describe('browser dialogs', () => {
+  it('draw title, text and buttons as text and answer through the callback', async () => {
+    const dialogs = createBrowserDialogs();
+    const answers: number[] = [];
+    dialogs.confirm('<img src=x onerror="alert(1)">O&prime;Neil', TITLE, ['OK', 'Cancel'], (b) => void answers.push(b));
+
+    const box = document.querySelector('[role="alertdialog"]')!;
+    expect(box.querySelector('.dialog-title')!.textContent).toBe(TITLE);
+    expect(box.querySelector('.dialog-message')!.textContent).toBe('<img src=x onerror="alert(1)">O&prime;Neil');
+    expect(box.querySelector('img')).toBeNull();
+    const buttons = [...box.querySelectorAll('button')];
+    expect(buttons.map((b) => b.textContent)).toEqual(['OK', 'Cancel']);
+    expect(answers).toEqual([]); // returned at once, nothing answered yet
+
+    buttons[1]!.click();
+    await whenScreenThreadIdle();
+    expect(answers).toEqual([2]);
+    expect(document.querySelector('[role="alertdialog"]')).toBeNull();
+  });
+
+  it('Escape dismisses the top dialog with 0 and reaches no other listener', async () => {
+    const dialogs = createBrowserDialogs();
+    const answers: string[] = [];
+    const elsewhere = vi.fn();
+    window.addEventListener('keydown', elsewhere);
+    dialogs.alert('first', TITLE, 'OK', () => void answers.push('alert closed'));
+    dialogs.confirm('second', TITLE, ['OK'], (b) => void answers.push(`confirm ${b}`));
+
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    await whenScreenThreadIdle();
+    expect(answers).toEqual(['confirm 0']);
+    expect(elsewhere).not.toHaveBeenCalled();
+    expect(document.querySelectorAll('.dialog')).toHaveLength(1);
+
+    (document.querySelector('.dialog-button') as HTMLElement).click();
+    await whenScreenThreadIdle();
+    expect(answers).toEqual(['confirm 0', 'alert closed']);
+    window.removeEventListener('keydown', elsewhere);
+  });
+
+  it('a notice sits at the agreed place, overlaps the next one and goes after its own time', () => {
+    vi.useFakeTimers();
+    const dialogs = createBrowserDialogs();
+    dialogs.toast('Saved!', 2000, 400);
+    vi.advanceTimersByTime(1000);
+    dialogs.toast('<b>Second</b>', 50, 40);
+    const toasts = [...document.querySelectorAll<HTMLElement>('.toast')];
+    expect(toasts.map((t) => t.textContent)).toEqual(['Saved!', '<b>Second</b>']);
+    expect(toasts[0]!.style.left).toBe(`${(window.innerWidth - 200) / 2}px`);
+    expect(toasts[0]!.style.top).toBe(`${window.innerHeight / 2 - 20}px`);
+    expect(toasts[1]!.style.left).toBe(toasts[0]!.style.left);
+
+    vi.advanceTimersByTime(90);
+    expect([...document.querySelectorAll('.toast')].map((t) => t.textContent)).toEqual(['Saved!']);
+    vi.advanceTimersByTime(910);
+    expect(toasts[0]!.dataset.state).toBe('fading');
+    expect(toasts[0]!.style.opacity).toBe('0');
+    vi.advanceTimersByTime(400);
+    expect(document.querySelector('.toast')).toBeNull();
+  });
+
+  it('the loading indicator is one element shown and hidden, without text', () => {
+    const dialogs = createBrowserDialogs();
+    const input = document.createElement('input');
+    document.body.append(input);
+    input.focus();
+    dialogs.loading(true);
+    const loading = document.getElementById('loading')!;
+    expect(loading.hidden).toBe(false);
+    expect(loading.textContent).toBe('');
+    expect(document.activeElement).not.toBe(input);
+    dialogs.loading(false);
+    dialogs.loading(true);
+    expect(document.querySelectorAll('#loading')).toHaveLength(1);
+    dialogs.loading(false);
+    expect(loading.hidden).toBe(true);
+  });
+});

@@ -1,0 +1,159 @@
+/**
+ * Dialogs, the short notice and the loading indicator, drawn in the page. Every text goes
+ * in as textContent. A dialog answers through the screen thread; Escape or a tap beside
+ * it dismisses it (answer 0), and while a dialog is open Escape reaches nothing else.
+ */
+import '../../pages/styles/platform.css';
+import { runOnScreenThread } from '../../classes/common/thread.ts';
+import type { Dialogs } from './index.ts';
+
+export const LOADING_ID = 'loading';
+
+export function createBrowserDialogs(doc: Document = document): Dialogs {
+  const open: { backdrop: HTMLElement; dismiss: () => void }[] = [];
+
+  doc.defaultView?.addEventListener(
+    'keydown',
+    (event) => {
+      const top = open[open.length - 1];
+      if (!top) return;
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        top.dismiss();
+      }
+    },
+    { capture: true },
+  );
+
+  function show(message: string, title: string, buttons: string[], onAnswer: (button: number) => void): void {
+    const backdrop = doc.createElement('div');
+    backdrop.className = 'dialog-backdrop';
+    const box = doc.createElement('div');
+    box.className = 'dialog';
+    box.setAttribute('role', 'alertdialog');
+    box.setAttribute('aria-modal', 'true');
+    const heading = doc.createElement('h2');
+    heading.className = 'dialog-title';
+    heading.textContent = title;
+    const text = doc.createElement('p');
+    text.className = 'dialog-message';
+    text.textContent = message;
+    const row = doc.createElement('div');
+    row.className = 'dialog-buttons';
+    box.append(heading, text, row);
+    backdrop.append(box);
+
+    const id = `dialog-${Math.random().toString(36).slice(2)}`;
+    heading.id = `${id}-title`;
+    text.id = `${id}-message`;
+    box.setAttribute('aria-labelledby', heading.id);
+    box.setAttribute('aria-describedby', text.id);
+
+    const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
+    let answered = false;
+    const answer = (button: number): void => {
+      if (answered) return;
+      answered = true;
+      backdrop.remove();
+      const at = open.findIndex((d) => d.backdrop === backdrop);
+      if (at >= 0) open.splice(at, 1);
+      if (open.length === 0 && previousFocus?.isConnected && !isLoading()) previousFocus.focus();
+      void runOnScreenThread(() => onAnswer(button));
+    };
+
+    buttons.forEach((label, index) => {
+      const button = doc.createElement('button');
+      button.type = 'button';
+      button.className = 'dialog-button';
+      button.textContent = label;
+      button.addEventListener('click', (event) => {
+        event.stopPropagation();
+        answer(index + 1);
+      });
+      row.append(button);
+    });
+    backdrop.addEventListener('click', (event) => {
+      if (event.target === backdrop) answer(0);
+    });
+
+    open.push({ backdrop, dismiss: () => answer(0) });
+    doc.body.append(backdrop);
+    row.querySelector('button')?.focus();
+  }
+
+  function loadingElement(): HTMLElement {
+    let element = doc.getElementById(LOADING_ID);
+    if (!element) {
+      element = doc.createElement('div');
+      element.id = LOADING_ID;
+      element.className = 'platform-loading';
+      element.setAttribute('role', 'progressbar');
+      element.setAttribute('aria-label', 'Loading');
+      element.hidden = true;
+      const spinner = doc.createElement('div');
+      spinner.className = 'platform-spinner';
+      element.append(spinner);
+      // The overlay takes every tap, so nothing beneath it reacts.
+      for (const type of ['click', 'pointerdown', 'touchstart', 'mousedown']) {
+        element.addEventListener(type, (event) => {
+          event.preventDefault();
+          event.stopPropagation();
+        });
+      }
+      doc.body.append(element);
+    }
+    return element;
+  }
+
+  function isLoading(): boolean {
+    const element = doc.getElementById(LOADING_ID);
+    return !!element && !element.hidden;
+  }
+
+  // Keys cannot walk the focus to controls under the indicator (dialogs stay usable).
+  doc.addEventListener(
+    'keydown',
+    (event) => {
+      if (!isLoading() || open.length > 0) return;
+      if (event.key === 'Tab' || event.key === 'Enter' || event.key === ' ') event.preventDefault();
+    },
+    { capture: true },
+  );
+
+  return {
+    alert(message, title, button, onClose) {
+      show(message, title, [button], () => onClose?.());
+    },
+    confirm(message, title, buttons, onAnswer) {
+      show(message, title, buttons, onAnswer);
+    },
+    toast(message, shownMs, fadeMs) {
+      const view = doc.defaultView;
+      const width = view?.innerWidth ?? 0;
+      const height = view?.innerHeight ?? 0;
+      const toast = doc.createElement('div');
+      toast.className = 'toast';
+      toast.setAttribute('role', 'status');
+      toast.textContent = message;
+      toast.style.left = `${(width - 200) / 2}px`;
+      toast.style.top = `${height / 2 - 20}px`;
+      toast.dataset.state = 'shown';
+      doc.body.append(toast);
+      setTimeout(() => {
+        toast.dataset.state = 'fading';
+        toast.style.transition = `opacity ${Math.max(0, fadeMs)}ms linear`;
+        toast.style.opacity = '0';
+        setTimeout(() => toast.remove(), Math.max(0, fadeMs));
+      }, Math.max(0, shownMs));
+    },
+    loading(show) {
+      const element = loadingElement();
+      element.hidden = !show;
+      if (show) {
+        const focused = doc.activeElement;
+        if (focused instanceof HTMLElement && !focused.closest('.dialog')) focused.blur();
+      }
+    },
+  };
+}

@@ -1,0 +1,100 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createFetchHttpClient } from './fetch.ts';
+
+type Route = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
+
+const routes: Record<string, Route> = {
+  '/json': (_q, _b, res) => res.end('{"d":[1,2]}'),
+  '/bad-json': (_q, _b, res) => res.end('<html>oops</html>'),
+  '/error': (_q, _b, res) => {
+    res.statusCode = 500;
+    res.end('{"Message":"server fault"}');
+  },
+  '/silent': () => undefined,
+  '/stalled-body': (_q, _b, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('{"d":');
+  },
+  '/echo': (req, body, res) =>
+    res.end(JSON.stringify({ method: req.method, type: req.headers['content-type'] ?? null, body: body.toString() })),
+  '/upload': (req, body, res) => {
+    void new Response(new Uint8Array(body), { headers: { 'content-type': req.headers['content-type'] ?? '' } })
+      .formData()
+      .then(async (form) => {
+        const file = form.get('PhotoFile') as File;
+        res.end(
+          `saved ${form.get('SavedPhotoRefType')} ${form.get('SavedPhotoRefID')} ${file.name} ${file.type} ${await file.text()}`,
+        );
+      });
+  },
+};
+
+let server: Server;
+let base: string;
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => routes[new URL(req.url ?? '/', 'http://x').pathname]?.(req, Buffer.concat(chunks), res));
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(() => {
+  server.closeAllConnections();
+  server.close();
+});
+
+const client = createFetchHttpClient();
+const get = (path: string, timeoutMs = 2000) => client.request({ method: 'GET', url: base + path, timeoutMs });
+
+describe('fetch client', () => {
+  it('hands back the parsed answer with its text', async () => {
+    expect(await get('/json')).toEqual({ ok: true, status: 200, text: '{"d":[1,2]}', data: { d: [1, 2] } });
+  });
+
+  it.each([
+    ['/bad-json', { ok: false, status: 200, text: '<html>oops</html>', failure: 'parse' }],
+    ['/error', { ok: false, status: 500, text: '{"Message":"server fault"}', failure: 'status' }],
+    ['/silent', { ok: false, status: 0, text: '', failure: 'timeout' }],
+    ['/stalled-body', { ok: false, status: 200, text: '', failure: 'timeout' }],
+  ])('%s fails as a value', async (path, expected) => {
+    expect(await get(path, 300)).toEqual(expected);
+  });
+
+  it('an unreachable host is a network failure', async () => {
+    const closed = createServer();
+    await new Promise<void>((r) => closed.listen(0, '127.0.0.1', r));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((r) => closed.close(r));
+    expect(await client.request({ method: 'GET', url: `http://127.0.0.1:${port}/`, timeoutMs: 2000 })).toMatchObject({
+      ok: false,
+      failure: 'network',
+    });
+  });
+
+  it('POST sends the body as given with the JSON content type by default; GET sends none', async () => {
+    const post = await client.request({ method: 'POST', url: `${base}/echo`, body: '{}', timeoutMs: 2000 });
+    expect(post.ok && post.data).toEqual({ method: 'POST', type: 'application/json;charset=utf-8', body: '{}' });
+    const plain = await client.request({ method: 'GET', url: `${base}/echo`, body: 'ignored', timeoutMs: 2000 });
+    expect(plain.ok && plain.data).toEqual({ method: 'GET', type: null, body: '' });
+  });
+
+  it('upload sends a multipart form with the fields and the named file part', async () => {
+    const result = await client.upload({
+      url: `${base}/upload`,
+      file: new Blob(['JPEGDATA']),
+      fileName: 'Room 1_0.jpg',
+      fieldName: 'PhotoFile',
+      mimeType: 'image/jpeg',
+      fields: { SavedPhotoRefType: '8', SavedPhotoRefID: '17' },
+      timeoutMs: 2000,
+    });
+    // not JSON, and still a success: the upload's answer is not required to parse
+    expect(result).toEqual({ ok: true, status: 200, text: 'saved 8 17 Room 1_0.jpg image/jpeg JPEGDATA', data: undefined });
+  });
+});

@@ -1,0 +1,81 @@
+/**
+ * Web requests over a fetch function (the browser's, or Node's in integration tests).
+ * Every request and the reading of its answer run under one AbortController time-out;
+ * failures come back as values, each with whatever answer text there was.
+ */
+import type { FileUpload, HttpClient, HttpFailure, HttpRequest, HttpResponse } from './index.ts';
+
+export const DEFAULT_CONTENT_TYPE = 'application/json;charset=utf-8';
+
+type FetchFunction = (url: string, init: RequestInit) => Promise<Response>;
+
+function failure(status: number, text: string, kind: HttpFailure): HttpResponse {
+  return { ok: false, status, text, failure: kind };
+}
+
+async function send(
+  fetchFn: FetchFunction,
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  jsonRequired: boolean,
+): Promise<HttpResponse> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  try {
+    let response: Response;
+    try {
+      response = await fetchFn(url, { ...init, signal: controller.signal });
+    } catch {
+      return failure(0, '', timedOut ? 'timeout' : 'network');
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      return failure(response.status, '', timedOut ? 'timeout' : 'network');
+    }
+    if (timedOut) return failure(response.status, text, 'timeout');
+    if (!response.ok) return failure(response.status, text, 'status');
+    let data: unknown;
+    try {
+      data = JSON.parse(text);
+    } catch {
+      if (jsonRequired) return failure(response.status, text, 'parse');
+      data = undefined;
+    }
+    return { ok: true, status: response.status, text, data };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function requestInit(req: HttpRequest): RequestInit {
+  if (req.method === 'GET') return { method: 'GET', cache: 'no-store' };
+  const init: RequestInit = {
+    method: 'POST',
+    cache: 'no-store',
+    headers: { 'Content-Type': req.contentType ?? DEFAULT_CONTENT_TYPE },
+  };
+  if (req.body !== undefined) init.body = req.body;
+  return init;
+}
+
+export function uploadForm(req: FileUpload): FormData {
+  const form = new FormData();
+  for (const [name, value] of Object.entries(req.fields ?? {})) form.append(name, value);
+  const file = req.mimeType && req.file.type !== req.mimeType ? req.file.slice(0, req.file.size, req.mimeType) : req.file;
+  form.append(req.fieldName, file, req.fileName);
+  return form;
+}
+
+export function createFetchHttpClient(fetchFn: FetchFunction = (url, init) => fetch(url, init)): HttpClient {
+  return {
+    request: (req) => send(fetchFn, req.url, requestInit(req), req.timeoutMs, true),
+    upload: (req) => send(fetchFn, req.url, { method: 'POST', cache: 'no-store', body: uploadForm(req) }, req.timeoutMs, false),
+  };
+}

@@ -1,0 +1,103 @@
+/**
+ * The phone for tests: every capability's double, with the controls that drive them.
+ * What survives a page load on the phone (key-value store, credentials, files, the
+ * database, the device itself, the network, the server) is kept by nextPage(); the
+ * page's own state (dialogs, events, camera) starts afresh.
+ */
+import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
+import { createMemoryCredentialStore, type CredentialControls } from './credentials/memory.ts';
+import { createMemoryDevice, type DeviceControls } from './device/memory.ts';
+import type { DeviceInfo } from './device/index.ts';
+import { createMemoryDialogs, type DialogControls } from './dialogs/memory.ts';
+import { createMemoryEvents, type EventControls } from './events/memory.ts';
+import { createMemoryFileSystem, type FileSystemControls } from './fs/memory.ts';
+import { createMemoryHttpClient, type HttpControls, type HttpHandler } from './http/memory.ts';
+import { usePlatform, type Platform } from './index.ts';
+import { createMemoryKeyValueStore, type KeyValueControls } from './kv/memory.ts';
+import type { ConnectionType } from './network/index.ts';
+import { createMemoryNetwork, type NetworkControls } from './network/memory.ts';
+import type { SqlDatabaseFactory } from './sql/index.ts';
+import { createMemorySqlFactory } from './sql/memory.ts';
+
+export interface TestPlatformOptions {
+  /** Initial key-value pairs. */
+  kv?: Record<string, string>;
+  /** Initial credentials. */
+  credentials?: Record<string, string>;
+  network?: ConnectionType;
+  device?: Partial<{ -readonly [K in keyof DeviceInfo]: DeviceInfo[K] }>;
+  /** Answers every web request; without it (and without forwardTo) no server is reachable. */
+  http?: HttpHandler;
+  /** Sends every web request to this running server instead. */
+  forwardTo?: string;
+  /** A database factory to share (another test platform's); a fresh in-memory one otherwise. */
+  sql?: SqlDatabaseFactory;
+  /** Installs the platform for platform() (default true). */
+  install?: boolean;
+}
+
+export interface TestControls {
+  kv: KeyValueControls;
+  credentials: CredentialControls;
+  http: HttpControls;
+  fs: FileSystemControls;
+  dialogs: DialogControls;
+  network: NetworkControls;
+  device: DeviceControls;
+  events: EventControls;
+  camera: CameraControls;
+}
+
+export interface TestPlatform {
+  platform: Platform;
+  controls: TestControls;
+  /** A new page load on the same phone: fresh dialogs, events and camera; installed. */
+  nextPage(): TestPlatform;
+}
+
+export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
+  const kv = createMemoryKeyValueStore(options.kv);
+  const credentials = createMemoryCredentialStore(options.credentials);
+  const http = createMemoryHttpClient(options.http);
+  if (options.forwardTo) http.controls.forwardTo(options.forwardTo);
+  const fs = createMemoryFileSystem();
+  const network = createMemoryNetwork(options.network);
+  const device = createMemoryDevice(options.device);
+  const sql = options.sql ?? createMemorySqlFactory();
+
+  function page(install: boolean): TestPlatform {
+    const dialogs = createMemoryDialogs();
+    const events = createMemoryEvents();
+    const camera = createMemoryCamera();
+    const platform: Platform = {
+      kv: kv.service,
+      credentials: credentials.service,
+      sql,
+      http: http.service,
+      fs: fs.service,
+      dialogs: dialogs.service,
+      network: network.service,
+      device: device.service,
+      events: events.service,
+      camera: camera.service,
+    };
+    if (install) usePlatform(platform);
+    return {
+      platform,
+      controls: {
+        kv: kv.controls,
+        credentials: credentials.controls,
+        http: http.controls,
+        fs: fs.controls,
+        dialogs: dialogs.controls,
+        network: network.controls,
+        device: device.controls,
+        events: events.controls,
+        camera: camera.controls,
+      },
+      nextPage: () => page(true),
+    };
+  }
+
+  return page(options.install ?? true);
+}
