@@ -1,0 +1,75 @@
+/**
+ * Faults that tests inject per operation: an error status, a body that is not JSON, an
+ * empty answer, a delay, or a cut connection; for the next N calls or until cleared.
+ * "after" lets the operation do its work first and then spoils the answer, as when an
+ * answer is lost on its way back. The operation "*" stands for every operation, "probe"
+ * for the bare service address. A request without its operation's form is refused
+ * before any fault is taken.
+ */
+export type FaultKind = 'status' | 'badJson' | 'empty' | 'delay' | 'cut';
+
+export const FAULT_KINDS: readonly FaultKind[] = ['status', 'badJson', 'empty', 'delay', 'cut'];
+
+export interface FaultSpec {
+  operation: string;
+  kind: FaultKind;
+  /** How many calls it affects; every call until cleared when absent. */
+  times?: number;
+  /** The status of kind "status" (default 500). */
+  status?: number;
+  /** Delay before answering, in ms: the point of kind "delay", and allowed with any kind. */
+  ms?: number;
+  /** Run the operation, then spoil its answer. */
+  after?: boolean;
+}
+
+export interface Faults {
+  set(spec: FaultSpec): void;
+  clear(operation?: string): void;
+  list(): FaultSpec[];
+  /** The fault for this call, counted; undefined when none applies. */
+  take(operation: string): FaultSpec | undefined;
+}
+
+/** Checks a fault sent by a test; returns a message for a bad one. */
+export function checkFault(value: unknown): string | undefined {
+  if (typeof value !== 'object' || value === null) return 'a fault is an object';
+  const spec = value as Record<string, unknown>;
+  if (typeof spec.operation !== 'string' || spec.operation === '') return 'operation: the name of an operation, "probe" or "*"';
+  if (!FAULT_KINDS.includes(spec.kind as FaultKind)) return `kind: one of ${FAULT_KINDS.join(', ')}`;
+  const whole = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
+  if (spec.times !== undefined && !(whole(spec.times) && (spec.times as number) > 0)) return 'times: a whole number above 0';
+  if (spec.status !== undefined && !(whole(spec.status) && (spec.status as number) >= 400 && (spec.status as number) <= 599)) {
+    return 'status: 400 to 599';
+  }
+  if (spec.ms !== undefined && !(whole(spec.ms) && (spec.ms as number) >= 0)) return 'ms: a whole number of milliseconds';
+  if (spec.kind === 'delay' && spec.ms === undefined) return 'a delay needs ms';
+  if (spec.after !== undefined && typeof spec.after !== 'boolean') return 'after: true or false';
+  return undefined;
+}
+
+export function createFaults(): Faults {
+  const active = new Map<string, FaultSpec>();
+  return {
+    set(spec) {
+      active.set(spec.operation, { ...spec });
+    },
+    clear(operation) {
+      if (operation === undefined) active.clear();
+      else active.delete(operation);
+    },
+    list() {
+      return [...active.values()].map((spec) => ({ ...spec }));
+    },
+    take(operation) {
+      const key = active.has(operation) ? operation : active.has('*') ? '*' : undefined;
+      if (key === undefined) return undefined;
+      const spec = active.get(key)!;
+      if (spec.times !== undefined) {
+        spec.times -= 1;
+        if (spec.times <= 0) active.delete(key);
+      }
+      return { ...spec, operation };
+    },
+  };
+}

@@ -1,0 +1,33 @@
+/** Checks the operations share. */
+import type { ServerDb } from '../db.ts';
+import { ServiceError } from '../operation.ts';
+
+export function requireUser(db: ServerDb, userAdminId: number): void {
+  if (db.value('SELECT 1 FROM Users WHERE UserAdminID = ?', [userAdminId]) === undefined) {
+    throw new ServiceError(403, `unknown UserAdminID ${userAdminId}`);
+  }
+}
+
+export function requireProcessType(processType: number): void {
+  if (processType !== 0 && processType !== 1) {
+    throw new ServiceError(400, `ProcessType must be 0 or 1, not ${processType}`);
+  }
+}
+
+export function requireOneOf(name: string, value: number, allowed: readonly number[]): void {
+  if (!allowed.includes(value)) {
+    throw new ServiceError(400, `${name} must be one of ${allowed.join(', ')}, not ${value}`);
+  }
+}
+
+/** 0 means none; any other id must name master data of the kind. */
+export function masterDataExists(db: ServerDb, refType: number, id: number): boolean {
+  return id === 0 || db.value('SELECT 1 FROM MasterData WHERE ID = ? AND RefType = ?', [id, refType]) !== undefined;
+}
+
+export function deviceExists(db: ServerDb, qorDeviceId: number): boolean {
+  return db.value('SELECT 1 FROM Device WHERE QORDeviceID = ? AND IsDeleted = 0', [qorDeviceId]) !== undefined;
+}
+
+/** The answer of a write the server refuses: a list without a record. */
+export const REFUSED: readonly never[] = [];

@@ -1,0 +1,65 @@
+/** Every operation the service answers. A new operation is one module, added here. */
+import type { Operation } from '../operation.ts';
+import { DeleteQORDevice } from './DeleteQORDevice.ts';
+import { GetFileNames } from './GetFileNames.ts';
+import { Login } from './Login.ts';
+import { ReadAllowedDeviceGroup } from './ReadAllowedDeviceGroup.ts';
+import { ReadDeviceGroup } from './ReadDeviceGroup.ts';
+import { ReadDeviceType } from './ReadDeviceType.ts';
+import { ReadDomains } from './ReadDomains.ts';
+import { ReadMD } from './ReadMD.ts';
+import { ReadManufacturers } from './ReadManufacturers.ts';
+import { ReadModels } from './ReadModels.ts';
+import { ReadQORCommercialData } from './ReadQORCommercialData.ts';
+import { ReadQORDevice } from './ReadQORDevice.ts';
+import { ReadQORDisposedConsumer } from './ReadQORDisposedConsumer.ts';
+import { ReadQORDisposedObject } from './ReadQORDisposedObject.ts';
+import { ReadQORDisposedReason } from './ReadQORDisposedReason.ts';
+import { ReadQORInspectionLabel } from './ReadQORInspectionLabel.ts';
+import { ReadQORInspectionMethod } from './ReadQORInspectionMethod.ts';
+import { ReadRFIDTemplate } from './ReadRFIDTemplate.ts';
+import { ReadRFIDTemplateDataField } from './ReadRFIDTemplateDataField.ts';
+import { ReadRoomType } from './ReadRoomType.ts';
+import { ReadSavedPhotoCount } from './ReadSavedPhotoCount.ts';
+import { SC_WriteQORProcessLogGroupStatusQOR } from './SC_WriteQORProcessLogGroupStatusQOR.ts';
+import { UploadPhoto } from './UploadPhoto.ts';
+import { WriteDeviceType } from './WriteDeviceType.ts';
+import { WriteMD } from './WriteMD.ts';
+import { WriteQORDevice } from './WriteQORDevice.ts';
+import { WriteQORDiposedObject } from './WriteQORDiposedObject.ts';
+import { WriteQORInspectionLabel } from './WriteQORInspectionLabel.ts';
+
+export const operations: readonly Operation[] = [
+  // log-on
+  Login,
+  // download
+  ReadDeviceGroup,
+  ReadAllowedDeviceGroup,
+  ReadRoomType,
+  ReadDeviceType,
+  ReadMD,
+  ReadQORDevice,
+  ReadQORCommercialData,
+  ReadDomains,
+  ReadQORInspectionLabel,
+  ReadQORInspectionMethod,
+  ReadQORDisposedConsumer,
+  ReadQORDisposedReason,
+  ReadQORDisposedObject,
+  ReadRFIDTemplate,
+  ReadRFIDTemplateDataField,
+  ReadModels,
+  ReadManufacturers,
+  // upload
+  DeleteQORDevice,
+  WriteMD,
+  WriteDeviceType,
+  WriteQORDevice,
+  SC_WriteQORProcessLogGroupStatusQOR,
+  WriteQORInspectionLabel,
+  WriteQORDiposedObject,
+  // photos
+  UploadPhoto,
+  ReadSavedPhotoCount,
+  GetFileNames,
+];

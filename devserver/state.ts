@@ -1,0 +1,57 @@
+/** Everything the server holds: its database (replaced by a reset), the request log and the faults. */
+import { openServerDb, type ServerDb } from './db.ts';
+import { createFaults, type Faults } from './faults.ts';
+import { createRequestLog, type RequestLog } from './request-log.ts';
+import { createSchema } from './schema.ts';
+import { seed, type SeedSpec } from './seed.ts';
+
+export interface ServerState {
+  db: ServerDb;
+  readonly log: RequestLog;
+  readonly faults: Faults;
+  /** Waits `ms`, or less when the server closes meanwhile. */
+  wait(ms: number): Promise<void>;
+  /** Fresh data of the organisation; the log and the faults are cleared. */
+  reset(spec: SeedSpec): Promise<void>;
+  close(): void;
+}
+
+export async function openSeededDb(spec: SeedSpec): Promise<ServerDb> {
+  const db = await openServerDb();
+  createSchema(db);
+  seed(db, spec);
+  return db;
+}
+
+export async function createState(spec: SeedSpec): Promise<ServerState> {
+  const waits = new Set<() => void>();
+  const state: ServerState = {
+    db: await openSeededDb(spec),
+    log: createRequestLog(),
+    faults: createFaults(),
+    wait(ms) {
+      return new Promise((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          waits.delete(done);
+          resolve();
+        };
+        const timer = setTimeout(done, ms);
+        waits.add(done);
+      });
+    },
+    async reset(next) {
+      const db = await openSeededDb(next);
+      state.db.close();
+      state.db = db;
+      state.log.clear();
+      state.faults.clear();
+    },
+    close() {
+      for (const done of [...waits]) done();
+      state.faults.clear();
+      state.db.close();
+    },
+  };
+  return state;
+}
