@@ -9,10 +9,17 @@
  *   until every step's promise has settled and its queue is empty, then commits;
  * - a statement that fails and has no error step of its own, or whose error step returns
  *   true, rolls the whole transaction back: no later statement or row step of it runs,
- *   and the transaction's error step is told once, with code and message. An error step
- *   that returns anything else marks the failure handled and the transaction goes on;
+ *   and the transaction's error step is told once, with code and message (the same error
+ *   object its statement's error step was given). An error step that returns anything
+ *   else marks the failure handled and the transaction goes on;
  * - a step that throws or whose promise rejects rolls the transaction back likewise;
- * - values are always bound parameters ("?"); SQL text is never assembled from values.
+ * - values are always bound parameters ("?"); SQL text is never assembled from values;
+ *   the number of values must match the statement's parameters;
+ * - error codes are SQLite's primary result codes (19 for a constraint, 1 for most
+ *   others), or one of SqlErrorCode for failures that do not come from SQLite;
+ * - a database that cannot be had (another tab or window of the app holds it, or the
+ *   storage is unusable) fails every transaction with SqlErrorCode.inUse or
+ *   SqlErrorCode.unavailable, so the screen can say so.
  */
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -22,8 +29,21 @@ export interface SqlError {
   message: string;
 }
 
+/** Codes of failures that do not come from SQLite itself (its own codes are 1 and up). */
+export const SqlErrorCode = {
+  /** A step threw or its promise rejected; the message is the thrown error's. */
+  stepFailed: 0,
+  /** Another tab or window of the app holds the database. */
+  inUse: -1,
+  /** The engine or its storage could not be started. */
+  unavailable: -2,
+  /** The handle was closed, or the page was left while the transaction was open. */
+  closed: -3,
+} as const;
+
 export interface SqlRows {
   readonly length: number;
+  /** The row at index (0 ≤ index < length); throws a RangeError for any other index. */
   item(index: number): SqlRow;
 }
 
@@ -45,7 +65,7 @@ export interface SqlTransaction {
   /**
    * Bulk write: runs one prepared statement once per parameter row, on the engine's fast
    * bind path, inside this transaction. Resolves with the number of rows run; a failure
-   * rolls the transaction back and rejects.
+   * rolls the transaction back and rejects. The rows must not change until it settles.
    */
   executeBatch(sql: string, rows: readonly (readonly SqlValue[])[]): Promise<number>;
 }

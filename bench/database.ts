@@ -1,0 +1,78 @@
+/**
+ * Database benchmark, in Chromium on a persistent profile (an off-the-record profile makes
+ * the origin-private file system far slower):
+ * - 100,000 device rows of 25 columns in one transaction through the contract
+ *   (executeBatch over the worker), beside the same rows written by the engine alone in
+ *   a worker of its own (rows made there): the library's bind of an array, the C API per
+ *   column with texts handed over as strings, and the C API per column with texts
+ *   encoded into one buffer (the app's engine module, all rows in one call, no
+ *   messages); the contract's time over the fastest of them is the figure;
+ * - the time from a page load to the first query answered.
+ */
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+import { build } from 'vite';
+import type { RawPath } from '../test/e2e/pages/bench-worker.ts';
+import type {} from '../test/e2e/pages/bench.ts';
+import type {} from '../test/e2e/pages/dbcheck.ts';
+import { launchApp } from '../test/e2e/harness.ts';
+
+const ROWS = 100_000;
+const LOADS = 9;
+const RAW_PATHS: RawPath[] = ['library bind(array)', 'C API per column, texts as JS strings', 'C API per column, texts in one buffer'];
+
+const root = resolve(import.meta.dirname, '..');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+const rate = (ms: number): string => `${Math.round(ROWS / (ms / 1000)).toLocaleString('en-US')} rows/s`;
+const row = (label: string, ms: number): string => `  ${label.padEnd(52)} ${ms.toFixed(0).padStart(6)} ms  ${rate(ms).padStart(16)}`;
+
+export async function runDatabaseBench(): Promise<void> {
+  await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
+  const server = Fastify();
+  await server.register(fastifyStatic, { root: resolve(root, 'dist-test') });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (typeof address !== 'object' || !address) throw new Error('server has no address');
+  const base = `http://127.0.0.1:${address.port}/`;
+  const app = await launchApp();
+  try {
+    const page = await app.context.newPage();
+    await page.goto(`${base}bench.html`);
+    // One warm-up round of each, then the measured one.
+    const raw: Record<string, number> = {};
+    for (const path of RAW_PATHS) {
+      await page.evaluate(([p, n]) => window.bench.raw(p, n), [path, 10_000] as const);
+      raw[path] = await page.evaluate(([p, n]) => window.bench.raw(p, n), [path, ROWS] as const);
+    }
+    await page.evaluate((n) => window.bench.contract(n), 10_000);
+    const contract = await page.evaluate((n) => window.bench.contract(n), ROWS);
+    const fastest = Math.min(...RAW_PATHS.map((path) => raw[path] ?? Infinity));
+
+    const loads: number[] = [];
+    for (let i = 0; i < LOADS; i++) {
+      await page.goto(`${base}first.html`);
+      const opened = await page.evaluate(() => window.dbcheck.opened);
+      if (!opened.ok) throw new Error(`first query failed: ${opened.error.message}`);
+      loads.push(opened.answeredAt);
+    }
+    await page.close();
+
+    console.log(`Database: ${ROWS.toLocaleString('en-US')} device rows of 25 columns in one transaction (OPFS, opfs-sahpool)`);
+    for (const path of RAW_PATHS) console.log(row(`engine alone: ${path}`, raw[path] ?? NaN));
+    console.log(row('contract: executeBatch via worker', contract));
+    console.log(`  contract / fastest engine path alone: ${(contract / fastest).toFixed(2)}× the time`);
+    console.log(
+      `Database: page load to first query answered, ${LOADS} loads (database holding the rows above): ` +
+        `median ${median(loads).toFixed(0)} ms, min ${Math.min(...loads).toFixed(0)} ms, max ${Math.max(...loads).toFixed(0)} ms`,
+    );
+  } finally {
+    await app.close();
+    await server.close();
+  }
+}

@@ -1,0 +1,117 @@
+/**
+ * The database in Chromium: rows written on one page are read on the next, after a
+ * reload, and right after a page that left while its worker was inside a long call; a
+ * second tab is told that it cannot have the database.
+ */
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { SqlErrorCode } from '../../src/platform/sql/index.ts';
+import type { Outcome, Statement } from './pages/dbcheck.ts';
+import { launchApp, type App } from './harness.ts';
+
+let server: FastifyInstance;
+let base: string;
+let app: App;
+
+beforeAll(async () => {
+  server = Fastify();
+  await server.register(fastifyStatic, { root: resolve(import.meta.dirname, '../../dist-test') });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (typeof address !== 'object' || !address) throw new Error('server has no address');
+  base = `http://127.0.0.1:${address.port}/`;
+  app = await launchApp();
+});
+
+afterAll(async () => {
+  await app?.close();
+  await server?.close();
+});
+
+async function load(page: Page, name: string, query = ''): Promise<Outcome> {
+  await page.goto(`${base}${name}.html${query}`);
+  return opened(page);
+}
+
+function opened(page: Page): Promise<Outcome> {
+  return page.evaluate(() => window.dbcheck.opened);
+}
+
+function run(page: Page, statements: Statement[]): Promise<Outcome> {
+  return page.evaluate((list) => window.dbcheck.run(list), statements);
+}
+
+async function rows(page: Page, sql: string): Promise<unknown[]> {
+  const outcome = await run(page, [[sql]]);
+  if (!outcome.ok) throw new Error(outcome.error.message);
+  return outcome.results[0] ?? [];
+}
+
+const devices: [number, string][] = [
+  [1, 'Bürostuhl „Ergo“'],
+  [2, 'Schrank ÄÖÜ ß'],
+  [3, 'Écran 27″ — 日本語'],
+];
+
+describe('database in the browser', () => {
+  it('keeps rows written on one page for the next page and after a reload', async () => {
+    const page = await app.context.newPage();
+    expect(await load(page, 'first')).toMatchObject({ ok: true });
+    expect(
+      await run(page, [
+        ['CREATE TABLE DeviceMobile (DeviceMobileID INTEGER PRIMARY KEY AUTOINCREMENT, No INTEGER, Name TEXT)'],
+        ...devices.map(([no, name]): Statement => ['INSERT INTO DeviceMobile (No, Name) VALUES (?, ?)', [no, name]]),
+      ]),
+    ).toMatchObject({ ok: true });
+    expect(
+      await page.evaluate(() => window.dbcheck.batch('INSERT INTO DeviceMobile (No, Name) VALUES (?, ?)', [[4, 'Tür ✓']])),
+    ).toMatchObject({ ok: true });
+
+    await Promise.all([page.waitForURL(/second\.html/), page.evaluate(() => window.dbcheck.goTo('second'))]);
+    expect(await opened(page)).toMatchObject({ ok: true });
+    const expected = [...devices, [4, 'Tür ✓']].map(([no, name], i) => ({ DeviceMobileID: i + 1, No: no, Name: name }));
+    expect(await rows(page, 'SELECT * FROM DeviceMobile ORDER BY DeviceMobileID')).toEqual(expected);
+
+    await page.reload();
+    expect(await opened(page)).toMatchObject({ ok: true });
+    expect(await rows(page, 'SELECT * FROM DeviceMobile ORDER BY DeviceMobileID')).toEqual(expected);
+    await page.close();
+  });
+
+  it('opens on a page that follows one whose worker was inside a long call', async () => {
+    const page = await app.context.newPage();
+    await load(page, 'first');
+    await run(page, [
+      ['CREATE TABLE IF NOT EXISTS Handover (Text TEXT)'],
+      ['INSERT INTO Handover (Text) VALUES (?)', ['übergeben']],
+    ]);
+    await page.evaluate(() => {
+      window.dbcheck.startLongCall();
+      // Leave once the worker is surely inside the statement.
+      setTimeout(() => window.dbcheck.goTo('second'), 300);
+    });
+    await page.waitForURL(/second\.html/);
+    expect(await opened(page)).toMatchObject({ ok: true });
+    expect(await rows(page, 'SELECT Text FROM Handover')).toEqual([{ Text: 'übergeben' }]);
+    await page.close();
+  });
+
+  it('tells a second tab that the database is in use, on every transaction', async () => {
+    const holder = await app.context.newPage();
+    expect(await load(holder, 'first')).toMatchObject({ ok: true });
+    const second = await app.context.newPage();
+    const first = await load(second, 'second', '?retry=300');
+    const later = await run(second, [['SELECT 1']]);
+    for (const outcome of [first, later]) {
+      expect(outcome).toMatchObject({ ok: false, error: { code: SqlErrorCode.inUse } });
+      if (!outcome.ok) expect(outcome.error.message).toMatch(/another tab/);
+    }
+    // The tab that holds it goes on as before.
+    expect(await rows(holder, 'SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    await second.close();
+    await holder.close();
+  });
+});
