@@ -1,0 +1,18 @@
+/** Every benchmark, one after another (`npm run bench`). */
+import { runDatabaseBench } from './database.ts';
+import { runFirstFillBench } from './firstfill.ts';
+import { runMainMenuBench } from './mainmenu.ts';
+import { runSyncBench } from './sync.ts';
+
+const benchmarks: [name: string, run: () => Promise<void>][] = [
+  ['database', runDatabaseBench],
+  ['first fill', runFirstFillBench],
+  ['main menu', runMainMenuBench],
+  ['synchronisation', runSyncBench],
+];
+
+for (const [name, run] of benchmarks) {
+  const started = performance.now();
+  await run();
+  console.log(`(${name} benchmark: ${((performance.now() - started) / 1000).toFixed(1)} s)\n`);
+}

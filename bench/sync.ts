@@ -1,0 +1,154 @@
+/**
+ * A synchronisation with 2,000 changed stock-check devices, in Chromium on a persistent
+ * profile against the stand-in server (10,000 devices in 400 rooms): from the tap on the
+ * main menu's synchronisation tile to the menu being asked for again.
+ *
+ * The upload sends one request per device (and per downloaded inspection label, which
+ * goes back at every synchronisation) and stores each answer at once in a short
+ * transaction of its own; the figures give the upload (first upload request to the first
+ * download request), its time per request, the part of it spent waiting for answers, and
+ * the clearing and download that follow. The devices are changed anew before each round, through the test
+ * page of the app's origin.
+ */
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import { buildServer } from '../devserver/server.ts';
+import { standIn } from '../devserver/testing.ts';
+import type {} from '../test/e2e/pages/dbcheck.ts';
+import { launchApp } from '../test/e2e/harness.ts';
+
+const DEVICES = 10_000;
+const ROOMS = 400;
+const CHANGED = 2_000;
+const ROUNDS = 3;
+const TIMEOUT = 600_000;
+
+const root = resolve(import.meta.dirname, '..');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+async function menuReady(page: Page): Promise<void> {
+  await page.waitForSelector('#loading', { state: 'hidden', timeout: TIMEOUT });
+  await page.waitForFunction(() => localStorage.getItem('RemovalList') !== null, undefined, { timeout: TIMEOUT });
+}
+
+async function changeStockCheckDevices(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}_pages/first.html`);
+  const outcome = await page.evaluate(
+    (n) =>
+      window.dbcheck.run([
+        [
+          `UPDATE DeviceMobile SET StatusQOR = 3, IsTransfered = 0, InventoryDate = '2025-11-04 10:00'
+           WHERE DeviceMobileID IN (SELECT DeviceMobileID FROM DeviceMobile WHERE TypeOfProcess = 1 ORDER BY DeviceMobileID LIMIT ?)`,
+          [n],
+        ],
+      ]),
+    CHANGED,
+  );
+  if (!outcome.ok) throw new Error(outcome.error.message);
+}
+
+interface Round {
+  totalMs: number;
+  uploadMs: number;
+  downloadMs: number;
+  writes: number;
+  uploadRequests: number;
+  answersMs: number;
+}
+
+export async function runSyncBench(): Promise<void> {
+  await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
+  const server = await buildServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS } });
+  await server.register(fastifyStatic, { root: resolve(root, 'dist-test'), prefix: '/_pages/', decorateReply: false });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (typeof address !== 'object' || !address) throw new Error('server has no address');
+  const base = `http://127.0.0.1:${address.port}/`;
+  const test = standIn(base);
+  const app = await launchApp();
+  try {
+    const page = await app.context.newPage();
+    await page.goto(`${base}index.html`);
+    await page.evaluate((url) => localStorage.setItem('url', url), base);
+    await page.reload();
+    await page.waitForSelector('#ButtonLogin:not([disabled])');
+    await page.fill('#ad_username', 'demo');
+    await page.fill('#ad_password', 'demo');
+    await page.click('#ButtonLogin');
+    await page.waitForURL(/Main\.html/, { timeout: TIMEOUT });
+    await menuReady(page);
+
+    // The browser's timing of each upload request: server and transfer, from its start to its answer.
+    let requestMs = 0;
+    page.on('requestfinished', (request) => {
+      const operation = request.url().split('/WebDataService.svc/')[1]?.split('?')[0] ?? '';
+      if (operation.startsWith('Write') || operation.startsWith('SC_')) requestMs += request.timing().responseEnd;
+    });
+
+    const rounds: Round[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      requestMs = 0;
+      await changeStockCheckDevices(page, base);
+      await page.goto(`${base}Main.html`);
+      await menuReady(page);
+      await page.evaluate(() => {
+        (window as unknown as { beforeSync: boolean }).beforeSync = true;
+        localStorage.removeItem('RemovalList');
+      });
+      await test.clearRequests();
+      // The server runs in this process: its request times and this clock are the same clock.
+      const started = Date.now();
+      await page.click('#ButtonSynchronize');
+      await page.waitForFunction(() => !(window as unknown as { beforeSync?: boolean }).beforeSync, undefined, {
+        timeout: TIMEOUT,
+      });
+      const ended = Date.now();
+      const answersMs = requestMs;
+      await menuReady(page);
+
+      const requests = await test.requests();
+      const at = (index: number) => Date.parse(requests[index]?.time ?? '');
+      const firstUpload = requests.findIndex((r) => r.operation === 'WriteQORDevice' || r.operation === 'WriteQORInspectionLabel');
+      const firstDownload = requests.findIndex((r, index) => index > firstUpload && r.operation.startsWith('Read'));
+      const writes = requests.filter((r) => r.operation === 'WriteQORDevice' && r.status === 200).length;
+      if (writes !== CHANGED) throw new Error(`expected ${CHANGED} device writes, saw ${writes}`);
+      rounds.push({
+        totalMs: ended - started,
+        uploadMs: at(firstDownload) - at(firstUpload),
+        downloadMs: ended - at(firstDownload),
+        writes,
+        uploadRequests: firstDownload - firstUpload,
+        answersMs,
+      });
+    }
+
+    const upload = median(rounds.map((r) => r.uploadMs));
+    console.log(
+      `Synchronisation with ${CHANGED.toLocaleString('en-US')} changed stock-check devices ` +
+        `(${DEVICES.toLocaleString('en-US')} devices in ${ROOMS} rooms), tile tap to the menu asked for again, median of ${ROUNDS}`,
+    );
+    console.log(`  whole synchronisation            ${(median(rounds.map((r) => r.totalMs)) / 1000).toFixed(2).padStart(7)} s`);
+    const requests = rounds[0]?.uploadRequests ?? 0;
+    console.log(
+      `  upload (${requests} requests: the devices, and the downloaded labels, which go back every time)` +
+        `\n                                   ${(upload / 1000).toFixed(2).padStart(7)} s` +
+        `   ${(upload / requests).toFixed(2)} ms per request with its stored answer`,
+    );
+    const answers = median(rounds.map((r) => r.answersMs));
+    console.log(`    waiting for the server's answers ${(answers / 1000).toFixed(2).padStart(7)} s`);
+    console.log(`    between answers (stores, reads)  ${((upload - answers) / 1000).toFixed(2).padStart(7)} s`);
+    console.log(`  clearing, download, menu reload  ${(median(rounds.map((r) => r.downloadMs)) / 1000).toFixed(2).padStart(7)} s`);
+    for (const [i, r] of rounds.entries()) {
+      console.log(`  round ${i + 1}: whole ${(r.totalMs / 1000).toFixed(2)} s, upload ${(r.uploadMs / 1000).toFixed(2)} s`);
+    }
+  } finally {
+    await app.close();
+    await server.close();
+  }
+}

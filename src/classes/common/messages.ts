@@ -1,0 +1,97 @@
+/**
+ * Dialogs, the short notice, the loading indicator and the error step of every database
+ * transaction. None of them waits for the user: each returns at once.
+ */
+import { platform } from '../../platform/index.ts';
+import type { SqlError } from '../../platform/sql/index.ts';
+import { writeLog } from '../filesystem/log.ts';
+import { getLanguageString } from '../translation/index.ts';
+import { enableButton, enableLinkButton } from './controls.ts';
+import { CurrentPage } from './enums.ts';
+import { referenceToSite } from './navigation.ts';
+
+const TITLE = 'Morvane Mobile+';
+const BUTTON = 'OK';
+
+/** Always hides the loading indicator first; shows it again when the flag is true. */
+export function showLoadingWidget(show: boolean): void {
+  const dialogs = platform().dialogs;
+  dialogs.loading(false);
+  if (show) dialogs.loading(true);
+}
+
+/** Hides the loading indicator and shows the text in an alert. */
+export function alertMessage(text: string): void {
+  showLoadingWidget(false);
+  platform().dialogs.alert(text, TITLE, BUTTON);
+}
+
+/** A confirmation whose "OK" opens the target page; dismissing it stays on the page. */
+export function confirmMessage(text: string, target: string): void {
+  platform().dialogs.confirm(text, TITLE, [BUTTON], (button) => {
+    if (button === 1) referenceToSite(target);
+  });
+}
+
+/** A notice that stays for shownMs, then fades over fadeMs and is removed. */
+export function showToastMessage(text: string, shownMs: number, fadeMs: number): void {
+  platform().dialogs.toast(text, shownMs, fadeMs);
+}
+
+/** A database error, or a failure that carries the server's response text. */
+export interface ReportedError extends SqlError {
+  responseText?: string;
+}
+
+export type ErrorStep = {
+  /** As the error step of a transaction. */
+  (error: ReportedError): void;
+  /** As the error step of a statement: reports and fails the whole transaction. */
+  (tx: unknown, error: ReportedError): boolean;
+};
+
+/**
+ * A failed statement reaches errorDB twice when errorDB is also its transaction's error
+ * step; the second report of the same failure is left out.
+ */
+let lastStatementError: ReportedError | undefined;
+
+function report(error: ReportedError): void {
+  const code = error?.code ?? '';
+  const message = error?.message ?? '';
+  const responseText = error?.responseText ?? '';
+  showLoadingWidget(false);
+  console.error('SQL Error', { code, message, responseText });
+  alertMessage(getLanguageString('SQLite_Error') + message);
+  writeLog(
+    [
+      `SQL Error Code -> ${code}`,
+      `SQL Error Response Text -> ${responseText}`,
+      `SQL Error Message -> ${message}`,
+    ].join('\r\n'),
+  );
+  // A failure anywhere on the log-on road leaves the log-on page usable again.
+  if (Number(platform().kv.getItem('Page')) === CurrentPage.Index) {
+    enableButton('ButtonLogin');
+    enableLinkButton('btn_options', 'Options');
+  }
+}
+
+function errorDBImpl(first: unknown, second?: unknown): boolean | void {
+  if (second !== undefined) {
+    const error = second as ReportedError;
+    lastStatementError = error;
+    report(error);
+    return true;
+  }
+  const error = first as ReportedError;
+  const previous = lastStatementError;
+  lastStatementError = undefined;
+  if (previous && (previous === error || (previous.code === error?.code && previous.message === error?.message))) {
+    return;
+  }
+  report(error);
+}
+
+/** The error step of every database transaction and of most statements. */
+export const errorDB = errorDBImpl as ErrorStep;

@@ -1,0 +1,104 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrentPage } from '../common/enums.ts';
+import { raw, setHtml } from '../common/markup.ts';
+import { openLocalDb, type LocalDb } from './localdb.fixture.ts';
+import { NEW_DETECTION_LIST_KEY, querySelectNDLoadDevice } from './newdetectionlist.ts';
+import { readDeviceEntry } from './newdetectionlistmarkup.ts';
+
+const ND = 0;
+const SC = 1;
+
+let local: LocalDb;
+let assign: ReturnType<typeof vi.fn<(url: string | URL) => void>>;
+
+function kv(key: string): string | null {
+  return local.phone.platform.kv.getItem(key);
+}
+
+function setKv(values: Record<string, string>): void {
+  for (const [key, value] of Object.entries(values)) local.phone.platform.kv.setItem(key, value);
+}
+
+function shownList(): HTMLDivElement {
+  const list = document.createElement('div');
+  setHtml(list, raw(kv(NEW_DETECTION_LIST_KEY) ?? ''));
+  return list;
+}
+
+beforeEach(async () => {
+  local = await openLocalDb();
+  assign = vi.fn<(url: string | URL) => void>();
+  vi.spyOn(window.location, 'assign').mockImplementation(assign);
+  await local.insert('DeviceTypeMobile', [{ TypeName: 'Notebook', DeviceGroupMobileID: 1 }]);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the new-detection list', () => {
+  it('lists the copy’s devices not marked deleted, by host name in byte order, with type, serial and inventory number', async () => {
+    await local.insert('DeviceMobile', [
+      { HostName: 'nb-lower', DeviceTypeMobileID: 1, StatusQOR: 1, TypeOfProcess: ND, SerialNo: 'S1', InventoryNo: 'INV-1' },
+      { HostName: 'NB-00002', DeviceTypeMobileID: 1, StatusQOR: 2, TypeOfProcess: ND, InventoryNo: 'deleted' },
+      { HostName: 'NB-00003', DeviceTypeMobileID: 1, StatusQOR: null, TypeOfProcess: ND, InventoryNo: 'no status' },
+      { HostName: 'NB-00004', DeviceTypeMobileID: 1, StatusQOR: 1, TypeOfProcess: SC, InventoryNo: 'stock check' },
+      { HostName: 'Zeta', DeviceTypeMobileID: 7, StatusQOR: 0, TypeOfProcess: ND, SerialNo: 'S2', InventoryNo: 'INV-2' },
+      { HostName: '1-first', DeviceTypeMobileID: 1, StatusQOR: 1, TypeOfProcess: ND, InventoryNo: 'INV-3' },
+      { HostName: '', DeviceTypeMobileID: 1, StatusQOR: 1, TypeOfProcess: ND, InventoryNo: 'INV-4' },
+    ]);
+    setKv({ Page: String(CurrentPage.Main) });
+    await local.run(querySelectNDLoadDevice);
+
+    const sections = Array.from(shownList().querySelectorAll('details.collapsible'));
+    expect(sections.map((s) => s.querySelector('summary')?.textContent)).toEqual(['', '1-first', 'Zeta', 'nb-lower']);
+    expect(sections.every((s) => !(s as HTMLDetailsElement).open)).toBe(true);
+    const lines = Array.from(sections[3]?.querySelectorAll('.list-entry p') ?? []).map((p) => p.textContent);
+    expect(lines).toEqual(['Type: Notebook', 'SNo: S1', 'InvNo: INV-1']);
+    // A device whose type the local copy lacks is listed, with no type name.
+    expect(sections[2]?.querySelector('.list-entry p')?.textContent).toBe('Type: ');
+  });
+
+  it('hands each entry’s parts the device’s local key and opens the delete confirmation from the side button', async () => {
+    await local.insert('DeviceMobile', [{ HostName: 'PC-1', DeviceTypeMobileID: 1, StatusQOR: 1, TypeOfProcess: ND }]);
+    setKv({ Page: String(CurrentPage.Main) });
+    await local.run(querySelectNDLoadDevice);
+    const list = shownList();
+    const main = list.querySelector<HTMLElement>('.list-entry');
+    const side = list.querySelector<HTMLElement>('.list-side');
+    expect(main?.dataset.action).toBe('doEditObjectDetection');
+    expect(side?.dataset.action).toBe('saveIDForDeleteObjectDetection');
+    expect(side?.dataset.popupOpen).toBe('DeletePopUp');
+    expect(readDeviceEntry(main?.dataset ?? {})).toBe(1);
+    expect(readDeviceEntry(side?.dataset ?? {})).toBe(1);
+  });
+
+  it('shows values holding markup as text', async () => {
+    await local.insert('DeviceMobile', [
+      { HostName: '<script>alert(1)</script>', DeviceTypeMobileID: 1, StatusQOR: 1, TypeOfProcess: ND, SerialNo: '"><img src=x onerror=alert(2)>' },
+    ]);
+    setKv({ Page: String(CurrentPage.Main) });
+    await local.run(querySelectNDLoadDevice);
+    const list = shownList();
+    expect(list.querySelector('script, img')).toBeNull();
+    expect(list.querySelector('summary')?.textContent).toBe('<script>alert(1)</script>');
+    expect(list.querySelectorAll('.list-entry p')[1]?.textContent).toBe('SNo: "><img src=x onerror=alert(2)>');
+  });
+
+  it('stores the empty text when no device is listed, replacing the list of an earlier build', async () => {
+    await local.insert('DeviceMobile', [{ HostName: 'gone', DeviceTypeMobileID: 1, StatusQOR: 2, TypeOfProcess: ND }]);
+    setKv({ Page: String(CurrentPage.Main), [NEW_DETECTION_LIST_KEY]: '<details>stale</details>' });
+    await local.run(querySelectNDLoadDevice);
+    expect(kv(NEW_DETECTION_LIST_KEY)).toBe('');
+  });
+
+  it('opens nothing on the main menu and the list screen anywhere else', async () => {
+    setKv({ Page: String(CurrentPage.Main) });
+    await local.run(querySelectNDLoadDevice);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(assign).not.toHaveBeenCalled();
+
+    setKv({ Page: String(CurrentPage.NewDetectionDetail) });
+    await local.run(querySelectNDLoadDevice);
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledWith('NewDetectionList.html'));
+  });
+});

@@ -1,0 +1,86 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrentPage } from '../common/enums.ts';
+import { raw, setHtml } from '../common/markup.ts';
+import { openLocalDb, type LocalDb } from './localdb.fixture.ts';
+import { REMOVAL_LIST_KEY, querySelectInventoryNumbers } from './removallist.ts';
+import { readRemovalEntry } from './removallistmarkup.ts';
+
+let local: LocalDb;
+let assign: ReturnType<typeof vi.fn<(url: string | URL) => void>>;
+
+function kv(key: string): string | null {
+  return local.phone.platform.kv.getItem(key);
+}
+
+function setKv(values: Record<string, string>): void {
+  for (const [key, value] of Object.entries(values)) local.phone.platform.kv.setItem(key, value);
+}
+
+function shownList(): HTMLDivElement {
+  const list = document.createElement('div');
+  setHtml(list, raw(kv(REMOVAL_LIST_KEY) ?? ''));
+  return list;
+}
+
+const removal = (InventoryNo: string, StatusQOR: number, Reason = 'Defekt', Consumer = 'Mitarbeiterverkauf') => ({
+  InventoryNo,
+  StatusQOR,
+  Reason,
+  Consumer,
+  DisposalDate: '2025-01-15',
+  IsTransfered: 0,
+});
+
+beforeEach(async () => {
+  local = await openLocalDb();
+  assign = vi.fn<(url: string | URL) => void>();
+  vi.spyOn(window.location, 'assign').mockImplementation(assign);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the removal list', () => {
+  it('lists the recorded removals in key order, each headed by its number with reason and consumer', async () => {
+    await local.insert('RemovalMobile', [
+      removal('INV-000009', 1),
+      removal('INV-000002', 2),
+      { ...removal('INV-000005', 1, 'Veraltet', 'Schulspende Köln-Mülheim'), IsTransfered: 1, QORDisposedObjectID: 501 },
+    ]);
+    setKv({ Page: String(CurrentPage.Main) });
+    await local.run(querySelectInventoryNumbers);
+
+    const blocks = Array.from(shownList().querySelectorAll<HTMLElement>('details.collapsible'));
+    expect(blocks.map((b) => b.querySelector('summary')?.textContent)).toEqual(['INV-000009', 'INV-000005']);
+    expect(blocks.map((b) => b.dataset.removalMobileId)).toEqual(['1', '3']);
+    const lines = Array.from(blocks[1]?.querySelectorAll('.list-entry p') ?? []).map((p) => p.textContent);
+    expect(lines).toEqual(['Reason: Veraltet', 'Consumer: Schulspende Köln-Mülheim']);
+    const side = blocks[1]?.querySelector<HTMLElement>('.list-side');
+    expect(side?.dataset.action).toBe('doSaveIDForRemoval');
+    expect(side?.dataset.popupOpen).toBe('DeletePopUp');
+    expect(readRemovalEntry(blocks[1]?.querySelector<HTMLElement>('.list-entry')?.dataset ?? {})).toBe(3);
+  });
+
+  it('shows a reason holding markup as text, and builds in German when the phone is German', async () => {
+    await local.insert('RemovalMobile', [removal('<b>INV</b>', 1, '<img src=x onerror=alert(1)>')]);
+    setKv({ Page: String(CurrentPage.Main), Language: 'de' });
+    await local.run(querySelectInventoryNumbers);
+    const list = shownList();
+    expect(list.querySelector('img, summary b')).toBeNull();
+    expect(list.querySelector('summary')?.textContent).toBe('<b>INV</b>');
+    expect(list.querySelector('.list-entry p')?.textContent).toBe('Grund: <img src=x onerror=alert(1)>');
+  });
+
+  it('is the empty text without a recorded removal; opens nothing on the main menu, the list screen elsewhere', async () => {
+    await local.insert('RemovalMobile', [removal('INV-1', 2)]);
+    setKv({ Page: String(CurrentPage.Main), [REMOVAL_LIST_KEY]: 'stale' });
+    await local.run(querySelectInventoryNumbers);
+    expect(kv(REMOVAL_LIST_KEY)).toBe('');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(assign).not.toHaveBeenCalled();
+
+    setKv({ Page: String(CurrentPage.RemovalDetail) });
+    await local.run(querySelectInventoryNumbers);
+    await vi.waitFor(() => expect(assign).toHaveBeenCalledWith('RemovalList.html'));
+  });
+});

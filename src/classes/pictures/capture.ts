@@ -1,0 +1,177 @@
+/**
+ * Taking photos on a screen: camera and gallery, the 4 MB limit, the copy into the app's
+ * data folder under a unique name, the thumbnails with their tick boxes, and dropping
+ * ticked photos from the chosen kind's list.
+ *
+ * Screen elements: the kind drop-down `ddlst_Type`, the thumbnail list `thumbs`, the
+ * buttons `btn_DeletePhoto` and `btn_SavePhoto`.
+ */
+import { platform } from '../../platform/index.ts';
+import type { DirectoryEntry } from '../../platform/fs/index.ts';
+import type { PictureResult } from '../../platform/camera/index.ts';
+import { disableButton, enableButton } from '../common/controls.ts';
+import { CurrentPage } from '../common/enums.ts';
+import { html, onAction, setHtml } from '../common/markup.ts';
+import { alertMessage, showLoadingWidget } from '../common/messages.ts';
+import { getFileEntry, writeLog } from '../filesystem/log.ts';
+import { getLanguageString } from '../translation/index.ts';
+import { MAX_PHOTO_BYTES, PHOTO_EXTENSION, uniquePhotoName } from './names.ts';
+import { kindList, photoState } from './state.ts';
+import { errorText } from './upload.ts';
+
+const THUMBNAIL_PX = 75;
+
+/** The app's data folder, where every photo is copied to. */
+export async function photoFolder(): Promise<DirectoryEntry> {
+  return getFileEntry() ?? (await platform().fs.dataDirectory());
+}
+
+function chosenKind(): number {
+  const select = document.getElementById('ddlst_Type') as HTMLSelectElement | null;
+  return Number(select?.value);
+}
+
+function thumbs(): HTMLElement | null {
+  return document.getElementById('thumbs');
+}
+
+function pictureBoxes(): HTMLInputElement[] {
+  return Array.from(thumbs()?.querySelectorAll<HTMLInputElement>('input[type="checkbox"]') ?? []);
+}
+
+function boxNamed(name: string): HTMLInputElement | undefined {
+  return pictureBoxes().find((box) => box.name === name);
+}
+
+const watched = new WeakSet<HTMLElement>();
+
+/** One delegated listener per thumbnail list: a tick runs `checkPictures`, a tap on an image `selectCheckbox`. */
+function watchThumbs(list: HTMLElement): void {
+  if (watched.has(list)) return;
+  watched.add(list);
+  onAction(list, { checkPictures: () => checkPictures() }, 'change');
+  onAction(list, { selectCheckbox: (_element, data) => selectCheckbox(Number(data.position)) });
+}
+
+/** The camera button. */
+export async function getPicture(): Promise<void> {
+  await takePicture(await platform().camera.getPicture('camera'));
+}
+
+/** The gallery button. */
+export async function getPictureFromGallery(): Promise<void> {
+  await takePicture(await platform().camera.getPicture('gallery'));
+}
+
+async function takePicture(result: PictureResult): Promise<void> {
+  if (!result.ok) {
+    failGetPicture(result.message);
+    return;
+  }
+  await onGetPicture(result.file, result.name);
+}
+
+/** The camera or a file look-up failed: a log entry and the platform's message as an alert. */
+export function failGetPicture(message: string): void {
+  writeLog('getPicture(FromGallery) ->  Execute failGetPicture error -> ' + message);
+  alertMessage(message);
+}
+
+function sourceKey(file: Blob, name: string): string {
+  const modified = file instanceof File ? file.lastModified : 0;
+  return `${name}|${file.size}|${modified}`;
+}
+
+/**
+ * Adds the photo the camera or gallery returned. Its size is tested first, so a refused
+ * photo is never listed; the same file picked twice is added once. The photo is copied
+ * into the data folder under a unique name, which is the name the lists and the tick box
+ * carry; only a photo whose copy exists is listed.
+ */
+export async function onGetPicture(file: Blob, sourceName: string): Promise<void> {
+  try {
+    if (file.size > MAX_PHOTO_BYTES) {
+      alertMessage(sourceName + getLanguageString('PictureToLarge'));
+      return;
+    }
+    const list = thumbs();
+    const source = sourceKey(file, sourceName);
+    if (list && Array.from(list.children).some((item) => (item as HTMLElement).dataset.source === source)) return;
+
+    const name = uniquePhotoName();
+    try {
+      await copyPhoto(file, name);
+    } catch (error) {
+      writeLog('onGetPicture -> onSuccessResolve -> Execute failMoveTo error -> ' + errorText(error));
+      return;
+    }
+
+    const kind = chosenKind();
+    const number = photoState.iPictureCount;
+    photoState.iPictureCount += 1;
+    if (list) {
+      watchThumbs(list);
+      const item = document.createElement('li');
+      item.dataset.source = source;
+      setHtml(
+        item,
+        html`<input type="checkbox" id="${'picture_' + number}" name="${name}" data-action="checkPictures"><img
+          src="${URL.createObjectURL(file)}" width="${THUMBNAIL_PX}" height="${THUMBNAIL_PX}" alt=""
+          data-action="selectCheckbox" data-position="${number}">`,
+      );
+      list.append(item);
+    }
+    kindList(kind)?.push(name);
+    photoState.PictureArray.push(name);
+
+    const page = Number(platform().kv.getItem('Page'));
+    if (page === CurrentPage.PhotoBox || page === CurrentPage.InventoryDataDetail) enableButton('btn_SavePhoto');
+  } finally {
+    showLoadingWidget(false);
+  }
+}
+
+async function copyPhoto(file: Blob, name: string): Promise<void> {
+  const folder = await photoFolder();
+  const entry = await folder.getFile(name + PHOTO_EXTENSION, { create: true });
+  const writer = await entry.createWriter();
+  try {
+    await writer.write(file);
+  } finally {
+    await writer.close();
+  }
+}
+
+/** The delete button is usable while any thumbnail is ticked. */
+export function checkPictures(): void {
+  disableButton('btn_DeletePhoto');
+  if (pictureBoxes().some((box) => box.checked)) enableButton('btn_DeletePhoto');
+}
+
+/** A thumbnail tap: flips the tick box of the photo at that position (or of that name). */
+export function selectCheckbox(positionOrName: number | string): void {
+  const name = typeof positionOrName === 'number' ? photoState.PictureArray[positionOrName] : positionOrName;
+  const box = name === undefined ? undefined : boxNamed(name);
+  if (box) box.checked = !box.checked;
+  checkPictures();
+}
+
+/** The save button is usable while the chosen kind's list holds a photo. */
+export function checkPictureArrays(): void {
+  const list = kindList(chosenKind());
+  if (list && list.length > 0) enableButton('btn_SavePhoto');
+  else disableButton('btn_SavePhoto');
+}
+
+/** Drops every ticked photo from the chosen kind's list; thumbnails, `PictureArray` and copies stay. */
+export function deletePicture(): void {
+  const list = kindList(chosenKind());
+  for (const name of photoState.PictureArray) {
+    if (!boxNamed(name)?.checked) continue;
+    photoState.bDelete = true;
+    if (!list) continue;
+    for (let i = list.length - 1; i >= 0; i--) if (list[i] === name) list.splice(i, 1);
+  }
+  const page = Number(platform().kv.getItem('Page'));
+  if (page === CurrentPage.PhotoBox || page === CurrentPage.InventoryDataDetail) checkPictureArrays();
+}

@@ -1,0 +1,226 @@
+/**
+ * Downloads of device groups, allowed groups, room types, device types and the six kinds
+ * of master data. Master data come in two process copies: the request with
+ * `ProcessType` 0 fills copy 0, then the one with 1 fills copy 1, and each row's
+ * references are looked up among the rows of its own copy.
+ */
+import type { SqlTransaction } from '../../../platform/sql/index.ts';
+import type { TypeOfProcess } from '../../common/enums.ts';
+import {
+  COPIES,
+  COPY_NAMES,
+  localKeys,
+  num,
+  readRecords,
+  text,
+  userAdminIdParameter,
+  writeRows,
+  type LocalKeys,
+  type ServerRecord,
+} from './records.ts';
+
+/** The local keys of one process copy's master data of one kind. */
+function keysInCopy(tx: SqlTransaction, table: string, copy: TypeOfProcess): Promise<LocalKeys> {
+  return localKeys(tx, table, `${table}ID`, table.replace(/Mobile$/, 'ID'), copy);
+}
+
+export function deviceGroupKeys(tx: SqlTransaction): Promise<LocalKeys> {
+  return localKeys(tx, 'DeviceGroupMobile', 'DeviceGroupMobileID', 'DeviceGroupID');
+}
+
+/** The local keys of the place tree and the departments of one copy, for the rows placed in it. */
+export async function placeKeys(tx: SqlTransaction, copy: TypeOfProcess) {
+  return {
+    locations: await keysInCopy(tx, 'LocationMobile', copy),
+    buildings: await keysInCopy(tx, 'BuildingMobile', copy),
+    floors: await keysInCopy(tx, 'FloorMobile', copy),
+    rooms: await keysInCopy(tx, 'RoomMobile', copy),
+    departments: await keysInCopy(tx, 'DepartmentMobile', copy),
+  };
+}
+
+/** The `RefType` of the server's master-data operations. */
+const RefType = { Location: 9, Building: 15, Floor: 16, Room: 8, Department: 7, Employee: 6 } as const;
+
+/** Reads one kind of master data for one copy (`ReadMD`). */
+function readMD(step: string, thing: string, refType: number, copy: TypeOfProcess): Promise<ServerRecord[] | undefined> {
+  return readRecords({
+    step,
+    what: `${thing} ${COPY_NAMES[copy]}`,
+    operation: 'ReadMD',
+    parameters: [
+      userAdminIdParameter(),
+      { name: 'RefType', kind: 'number', value: refType },
+      { name: 'ProcessType', kind: 'number', value: copy },
+    ],
+  });
+}
+
+export async function insertDeviceGroup(tx: SqlTransaction): Promise<void> {
+  const records = await readRecords({ step: 'insertDeviceGroup', what: 'DeviceGroup', operation: 'ReadDeviceGroup' });
+  if (!records) return;
+  await writeRows(
+    tx,
+    'INSERT INTO DeviceGroupMobile (DeviceGroupName, DeviceGroupID) VALUES (?, ?)',
+    records.map((r) => [text(r.DeviceGroupName), num(r.DeviceGroupID)]),
+  );
+}
+
+export async function insertAllowedDviceGroups(tx: SqlTransaction): Promise<void> {
+  const records = await readRecords({
+    step: 'insertAllowedDviceGroups',
+    what: 'AllowedDviceGroups',
+    operation: 'ReadAllowedDeviceGroup',
+    parameters: [userAdminIdParameter()],
+  });
+  if (!records) return;
+  const groups = await deviceGroupKeys(tx);
+  await writeRows(
+    tx,
+    'INSERT INTO AllowedDeviceGroupsMobile (DeviceGroupMobileID, TypeOfProcess) VALUES (?, ?)',
+    records.map((r) => [groups.of(r.DeviceGroupID), num(r.TypeOfProcess)]),
+  );
+}
+
+export async function insertRoomType(tx: SqlTransaction): Promise<void> {
+  const records = await readRecords({ step: 'insertRoomType', what: 'RoomType', operation: 'ReadRoomType' });
+  if (!records) return;
+  await writeRows(
+    tx,
+    'INSERT INTO RoomTypeMobile (TypeName, RoomTypeID) VALUES (?, ?)',
+    records.map((r) => [text(r.TypeName), num(r.RoomTypeID)]),
+  );
+}
+
+export async function insertDeviceType(tx: SqlTransaction): Promise<void> {
+  const records = await readRecords({ step: 'insertDeviceType', what: 'DeviceType', operation: 'ReadDeviceType' });
+  if (!records) return;
+  const groups = await deviceGroupKeys(tx);
+  await writeRows(
+    tx,
+    'INSERT INTO DeviceTypeMobile (DeviceTypeID, DeviceGroupMobileID, TypeName, IsNew) VALUES (?, ?, ?, 0)',
+    records.map((r) => [num(r.DeviceTypeID), groups.of(r.DeviceGroupID), text(r.TypeName)]),
+  );
+}
+
+export async function insertLocation(tx: SqlTransaction): Promise<void> {
+  for (const copy of COPIES) {
+    const records = await readMD('insertLocation', 'Location', RefType.Location, copy);
+    if (!records) continue;
+    await writeRows(
+      tx,
+      'INSERT INTO LocationMobile (LocationID, LocationName, IsNew, TypeOfProcess) VALUES (?, ?, 0, ?)',
+      records.map((r) => [num(r.ID), text(r.Name), copy]),
+    );
+  }
+}
+
+export async function insertDepartment(tx: SqlTransaction): Promise<void> {
+  for (const copy of COPIES) {
+    const records = await readMD('insertDepartment', 'Department', RefType.Department, copy);
+    if (!records) continue;
+    await writeRows(
+      tx,
+      'INSERT INTO DepartmentMobile (DepartmentID, DepartmentName, Description, IsNew, TypeOfProcess) VALUES (?, ?, ?, 0, ?)',
+      records.map((r) => [num(r.ID), text(r.Name), text(r.Description), copy]),
+    );
+  }
+}
+
+export async function insertBuilding(tx: SqlTransaction): Promise<void> {
+  for (const copy of COPIES) {
+    const records = await readMD('insertBuilding', 'Building', RefType.Building, copy);
+    if (!records) continue;
+    const locations = await keysInCopy(tx, 'LocationMobile', copy);
+    await writeRows(
+      tx,
+      `INSERT INTO BuildingMobile (BuildingID, LocationMobileID, BuildingName, Description, IsNew, TypeOfProcess, CountSavedPhoto)
+       VALUES (?, ?, ?, ?, 0, ?, ?)`,
+      records.map((r) => [
+        num(r.ID),
+        locations.of(r.LocationID),
+        text(r.Name),
+        text(r.Description),
+        copy,
+        num(r.CountSavedPhoto),
+      ]),
+    );
+  }
+}
+
+export async function insertFloor(tx: SqlTransaction): Promise<void> {
+  for (const copy of COPIES) {
+    const records = await readMD('insertFloor', 'Floor', RefType.Floor, copy);
+    if (!records) continue;
+    const locations = await keysInCopy(tx, 'LocationMobile', copy);
+    const buildings = await keysInCopy(tx, 'BuildingMobile', copy);
+    await writeRows(
+      tx,
+      `INSERT INTO FloorMobile (FloorID, LocationMobileID, BuildingMobileID, FloorName, Description, IsNew, TypeOfProcess)
+       VALUES (?, ?, ?, ?, ?, 0, ?)`,
+      records.map((r) => [
+        num(r.ID),
+        locations.of(r.LocationID),
+        buildings.of(r.BuildingID),
+        text(r.Name),
+        text(r.Description),
+        copy,
+      ]),
+    );
+  }
+}
+
+export async function insertRoom(tx: SqlTransaction): Promise<void> {
+  for (const copy of COPIES) {
+    const records = await readMD('insertRoom', 'Room', RefType.Room, copy);
+    if (!records) continue;
+    const locations = await keysInCopy(tx, 'LocationMobile', copy);
+    const buildings = await keysInCopy(tx, 'BuildingMobile', copy);
+    const floors = await keysInCopy(tx, 'FloorMobile', copy);
+    const roomTypes = await localKeys(tx, 'RoomTypeMobile', 'RoomTypeMobileID', 'RoomTypeID');
+    await writeRows(
+      tx,
+      `INSERT INTO RoomMobile (RoomID, LocationMobileID, BuildingMobileID, FloorMobileID, RoomTypeMobileID, RoomName,
+         Description, IsNew, StatusQOR, TypeOfProcess, QORProcessLogGroupID, IsStateChanged, CountSavedPhoto)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, 0, ?)`,
+      records.map((r) => [
+        num(r.ID),
+        locations.of(r.LocationID),
+        buildings.of(r.BuildingID),
+        floors.of(r.FloorID),
+        roomTypes.of(r.RoomTypeID),
+        text(r.Name),
+        text(r.Description),
+        num(r.StatusQOR),
+        copy,
+        num(r.QORProcessLogGroupID),
+        num(r.CountSavedPhoto),
+      ]),
+    );
+  }
+}
+
+export async function insertEmployee(tx: SqlTransaction): Promise<void> {
+  for (const copy of COPIES) {
+    const records = await readMD('insertEmployee', 'Employee', RefType.Employee, copy);
+    if (!records) continue;
+    const places = await placeKeys(tx, copy);
+    await writeRows(
+      tx,
+      `INSERT INTO EmployeeMobile (EmployeeID, LocationMobileID, BuildingMobileID, FloorMobileID, RoomMobileID,
+         DepartmentMobileID, Name, IsNew, TypeOfProcess, CountSavedPhoto)
+       VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
+      records.map((r) => [
+        num(r.ID),
+        places.locations.of(r.LocationID),
+        places.buildings.of(r.BuildingID),
+        places.floors.of(r.FloorID),
+        places.rooms.of(r.RoomID),
+        places.departments.of(r.DepartmentID),
+        text(r.Name),
+        copy,
+        num(r.CountSavedPhoto),
+      ]),
+    );
+  }
+}

@@ -1,0 +1,118 @@
+/**
+ * What every download step shares: one read request with its failure line, the value
+ * rules of the download (texts in their stored form, numbers as the server sends them)
+ * and the bulk write of one answer into the open transaction.
+ */
+import { platform } from '../../../platform/index.ts';
+import type { SqlTransaction, SqlValue } from '../../../platform/sql/index.ts';
+import { TypeOfProcess } from '../../common/enums.ts';
+import { getDatabaseValue } from '../../common/values.ts';
+import { callWebService, logWebServiceFailure, type WebServiceParameter } from '../../common/webservice.ts';
+import { setErrorInsertData } from '../state.ts';
+
+/** The two process copies, in the order they are downloaded, and their names in log lines. */
+export const COPIES = [TypeOfProcess.NewDetection, TypeOfProcess.StockCheck] as const;
+export const COPY_NAMES = { [TypeOfProcess.NewDetection]: 'NewDetection', [TypeOfProcess.StockCheck]: 'StockCheck' } as const;
+
+export type ServerRecord = Readonly<Record<string, unknown>>;
+
+export interface ReadRequest {
+  /** The step's name, the first part of its failure line. */
+  step: string;
+  /** The thing read, as the failure line names it ("Location NewDetection"). */
+  what: string;
+  operation: string;
+  parameters?: readonly WebServiceParameter[];
+  bareQuery?: boolean;
+}
+
+/**
+ * Sends one read and gives its records. A failed request, or an answer without a list
+ * of records, sets `errorInsertData`, logs "<step> -> Execute Read <what> error -> …"
+ * and gives undefined: that request adds no row.
+ */
+export async function readRecords(request: ReadRequest): Promise<ServerRecord[] | undefined> {
+  const result = await callWebService({
+    operation: request.operation,
+    ...(request.parameters ? { parameters: request.parameters } : {}),
+    ...(request.bareQuery ? { bareQuery: true } : {}),
+  });
+  if (result.ok && Array.isArray(result.d)) {
+    return result.d.map((record: unknown): ServerRecord =>
+      typeof record === 'object' && record !== null ? (record as ServerRecord) : {},
+    );
+  }
+  setErrorInsertData(true);
+  logWebServiceFailure(request.step, `Execute Read ${request.what}`, result.text);
+  return undefined;
+}
+
+/** The parameter `UserAdminID`: always the key of that name. */
+export function userAdminIdParameter(): WebServiceParameter {
+  return { name: 'UserAdminID', kind: 'number', value: platform().kv.getItem('UserAdminID') };
+}
+
+/** A text field in its stored form; a missing field or the text "null" is the empty text. */
+export function text(value: unknown): string {
+  return getDatabaseValue(value);
+}
+
+/** A number field as the answer gives it; a missing one stores no value. */
+export function num(value: unknown): number | string | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'boolean') return value ? 1 : 0;
+  return null;
+}
+
+/** Writes one answer's rows, in answer order, in the open transaction (the engine's bulk path). */
+export async function writeRows(tx: SqlTransaction, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void> {
+  if (rows.length > 0) await tx.executeBatch(sql, rows);
+}
+
+/** A table's local key by server id, as the rows written so far in this transaction hold them. */
+export interface LocalKeys {
+  /** The local key of the first row (the lowest key) with this server id; null when none has it. */
+  of(serverId: unknown): number | null;
+}
+
+/** Server ids compare as SQLite compares them with an INTEGER column: "5" finds 5. */
+function idKey(value: unknown): number | string | null {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const n = Number(value);
+    return Number.isFinite(n) ? n : value;
+  }
+  return null;
+}
+
+/**
+ * Reads the look-up from server ids to local keys of one table once, among the rows of one
+ * process copy where `copy` is given, so that each row of an answer finds its references
+ * without a query of its own.
+ */
+export async function localKeys(
+  tx: SqlTransaction,
+  table: string,
+  key: string,
+  serverId: string,
+  copy?: number,
+): Promise<LocalKeys> {
+  const where = copy === undefined ? '' : ' WHERE TypeOfProcess = ?';
+  const result = await tx.run(
+    `SELECT ${serverId} AS id, MIN(${key}) AS localKey FROM ${table}${where} GROUP BY ${serverId}`,
+    copy === undefined ? [] : [copy],
+  );
+  const keys = new Map<number | string, number>();
+  for (let i = 0; i < result.rows.length; i++) {
+    const row = result.rows.item(i);
+    const id = idKey(row.id);
+    if (id !== null && typeof row.localKey === 'number') keys.set(id, row.localKey);
+  }
+  return {
+    of(value) {
+      const id = idKey(value);
+      return id === null ? null : (keys.get(id) ?? null);
+    },
+  };
+}

@@ -1,0 +1,58 @@
+/**
+ * Downloads of the removal pick lists and of the recorded removals.
+ */
+import type { SqlTransaction } from '../../../platform/sql/index.ts';
+import { RemovalStatus, Synchronization } from '../../common/enums.ts';
+import { num, readRecords, text, userAdminIdParameter, writeRows } from './records.ts';
+
+export async function insertRemovalConsumer(tx: SqlTransaction): Promise<void> {
+  const records = await readRecords({
+    step: 'insertRemovalConsumer',
+    what: 'RemovalConsumer',
+    operation: 'ReadQORDisposedConsumer',
+    bareQuery: true,
+  });
+  if (!records) return;
+  await writeRows(
+    tx,
+    'INSERT INTO RemovalConsumerMobile (Consumer) VALUES (?)',
+    records.map((r) => [text(r.Consumer)]),
+  );
+}
+
+export async function insertRemovalReason(tx: SqlTransaction): Promise<void> {
+  const records = await readRecords({
+    step: 'insertRemovalReason',
+    what: 'RemovalReason',
+    operation: 'ReadQORDisposedReason',
+  });
+  if (!records) return;
+  await writeRows(
+    tx,
+    'INSERT INTO RemovalReasonMobile (Reason) VALUES (?)',
+    records.map((r) => [text(r.DisposalReason)]),
+  );
+}
+
+/** Downloaded removals are recorded and in step with the server: only a later change sends them. */
+export async function insertRemoval(tx: SqlTransaction): Promise<void> {
+  const records = await readRecords({
+    step: 'insertRemoval',
+    what: 'Removal',
+    operation: 'ReadQORDisposedObject',
+    parameters: [userAdminIdParameter()],
+  });
+  if (!records) return;
+  await writeRows(
+    tx,
+    `INSERT INTO RemovalMobile (InventoryNo, QORDisposedObjectID, StatusQOR, IsTransfered, Reason, Consumer, DisposalDate)
+     VALUES (?, ?, ${RemovalStatus.NewUpdate}, ${Synchronization.IsTransfered}, ?, ?, ?)`,
+    records.map((r) => [
+      text(r.InventoryNo),
+      num(r.QORDisposedObjectID),
+      text(r.DisposalReason),
+      text(r.Consumer),
+      text(r.DisposalDate),
+    ]),
+  );
+}

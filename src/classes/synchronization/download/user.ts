@@ -1,0 +1,56 @@
+/**
+ * The user row: a fresh `Login` with the stored credentials, and the one row of
+ * `UserMobile` rewritten from its answer, the password kept only as a salted hash.
+ */
+import { platform } from '../../../platform/index.ts';
+import type { SqlTransaction } from '../../../platform/sql/index.ts';
+import { keyText, loginParameters, storedCredentials } from '../login.ts';
+import { hashPassword } from '../password.ts';
+import { bSetInvID } from '../state.ts';
+import { num, readRecords } from './records.ts';
+
+const RIGHTS = [
+  'Right_AllowNewDetection',
+  'Right_AllowStockCheck',
+  'RightGENERAL_DEVICE_CommercialDevDataRead',
+  'RightTREE_OPTION_MoveObjects',
+  'RightMASTERDATA_LOCATION_NewEdit',
+  'RightMASTERDATA_BUILDING_NewEdit',
+  'RightMASTERDATA_FLOOR_NewEdit',
+  'RightMASTERDATA_ROOM_NewEdit',
+  'RightMASTERDATA_DEPARTMENT_NewEdit',
+  'RightMASTERDATA_EMPLOYEE_NewEdit',
+  'RightLIFECYCLE_Disposal',
+] as const;
+
+const USER_SQL = `INSERT INTO UserMobile (UserAdminID, ${RIGHTS.join(', ')}, IsDataBaseFilled, Username, Password,
+    InventoryID, InventoryDuringTheYear)
+  VALUES (?, ${RIGHTS.map(() => '?').join(', ')}, 1, ?, ?, ?, ?)`;
+
+/**
+ * The credentials are those of the last log-on attempt: on the log-on page the ones just
+ * typed (the page stores them before anything reads them), elsewhere the stored ones.
+ * A refused log-on (no record) leaves the user row as it was.
+ */
+export async function insertUserMobile(tx: SqlTransaction): Promise<void> {
+  const { username, password } = await storedCredentials();
+  const records = await readRecords({
+    step: 'insertUserMobile',
+    what: 'User',
+    operation: 'Login',
+    parameters: loginParameters(username, password),
+  });
+  const user = records?.[0];
+  if (!user) return;
+  if (bSetInvID) platform().kv.setItem('InventoryID', keyText(user.QORProcessInvID));
+  const passwordHash = await hashPassword(password);
+  await tx.run('DELETE FROM UserMobile');
+  await tx.run(USER_SQL, [
+    num(user.UserAdminID),
+    ...RIGHTS.map((right) => num(user[right])),
+    username,
+    passwordHash,
+    num(user.QORProcessInvID),
+    num(user.InventoryDuringTheYear),
+  ]);
+}

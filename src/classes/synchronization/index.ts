@@ -1,0 +1,9 @@
+/**
+ * The synchronisation module: the log-on road, the synchronisation driver, the download,
+ * the stored password, and the state that the upload steps share.
+ */
+export * from './logon.ts';
+export * from './driver.ts';
+export * from './state.ts';
+export { insertValues, insertUserMobile } from './download/index.ts';
+export { hashPassword, verifyPassword } from './password.ts';

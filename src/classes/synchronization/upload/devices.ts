@@ -1,0 +1,140 @@
+/**
+ * The devices to send (`IsTransfered` 0): the new detections, then the stock-check
+ * results, unless the server has begun another inventory since the phone's was loaded.
+ */
+import { platform } from '../../../platform/index.ts';
+import type { SqlRow } from '../../../platform/sql/index.ts';
+import { DeviceStatusNewDetection, Synchronization, TypeOfProcess } from '../../common/enums.ts';
+import { callWebService, logWebServiceFailure, type WebServiceParameter } from '../../common/webservice.ts';
+import {
+  keepDeviceSide,
+  readRows,
+  referencedIds,
+  referenceSql,
+  serverId,
+  storeAnswer,
+  userAdminIdParameter,
+  type Reference,
+  type UploadRun,
+} from './run.ts';
+
+const DEVICE_REFERENCES: readonly Reference[] = [
+  'DeviceTypeID',
+  'EmployeeID',
+  'DepartmentID',
+  'LocationID',
+  'RoomID',
+  'FloorID',
+  'BuildingID',
+];
+
+function selectDevices(run: UploadRun, copy: TypeOfProcess): Promise<SqlRow[]> {
+  const { columns, joins } = referenceSql(DEVICE_REFERENCES);
+  // A new detection marked deleted is left to the deletion and never written.
+  const notDeleted = copy === TypeOfProcess.NewDetection ? `AND IFNULL(o.StatusQOR, 0) <> ${DeviceStatusNewDetection.Delete}` : '';
+  return readRows(
+    run,
+    `SELECT o.*${columns} FROM DeviceMobile o ${joins}
+     WHERE o.TypeOfProcess = ? AND IFNULL(o.IsTransfered, 0) = ${Synchronization.IsNotTransfered} ${notDeleted}
+     ORDER BY o.DeviceMobileID`,
+    [copy],
+  );
+}
+
+/** The name the phone writes devices under: its model, a blank, its unique id. */
+export function mobileName(): string {
+  const device = platform().device;
+  return `${device.model} ${device.uuid}`;
+}
+
+function deviceParameters(row: SqlRow, ids: Record<string, number>, copy: TypeOfProcess): WebServiceParameter[] {
+  const stockCheck = copy === TypeOfProcess.StockCheck;
+  const text = (name: string, value: unknown): WebServiceParameter => ({ name, kind: 'text', value });
+  const number = (name: string, value: unknown): WebServiceParameter => ({
+    name,
+    kind: 'number',
+    value: typeof value === 'number' || typeof value === 'string' ? value : 0,
+  });
+  return [
+    userAdminIdParameter(),
+    number('ProcessType', copy),
+    text('MobileName', mobileName()),
+    text('InventoryNo', row.InventoryNo),
+    text('DomainName', row.DomainName),
+    text('HostName', row.HostName),
+    number('DeviceTypeID', ids.DeviceTypeID),
+    text('Manufacturer', row.Manufacturer),
+    text('Model', row.Model),
+    text('Descr', row.Description),
+    text('SerialNo', row.SerialNo),
+    text('SerialNoChassis', row.SerialNoChassis),
+    text('MacAddress', row.MACAddress),
+    number('LocationID', ids.LocationID),
+    number('BuildingID', ids.BuildingID),
+    number('FloorID', ids.FloorID),
+    number('RoomID', ids.RoomID),
+    number('DepartmentID', ids.DepartmentID),
+    number('EmployeeID', ids.EmployeeID),
+    text('Notice', row.Notice),
+    number('StatusQOR', stockCheck ? row.StatusQOR : 1),
+    number('IsRearranged', stockCheck ? row.IsRearranged : 0),
+    text('InventoryDate', row.InventoryDate),
+    text('LastUpdate', row.LastUpdate),
+    number('QORDeviceID', row.QORDeviceID),
+  ];
+}
+
+/** The first record's `QORDeviceID` of a good answer; 0 when it is missing or empty. */
+function answeredDeviceId(d: unknown): number {
+  const record: unknown = Array.isArray(d) ? d[0] : undefined;
+  return typeof record === 'object' && record !== null ? serverId((record as { QORDeviceID?: unknown }).QORDeviceID) : 0;
+}
+
+async function sendDevices(run: UploadRun, rows: readonly SqlRow[], copy: TypeOfProcess, step: string): Promise<void> {
+  for (const row of rows) {
+    const ids = referencedIds(row, DEVICE_REFERENCES);
+    if (!ids) {
+      // Its type or a place made on the phone has not reached the server: the device waits for it.
+      keepDeviceSide();
+      continue;
+    }
+    const answer = await callWebService({ operation: 'WriteQORDevice', parameters: deviceParameters(row, ids, copy) });
+    if (!answer.ok) {
+      logWebServiceFailure(step, 'Write QORDevice', answer.text);
+      keepDeviceSide();
+      continue;
+    }
+    const id = answeredDeviceId(answer.d);
+    if (id === 0) {
+      keepDeviceSide();
+      continue;
+    }
+    await storeAnswer(
+      run,
+      `UPDATE DeviceMobile SET IsTransfered = ${Synchronization.IsTransfered}, QORDeviceID = ? WHERE DeviceMobileID = ?`,
+      [id, row.DeviceMobileID ?? null],
+    );
+  }
+}
+
+export async function querySelectQORDevicesND(run: UploadRun): Promise<void> {
+  await querySuccessSelectQORDevicesND(run, await selectDevices(run, TypeOfProcess.NewDetection));
+}
+
+export function querySuccessSelectQORDevicesND(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
+  return sendDevices(run, rows, TypeOfProcess.NewDetection, 'querySuccessSelectQORDevicesND');
+}
+
+export async function querySelectQORDevicesSC(run: UploadRun): Promise<void> {
+  await querySuccessSelectQORDevicesSC(run, await selectDevices(run, TypeOfProcess.StockCheck));
+}
+
+export function querySuccessSelectQORDevicesSC(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
+  return sendDevices(run, rows, TypeOfProcess.StockCheck, 'querySuccessSelectQORDevicesSC');
+}
+
+/** The phone's stock-check data belong to the server's current inventory (keys compared as texts). */
+export function isCurrentInventory(): boolean {
+  const kv = platform().kv;
+  return (kv.getItem('InventoryID') ?? '') === (kv.getItem('NewInventoryID') ?? '');
+}

@@ -1,0 +1,53 @@
+/** The inspection labels not yet transferred, each with its device's server id. */
+import type { SqlRow } from '../../../platform/sql/index.ts';
+import { Synchronization } from '../../common/enums.ts';
+import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
+import { keepWork, objectFate, readRows, serverId, storeAnswer, type UploadRun } from './run.ts';
+
+export async function querySelectInspectionLabel(run: UploadRun): Promise<void> {
+  const rows = await readRows(
+    run,
+    `SELECT l.InspectionLabelMobileID, l.IsNew, l.LastInspection, l.InspectionMethod, l.Deadline, l.NextInspection,
+       l.InspectedBy, l.Notice, d.DeviceMobileID AS ObjectKey, d.QORDeviceID AS ObjectID,
+       d.TypeOfProcess AS ObjectProcess, d.StatusQOR AS ObjectStatus
+     FROM InspectionLabelMobile l LEFT JOIN DeviceMobile d ON d.DeviceMobileID = l.DeviceMobileID
+     WHERE IFNULL(l.IsTransfered, 0) = ${Synchronization.IsNotTransfered} ORDER BY l.InspectionLabelMobileID`,
+  );
+  await querySuccessSelectInspectionLabel(run, rows);
+}
+
+/** Posts each label whose device the server knows; a good answer marks it transferred at once. */
+export async function querySuccessSelectInspectionLabel(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
+  for (const row of rows) {
+    const fate = objectFate(row, run);
+    if (fate === 'skip') continue;
+    if (fate === 'hold') {
+      keepWork(run, row);
+      continue;
+    }
+    const answer = await callWebService({
+      operation: 'WriteQORInspectionLabel',
+      method: 'POST',
+      parameters: [
+        { name: 'IsNew', kind: 'number', value: row.IsNew as number | null },
+        { name: 'QORDeviceID', kind: 'number', value: serverId(row.ObjectID) },
+        { name: 'LastInspection', kind: 'text', value: row.LastInspection },
+        { name: 'InspectionMethod', kind: 'text', value: row.InspectionMethod },
+        { name: 'Deadline', kind: 'number', value: row.Deadline as number | null },
+        { name: 'NextInspection', kind: 'text', value: row.NextInspection },
+        { name: 'InspectedBy', kind: 'text', value: row.InspectedBy },
+        { name: 'Notice', kind: 'text', value: row.Notice },
+      ],
+    });
+    if (!answer.ok) {
+      logWebServiceFailure('querySuccessSelectInspectionLabel', 'Write InspectionLabel', answer.text);
+      keepWork(run, row);
+      continue;
+    }
+    await storeAnswer(
+      run,
+      `UPDATE InspectionLabelMobile SET IsTransfered = ${Synchronization.IsTransfered} WHERE InspectionLabelMobileID = ?`,
+      [row.InspectionLabelMobileID ?? null],
+    );
+  }
+}

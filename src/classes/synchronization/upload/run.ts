@@ -1,0 +1,136 @@
+/**
+ * What the upload steps share. The upload is a sequence of short transactions, never one
+ * long one: each step reads its rows in a transaction of its own, sends them with no
+ * transaction open, and stores each answer at once in a transaction of its own. What the
+ * server has taken is therefore committed before the next request goes out, and neither a
+ * later failure nor a closed app makes it go out twice. A database error rejects, which
+ * ends the upload (and the synchronisation) there.
+ */
+import { platform } from '../../../platform/index.ts';
+import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sql/index.ts';
+import type { WebServiceParameter } from '../../common/webservice.ts';
+import { DeviceStatusNewDetection, TypeOfProcess } from '../../common/enums.ts';
+import { setErrorSendDevice } from '../state.ts';
+
+export interface UploadRun {
+  readonly db: SqlDatabase;
+  /** The server has begun another inventory: the old stock-check results are not sent. */
+  discardStockCheck: boolean;
+  /** Work of the stock-check copy that may still go out (a photo, a label) did not: the copy is kept for it. */
+  stockCheckWorkKept: boolean;
+}
+
+export function createRun(db: SqlDatabase): UploadRun {
+  return { db, discardStockCheck: false, stockCheckWorkKept: false };
+}
+
+/** Every row of one select, read in a transaction of its own. */
+export async function readRows(run: UploadRun, sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+  const rows: SqlRow[] = [];
+  await run.db.transactionAsync(async (tx) => {
+    const result = await tx.run(sql, params);
+    for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
+  });
+  return rows;
+}
+
+/**
+ * One answer of the server stored at once, in a transaction of its own. The statement is
+ * issued without a step of its own, so it goes to the database together with the commit.
+ */
+export async function storeAnswer(run: UploadRun, sql: string, params: readonly SqlValue[]): Promise<void> {
+  await run.db.transactionAsync((tx) => tx.executeSql(sql, params));
+}
+
+/** Work that did not reach the server stays on the phone: the device-side tables are kept. */
+export function keepDeviceSide(): void {
+  setErrorSendDevice(true);
+}
+
+export function userAdminIdParameter(): WebServiceParameter {
+  return { name: 'UserAdminID', kind: 'number', value: platform().kv.getItem('UserAdminID') };
+}
+
+/** A server id from a row or an answer; 0 (none) for anything that is not a number above 0. */
+export function serverId(value: unknown): number {
+  const id = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
+  return Number.isFinite(id) && id > 0 ? id : 0;
+}
+
+/** The member of a single-value answer's `d` (`{ "d": { "<operation>": value } }`). */
+export function valueOf(d: unknown, member: string): unknown {
+  return typeof d === 'object' && d !== null ? (d as Record<string, unknown>)[member] : undefined;
+}
+
+/**
+ * The references a row sends as server ids, each through the local key the row holds.
+ * The referenced table's local key has the name of the row's column.
+ */
+export const REFERENCES = {
+  LocationID: { table: 'LocationMobile', key: 'LocationMobileID' },
+  BuildingID: { table: 'BuildingMobile', key: 'BuildingMobileID' },
+  FloorID: { table: 'FloorMobile', key: 'FloorMobileID' },
+  RoomID: { table: 'RoomMobile', key: 'RoomMobileID' },
+  DepartmentID: { table: 'DepartmentMobile', key: 'DepartmentMobileID' },
+  EmployeeID: { table: 'EmployeeMobile', key: 'EmployeeMobileID' },
+  DeviceTypeID: { table: 'DeviceTypeMobile', key: 'DeviceTypeMobileID' },
+  RoomTypeID: { table: 'RoomTypeMobile', key: 'RoomTypeMobileID' },
+  DeviceGroupID: { table: 'DeviceGroupMobile', key: 'DeviceGroupMobileID' },
+} as const;
+
+export type Reference = keyof typeof REFERENCES;
+
+/**
+ * Select columns and joins that read, for each reference of the row aliased `o`, the
+ * referenced row's local key ("<Reference>_Key", NULL when there is no such row) and its
+ * server id ("<Reference>").
+ */
+export function referenceSql(references: readonly Reference[]): { columns: string; joins: string } {
+  const columns: string[] = [];
+  const joins: string[] = [];
+  references.forEach((reference, i) => {
+    const { table, key } = REFERENCES[reference];
+    const alias = `r${i}`;
+    columns.push(`${alias}.${key} AS ${reference}_Key`, `${alias}.${reference} AS ${reference}`);
+    joins.push(`LEFT JOIN ${table} ${alias} ON ${alias}.${key} = o.${key}`);
+  });
+  return { columns: columns.map((c) => ', ' + c).join(''), joins: joins.join(' ') };
+}
+
+/**
+ * The server ids of the row's references: 0 where the row refers to nothing. Undefined
+ * when a referenced row exists but has no server id yet (made on the phone, its own write
+ * not through): the row is held back rather than sent without it.
+ */
+export function referencedIds(row: SqlRow, references: readonly Reference[]): Record<string, number> | undefined {
+  const ids: Record<string, number> = {};
+  for (const reference of references) {
+    const key = row[`${reference}_Key`];
+    const id = serverId(row[reference]);
+    if (key !== null && key !== undefined && id === 0) return undefined;
+    ids[reference] = id;
+  }
+  return ids;
+}
+
+/** What becomes of a photo or label: sent, waiting for its object's upload, or gone with its object. */
+export type ObjectFate = 'send' | 'hold' | 'skip';
+
+/**
+ * The row aliased with `ObjectKey`, `ObjectID`, `ObjectProcess` and `ObjectStatus` of its
+ * object. A photo or label of an object that no longer exists, of a new detection marked deleted,
+ * or of a stock-check object whose results are being discarded without a server id, goes
+ * with its object; one whose object has no server id yet waits for it.
+ */
+export function objectFate(row: SqlRow, run: UploadRun): ObjectFate {
+  if (row.ObjectKey === null || row.ObjectKey === undefined) return 'skip';
+  if (row.ObjectProcess === TypeOfProcess.NewDetection && row.ObjectStatus === DeviceStatusNewDetection.Delete) return 'skip';
+  if (serverId(row.ObjectID) > 0) return 'send';
+  return run.discardStockCheck && row.ObjectProcess === TypeOfProcess.StockCheck ? 'skip' : 'hold';
+}
+
+/** A failure of work that may still go out: kept on the phone, with the stock-check copy it belongs to. */
+export function keepWork(run: UploadRun, row: SqlRow): void {
+  keepDeviceSide();
+  if (row.ObjectProcess === TypeOfProcess.StockCheck) run.stockCheckWorkKept = true;
+}

@@ -1,0 +1,64 @@
+/**
+ * The options screen: the base address of the web service, the app's only setting,
+ * kept in `url` with a final "/".
+ */
+import { CurrentPage } from '../classes/common/enums.ts';
+import { alertMessage, confirmMessage, showLoadingWidget } from '../classes/common/messages.ts';
+import { referenceToSite } from '../classes/common/navigation.ts';
+import { startPage } from '../classes/common/page.ts';
+import { listen } from '../classes/common/thread.ts';
+import { closePopup } from '../classes/common/toolkit/popup.ts';
+import { checkNullEmptyValue } from '../classes/common/values.ts';
+import { getLanguageString } from '../classes/translation/index.ts';
+import { createBrowserPlatform } from '../platform/browser.ts';
+import { platform, usePlatform } from '../platform/index.ts';
+
+function urlField(): HTMLInputElement {
+  return document.getElementById('ad_url') as HTMLInputElement;
+}
+
+/** Stores the typed address, completed with a final "/"; the address is otherwise taken as typed. */
+export function doSave(): void {
+  showLoadingWidget(true);
+  const field = urlField();
+  let url = field.value;
+  if (url !== '' && url !== 'null') {
+    if (!url.endsWith('/')) url += '/';
+    field.value = url;
+    platform().kv.setItem('url', url);
+    confirmMessage(getLanguageString('Options_URLSaved'), 'index');
+  } else {
+    alertMessage(getLanguageString('Options_IncorrectURL'));
+  }
+  showLoadingWidget(false);
+}
+
+function byId(id: string): HTMLElement {
+  return document.getElementById(id) as HTMLElement;
+}
+
+function onReady(): void {
+  listen(byId('ButtonSave'), 'click', () => {
+    closePopup('PopUpFunctions');
+    doSave();
+  });
+  listen(byId('btn_back'), 'click', () => {
+    closePopup('PopUpFunctions');
+    referenceToSite('index');
+  });
+  listen(byId('ad_url_clear'), 'click', () => {
+    urlField().value = '';
+    urlField().focus();
+  });
+  const url = platform().kv.getItem('url');
+  if (!checkNullEmptyValue(url)) urlField().value = url ?? '';
+}
+
+usePlatform(createBrowserPlatform());
+listen(byId('FormOptions'), 'submit', () => undefined, { preventDefault: true });
+startPage({
+  page: CurrentPage.Options,
+  placeholders: 'Options',
+  onBack: () => referenceToSite('index'),
+  onReady,
+});

@@ -1,0 +1,272 @@
+/**
+ * The main menu in Chromium against the stand-in server: its tiles by the user's rights,
+ * the stock-check copy's rooms and connectivity after a first fill; the cached lists it
+ * leaves in the key-value store; the carousel page it opens on; and the synchronisation
+ * tile, which reloads the menu, or gives the tiles back when the synchronisation ends
+ * on the menu.
+ */
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchApp, startServer, type App, type RunningServer } from './harness.ts';
+
+const FIRST_PAGE = ['ButtonInventoryData', 'ButtonPhotoBox', 'ButtonNewDetection', 'ButtonStockCheck', 'ButtonRemoval', 'ButtonSynchronize'];
+const SECOND_PAGE = ['ButtonReadTags', 'ButtonWriteNFCTag'];
+const FILL_TIMEOUT = 45_000;
+
+let server: RunningServer;
+const apps: App[] = [];
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterEach(async () => {
+  await api('faults', undefined, 'DELETE');
+  while (apps.length > 0) await apps.pop()?.close();
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+async function api<T = unknown>(path: string, body?: unknown, method?: string): Promise<T> {
+  const response = await fetch(`${server.url}_test/${path}`, {
+    method: method ?? (body === undefined ? 'GET' : 'POST'),
+    ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+  });
+  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+  return (await response.json()) as T;
+}
+
+async function operationsSince(seq: number): Promise<string[]> {
+  const { requests } = await api<{ requests: { seq: number; operation: string }[] }>(`requests?since=${seq}`);
+  return requests.map((r) => r.operation);
+}
+
+async function lastSeq(): Promise<number> {
+  const { requests } = await api<{ requests: { seq: number }[] }>('requests');
+  return requests.at(-1)?.seq ?? 0;
+}
+
+async function newApp(locale = 'en-US'): Promise<BrowserContext> {
+  const app = await launchApp({ locale });
+  apps.push(app);
+  return app.context;
+}
+
+/** Logs on from the log-on screen and waits for the main menu with its tiles set. */
+async function logOnToMain(context: BrowserContext, username: string, password = username): Promise<Page> {
+  const page = await context.newPage();
+  await page.goto(`${server.url}index.html`);
+  await page.evaluate((url) => localStorage.setItem('url', url), server.url);
+  await page.reload();
+  await page.waitForSelector('#ButtonLogin:not([disabled])');
+  await page.fill('#ad_username', username);
+  await page.fill('#ad_password', password);
+  await page.click('#ButtonLogin');
+  await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT });
+  await menuReady(page);
+  return page;
+}
+
+/**
+ * The start has run: the loading indicator is gone and the last cached list is stored.
+ * Before a reload, `forgetLastList` removes that list, so that its return marks this start.
+ */
+async function menuReady(page: Page): Promise<void> {
+  await page.waitForSelector('#loading', { state: 'hidden' });
+  await page.waitForFunction(() => localStorage.getItem('RemovalList') !== null);
+}
+
+function forgetLastList(page: Page): Promise<void> {
+  return page.evaluate(() => localStorage.removeItem('RemovalList'));
+}
+
+async function reloadMenu(page: Page): Promise<void> {
+  await forgetLastList(page);
+  await page.reload();
+  await menuReady(page);
+}
+
+async function tileStates(page: Page): Promise<Record<string, boolean>> {
+  return page.evaluate((ids) => {
+    const states: Record<string, boolean> = {};
+    for (const id of ids) {
+      const tile = document.getElementById(id) as HTMLElement;
+      const enabled = tile.getAttribute('aria-disabled') !== 'true';
+      if (enabled !== (tile.style.opacity !== '0.4')) throw new Error(`${id}: dimming and state differ`);
+      states[id] = enabled;
+    }
+    return states;
+  }, [...FIRST_PAGE, ...SECOND_PAGE]);
+}
+
+function states(enabled: readonly string[]): Record<string, boolean> {
+  return Object.fromEntries([...FIRST_PAGE, ...SECOND_PAGE].map((id) => [id, enabled.includes(id)]));
+}
+
+function storage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => ({ ...localStorage }));
+}
+
+/** A cached list as its screen shows it: parsed, read as text. */
+function listTexts(page: Page, key: string, selector: string): Promise<string[]> {
+  return page.evaluate(
+    ([k, s]) => {
+      const holder = document.createElement('ul');
+      holder.innerHTML = localStorage.getItem(k) ?? '';
+      return Array.from(holder.querySelectorAll(s)).map((element) => element.textContent ?? '');
+    },
+    [key, selector] as const,
+  );
+}
+
+describe('main menu after a first fill', () => {
+  it('enables every tile for demo and leaves the cached lists in the browser’s language', async () => {
+    await api('reset', { seed: 'demo' });
+    const page = await logOnToMain(await newApp(), 'demo');
+
+    expect(await tileStates(page)).toEqual(states([...FIRST_PAGE, ...SECOND_PAGE]));
+    expect(await page.getAttribute('#ButtonStockCheck', 'href')).toBe('StockCheckRoomList.html');
+    // The log-on screen presets the first carousel page.
+    expect(await page.isVisible('#PAGE1')).toBe(true);
+    expect(await page.getAttribute('#circle1', 'class')).toContain('active');
+
+    const kv = await storage(page);
+    expect(kv.Page).toBe('3');
+    expect(kv.KeepPage).toBe('false');
+    const rooms = await listTexts(page, 'RoomListHTMLText', 'li[data-divider]');
+    const summary = await api<{ counts: { rooms: number } }>('summary');
+    expect(rooms).toHaveLength(summary.counts.rooms);
+    expect(rooms).toContain('Küche & Pausenraum K1-0.03');
+    const roomLines = await listTexts(page, 'RoomListHTMLText', 'li:not([data-divider]) .list-entry p');
+    expect(roomLines.slice(0, 4)).toEqual(['Location: Zentrale Köln', 'Building: Hauptgebäude', 'Floor: Erdgeschoss', 'State: Open']);
+
+    const removals = await listTexts(page, 'RemovalList', 'summary');
+    expect(removals).toEqual(['INV-000005', 'INV-000006']);
+    expect(await listTexts(page, 'RemovalList', '.list-entry p')).toContain('Reason: Defekt');
+    expect(await listTexts(page, 'NDHTMLText', '.list-entry p')).toContain('InvNo: INV-000001');
+
+    expect(JSON.parse(kv.DomainList ?? '[]')).toEqual(
+      expect.arrayContaining(['verwaltung.morvane.local', 'werk.morvane.local', 'labor.morvane.local']),
+    );
+    // Vehicles are allowed for new detection only.
+    expect(JSON.parse(kv.ModelListNewDetection ?? '[]')).toEqual(expect.arrayContaining(['NB 14', 'GS 1.6']));
+    expect(JSON.parse(kv.ModelListStockCheck ?? '[]')).toContain('NB 14');
+    expect(JSON.parse(kv.ModelListStockCheck ?? '[]')).not.toContain('GS 1.6');
+    expect(JSON.parse(kv.ManufacturerListNewDetection ?? '[]')).toContain('Bräutigam & Söhne');
+    expect(JSON.parse(kv.ManufacturerListStockCheck ?? '[]')).toContain('Kronwerk');
+    // The demo organisation has no device group 1 or 2.
+    expect(kv.DeviceGroups).toBeUndefined();
+  });
+
+  it('dims the process tiles for viewer, who holds no right', async () => {
+    await api('reset', { seed: 'demo' });
+    const page = await logOnToMain(await newApp(), 'viewer');
+    expect(await tileStates(page)).toEqual(
+      states(['ButtonInventoryData', 'ButtonPhotoBox', 'ButtonSynchronize', ...SECOND_PAGE]),
+    );
+    // A dimmed tile stores its page and opens nothing.
+    await page.evaluate(() => localStorage.setItem('MainPage', 'PAGE2'));
+    await page.click('#ButtonRemoval');
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('MainPage'))).toBe('PAGE1');
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/Main\.html/);
+  });
+
+  it('builds the lists in German for a German browser', async () => {
+    await api('reset', { seed: 'demo' });
+    const page = await logOnToMain(await newApp('de-DE'), 'demo');
+    expect(await page.textContent('#divStockcheckheader')).toBe('Kontrolle');
+    const roomLines = await listTexts(page, 'RoomListHTMLText', 'li:not([data-divider]) .list-entry p');
+    expect(roomLines.slice(0, 4)).toEqual(['Standort: Zentrale Köln', 'Gebäude: Hauptgebäude', 'Etage: Erdgeschoss', 'Status: Offen']);
+    expect(await listTexts(page, 'RemovalList', '.list-entry p')).toContain('Grund: Defekt');
+    expect(await listTexts(page, 'NDHTMLText', '.list-entry p')).toContain('Inv.-Nr.: INV-000001');
+  });
+
+  it('dims the stock-check tile when the stock-check copy holds no room', async () => {
+    await api('reset', { seed: 'empty' });
+    const page = await logOnToMain(await newApp(), 'demo');
+    const kv = await storage(page);
+    expect(kv.RoomListHTMLText).toBe('');
+    expect(kv.NDHTMLText).toBe('');
+    expect(kv.RemovalList).toBe('');
+    expect(await tileStates(page)).toEqual(states(FIRST_PAGE.filter((id) => id !== 'ButtonStockCheck').concat(SECOND_PAGE)));
+    expect(await page.getAttribute('#ButtonStockCheck', 'href')).toBeNull();
+  });
+
+  it('dims the inventory-data and synchronisation tiles while the server does not answer', async () => {
+    await api('reset', { seed: 'demo' });
+    const page = await logOnToMain(await newApp(), 'demo');
+    await page.context().route('**/WebDataService.svc/**', (route) => route.abort('connectionrefused'));
+    await reloadMenu(page);
+    expect(await tileStates(page)).toEqual(
+      states(FIRST_PAGE.filter((id) => id !== 'ButtonInventoryData' && id !== 'ButtonSynchronize').concat(SECOND_PAGE)),
+    );
+    await page.context().unroute('**/WebDataService.svc/**');
+  });
+});
+
+describe('carousel', () => {
+  it('opens on the page of the last tile used, and a swipe or an arrow shows the other page without storing it', async () => {
+    await api('reset', { seed: 'demo' });
+    const page = await logOnToMain(await newApp(), 'demo');
+    await page.evaluate(() => localStorage.setItem('MainPage', 'PAGE2'));
+    await reloadMenu(page);
+    expect(await page.isVisible('#PAGE2')).toBe(true);
+    expect(await page.getAttribute('#circle2', 'class')).toContain('active');
+
+    const box = (await page.locator('#PageMain main').boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+    await page.mouse.up();
+    await page.waitForSelector('#PAGE1:not([hidden])');
+    expect(await page.getAttribute('#circle1', 'class')).toContain('active');
+
+    await page.click('.carousel-next');
+    await page.waitForSelector('#PAGE2:not([hidden])');
+    expect(await page.evaluate(() => localStorage.getItem('MainPage'))).toBe('PAGE2');
+  });
+});
+
+describe('synchronisation tile', () => {
+  it('runs a full synchronisation and reloads the menu', async () => {
+    await api('reset', { seed: 'demo' });
+    const page = await logOnToMain(await newApp(), 'demo');
+    await page.evaluate(() => {
+      (window as unknown as { beforeSync: boolean }).beforeSync = true;
+    });
+    const since = await lastSeq();
+    await forgetLastList(page);
+
+    await page.click('#ButtonSynchronize');
+    await page.waitForFunction(() => !(window as unknown as { beforeSync?: boolean }).beforeSync, undefined, {
+      timeout: FILL_TIMEOUT,
+    });
+    await page.waitForURL(/Main\.html/);
+    await menuReady(page);
+    const operations = await operationsSince(since);
+    expect(operations).toContain('Login');
+    expect(operations).toContain('ReadQORDevice');
+    expect(operations.indexOf('Login')).toBeLessThan(operations.indexOf('ReadQORDevice'));
+    expect(await tileStates(page)).toEqual(states([...FIRST_PAGE, ...SECOND_PAGE]));
+  });
+
+  it('gives the tiles back and takes the loading indicator down when the re-log-on is refused', async () => {
+    await api('reset', { seed: 'demo' });
+    const page = await logOnToMain(await newApp(), 'demo');
+    await api('faults', { operation: 'Login', kind: 'status', status: 500 });
+    const since = await lastSeq();
+
+    await page.click('#ButtonSynchronize');
+    await page.locator('.dialog .dialog-message').waitFor();
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    expect(await tileStates(page)).toEqual(states([...FIRST_PAGE, ...SECOND_PAGE]));
+    expect(page.url()).toMatch(/Main\.html/);
+    const operations = await operationsSince(since);
+    expect(operations).toContain('Login');
+    expect(operations).not.toContain('ReadQORDevice');
+  });
+});

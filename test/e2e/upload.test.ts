@@ -1,0 +1,246 @@
+/**
+ * The upload in Chromium against the stand-in server: local work written into the app's
+ * database (through the test page "first.html" of the app's origin, until the screens
+ * that make it exist), then the main menu's synchronisation; the server's state is
+ * checked afterwards, and so is the copy that the download brought back.
+ */
+import { resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../../devserver/server.ts';
+import { standIn, type StandIn } from '../../devserver/testing.ts';
+import type { SqlValue } from '../../src/platform/sql/index.ts';
+import { launchApp, type App } from './harness.ts';
+import type { Statement } from './pages/dbcheck.ts';
+
+const FILL_TIMEOUT = 45_000;
+
+let server: FastifyInstance;
+let base: string;
+let test: StandIn;
+let app: App;
+let page: Page;
+
+beforeAll(async () => {
+  server = await buildServer();
+  await server.register(fastifyStatic, {
+    root: resolve(import.meta.dirname, '../../dist-test'),
+    prefix: '/_pages/',
+    decorateReply: false,
+  });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  if (typeof address !== 'object' || !address) throw new Error('server has no address');
+  base = `http://127.0.0.1:${address.port}/`;
+  test = standIn(base);
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+beforeEach(async () => {
+  await test.reset();
+  await app?.close();
+  app = await launchApp();
+  page = await app.context.newPage();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function logOnToMain(): Promise<void> {
+  await page.goto(`${base}index.html`);
+  await page.evaluate((url) => localStorage.setItem('url', url), base);
+  await page.reload();
+  await page.waitForSelector('#ButtonLogin:not([disabled])');
+  await page.fill('#ad_username', 'demo');
+  await page.fill('#ad_password', 'demo');
+  await page.click('#ButtonLogin');
+  await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT });
+  await menuReady();
+}
+
+async function menuReady(): Promise<void> {
+  await page.waitForSelector('#loading', { state: 'hidden' });
+  await page.waitForFunction(() => localStorage.getItem('RemovalList') !== null);
+}
+
+/** Statements in one transaction on the app's database; every statement's rows. */
+async function local(statements: Statement[]): Promise<Record<string, SqlValue>[][]> {
+  if (!page.url().endsWith('/_pages/first.html')) await page.goto(`${base}_pages/first.html`);
+  const outcome = await page.evaluate((s) => window.dbcheck.run(s), statements);
+  if (!outcome.ok) throw new Error(outcome.error.message);
+  return outcome.results as Record<string, SqlValue>[][];
+}
+
+async function firstRow(sql: string, params: SqlValue[] = []): Promise<Record<string, SqlValue>> {
+  const [rows] = await local([[sql, params]]);
+  const row = rows?.[0];
+  if (!row) throw new Error(`no row: ${sql}`);
+  return row;
+}
+
+async function localValue(sql: string, params: SqlValue[] = []): Promise<SqlValue | undefined> {
+  return Object.values(await firstRow(sql, params))[0];
+}
+
+/** A photo copy in the app's data folder, as the photo module writes it. */
+async function photoFile(name: string): Promise<void> {
+  await page.evaluate(async (fileName) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('files', { create: true });
+    const file = await folder.getFileHandle(fileName, { create: true });
+    const writable = await file.createWritable();
+    await writable.write(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]));
+    await writable.close();
+  }, `${name}.jpg`);
+}
+
+/** The main menu's synchronisation tile, until the menu has loaded again. */
+async function synchronizeFromMain(): Promise<void> {
+  await page.goto(`${base}Main.html`);
+  await menuReady();
+  await page.evaluate(() => {
+    (window as unknown as { beforeSync: boolean }).beforeSync = true;
+    localStorage.removeItem('RemovalList');
+  });
+  await page.click('#ButtonSynchronize');
+  await page.waitForFunction(() => !(window as unknown as { beforeSync?: boolean }).beforeSync, undefined, {
+    timeout: FILL_TIMEOUT,
+  });
+  await menuReady();
+}
+
+async function serverCount(sql: string, params: unknown[] = []): Promise<number> {
+  const [row] = await test.query<{ n: number }>(sql, params);
+  return Number(row?.n ?? 0);
+}
+
+const UPLOADS = new Set([
+  'DeleteQORDevice',
+  'WriteMD',
+  'WriteDeviceType',
+  'WriteQORDevice',
+  'GetFileNames',
+  'UploadPhoto',
+  'ReadSavedPhotoCount',
+  'SC_WriteQORProcessLogGroupStatusQOR',
+  'WriteQORInspectionLabel',
+  'WriteQORDiposedObject',
+]);
+
+describe('the synchronisation from the main menu', () => {
+  it('uploads local work of every kind in the fixed order, and the next download shows it', async () => {
+    await logOnToMain();
+    await local([['UPDATE InspectionLabelMobile SET IsTransfered = 1']]);
+    const roomType = await firstRow('SELECT RoomTypeMobileID FROM RoomTypeMobile LIMIT 1');
+    const group = await firstRow('SELECT DeviceGroupMobileID FROM DeviceGroupMobile LIMIT 1');
+    const scDevice = await firstRow('SELECT DeviceMobileID, QORDeviceID FROM DeviceMobile WHERE TypeOfProcess = 1 LIMIT 1');
+    const scRoom = await firstRow('SELECT RoomMobileID, QORProcessLogGroupID FROM RoomMobile WHERE TypeOfProcess = 1 LIMIT 1');
+    const ndDevice = await firstRow(
+      'SELECT DeviceMobileID, InventoryNo, QORDeviceID FROM DeviceMobile WHERE TypeOfProcess = 0 ORDER BY DeviceMobileID DESC LIMIT 1',
+    );
+    await local([
+      ["INSERT INTO LocationMobile (LocationID, LocationName, IsNew, TypeOfProcess) VALUES (0, 'Werk Ost', 1, 0)"],
+      [
+        `INSERT INTO BuildingMobile (BuildingID, LocationMobileID, BuildingName, Description, IsNew, TypeOfProcess, CountSavedPhoto)
+         VALUES (0, (SELECT max(LocationMobileID) FROM LocationMobile), 'Halle Ost', 'neu', 1, 0, 0)`,
+      ],
+      [
+        `INSERT INTO RoomMobile (RoomID, FloorMobileID, BuildingMobileID, LocationMobileID, RoomTypeMobileID, RoomName, Description,
+           IsNew, StatusQOR, TypeOfProcess, QORProcessLogGroupID, IsStateChanged, CountSavedPhoto)
+         VALUES (0, 0, (SELECT max(BuildingMobileID) FROM BuildingMobile), (SELECT max(LocationMobileID) FROM LocationMobile), ?,
+           'Raum Ost', '', 1, 0, 0, 0, 0, 0)`,
+        [roomType.RoomTypeMobileID!],
+      ],
+      ['INSERT INTO DeviceTypeMobile (DeviceTypeID, DeviceGroupMobileID, TypeName, IsNew) VALUES (0, ?, ?, 1)', [group.DeviceGroupMobileID!, 'Gabelstapler']],
+      [
+        `INSERT INTO DeviceMobile (DeviceTypeMobileID, RoomMobileID, FloorMobileID, BuildingMobileID, LocationMobileID, QORDeviceID,
+           HostName, InventoryNo, StatusQOR, IsRearranged, IsTransfered, TypeOfProcess, Notice)
+         VALUES ((SELECT max(DeviceTypeMobileID) FROM DeviceTypeMobile), (SELECT max(RoomMobileID) FROM RoomMobile), 0,
+           (SELECT max(BuildingMobileID) FROM BuildingMobile), (SELECT max(LocationMobileID) FROM LocationMobile), 0,
+           'GS-01', 'INV-E2E-1', 1, 0, 0, 0, 'Grüße & „Zitate“')`,
+      ],
+      ['UPDATE DeviceMobile SET StatusQOR = 3, IsRearranged = 0, IsTransfered = 0 WHERE DeviceMobileID = ?', [scDevice.DeviceMobileID!]],
+      ['UPDATE RoomMobile SET StatusQOR = 1, IsStateChanged = 1 WHERE RoomMobileID = ?', [scRoom.RoomMobileID!]],
+      [
+        `INSERT INTO InspectionLabelMobile (DeviceMobileID, LastInspection, NextInspection, InspectionMethod, Deadline, Notice,
+           InspectedBy, IsNew, IsTransfered) VALUES ((SELECT max(DeviceMobileID) FROM DeviceMobile), '2025-12', '2026-12', 'E-Check', 12, '', 'Prüfer', 1, 0)`,
+      ],
+      [
+        `INSERT INTO RemovalMobile (InventoryNo, QORDisposedObjectID, StatusQOR, IsTransfered, Reason, Consumer, DisposalDate)
+         VALUES (?, NULL, 1, 0, 'Verschrottung', 'Recycling AG', '2025-12-01')`,
+        [ndDevice.InventoryNo!],
+      ],
+      [
+        `INSERT INTO SavedPhotoMobile (PhotoName, PhotoRefType, PhotoRefMobileID)
+         VALUES ('Photo_e2e_room', 8, (SELECT max(RoomMobileID) FROM RoomMobile))`,
+      ],
+    ]);
+    await photoFile('Photo_e2e_room');
+    await test.clearRequests();
+
+    await synchronizeFromMain();
+
+    const sent = (await test.requests()).filter((r) => UPLOADS.has(r.operation));
+    expect(sent.map((r) => [r.operation, r.status])).toEqual([
+      ['WriteMD', 200],
+      ['WriteMD', 200],
+      ['WriteMD', 200],
+      ['WriteDeviceType', 200],
+      ['WriteQORDevice', 200],
+      ['WriteQORDevice', 200],
+      ['GetFileNames', 200],
+      ['UploadPhoto', 200],
+      ['ReadSavedPhotoCount', 200],
+      ['SC_WriteQORProcessLogGroupStatusQOR', 200],
+      ['WriteQORInspectionLabel', 200],
+      ['WriteQORDiposedObject', 200],
+    ]);
+    const [location, building, room] = await test.query<{ ID: number }>(
+      "SELECT ID FROM MasterData WHERE Name IN ('Werk Ost', 'Halle Ost', 'Raum Ost') ORDER BY ID",
+    );
+    expect(sent[1]?.params).toMatchObject({ RefType: 15, LocationID: location!.ID });
+    expect(sent[2]?.params).toMatchObject({ RefType: 8, LocationID: location!.ID, BuildingID: building!.ID, FloorID: 0 });
+    expect(sent[4]?.params).toMatchObject({ ProcessType: 0, InventoryNo: 'INV-E2E-1', Notice: 'Grüße & „Zitate“', RoomID: room!.ID });
+    expect(sent[5]?.params).toMatchObject({ ProcessType: 1, StatusQOR: 3, QORDeviceID: scDevice.QORDeviceID });
+    expect(sent[7]?.file).toMatchObject({ fieldName: 'PhotoFile', fileName: 'Raum Ost_0.jpg', mimeType: 'image/jpeg', size: 10 });
+    expect(sent[9]?.params).toEqual({ QORProcessLogGroupID: scRoom.QORProcessLogGroupID, StatusQOR: 1 });
+
+    expect(await serverCount("SELECT count(*) AS n FROM Device WHERE InventoryNo = 'INV-E2E-1' AND Notice = 'Grüße & „Zitate“'")).toBe(1);
+    expect(await serverCount('SELECT count(*) AS n FROM Photo WHERE ObjectKind = 8 AND RefID = ?', [room!.ID])).toBe(1);
+    expect(await serverCount("SELECT count(*) AS n FROM DisposedObject WHERE DisposalReason = 'Verschrottung'")).toBe(1);
+
+    expect(await localValue("SELECT count(*) FROM DeviceMobile WHERE InventoryNo = 'INV-E2E-1' AND QORDeviceID > 0 AND IsTransfered = 1")).toBe(2);
+    expect(await localValue("SELECT count(*) FROM RoomMobile WHERE RoomName = 'Raum Ost' AND RoomID = ? AND CountSavedPhoto = 1", [room!.ID])).toBe(2);
+    expect(await localValue('SELECT StatusQOR FROM DeviceMobile WHERE TypeOfProcess = 1 AND QORDeviceID = ?', [scDevice.QORDeviceID!])).toBe(3);
+    expect(await localValue("SELECT count(*) FROM RemovalMobile WHERE Reason = 'Verschrottung' AND QORDisposedObjectID > 0")).toBe(1);
+    expect(await localValue('SELECT count(*) FROM SavedPhotoMobile')).toBe(0);
+  });
+
+  it('keeps a device the server refused and sends it once at the next synchronisation', async () => {
+    await logOnToMain();
+    await local([
+      ['UPDATE InspectionLabelMobile SET IsTransfered = 1'],
+      [
+        `INSERT INTO DeviceMobile (DeviceTypeMobileID, QORDeviceID, HostName, InventoryNo, StatusQOR, IsRearranged, IsTransfered, TypeOfProcess)
+         VALUES ((SELECT min(DeviceTypeMobileID) FROM DeviceTypeMobile), 0, 'PC-E2E', 'INV-E2E-2', 1, 0, 0, 0)`,
+      ],
+    ]);
+    await test.fault({ operation: 'WriteQORDevice', kind: 'status', status: 503, times: 1 });
+
+    await synchronizeFromMain();
+    const [refused] = await test.requests({ operation: 'WriteQORDevice' });
+    expect(refused?.status).toBe(503);
+    expect(await localValue("SELECT count(*) FROM DeviceMobile WHERE InventoryNo = 'INV-E2E-2' AND IsTransfered = 0")).toBe(1);
+    expect(await serverCount("SELECT count(*) AS n FROM Device WHERE InventoryNo = 'INV-E2E-2'")).toBe(0);
+
+    await synchronizeFromMain();
+    expect(await serverCount("SELECT count(*) AS n FROM Device WHERE InventoryNo = 'INV-E2E-2'")).toBe(1);
+    expect(await localValue("SELECT count(*) FROM DeviceMobile WHERE InventoryNo = 'INV-E2E-2' AND IsTransfered = 1")).toBe(2);
+  });
+});

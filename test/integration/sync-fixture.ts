@@ -1,0 +1,131 @@
+/**
+ * What the synchronisation's integration tests stand on: the stand-in server in this
+ * process, a test phone whose web requests go to it, and "page loads" that import the
+ * synchronisation module afresh (its flags and the page's database handle are page
+ * state) on the same phone.
+ */
+import { buildServer } from '../../devserver/server.ts';
+import type { SeedSpec } from '../../devserver/seed.ts';
+import type { CurrentPage } from '../../src/classes/common/enums.ts';
+import type { SqlRow, SqlValue } from '../../src/platform/sql/index.ts';
+import { initMemorySql } from '../../src/platform/sql/memory.ts';
+import { createTestPlatform, type TestPlatform } from '../../src/platform/testing.ts';
+
+export interface StandIn {
+  url: string;
+  /** Calls the server's test API; a body makes it a POST. */
+  api<T = unknown>(path: string, body?: unknown, method?: string): Promise<T>;
+  /** Operations the service received since the last clear, in order (the probe left out). */
+  operations(): Promise<string[]>;
+  close(): Promise<void>;
+}
+
+export async function startStandIn(seed: SeedSpec = 'demo'): Promise<StandIn> {
+  const app = await buildServer({ seed });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  if (typeof address !== 'object' || !address) throw new Error('server has no address');
+  const url = `http://127.0.0.1:${address.port}/`;
+  async function api<T>(path: string, body?: unknown, method?: string): Promise<T> {
+    const response = await fetch(`${url}_test/${path}`, {
+      method: method ?? (body === undefined ? 'GET' : 'POST'),
+      ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
+    });
+    if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
+    return (await response.json()) as T;
+  }
+  return {
+    url,
+    api,
+    async operations() {
+      const { requests } = await api<{ requests: { operation: string }[] }>('requests');
+      return requests.map((r) => r.operation).filter((name) => name !== 'probe');
+    },
+    close: () => app.close(),
+  };
+}
+
+/** The demo user's phone, pointed at the server, with the credentials of the last log-on. */
+export function demoPhone(server: StandIn, username = 'demo', password = 'demo'): TestPlatform {
+  return createTestPlatform({
+    kv: { url: server.url, Language: 'en' },
+    credentials: { localUsername: username, localPassword: password },
+    network: 'wifi',
+    forwardTo: server.url,
+  });
+}
+
+type SyncModule = typeof import('../../src/classes/synchronization/index.ts');
+type PageModule = typeof import('../../src/classes/common/page.ts');
+type CallbackModule = typeof import('../../src/classes/common/callbacks.ts');
+
+export interface LoadedPage {
+  phone: TestPlatform;
+  sync: SyncModule;
+  page: PageModule;
+  callbacks: CallbackModule;
+  /** Rows of one query on the page's database. */
+  rows(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
+  count(table: string, where?: string, params?: SqlValue[]): Promise<number>;
+  /** Waits until the road has queued and run every transaction it will. */
+  settle(): Promise<void>;
+  /** The log file's text. */
+  log(): Promise<string>;
+}
+
+/**
+ * A page load on the phone: `Page` and `LogFileName` written, every module imported
+ * afresh (so the flags start false and the database handle is new), the log file open.
+ * The caller resets the module registry first (`vi.resetModules()`).
+ */
+export async function loadPage(phone: TestPlatform, page: CurrentPage, logFileName = 'Test'): Promise<LoadedPage> {
+  await initMemorySql();
+  const next = phone.nextPage();
+  const { usePlatform } = await import('../../src/platform/index.ts');
+  usePlatform(next.platform);
+  next.platform.kv.setItem('Page', String(page));
+  next.platform.kv.setItem('LogFileName', logFileName);
+  const log = await import('../../src/classes/filesystem/log.ts');
+  await log.getDirectory();
+  const sync = await import('../../src/classes/synchronization/index.ts');
+  const pageModule = await import('../../src/classes/common/page.ts');
+  const callbacks = await import('../../src/classes/common/callbacks.ts');
+
+  async function rows(sql: string, params: SqlValue[] = []): Promise<SqlRow[]> {
+    const out: SqlRow[] = [];
+    await pageModule.db().transactionAsync(async (tx) => {
+      const result = await tx.run(sql, params);
+      for (let i = 0; i < result.rows.length; i++) out.push(result.rows.item(i));
+    });
+    return out;
+  }
+
+  return {
+    phone: next,
+    sync,
+    page: pageModule,
+    callbacks,
+    rows,
+    async count(table, where = '', params = []) {
+      const [row] = await rows(`SELECT COUNT(*) AS n FROM ${table} ${where}`, params);
+      return Number(row?.n ?? 0);
+    },
+    async settle() {
+      // Every empty transaction runs after all those queued before it; the road is done
+      // once a few rounds in a row change nothing that a test can see.
+      let quiet = 0;
+      let last = '';
+      while (quiet < 3) {
+        await pageModule.db().transactionAsync(() => undefined);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+        const seen = JSON.stringify([next.controls.dialogs.calls.length, next.controls.http.requests.length]);
+        quiet = seen === last ? quiet + 1 : 0;
+        last = seen;
+      }
+    },
+    async log() {
+      await log.flushLog();
+      return next.controls.fs.readText(`LOGS/${logFileName}.log`) ?? '';
+    },
+  };
+}

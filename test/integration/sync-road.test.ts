@@ -1,0 +1,331 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
+/**
+ * The synchronisation road against the stand-in server: the order of the requests, the
+ * local copy replaced all or nothing, the upload-failure decision, the re-log-on and its
+ * failures, and the flags set back at every start.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrentPage } from '../../src/classes/common/enums.ts';
+import { demoPhone, loadPage, startStandIn, type LoadedPage, type StandIn } from './sync-fixture.ts';
+
+const seen = vi.hoisted(() => ({
+  navigations: [] as string[],
+  /** What the upload step reports this time. */
+  upload: { device: false, removal: false },
+}));
+
+vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/classes/common/navigation.ts')>()),
+  referenceToSite: (target: string) => void seen.navigations.push(target),
+}));
+
+// The upload stands in for the one that reaches the server: it only reports its outcome.
+// A mocked module outlives vi.resetModules(): the page's own state module is looked up when the step runs.
+vi.mock('../../src/classes/synchronization/upload.ts', () => ({
+  sendLocalWork: async () => {
+    const state = await import('../../src/classes/synchronization/state.ts');
+    if (seen.upload.device) state.setErrorSendDevice(true);
+    if (seen.upload.removal) state.setErrorSendRemoval(true);
+    return true;
+  },
+}));
+
+let server: StandIn;
+
+beforeAll(async () => {
+  server = await startStandIn();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await server.api('reset', {});
+  seen.navigations.length = 0;
+  seen.upload = { device: false, removal: false };
+  vi.resetModules();
+});
+
+/** A first fill on the log-on page, then the main menu loaded on the same phone. */
+async function filledMainMenu(): Promise<LoadedPage> {
+  const phone = demoPhone(server);
+  phone.platform.kv.setItem('UserAdminID', '17');
+  const index = await loadPage(phone, CurrentPage.Index, 'Index');
+  index.page.db().transaction(index.sync.querySelectUserMobileTable, () => undefined);
+  await index.settle();
+  expect(seen.navigations).toEqual(['Main']);
+  seen.navigations.length = 0;
+  vi.resetModules();
+  const main = await loadPage(phone, CurrentPage.Main, 'Main');
+  await server.api('requests', undefined, 'DELETE');
+  return main;
+}
+
+/** Everything of the local copy that a synchronisation could change, for before/after. */
+async function snapshot(page: LoadedPage): Promise<Record<string, unknown[]>> {
+  const tables = [
+    'LocationMobile', 'DepartmentMobile', 'BuildingMobile', 'FloorMobile', 'RoomMobile', 'EmployeeMobile',
+    'RoomTypeMobile', 'DeviceTypeMobile', 'DeviceGroupMobile', 'DomainsMobile', 'CommercialDataMobile',
+    'DeviceMobile', 'UserMobile', 'InspectionLabelMobile', 'RemovalMobile', 'RemovalReasonMobile',
+    'RemovalConsumerMobile', 'RFIDTemplateMobile', 'RFIDTemplateDataFieldMobile', 'ModelsMobile',
+    'ManufacturersMobile', 'AllowedDeviceGroupsMobile',
+  ];
+  const out: Record<string, unknown[]> = {};
+  for (const table of tables) out[table] = await page.rows(`SELECT * FROM ${table} ORDER BY 1`);
+  return out;
+}
+
+async function synchronize(page: LoadedPage): Promise<void> {
+  await page.sync.SynchronizeWebService();
+  await page.settle();
+}
+
+function ended(page: LoadedPage): () => void {
+  const onSynchronizeEnd = vi.fn();
+  page.callbacks.registerScreenCallbacks({ onSynchronizeEnd });
+  return onSynchronizeEnd;
+}
+
+async function renameRoomOnServer(name: string): Promise<number> {
+  const { rows } = await server.api<{ rows: { ID: number }[] }>('query', {
+    sql: 'SELECT ID FROM MasterData WHERE RefType = 8 ORDER BY ID LIMIT 1',
+  });
+  const id = rows[0]!.ID;
+  await server.api('query', { sql: 'UPDATE MasterData SET Name = ? WHERE ID = ?', params: [name, id] });
+  return id;
+}
+
+describe('synchronisation from the main menu', () => {
+  it('logs on again, downloads everything in order, reports success and reloads the menu', async () => {
+    const page = await filledMainMenu();
+    const before = await page.rows('SELECT MAX(DeviceMobileID) AS max FROM DeviceMobile');
+    const roomId = await renameRoomOnServer("Raum O'Brien");
+    await server.api('query', { sql: 'UPDATE Users SET RightLIFECYCLE_Disposal = 0 WHERE UserAdminID = 17' });
+
+    await synchronize(page);
+
+    const operations = await server.operations();
+    expect(operations[0]).toBe('Login');
+    expect(operations.slice(1, 5)).toEqual(['ReadDeviceGroup', 'ReadAllowedDeviceGroup', 'ReadRoomType', 'ReadDeviceType']);
+    expect(operations.indexOf('Login', 1)).toBe(operations.indexOf('ReadDomains') + 1);
+    expect(operations.slice(-2)).toEqual(['ReadModels', 'ReadManufacturers']);
+    expect(page.phone.controls.dialogs.toasts().map((t) => [t.message, t.shownMs, t.fadeMs])).toEqual([
+      ['Update of the database has been successfull!', 2000, 400],
+    ]);
+    expect(page.phone.controls.dialogs.alerts()).toEqual([]);
+    expect(page.phone.controls.dialogs.isLoading()).toBe(false);
+    expect(seen.navigations).toEqual(['Main']);
+
+    expect(await page.rows('SELECT RoomName FROM RoomMobile WHERE RoomID = ? ORDER BY TypeOfProcess', [roomId])).toEqual([
+      { RoomName: 'Raum O&prime;Brien' },
+      { RoomName: 'Raum O&prime;Brien' },
+    ]);
+    expect(page.phone.platform.kv.getItem('RightLIFECYCLE_Disposal')).toBe('0');
+    expect(await page.rows('SELECT RightLIFECYCLE_Disposal FROM UserMobile')).toEqual([{ RightLIFECYCLE_Disposal: 0 }]);
+    // New rows take keys above every key handed out before.
+    const [{ min }] = (await page.rows('SELECT MIN(DeviceMobileID) AS min FROM DeviceMobile')) as [{ min: number }];
+    expect(min).toBeGreaterThan(Number(before[0]?.max));
+  });
+
+  it('lets a follow-up queued after the call see the downloaded rows', async () => {
+    const page = await filledMainMenu();
+    page.phone.platform.kv.setItem('Page', String(CurrentPage.NewDetectionList));
+    const roomId = await renameRoomOnServer('Neu');
+    let seenByFollowUp: unknown;
+    await page.sync.SynchronizeWebService();
+    page.page.db().transaction(async (tx) => {
+      const result = await tx.run('SELECT RoomName FROM RoomMobile WHERE RoomID = ? AND TypeOfProcess = 0', [roomId]);
+      seenByFollowUp = result.rows.item(0).RoomName;
+    });
+    const onEnd = ended(page);
+    await page.settle();
+    expect(seenByFollowUp).toBe('Neu');
+    // Any other screen stays where it is.
+    expect(seen.navigations).toEqual([]);
+    expect(onEnd).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an error status', { kind: 'status', status: 500 }],
+    ['a body that is not JSON', { kind: 'badJson' }],
+    ['a cut connection', { kind: 'cut' }],
+  ])('keeps the earlier copy whole after %s in one download', async (_name, fault) => {
+    const page = await filledMainMenu();
+    const onEnd = ended(page);
+    const before = await snapshot(page);
+    await renameRoomOnServer('changed on the server');
+    await server.api('faults', { operation: 'ReadQORInspectionLabel', times: 1, ...fault });
+
+    await synchronize(page);
+
+    expect(await snapshot(page)).toEqual(before);
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['An error occured while updating the database!']);
+    expect(page.phone.controls.dialogs.toasts()).toEqual([]);
+    expect(page.phone.controls.dialogs.isLoading()).toBe(false);
+    expect(seen.navigations).toEqual([]);
+    expect(onEnd).toHaveBeenCalledOnce();
+    expect(await page.log()).toContain('insertInspectionLabel -> Execute Read InspectionLabel error -> ');
+    // The failure ended the download: nothing after the failed request was asked for.
+    expect((await server.operations()).at(-1)).toBe('ReadQORInspectionLabel');
+  });
+
+  it('sets the flags back at every start', async () => {
+    const page = await filledMainMenu();
+    await server.api('faults', { operation: 'ReadRoomType', times: 1, kind: 'status' });
+    await synchronize(page);
+    expect(page.sync.errorInsertData).toBe(true);
+    seen.upload.device = true;
+    await synchronize(page);
+    expect(page.sync.errorSendDevice).toBe(true);
+
+    seen.upload.device = false;
+    page.phone.controls.dialogs.clear();
+    await server.api('requests', undefined, 'DELETE');
+    await synchronize(page);
+
+    expect(page.sync.errorInsertData).toBe(false);
+    expect(page.sync.errorSendDevice).toBe(false);
+    expect(page.phone.controls.dialogs.alerts()).toEqual([]);
+    expect(page.phone.controls.dialogs.toasts().map((t) => t.message)).toEqual(['Update of the database has been successfull!']);
+    expect(await server.operations()).toContain('ReadQORDevice');
+  });
+});
+
+describe('the upload-failure decision', () => {
+  it('keeps the device-side tables after a failed device upload and reloads the rest', async () => {
+    const page = await filledMainMenu();
+    const before = await snapshot(page);
+    await page.rows("UPDATE DeviceMobile SET Notice = 'kept' WHERE DeviceMobileID = (SELECT MIN(DeviceMobileID) FROM DeviceMobile)");
+    await server.api('query', { sql: "UPDATE DisposedReason SET DisposalReason = 'neu'" });
+    seen.upload.device = true;
+
+    await synchronize(page);
+
+    const after = await snapshot(page);
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['Error in webservice: Devices could not be send!']);
+    expect(page.phone.controls.dialogs.toasts().map((t) => t.message)).toEqual(['Update of the database has been successfull!']);
+    expect(seen.navigations).toEqual(['Main']);
+    expect(await page.count('DeviceMobile', "WHERE Notice = 'kept'")).toBe(1);
+    for (const table of ['LocationMobile', 'RoomMobile', 'UserMobile', 'InspectionLabelMobile', 'AllowedDeviceGroupsMobile']) {
+      expect(after[table], table).toEqual(before[table]);
+    }
+    expect(after.RemovalReasonMobile?.every((row) => (row as { Reason: string }).Reason === 'neu')).toBe(true);
+    expect(after.ModelsMobile).toHaveLength(before.ModelsMobile!.length);
+    expect(after.ModelsMobile).not.toEqual(before.ModelsMobile);
+    const operations = await server.operations();
+    expect(operations).not.toContain('ReadQORDevice');
+    expect(operations.slice(1)).toEqual([
+      'ReadQORDisposedConsumer',
+      'ReadQORDisposedReason',
+      'ReadQORDisposedObject',
+      'ReadRFIDTemplate',
+      ...operations.filter((name) => name === 'ReadRFIDTemplateDataField'),
+      'ReadModels',
+      'ReadManufacturers',
+    ]);
+  });
+
+  it('keeps the removal tables after a failed removal upload', async () => {
+    const page = await filledMainMenu();
+    const before = await snapshot(page);
+    seen.upload.removal = true;
+    await synchronize(page);
+    const after = await snapshot(page);
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['Error in webservice: Removal could not be send!']);
+    for (const table of ['RemovalMobile', 'RemovalReasonMobile', 'RemovalConsumerMobile']) {
+      expect(after[table], table).toEqual(before[table]);
+    }
+    expect(after.DeviceMobile).not.toEqual(before.DeviceMobile);
+    expect(await server.operations()).not.toContain('ReadQORDisposedObject');
+  });
+
+  it('downloads and clears nothing when both uploads failed, and leaves the screen usable', async () => {
+    const page = await filledMainMenu();
+    const onEnd = ended(page);
+    const before = await snapshot(page);
+    seen.upload = { device: true, removal: true };
+    await synchronize(page);
+    expect(await snapshot(page)).toEqual(before);
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([
+      'Error in webservice: Devices and Removal could not be send!',
+    ]);
+    expect(page.phone.controls.dialogs.toasts()).toEqual([]);
+    expect(page.phone.controls.dialogs.isLoading()).toBe(false);
+    expect(seen.navigations).toEqual([]);
+    expect(onEnd).toHaveBeenCalledOnce();
+    expect(await server.operations()).toEqual(['Login']);
+  });
+});
+
+describe('the re-log-on of a synchronisation', () => {
+  it.each([
+    ['is refused', async (page: LoadedPage) => page.phone.platform.credentials.set('localPassword', 'wrong'), 'Login failed. Please correct your input.', ['Login']],
+    ['fails', async () => void (await server.api('faults', { operation: 'Login', kind: 'status', status: 500 })), 'Login failure. Please check your URL.', ['Login']],
+    ['finds the server offline', async () => void (await server.api('faults', { operation: 'probe', kind: 'cut' })), 'The webservice is unreachable. Please check your settings!', []],
+    ['finds no network', async (page: LoadedPage) => page.phone.controls.network.setType('none'), 'There is no internet connection. Morvane runs in offline mode', []],
+  ] as const)('that %s changes nothing, says why and leaves the screen usable', async (_name, arrange, message, operations) => {
+    const page = await filledMainMenu();
+    const onEnd = ended(page);
+    const before = await snapshot(page);
+    await arrange(page);
+    await synchronize(page);
+    expect(await snapshot(page)).toEqual(before);
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([message]);
+    expect(page.phone.controls.dialogs.isLoading()).toBe(false);
+    expect(onEnd).toHaveBeenCalledOnce();
+    expect(seen.navigations).toEqual([]);
+    expect(await server.operations()).toEqual(operations);
+  });
+
+  it('logs a failed re-log-on without the password', async () => {
+    const page = await filledMainMenu();
+    await server.api('faults', { operation: 'Login', kind: 'status', status: 500 });
+    await synchronize(page);
+    const log = await page.log();
+    expect(log).toContain('SynchronizeWebService ->  Execute Login error -> ');
+    expect(log).not.toContain('demo');
+    expect(page.sync.errorInsertData).toBe(true);
+  });
+});
+
+describe('the log-on road with a filled database', () => {
+  it('rewrites the user row from a fresh log-on before the upload, and then synchronises', async () => {
+    const page = await filledMainMenu();
+    await server.api('query', { sql: 'UPDATE Users SET Right_AllowStockCheck = 0 WHERE UserAdminID = 17' });
+    seen.upload.device = true;
+    vi.resetModules();
+    const index = await loadPage(page.phone, CurrentPage.Index, 'Index');
+    await server.api('requests', undefined, 'DELETE');
+
+    index.page.db().transaction(index.sync.querySelectUserMobileTable, () => undefined);
+    await index.settle();
+
+    // The device-side tables, the user row among them, were kept; the row still has the fresh rights.
+    expect(await index.rows('SELECT Right_AllowStockCheck FROM UserMobile')).toEqual([{ Right_AllowStockCheck: 0 }]);
+    expect(index.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['Error in webservice: Devices could not be send!']);
+    const operations = await server.operations();
+    expect(operations[0]).toBe('Login');
+    expect(operations[1]).toBe('ReadQORDisposedConsumer');
+    expect(seen.navigations).toEqual(['Main']);
+  });
+
+  it('hands over to the offline log-on when the server is offline', async () => {
+    const page = await filledMainMenu();
+    vi.resetModules();
+    const index = await loadPage(page.phone, CurrentPage.Index, 'Index');
+    const offline = vi.fn(async (tx: import('../../src/platform/sql/index.ts').SqlTransaction) => {
+      await tx.run('SELECT 1');
+    });
+    index.callbacks.registerScreenCallbacks({ checkOfflinAuthentification: offline });
+    await server.api('faults', { operation: 'probe', kind: 'status' });
+    await server.api('requests', undefined, 'DELETE');
+
+    index.page.db().transaction(index.sync.querySelectUserMobileTable, () => undefined);
+    await index.settle();
+
+    expect(offline).toHaveBeenCalledOnce();
+    expect(await server.operations()).toEqual([]);
+  });
+});

@@ -1,0 +1,457 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
+/**
+ * Faults during the upload: no local work is ever lost, and none reaches the server twice.
+ * A fault in any kind of upload keeps that work on the phone and sends it at the next
+ * synchronisation exactly once; a cut connection loses and duplicates nothing; rows that
+ * point at a parent that has not reached the server wait for it; a database error stops
+ * the synchronisation before the clearing.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpReply, RecordedRequest } from '../../src/platform/http/memory.ts';
+import { createFetchHttpClient } from '../../src/platform/http/fetch.ts';
+import {
+  answered,
+  countStockCheckDevice,
+  existingPlace,
+  exec,
+  filledPhone,
+  mainPage,
+  newBuilding,
+  newDetection,
+  newDeviceType,
+  newLabel,
+  newLocation,
+  newRemoval,
+  one,
+  queuePhoto,
+  quietLabels,
+  startServer,
+  synchronize,
+  UPLOAD_OPERATIONS,
+  uploadRequests,
+  type LoadedPage,
+  type Server,
+} from './upload-fixture.ts';
+
+vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/classes/common/navigation.ts')>()),
+  referenceToSite: () => undefined,
+}));
+
+const DEVICES_NOT_SENT = 'Error in webservice: Devices could not be send!';
+const REMOVALS_NOT_SENT = 'Error in webservice: Removal could not be send!';
+
+let server: Server;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await server.test.reset();
+});
+
+async function serverCount(sql: string, params: unknown[] = []): Promise<number> {
+  const [row] = await server.test.query<{ n: number }>(sql, params);
+  return Number(row?.n ?? 0);
+}
+
+/** Two downloaded new-detection devices of the phone (server id and inventory number). */
+async function twoDevices(page: LoadedPage): Promise<{ key: number; id: number; inventoryNo: string }[]> {
+  const rows = await page.rows(
+    'SELECT DeviceMobileID, QORDeviceID, InventoryNo FROM DeviceMobile WHERE TypeOfProcess = 0 ORDER BY DeviceMobileID LIMIT 2',
+  );
+  return rows.map((r) => ({ key: Number(r.DeviceMobileID), id: Number(r.QORDeviceID), inventoryNo: String(r.InventoryNo) }));
+}
+
+interface FaultCase {
+  kind: string;
+  operation: string;
+  alert: string;
+  /** Makes two pieces of work of the kind; returns what the checks need. */
+  make(page: LoadedPage): Promise<unknown[]>;
+  /** Pieces of the kind still waiting on the phone. */
+  pending(page: LoadedPage, made: unknown[]): Promise<number>;
+  /** Pieces the server holds. */
+  held(made: unknown[]): Promise<number>;
+  /** Pieces waiting after the download that follows a good upload (downloaded labels go back every time). */
+  waitingAfterDownload?: number;
+}
+
+const CASES: FaultCase[] = [
+  {
+    kind: 'new master data',
+    operation: 'WriteMD',
+    alert: DEVICES_NOT_SENT,
+    async make(page) {
+      await newLocation(page, 'Ort A');
+      await newLocation(page, 'Ort B');
+      return [];
+    },
+    pending: (page) => page.count('LocationMobile', 'WHERE IsNew = 1'),
+    held: () => serverCount("SELECT count(*) AS n FROM MasterData WHERE Name IN ('Ort A', 'Ort B')"),
+  },
+  {
+    kind: 'device types',
+    operation: 'WriteDeviceType',
+    alert: DEVICES_NOT_SENT,
+    async make(page) {
+      await newDeviceType(page, 'Typ A');
+      await newDeviceType(page, 'Typ B');
+      return [];
+    },
+    pending: (page) => page.count('DeviceTypeMobile', 'WHERE IsNew = 1'),
+    held: () => serverCount("SELECT count(*) AS n FROM DeviceType WHERE TypeName IN ('Typ A', 'Typ B')"),
+  },
+  {
+    kind: 'new-detection devices',
+    operation: 'WriteQORDevice',
+    alert: DEVICES_NOT_SENT,
+    async make(page) {
+      const place = await existingPlace(page);
+      await newDetection(page, place, 'INV-A');
+      await newDetection(page, place, 'INV-B');
+      return [];
+    },
+    pending: (page) => page.count('DeviceMobile', 'WHERE TypeOfProcess = 0 AND IsTransfered = 0'),
+    held: () => serverCount("SELECT count(*) AS n FROM Device WHERE InventoryNo IN ('INV-A', 'INV-B')"),
+  },
+  {
+    kind: 'stock-check devices',
+    operation: 'WriteQORDevice',
+    alert: DEVICES_NOT_SENT,
+    async make(page) {
+      return [(await countStockCheckDevice(page, 0)).QORDeviceID, (await countStockCheckDevice(page, 1)).QORDeviceID];
+    },
+    pending: (page) => page.count('DeviceMobile', 'WHERE TypeOfProcess = 1 AND IsTransfered = 0'),
+    held: (made) =>
+      serverCount('SELECT count(*) AS n FROM StockCheckResult WHERE StatusQOR = 3 AND QORDeviceID IN (?, ?)', made),
+  },
+  {
+    kind: 'photos',
+    operation: 'UploadPhoto',
+    alert: DEVICES_NOT_SENT,
+    async make(page) {
+      const room = await one(page, 'SELECT RoomMobileID, RoomID FROM RoomMobile WHERE TypeOfProcess = 0 ORDER BY RoomMobileID DESC LIMIT 1');
+      await queuePhoto(page, 8, Number(room.RoomMobileID), 'Photo_a');
+      await queuePhoto(page, 8, Number(room.RoomMobileID), 'Photo_b');
+      return [room.RoomID];
+    },
+    pending: (page) => page.count('SavedPhotoMobile'),
+    held: (made) => serverCount('SELECT count(*) AS n FROM Photo WHERE ObjectKind = 8 AND RefID = ?', made),
+  },
+  {
+    kind: 'room states',
+    operation: 'SC_WriteQORProcessLogGroupStatusQOR',
+    alert: DEVICES_NOT_SENT,
+    async make(page) {
+      const rooms = await page.rows('SELECT RoomMobileID, QORProcessLogGroupID FROM RoomMobile WHERE TypeOfProcess = 1 LIMIT 2');
+      for (const room of rooms) {
+        await exec(page, 'UPDATE RoomMobile SET StatusQOR = 2, IsStateChanged = 1 WHERE RoomMobileID = ?', [room.RoomMobileID ?? null]);
+      }
+      return rooms.map((room) => room.QORProcessLogGroupID);
+    },
+    pending: (page) => page.count('RoomMobile', 'WHERE IsStateChanged = 1'),
+    held: (made) => serverCount('SELECT count(*) AS n FROM ProcessLogGroup WHERE StatusQOR = 2 AND QORProcessLogGroupID IN (?, ?)', made),
+  },
+  {
+    kind: 'inspection labels',
+    operation: 'WriteQORInspectionLabel',
+    alert: DEVICES_NOT_SENT,
+    async make(page) {
+      const devices = await twoDevices(page);
+      for (const device of devices) await newLabel(page, device.key, '2025-10');
+      return devices.map((d) => d.id);
+    },
+    pending: (page) => page.count('InspectionLabelMobile', "WHERE IsTransfered = 0 AND LastInspection = '2025-10'"),
+    waitingAfterDownload: 2,
+    held: (made) =>
+      serverCount("SELECT count(*) AS n FROM InspectionLabel WHERE LastInspection = '2025-10' AND QORDeviceID IN (?, ?)", made),
+  },
+  {
+    kind: 'removals',
+    operation: 'WriteQORDiposedObject',
+    alert: REMOVALS_NOT_SENT,
+    async make(page) {
+      const devices = await twoDevices(page);
+      for (const device of devices) await newRemoval(page, device.inventoryNo, 'Fehlerfall');
+      return devices.map((d) => d.inventoryNo);
+    },
+    pending: (page) => page.count('RemovalMobile', 'WHERE IsTransfered = 0'),
+    held: (made) => serverCount("SELECT count(*) AS n FROM DisposedObject WHERE DisposalReason = 'Fehlerfall' AND InventoryNo IN (?, ?)", made),
+  },
+  {
+    kind: 'device deletions',
+    operation: 'DeleteQORDevice',
+    alert: DEVICES_NOT_SENT,
+    async make(page) {
+      const devices = await twoDevices(page);
+      for (const device of devices) await exec(page, 'UPDATE DeviceMobile SET StatusQOR = 2 WHERE DeviceMobileID = ?', [device.key]);
+      return devices.map((d) => d.id);
+    },
+    pending: (page) => page.count('DeviceMobile', 'WHERE TypeOfProcess = 0 AND StatusQOR = 2'),
+    held: (made) => serverCount('SELECT count(*) AS n FROM Device WHERE IsDeleted = 1 AND QORDeviceID IN (?, ?)', made),
+  },
+];
+
+describe('a fault in one kind of upload', () => {
+  it.each(CASES)('$kind: the failed piece stays on the phone and goes out once at the next synchronisation', async (c) => {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await quietLabels(page);
+    const made = await c.make(page);
+    await server.test.fault({ operation: c.operation, kind: 'status', status: 500, times: 1 });
+    await server.test.clearRequests();
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([c.alert]);
+    expect(await c.pending(page, made)).toBe(1);
+    expect(await c.held(made)).toBe(1);
+    expect(await page.log()).toMatch(/ error -> Injected fault: status 500/);
+
+    await server.test.clearRequests();
+    const next = await synchronize(phone);
+    expect(next.phone.controls.dialogs.alerts()).toEqual([]);
+    expect(answered(await uploadRequests(server)).filter((r) => r.operation === c.operation)).toHaveLength(1);
+    expect(await c.held(made)).toBe(2);
+    expect(await c.pending(next, made)).toBe(c.waitingAfterDownload ?? 0);
+  });
+});
+
+describe('every form of a failed write', () => {
+  it.each([
+    ['WriteQORDevice', 'empty', DEVICES_NOT_SENT],
+    ['WriteQORDevice', 'badJson', DEVICES_NOT_SENT],
+    ['WriteQORDevice', 'cut', DEVICES_NOT_SENT],
+    ['WriteMD', 'empty', DEVICES_NOT_SENT],
+    ['WriteQORDiposedObject', 'empty', REMOVALS_NOT_SENT],
+    ['WriteQORDiposedObject', 'cut', REMOVALS_NOT_SENT],
+  ] as const)('%s answered %s keeps the work and alerts', async (operation, kind, alert) => {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await quietLabels(page);
+    await newLocation(page, 'Ort Form');
+    await newDetection(page, await existingPlace(page), 'INV-FORM');
+    const [device] = await twoDevices(page);
+    await newRemoval(page, device!.inventoryNo, 'Form');
+    await server.test.fault({ operation, kind, times: 1 });
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([alert]);
+    const waiting = {
+      WriteQORDevice: () => page.count('DeviceMobile', "WHERE InventoryNo = 'INV-FORM' AND IsTransfered = 0"),
+      WriteMD: () => page.count('LocationMobile', "WHERE LocationName = 'Ort Form' AND IsNew = 1"),
+      WriteQORDiposedObject: () => page.count('RemovalMobile', "WHERE Reason = 'Form' AND IsTransfered = 0"),
+    }[operation];
+    expect(await waiting()).toBe(1);
+  });
+});
+
+/** Forwards every request to the server until `cutAfter` upload requests have gone through; then the connection is gone. */
+function cutConnection(page: LoadedPage, cutAfter: number): void {
+  const client = createFetchHttpClient();
+  let uploads = 0;
+  page.phone.controls.http.setHandler(async (request: RecordedRequest): Promise<HttpReply> => {
+    const operation = request.path.split('/').pop() ?? '';
+    if (UPLOAD_OPERATIONS.has(operation)) {
+      if (uploads >= cutAfter) return { failure: 'network' };
+      uploads += 1;
+    } else if (uploads >= cutAfter) {
+      return { failure: 'network' };
+    }
+    const response =
+      request.kind === 'upload'
+        ? await client.upload({
+            url: request.url,
+            file: request.file!,
+            fileName: request.fileName!,
+            fieldName: request.fieldName!,
+            fields: request.fields ?? {},
+            mimeType: request.mimeType ?? 'image/jpeg',
+            timeoutMs: request.timeoutMs,
+          })
+        : await client.request({
+            method: request.method,
+            url: request.url,
+            ...(request.body === undefined ? {} : { body: request.body }),
+            timeoutMs: request.timeoutMs,
+          });
+    if (!response.ok && response.failure !== 'status') return { failure: 'network' };
+    return { status: response.status, text: response.text };
+  });
+}
+
+describe('a connection cut in the middle of the upload', () => {
+  it.each([1, 3, 5, 8, 11])('after %i requests: the next synchronisation sends the rest, and nothing twice', async (cutAfter) => {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await quietLabels(page);
+    const location = await newLocation(page, 'Ort Schnitt');
+    await newBuilding(page, location, 'Haus Schnitt');
+    const type = await newDeviceType(page, 'Typ Schnitt');
+    const place = await existingPlace(page);
+    const device = await newDetection(page, { ...place, type }, 'INV-S1');
+    await newDetection(page, place, 'INV-S2');
+    const counted = await countStockCheckDevice(page);
+    await queuePhoto(page, 18, device, 'Photo_cut');
+    await newLabel(page, device, '2025-09');
+    const [first] = await twoDevices(page);
+    await newRemoval(page, first!.inventoryNo, 'Schnitt');
+
+    cutConnection(page, cutAfter);
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    page.phone.controls.http.forwardTo(server.url);
+    await synchronize(phone);
+    await synchronize(phone);
+
+    for (const name of ['Ort Schnitt', 'Haus Schnitt']) {
+      expect(await serverCount('SELECT count(*) AS n FROM MasterData WHERE Name = ?', [name]), name).toBe(1);
+    }
+    expect(await serverCount("SELECT count(*) AS n FROM DeviceType WHERE TypeName = 'Typ Schnitt'")).toBe(1);
+    expect(await serverCount("SELECT count(*) AS n FROM Device WHERE InventoryNo IN ('INV-S1', 'INV-S2')")).toBe(2);
+    expect(await serverCount('SELECT count(*) AS n FROM StockCheckResult WHERE QORDeviceID = ? AND StatusQOR = 3', [counted.QORDeviceID])).toBe(1);
+    expect(await serverCount("SELECT count(*) AS n FROM Photo p JOIN Device d ON d.QORDeviceID = p.RefID WHERE p.ObjectKind = 18 AND d.InventoryNo = 'INV-S1'")).toBe(1);
+    expect(await serverCount("SELECT count(*) AS n FROM InspectionLabel l JOIN Device d ON d.QORDeviceID = l.QORDeviceID WHERE d.InventoryNo = 'INV-S1' AND l.LastInspection = '2025-09'")).toBe(1);
+    expect(await serverCount("SELECT count(*) AS n FROM DisposedObject WHERE DisposalReason = 'Schnitt'")).toBe(1);
+    const [typeRow] = await server.test.query<{ DeviceTypeID: number }>("SELECT DeviceTypeID FROM DeviceType WHERE TypeName = 'Typ Schnitt'");
+    expect(await serverCount("SELECT count(*) AS n FROM Device WHERE InventoryNo = 'INV-S1' AND DeviceTypeID = ?", [typeRow?.DeviceTypeID])).toBe(1);
+  });
+});
+
+describe('rows that point at work still waiting', () => {
+  it('holds a building back while its new location has not reached the server', async () => {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await quietLabels(page);
+    const location = await newLocation(page, 'Ort Wartend');
+    const building = await newBuilding(page, location, 'Haus Wartend');
+    const type = await newDeviceType(page, 'Typ Wartend');
+    await newDetection(page, { ...(await existingPlace(page)), building, location, type }, 'INV-W1');
+    await server.test.fault({ operation: 'WriteMD', kind: 'status', times: 1 });
+    await server.test.clearRequests();
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    const first = await uploadRequests(server);
+    expect(first.map((r) => [r.operation, r.status])).toEqual([
+      ['WriteMD', 500],
+      ['WriteDeviceType', 200],
+    ]);
+    expect(await page.count('BuildingMobile', 'WHERE IsNew = 1 AND BuildingID = 0')).toBe(1);
+    expect(await page.count('DeviceMobile', "WHERE InventoryNo = 'INV-W1' AND IsTransfered = 0")).toBe(1);
+
+    await server.test.clearRequests();
+    await synchronize(phone);
+    const second = await uploadRequests(server);
+    expect(second.map((r) => r.operation)).toEqual(['WriteMD', 'WriteMD', 'WriteQORDevice']);
+    const [loc] = await server.test.query<{ ID: number }>("SELECT ID FROM MasterData WHERE Name = 'Ort Wartend'");
+    const [bld] = await server.test.query<{ ID: number }>("SELECT ID FROM MasterData WHERE Name = 'Haus Wartend'");
+    expect(second[1]?.params).toMatchObject({ RefType: 15, LocationID: loc?.ID });
+    expect(second[2]?.params).toMatchObject({ LocationID: loc?.ID, BuildingID: bld?.ID });
+  });
+});
+
+describe('a database error inside the upload', () => {
+  it('stops the synchronisation before the clearing; what the server took stays stored', async () => {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await quietLabels(page);
+    await newLocation(page, 'Ort Fehler');
+    await newDetection(page, await existingPlace(page), 'INV-F1');
+    await exec(
+      page,
+      `CREATE TRIGGER fail_device BEFORE UPDATE OF IsTransfered ON DeviceMobile
+       BEGIN SELECT RAISE(ABORT, 'disk I/O error'); END`,
+    );
+    const devices = await page.count('DeviceMobile');
+    await server.test.clearRequests();
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([
+      'Error while executing the SQL commando: disk I/O error',
+    ]);
+    const operations = (await server.test.requests()).map((r) => r.operation);
+    expect(operations.slice(operations.indexOf('WriteMD'))).toEqual(['WriteMD', 'WriteQORDevice']);
+    expect(await page.count('LocationMobile', "WHERE LocationName = 'Ort Fehler' AND IsNew = 0 AND LocationID > 0")).toBe(1);
+    expect(await page.count('DeviceMobile')).toBe(devices);
+    expect(page.phone.controls.dialogs.loadingHistory().at(-1)).toBe(false);
+  });
+});
+
+describe('a new inventory on the server', () => {
+  async function phoneOfOldInventory(): Promise<LoadedPage> {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await quietLabels(page);
+    await server.test.startInventory();
+    return page;
+  }
+
+  it('discards the old stock-check results unsent and moves InventoryID on; the download brings the new inventory', async () => {
+    const page = await phoneOfOldInventory();
+    expect(page.phone.platform.kv.getItem('InventoryID')).toBe('7');
+    const counted = await countStockCheckDevice(page);
+    await newDetection(page, await existingPlace(page), 'INV-N1');
+    await server.test.clearRequests();
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    const sent = await uploadRequests(server);
+    expect(sent.map((r) => [r.operation, r.params?.ProcessType])).toEqual([['WriteQORDevice', 0]]);
+    expect(page.phone.platform.kv.getItem('InventoryID')).toBe('8');
+    expect(await serverCount('SELECT count(*) AS n FROM StockCheckResult WHERE QORDeviceID = ?', [counted.QORDeviceID])).toBe(0);
+    expect(await page.count('DeviceMobile', 'WHERE TypeOfProcess = 1 AND StatusQOR = 3')).toBe(0);
+    expect(await page.count('DeviceMobile', 'WHERE TypeOfProcess = 1')).toBeGreaterThan(0);
+  });
+
+  it('leaves no rooms without their devices when the device-side tables are kept', async () => {
+    const page = await phoneOfOldInventory();
+    await countStockCheckDevice(page);
+    await newDetection(page, await existingPlace(page), 'INV-N2');
+    await server.test.fault({ operation: 'WriteQORDevice', kind: 'status', times: 1 });
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([DEVICES_NOT_SENT]);
+    expect(page.phone.platform.kv.getItem('InventoryID')).toBe('8');
+    expect(await page.count('RoomMobile', 'WHERE TypeOfProcess = 1')).toBe(0);
+    expect(await page.count('DeviceMobile', 'WHERE TypeOfProcess = 1')).toBe(0);
+    expect(await page.count('DeviceMobile', "WHERE InventoryNo = 'INV-N2' AND IsTransfered = 0")).toBe(1);
+  });
+
+  it('keeps the old copy, and InventoryID, while a photo of it has still to go out', async () => {
+    const page = await phoneOfOldInventory();
+    const room = await one(page, 'SELECT RoomMobileID, RoomID FROM RoomMobile WHERE TypeOfProcess = 1 ORDER BY RoomMobileID DESC LIMIT 1');
+    await queuePhoto(page, 8, Number(room.RoomMobileID), 'Photo_old_inventory');
+    const rooms = await page.count('RoomMobile', 'WHERE TypeOfProcess = 1');
+    await server.test.fault({ operation: 'UploadPhoto', kind: 'status', times: 1 });
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    expect(page.phone.platform.kv.getItem('InventoryID')).toBe('7');
+    expect(await page.count('RoomMobile', 'WHERE TypeOfProcess = 1')).toBe(rooms);
+    expect(await page.count('SavedPhotoMobile')).toBe(1);
+
+    const next = await synchronize(page.phone);
+    expect(next.phone.platform.kv.getItem('InventoryID')).toBe('8');
+    expect(await serverCount('SELECT count(*) AS n FROM Photo WHERE ObjectKind = 8 AND RefID = ?', [room.RoomID])).toBe(1);
+    expect(await next.count('SavedPhotoMobile')).toBe(0);
+  });
+});

@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
+/**
+ * Photos from the camera to the server: taken through the camera double, copied into the
+ * data folder, queued as the offline screens queue them, uploaded by the synchronisation
+ * under names that count on from the server's, and counted back.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  exec,
+  filledPhone,
+  mainPage,
+  newDeviceType,
+  one,
+  queuePhoto,
+  quietLabels,
+  startServer,
+  synchronize,
+  uploadRequests,
+  type Server,
+} from './upload-fixture.ts';
+
+vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/classes/common/navigation.ts')>()),
+  referenceToSite: () => undefined,
+}));
+
+let server: Server;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await server.test.reset();
+});
+
+describe('photos', () => {
+  it('a photo taken through the camera is copied, queued, uploaded and counted', async () => {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await quietLabels(page);
+    // The room the server already keeps one photo of: "<room>_0.jpg".
+    const [seeded] = await server.test.query<{ RefID: number; FileName: string }>(
+      'SELECT RefID, FileName FROM Photo WHERE ObjectKind = 8',
+    );
+    const room = await one(page, 'SELECT RoomMobileID, RoomName FROM RoomMobile WHERE TypeOfProcess = 1 AND RoomID = ?', [
+      seeded!.RefID,
+    ]);
+    expect(seeded?.FileName).toBe(`${room.RoomName}_0.jpg`);
+
+    document.body.innerHTML = `<select id="ddlst_Type"><option value="8" selected>R</option></select><ul id="thumbs"></ul>`;
+    const pictures = await import('../../src/classes/pictures/index.ts');
+    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5]);
+    page.phone.controls.camera.queuePicture(new Blob([jpeg], { type: 'image/jpeg' }), 'image.jpg');
+    await pictures.getPicture();
+    const [name] = pictures.photoState.RoomArray;
+    expect(page.phone.controls.fs.readBytes(`${name}.jpg`)).toEqual(jpeg);
+    // What the stock-check screen stores for each selected photo.
+    await exec(page, 'INSERT INTO SavedPhotoMobile (PhotoName, PhotoRefType, PhotoRefMobileID) VALUES (?, 8, ?)', [
+      name!,
+      room.RoomMobileID ?? null,
+    ]);
+    await server.test.clearRequests();
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    const sent = await uploadRequests(server);
+    expect(sent.map((r) => r.operation)).toEqual(['GetFileNames', 'UploadPhoto', 'ReadSavedPhotoCount']);
+    expect(sent[1]?.file).toEqual({ fieldName: 'PhotoFile', fileName: `${room.RoomName}_1.jpg`, mimeType: 'image/jpeg', size: jpeg.length });
+    expect(sent[2]?.params).toEqual({ RefType: 8, RefID: seeded!.RefID });
+    const stored = await server.test.query<{ Data: string }>('SELECT Data FROM Photo WHERE RefID = ? AND FileName = ?', [
+      seeded!.RefID,
+      `${room.RoomName}_1.jpg`,
+    ]);
+    expect(Buffer.from(stored[0]!.Data, 'base64')).toEqual(Buffer.from(jpeg));
+    const after = await mainPage(phone);
+    expect(await after.count('RoomMobile', 'WHERE RoomID = ? AND CountSavedPhoto = 2', [seeded!.RefID])).toBe(2);
+  });
+
+  it('numbers the photos of each object on from the server, with a safe name, and counts them into the kept row', async () => {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await quietLabels(page);
+    const [seeded] = await server.test.query<{ RefID: number }>('SELECT RefID FROM Photo WHERE ObjectKind = 18');
+    const device = await one(page, 'SELECT DeviceMobileID FROM DeviceMobile WHERE TypeOfProcess = 0 AND QORDeviceID = ?', [
+      seeded!.RefID,
+    ]);
+    await exec(page, "UPDATE DeviceMobile SET HostName = 'NB/00001\\x' WHERE DeviceMobileID = ?", [device.DeviceMobileID ?? null]);
+    const room = await one(page, 'SELECT RoomMobileID, RoomName FROM RoomMobile WHERE TypeOfProcess = 0 ORDER BY RoomMobileID DESC LIMIT 1');
+    await queuePhoto(page, 18, Number(device.DeviceMobileID), 'Photo_d1');
+    await queuePhoto(page, 8, Number(room.RoomMobileID), 'Photo_r1');
+    await queuePhoto(page, 18, Number(device.DeviceMobileID), 'Photo_d2');
+    // A row whose file is gone cannot be sent, now or later: an alert, and no upload failure.
+    await exec(page, "INSERT INTO SavedPhotoMobile (PhotoName, PhotoRefType, PhotoRefMobileID) VALUES ('Photo_gone', 8, ?)", [
+      room.RoomMobileID ?? null,
+    ]);
+    // A device type that does not reach the server keeps the device-side tables, so the
+    // counts the upload wrote can be seen.
+    await newDeviceType(page, 'Typ Halten');
+    await server.test.fault({ operation: 'WriteDeviceType', kind: 'status', times: 1 });
+    await server.test.clearRequests();
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    const uploads = (await uploadRequests(server)).filter((r) => r.operation === 'UploadPhoto');
+    expect(uploads.map((r) => [r.params?.SavedPhotoRefType, r.file?.fileName])).toEqual([
+      [8, `${room.RoomName}_0.jpg`],
+      [18, 'NB_00001_x_1.jpg'],
+      [18, 'NB_00001_x_2.jpg'],
+    ]);
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([
+      expect.stringContaining('Photo_gone.jpg'),
+      'Error in webservice: Devices could not be send!',
+    ]);
+    expect(await page.count('DeviceMobile', 'WHERE DeviceMobileID = ? AND CountSavedPhoto = 3', [device.DeviceMobileID ?? null])).toBe(1);
+    expect(await page.rows('SELECT PhotoName FROM SavedPhotoMobile')).toEqual([{ PhotoName: 'Photo_gone' }]);
+  });
+
+  it('holds back the photo of a new device whose upload failed, and sends it with the device next time', async () => {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await quietLabels(page);
+    const type = await one(page, 'SELECT DeviceTypeMobileID FROM DeviceTypeMobile LIMIT 1');
+    const device = await exec(
+      page,
+      `INSERT INTO DeviceMobile (DeviceTypeMobileID, QORDeviceID, HostName, InventoryNo, StatusQOR, IsRearranged, IsTransfered, TypeOfProcess)
+       VALUES (?, 0, 'PC-NEU', 'INV-P1', 1, 0, 0, 0)`,
+      [type.DeviceTypeMobileID ?? null],
+    );
+    await queuePhoto(page, 18, device, 'Photo_new_device');
+    await server.test.fault({ operation: 'WriteQORDevice', kind: 'cut', times: 1 });
+    await server.test.clearRequests();
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+    expect((await uploadRequests(server)).map((r) => r.operation)).toEqual(['WriteQORDevice']);
+    expect(await page.count('SavedPhotoMobile')).toBe(1);
+
+    await server.test.clearRequests();
+    await synchronize(phone);
+    const sent = await uploadRequests(server);
+    expect(sent.map((r) => r.operation)).toEqual(['WriteQORDevice', 'GetFileNames', 'UploadPhoto', 'ReadSavedPhotoCount']);
+    const [created] = await server.test.query<{ QORDeviceID: number }>("SELECT QORDeviceID FROM Device WHERE InventoryNo = 'INV-P1'");
+    expect(sent[2]?.params).toEqual({ SavedPhotoRefType: 18, SavedPhotoRefID: created?.QORDeviceID });
+    expect(sent[2]?.file?.fileName).toBe('PC-NEU_0.jpg');
+  });
+});

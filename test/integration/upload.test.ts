@@ -1,0 +1,243 @@
+// @vitest-environment happy-dom
+// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
+/**
+ * The upload of a synchronisation against the stand-in server: every kind of local work
+ * goes out in the fixed order, in its exact request form, with the server ids of the
+ * rows its local keys point to; the next download brings it back.
+ */
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CurrentPage } from '../../src/classes/common/enums.ts';
+import { loadPage } from './sync-fixture.ts';
+import {
+  answered,
+  countStockCheckDevice,
+  existingPlace,
+  exec,
+  filledPhone,
+  mainPage,
+  newBuilding,
+  newDepartment,
+  newDetection,
+  newDeviceType,
+  newEmployee,
+  newFloor,
+  newLabel,
+  newLocation,
+  newRemoval,
+  newRoom,
+  one,
+  queuePhoto,
+  quietLabels,
+  startServer,
+  uploadRequests,
+  type Server,
+} from './upload-fixture.ts';
+
+vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/classes/common/navigation.ts')>()),
+  referenceToSite: () => undefined,
+}));
+
+let server: Server;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await server.test.reset();
+});
+
+describe('the upload of all local work', () => {
+  it('sends every kind in the fixed order with the new server ids, and the next download shows it', async () => {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await quietLabels(page);
+
+    const location = await newLocation(page, 'Werk Süd');
+    const building = await newBuilding(page, location, 'Halle 7', 'Neubau');
+    const floor = await newFloor(page, location, building, 'EG');
+    const room = await newRoom(page, { location, building, floor }, 'R 7.01', 'Labor');
+    const department = await newDepartment(page, 'Qualität', 'QS');
+    const employee = await newEmployee(page, { location, building, floor, room, department }, 'O&prime;Neil');
+    const type = await newDeviceType(page, 'Drohne');
+    const device = await newDetection(page, { type, employee, department, room, floor, building, location }, 'INV-9001', 'DRN-01');
+    const counted = await countStockCheckDevice(page);
+    await queuePhoto(page, 10, building, 'Photo_building');
+    await queuePhoto(page, 18, device, 'Photo_device');
+    const scRoom = await one(page, 'SELECT RoomMobileID, QORProcessLogGroupID FROM RoomMobile WHERE TypeOfProcess = 1 LIMIT 1');
+    await exec(page, 'UPDATE RoomMobile SET StatusQOR = 2, IsStateChanged = 1 WHERE RoomMobileID = ?', [scRoom.RoomMobileID ?? null]);
+    await newLabel(page, device);
+    const removed = await one(page, 'SELECT InventoryNo FROM DeviceMobile WHERE TypeOfProcess = 0 ORDER BY DeviceMobileID DESC LIMIT 1 OFFSET 1');
+    await newRemoval(page, String(removed.InventoryNo));
+    await server.test.clearRequests();
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    const { dialogs } = page.phone.controls;
+    expect(dialogs.alerts()).toEqual([]);
+    const sent = await uploadRequests(server);
+    expect(sent.map((r) => r.operation)).toEqual([
+      ...Array<string>(6).fill('WriteMD'),
+      'WriteDeviceType',
+      'WriteQORDevice',
+      'WriteQORDevice',
+      'GetFileNames',
+      'UploadPhoto',
+      'ReadSavedPhotoCount',
+      'GetFileNames',
+      'UploadPhoto',
+      'ReadSavedPhotoCount',
+      'SC_WriteQORProcessLogGroupStatusQOR',
+      'WriteQORInspectionLabel',
+      'WriteQORDiposedObject',
+    ]);
+    expect(answered(sent)).toHaveLength(sent.length);
+
+    const ids = await server.test.query<{ Name: string; ID: number }>(
+      'SELECT Name, ID FROM MasterData WHERE CreatedBy = 17 ORDER BY ID',
+    );
+    const id = Object.fromEntries(ids.map((r) => [r.Name, r.ID]));
+    const [location1, building1, floor1, room1, department1] = [
+      id['Werk Süd'],
+      id['Halle 7'],
+      id['EG'],
+      id['R 7.01'],
+      id['Qualität'],
+    ];
+    const [loc, bld, flr, rm, dep, emp] = sent.slice(0, 6);
+    expect(loc?.query).toBe(
+      // The URL parser writes the quotes of a query as %27.
+      'UserAdminID=17&RefType=9&ProcessType=0&LocationID=0&BuildingID=0&FloorID=0&RoomID=0&DepartmentID=0&Name=%27Werk%20S%C3%BCd%27&Description=%27%27&RoomTypeID=0',
+    );
+    expect(bld?.params).toMatchObject({ RefType: 15, LocationID: location1, BuildingID: 0, Name: 'Halle 7', Description: 'Neubau' });
+    expect(flr?.params).toMatchObject({ RefType: 16, LocationID: location1, BuildingID: building1, FloorID: 0 });
+    expect(rm?.params).toMatchObject({ RefType: 8, LocationID: location1, BuildingID: building1, FloorID: floor1, RoomTypeID: 1 });
+    expect(dep?.params).toMatchObject({ RefType: 7, LocationID: 0, Name: 'Qualität', Description: 'QS' });
+    expect(emp?.params).toMatchObject({
+      RefType: 6,
+      LocationID: location1,
+      BuildingID: building1,
+      FloorID: floor1,
+      RoomID: room1,
+      DepartmentID: department1,
+      Name: 'O&prime;Neil',
+      Description: '',
+    });
+    expect(sent[6]?.params).toMatchObject({ DeviceGroupID: 11, TypeName: 'Drohne' });
+
+    const [typeId] = await server.test.query<{ DeviceTypeID: number }>("SELECT DeviceTypeID FROM DeviceType WHERE TypeName = 'Drohne'");
+    const nd = sent[7]!;
+    expect(nd.query).toMatch(/^UserAdminID=17&ProcessType=0&MobileName=%27[^&]+%27&InventoryNo=%27INV-9001%27&DomainName=%27CORP%27&HostName=%27DRN-01%27&/);
+    expect(nd.params).toMatchObject({
+      DeviceTypeID: typeId?.DeviceTypeID,
+      Descr: 'Beschreibung',
+      MacAddress: '00:11:22:33:44:55',
+      LocationID: location1,
+      BuildingID: building1,
+      FloorID: floor1,
+      RoomID: room1,
+      DepartmentID: department1,
+      EmployeeID: id["O&prime;Neil"],
+      StatusQOR: 1,
+      IsRearranged: 0,
+      QORDeviceID: 0,
+    });
+    expect(sent[8]?.params).toMatchObject({ ProcessType: 1, StatusQOR: 3, IsRearranged: 1, QORDeviceID: counted.QORDeviceID });
+
+    const [newDevice] = await server.test.query<{ QORDeviceID: number }>("SELECT QORDeviceID FROM Device WHERE InventoryNo = 'INV-9001'");
+    expect(sent[9]?.params).toEqual({ SavedPhotoRefType: 10, SavedPhotoRefID: building1 });
+    expect(sent[10]?.params).toEqual({ SavedPhotoRefType: 10, SavedPhotoRefID: building1 });
+    expect(sent[10]?.file).toMatchObject({ fieldName: 'PhotoFile', fileName: 'Halle 7_0.jpg', mimeType: 'image/jpeg' });
+    expect(sent[13]?.file).toMatchObject({ fileName: 'DRN-01_0.jpg', size: 4 + 'Photo_device'.length });
+    expect(sent[13]?.params).toEqual({ SavedPhotoRefType: 18, SavedPhotoRefID: newDevice?.QORDeviceID });
+    expect(sent[15]?.query).toBe(`QORProcessLogGroupID=${scRoom.QORProcessLogGroupID}&StatusQOR=2`);
+    expect(sent[15]?.method).toBe('POST');
+    expect(sent[16]?.params).toEqual({
+      IsNew: 1,
+      QORDeviceID: newDevice?.QORDeviceID,
+      LastInspection: '2025-11',
+      InspectionMethod: 'Sichtprüfung',
+      Deadline: 12,
+      NextInspection: '2026-11',
+      InspectedBy: 'M. Weber',
+      Notice: 'ok',
+    });
+    expect(sent[17]?.params).toMatchObject({
+      QORDisposedObjectID: 0,
+      InventoryNo: removed.InventoryNo,
+      DisposalReason: 'Defekt',
+      StatusQOR: 1,
+      UserAdminID: 17,
+    });
+
+    // The download that followed brought all of it back.
+    const after = await mainPage(phone);
+    expect(await after.count('LocationMobile', "WHERE LocationName = 'Werk Süd' AND LocationID = ? AND IsNew = 0", [location1!])).toBe(2);
+    expect(await after.count('BuildingMobile', "WHERE BuildingName = 'Halle 7' AND CountSavedPhoto = 1")).toBe(2);
+    expect(await after.count('DeviceMobile', "WHERE InventoryNo = 'INV-9001' AND QORDeviceID = ?", [newDevice!.QORDeviceID])).toBe(2);
+    expect(await after.count('DeviceMobile', 'WHERE TypeOfProcess = 1 AND QORDeviceID = ? AND StatusQOR = 3', [counted.QORDeviceID ?? null])).toBe(1);
+    expect(await after.count('RoomMobile', 'WHERE TypeOfProcess = 1 AND QORProcessLogGroupID = ? AND StatusQOR = 2', [scRoom.QORProcessLogGroupID ?? null])).toBe(1);
+    expect(await after.count('InspectionLabelMobile l JOIN DeviceMobile d ON d.DeviceMobileID = l.DeviceMobileID', "WHERE d.InventoryNo = 'INV-9001' AND l.InspectionMethod = 'Sichtprüfung'")).toBeGreaterThan(0);
+    expect(await after.count('RemovalMobile', 'WHERE InventoryNo = ? AND QORDisposedObjectID > 0', [removed.InventoryNo ?? null])).toBe(1);
+    expect(await after.count('SavedPhotoMobile')).toBe(0);
+  });
+
+  it('runs on the log-on road too, before the tables are emptied and downloaded again', async () => {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await newLocation(page, 'Ort Anmeldung');
+    await server.test.clearRequests();
+
+    vi.resetModules();
+    const logOn = await loadPage(phone, CurrentPage.Index, 'Index');
+    logOn.page.db().transaction(logOn.sync.querySelectUserMobileTable, () => undefined);
+    await logOn.settle();
+
+    const operations = (await server.test.requests()).map((r) => r.operation);
+    expect(operations.indexOf('WriteMD')).toBeGreaterThan(operations.indexOf('Login'));
+    expect(operations.indexOf('WriteMD')).toBeLessThan(operations.indexOf('ReadMD'));
+    expect(logOn.phone.controls.dialogs.alerts()).toEqual([]);
+    const [id] = await server.test.query<{ ID: number }>("SELECT ID FROM MasterData WHERE Name = 'Ort Anmeldung'");
+    expect(await logOn.count('LocationMobile', 'WHERE LocationID = ? AND IsNew = 0', [id!.ID])).toBe(2);
+  });
+
+  it('sends nothing when nothing was made or changed on the phone', async () => {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await quietLabels(page);
+    await server.test.clearRequests();
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+    expect(await uploadRequests(server)).toEqual([]);
+    expect(page.phone.controls.dialogs.toasts()).toHaveLength(1);
+  });
+
+  it('deletes the devices marked deleted on the server, and only then locally', async () => {
+    const phone = await filledPhone(server);
+    const page = await mainPage(phone);
+    await quietLabels(page);
+    const downloaded = await one(page, 'SELECT DeviceMobileID, QORDeviceID FROM DeviceMobile WHERE TypeOfProcess = 0 ORDER BY DeviceMobileID LIMIT 1');
+    await exec(page, 'UPDATE DeviceMobile SET StatusQOR = 2, IsTransfered = 0 WHERE DeviceMobileID = ?', [downloaded.DeviceMobileID ?? null]);
+    const entered = await newDetection(page, await existingPlace(page), 'INV-GONE');
+    await exec(page, 'UPDATE DeviceMobile SET StatusQOR = 2 WHERE DeviceMobileID = ?', [entered]);
+    await server.test.clearRequests();
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    const sent = await uploadRequests(server);
+    expect(sent.map((r) => [r.operation, r.method, r.body, r.params])).toEqual([
+      ['DeleteQORDevice', 'POST', '{}', { QORDeviceID: downloaded.QORDeviceID }],
+      ['DeleteQORDevice', 'POST', '{}', { QORDeviceID: 0 }],
+    ]);
+    expect(await server.test.query('SELECT 1 FROM Device WHERE QORDeviceID = ? AND IsDeleted = 1', [downloaded.QORDeviceID])).toHaveLength(1);
+    expect(await page.count('DeviceMobile', 'WHERE QORDeviceID = ?', [downloaded.QORDeviceID ?? null])).toBe(0);
+    expect(await page.count('DeviceMobile', "WHERE InventoryNo = 'INV-GONE'")).toBe(0);
+  });
+});
