@@ -111,6 +111,9 @@ CREATE TABLE Device (
   LastUpdate TEXT,
   StatusQOR INTEGER NOT NULL DEFAULT 1,
   MobileName TEXT,
+  -- 1 while a device that a phone captured by new detection waits to be processed
+  -- further here: the new-detection copy lists these devices only.
+  FromNewDetection INTEGER NOT NULL DEFAULT 0,
   IsDeleted INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX Device_InventoryNo ON Device (InventoryNo);

@@ -2,6 +2,8 @@
  * The organisations the server starts with: the demo (a few hundred devices), a large
  * one for benchmarks (by default 50,000 devices in 2,000 rooms), or none at all. All
  * share the users, types and pick-list sources; rows go in through batched inserts.
+ * The last few devices of an organisation came in from phones through new detection
+ * and have not been processed further.
  */
 import type { ServerDb } from './db.ts';
 import { startInventory } from './inventory.ts';
@@ -25,7 +27,9 @@ interface Shape {
   rooms: number;
   departments: number;
   employees: number;
+  /** Every device the server holds, the new-detection ones included. */
   devices: number;
+  newDetections: number;
 }
 
 const DEMO_SHAPE: Shape = {
@@ -36,6 +40,7 @@ const DEMO_SHAPE: Shape = {
   departments: 6,
   employees: 16,
   devices: 300,
+  newDetections: 6,
 };
 
 function largeShape(devices: number, rooms: number): Shape {
@@ -49,6 +54,7 @@ function largeShape(devices: number, rooms: number): Shape {
     departments: 20,
     employees: Math.max(1, Math.floor(rooms / 2)),
     devices,
+    newDetections: Math.min(300, Math.floor(devices / 100)),
   };
 }
 
@@ -66,7 +72,10 @@ const ROOM_TYPES = [
   [2, 'Lager'],
 ] as const;
 
+// Groups 1 and 2 hold the types whose devices can belong to a domain.
 const DEVICE_GROUPS = [
+  [1, 'Computer und Server'],
+  [2, 'SNMP-Geräte'],
   [11, 'IT-Geräte'],
   [12, 'Büromöbel'],
   [13, 'Prüf- und Messmittel'],
@@ -83,10 +92,13 @@ interface TypeSpec {
 }
 
 const DEVICE_TYPES: TypeSpec[] = [
-  { id: 101, group: 11, name: 'Notebook', host: 'NB' },
+  { id: 101, group: 1, name: 'Notebook', host: 'NB' },
   { id: 102, group: 11, name: 'Monitor' },
-  { id: 103, group: 11, name: 'Drucker', host: 'PR', inspection: 'Elektrische Prüfung' },
-  { id: 104, group: 11, name: 'Desktop-PC', host: 'PC' },
+  { id: 103, group: 2, name: 'Drucker', host: 'PR', inspection: 'Elektrische Prüfung' },
+  { id: 104, group: 1, name: 'Desktop-PC', host: 'PC' },
+  { id: 105, group: 1, name: 'Server', host: 'SRV' },
+  { id: 106, group: 2, name: 'Netzwerk-Switch', host: 'SW' },
+  { id: 107, group: 2, name: 'USV', host: 'USV', inspection: 'Elektrische Prüfung' },
   { id: 111, group: 12, name: 'Schreibtisch' },
   { id: 112, group: 12, name: 'Bürostuhl' },
   { id: 113, group: 12, name: 'Rollcontainer' },
@@ -101,6 +113,8 @@ const DEVICE_TYPES: TypeSpec[] = [
 const TYPE_CYCLE = [101, 102, 104, 101, 102, 111, 112, 103, 113, 121, 104, 112, 122, 131, 123, 101, 102, 132];
 
 const MANUFACTURERS: Record<number, string[]> = {
+  1: ['Kronwerk', 'Nordlicht Computer', 'Vellum Systems'],
+  2: ['Kronwerk', 'Vellum Systems', 'Ostwind Netzwerke'],
   11: ['Kronwerk', 'Nordlicht Computer', 'Vellum Systems'],
   12: ['Bräutigam & Söhne', 'Holzmanufaktur Ebersberg'],
   13: ['Präzisa Messtechnik', 'Jäger Prüfgeräte'],
@@ -108,13 +122,26 @@ const MANUFACTURERS: Record<number, string[]> = {
 };
 
 const MODELS: Record<number, string[]> = {
-  11: ['NB 14', 'Office 7', 'P27', 'Druck 400', 'Tower 5'],
+  1: ['NB 14', 'Office 7', 'Tower 5', 'Rack R2'],
+  2: ['Druck 400', 'Switch 24P', 'USV 1500'],
+  11: ['P27', 'P24'],
   12: ['Ergo 300', 'Steh-Sitz 160', 'Container RC3'],
   13: ['MM-20', 'DMS 200', 'PW 6000'],
   14: ['GS 1.6', 'HW 2000'],
 };
 
 const DOMAINS = ['verwaltung.morvane.local', 'werk.morvane.local', 'labor.morvane.local'];
+
+/** What phones captured by new detection: host name (numbered on), type, the finder's notice. */
+const NEW_DETECTIONS = [
+  { host: 'NB-Müller', type: 101, notice: 'Bei der Begehung gefunden' },
+  { host: 'PC-Empfang', type: 104, notice: null },
+  { host: 'DRUCKER-FLUR-SÜD', type: 103, notice: 'Kein Etikett & keine Rechnung' },
+  { host: 'SRV-Lager', type: 105, notice: null },
+  { host: 'SW-Halle-Nord', type: 106, notice: 'Im Verteilerschrank' },
+  { host: 'NB-Öztürk', type: 101, notice: null },
+] as const;
+const MOBILE_NAMES = ['Pixel 8 3f9c1a7e52b04d68', 'Galaxy XCover6 Pro 8d2e4b6a1c3f5079'];
 
 const INSPECTION_METHODS = [
   [1, 'Sichtprüfung', 12],
@@ -263,7 +290,8 @@ function seedOrganisation(db: ServerDb, shape: Shape): void {
   const commercial: unknown[][] = [];
   const labels: unknown[][] = [];
   const firstDevice = 100001;
-  for (let i = 0; i < shape.devices; i++) {
+  const inventoried = shape.devices - shape.newDetections;
+  for (let i = 0; i < inventoried; i++) {
     const id = firstDevice + i;
     const type = DEVICE_TYPES.find((t) => t.id === TYPE_CYCLE[i % TYPE_CYCLE.length])!;
     const room = rooms[i % rooms.length]!;
@@ -285,27 +313,63 @@ function seedOrganisation(db: ServerDb, shape: Shape): void {
       `INV-${pad(i + 1, 6)}`,
       i % 17 === 0 ? 'Netzteil & Kabel im Schrank' : null,
       `2023-${pad(month, 2)}-${pad((i % 28) + 1, 2)} 09:30`,
+      null,
+      null,
+      0,
     ]);
     if (i % 3 === 1) {
       commercial.push([id, ['Büroausstatter Nord GmbH', 'Technikhandel Süd & Co. KG', 'Möbelhaus Ebersberg'][i % 3],
         `202${6 + (i % 3)}-${pad(month, 2)}-28`, `2023-${pad(month, 2)}-${pad((i % 28) + 1, 2)}`,
         (149 + ((i * 37) % 1850)).toFixed(2), `B-2023-${pad(i + 1, 5)}`]);
     }
-    if (type.inspection && (type.group !== 11 || i % 2 === 0)) {
+    if (type.inspection && (!type.host || i % 2 === 0)) {
       const deadline = INSPECTION_METHODS.find(([, method]) => method === type.inspection)![2];
       const inspector = i % 2 === 0 ? 'Prüfdienst Weiß' : 'Prüfservice Krüger';
       if (i % 4 === 0) labels.push([id, '2023-05-01', `${2023 + deadline / 12}-05-01`, type.inspection, deadline, null, inspector, 0]);
       labels.push([id, '2024-05-01', `${2024 + deadline / 12}-05-01`, type.inspection, deadline, i % 4 === 0 ? 'Ohne Befund' : null, inspector, 1]);
     }
   }
+  for (let k = 0; k < shape.newDetections; k++) {
+    const i = inventoried + k;
+    const id = firstDevice + i;
+    const capture = NEW_DETECTIONS[k % NEW_DETECTIONS.length]!;
+    const type = DEVICE_TYPES.find((t) => t.id === capture.type)!;
+    const room = rooms[(k * 5 + 1) % rooms.length]!;
+    const employee = k % 2 === 0 ? employees[(k * 3) % employees.length] : undefined;
+    const makers = MANUFACTURERS[type.group]!;
+    const models = MODELS[type.group]!;
+    const dayOfMonth = pad((k % 28) + 1, 2);
+    devices.push([
+      id, type.id, employee?.id ?? 0, room.location, room.building, room.floor, room.id, employee?.department ?? 0,
+      DOMAINS[k % DOMAINS.length],
+      `${capture.host}-${pad(Math.floor(k / NEW_DETECTIONS.length) + 1, 3)}`,
+      `SN${pad((i * 7919) % 100000000, 8)}`,
+      type.id === 104 || type.id === 105 ? `CH-${pad(i + 1, 6)}` : null,
+      macAddress(i),
+      models[k % models.length],
+      makers[k % makers.length],
+      `${type.name} ${models[k % models.length]}`,
+      `INV-${pad(i + 1, 6)}`,
+      capture.notice,
+      `2025-02-${dayOfMonth} 10:15`,
+      `2025-02-${dayOfMonth} 10:20`,
+      MOBILE_NAMES[k % MOBILE_NAMES.length],
+      1,
+    ]);
+    if (type.inspection) {
+      const deadline = INSPECTION_METHODS.find(([, method]) => method === type.inspection)![2];
+      labels.push([id, `2025-02-${dayOfMonth}`, `${2025 + deadline / 12}-02-${dayOfMonth}`, type.inspection, deadline,
+        'Beim Erfassen geprüft', 'Prüfdienst Weiß', 1]);
+    }
+  }
   db.insertMany('Device', ['QORDeviceID', 'DeviceTypeID', 'EmployeeID', 'LocationID', 'BuildingID', 'FloorID', 'RoomID',
     'DepartmentID', 'DomainName', 'HostName', 'SerialNo', 'SerialNoChassis', 'MACAddress', 'Model', 'Manufacturer', 'Descr',
-    'InventoryNo', 'Notice', 'InventoryDate'], devices);
+    'InventoryNo', 'Notice', 'InventoryDate', 'LastUpdate', 'MobileName', 'FromNewDetection'], devices);
   db.insertMany('CommercialData', ['QORDeviceID', 'Vendor', 'WarrantyEnd', 'PurchaseDate', 'PurchasePrice', 'OrderNumber'], commercial);
   db.insertMany('InspectionLabel', ['QORDeviceID', 'LastInspection', 'NextInspection', 'InspectionMethod', 'Deadline', 'Notice',
     'InspectedBy', 'IsNew'], labels);
 
-  if (shape.devices >= 6) {
+  if (inventoried >= 6) {
     db.insertMany('DisposedObject', ['QORDisposedObjectID', 'InventoryNo', 'DisposalReason', 'Consumer', 'DisposalDate', 'StatusQOR',
       'UserAdminID'], [
       [501, 'INV-000005', 'Defekt', CONSUMERS[0], '2024-11-05', 1, DEMO_USERS.demo.UserAdminID],
@@ -319,7 +383,7 @@ function seedOrganisation(db: ServerDb, shape: Shape): void {
   photo(PhotoRefType.Building, firstBuilding, `${BUILDINGS[0]}_0.jpg`);
   photo(PhotoRefType.Building, firstBuilding, `${BUILDINGS[0]}_1.jpg`);
   photo(PhotoRefType.Room, rooms[0]!.id, `${rooms[0]!.name}_0.jpg`);
-  if (shape.devices > 0) photo(PhotoRefType.Device, firstDevice, 'NB-00001_0.jpg');
+  if (inventoried > 0) photo(PhotoRefType.Device, firstDevice, 'NB-00001_0.jpg');
 }
 
 /** Fills an empty database (schema made) with the chosen organisation. */

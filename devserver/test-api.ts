@@ -44,6 +44,7 @@ function summary(state: ServerState) {
       departments: count('MasterData', 'WHERE RefType = 7'),
       employees: count('MasterData', 'WHERE RefType = 6'),
       devices: count('Device', 'WHERE IsDeleted = 0'),
+      newDetections: count('Device', 'WHERE IsDeleted = 0 AND FromNewDetection = 1'),
       photos: count('Photo'),
     },
   };

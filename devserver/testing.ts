@@ -11,7 +11,10 @@ export type { FaultSpec, LoggedRequest, SeedSpec };
 export interface Summary {
   InventoryID: number;
   users: Record<string, unknown>[];
-  counts: Record<'locations' | 'buildings' | 'floors' | 'rooms' | 'departments' | 'employees' | 'devices' | 'photos', number>;
+  counts: Record<
+    'locations' | 'buildings' | 'floors' | 'rooms' | 'departments' | 'employees' | 'devices' | 'newDetections' | 'photos',
+    number
+  >;
 }
 
 export interface StandIn {

@@ -5,8 +5,10 @@ import { PhotoRefType, photoCountSql } from '../photos.ts';
 import { requireProcessType, requireUser } from './common.ts';
 
 /**
- * The devices. The stock-check copy carries each device's result in the current
- * inventory (1 missing until counted); the new-detection copy the device's own state.
+ * The devices of one process copy. The new-detection copy holds the devices that came in
+ * through new detection and wait to be processed further, with their own state; the
+ * stock-check copy holds every device, with its result in the current inventory (1
+ * missing until counted).
  */
 export const ReadQORDevice: Operation = {
   name: 'ReadQORDevice',
@@ -33,8 +35,8 @@ export const ReadQORDevice: Operation = {
          'CountSavedPhoto', ${photoCountSql(PhotoRefType.Device, 'd.QORDeviceID')}) AS r
        FROM Device d
        LEFT JOIN StockCheckResult s ON s.QORDeviceID = d.QORDeviceID AND s.InventoryID = ?
-       WHERE d.IsDeleted = 0 ORDER BY d.QORDeviceID`,
-      [processType, processType, currentInventoryId(db)],
+       WHERE d.IsDeleted = 0 AND (? = 1 OR d.FromNewDetection = 1) ORDER BY d.QORDeviceID`,
+      [processType, processType, currentInventoryId(db), processType],
     );
   },
 };

@@ -1,8 +1,8 @@
 import type { Operation, ParamSpec } from '../operation.ts';
-import { ServiceError, num, text } from '../operation.ts';
+import { num, text } from '../operation.ts';
 import { currentInventoryId } from '../inventory.ts';
 import { RefType } from '../schema.ts';
-import { REFUSED, deviceExists, masterDataExists, requireProcessType, requireUser } from './common.ts';
+import { REFUSED, deviceExists, masterDataExists, requireOneOf, requireProcessType, requireUser } from './common.ts';
 
 const n = (name: string): ParamSpec => ({ name, kind: 'number' });
 const t = (name: string): ParamSpec => ({ name, kind: 'text' });
@@ -16,9 +16,17 @@ const PLACES = [
   ['EmployeeID', RefType.Employee],
 ] as const;
 
+// What each process sends: the new-detection step always state 1 and no move; the stock
+// check the device's state (1 missing, 2 created on the phone, 3 counted) and its move mark.
+const STATES: Record<number, { StatusQOR: number[]; IsRearranged: number[] }> = {
+  0: { StatusQOR: [1], IsRearranged: [0] },
+  1: { StatusQOR: [1, 2, 3], IsRearranged: [0, 1] },
+};
+
 /**
  * A device of either process: `QORDeviceID` 0 makes a new one, another id rewrites that
- * device. A stock-check write also records the device's result in the current inventory.
+ * device. A new-detection write puts the device into the new-detection copy; a
+ * stock-check write records the device's result in the current inventory.
  * The answer's `QORDeviceID` is the device's id; a refusal has no record.
  */
 export const WriteQORDevice: Operation = {
@@ -59,8 +67,8 @@ export const WriteQORDevice: Operation = {
     let qorDeviceId = num(args, 'QORDeviceID');
     requireUser(db, num(args, 'UserAdminID'));
     requireProcessType(processType);
-    if (![1, 2, 3].includes(statusQor)) throw new ServiceError(400, `StatusQOR must be 1, 2 or 3, not ${statusQor}`);
-    if (isRearranged !== 0 && isRearranged !== 1) throw new ServiceError(400, `IsRearranged must be 0 or 1, not ${isRearranged}`);
+    requireOneOf('StatusQOR', statusQor, STATES[processType]!.StatusQOR);
+    requireOneOf('IsRearranged', isRearranged, STATES[processType]!.IsRearranged);
 
     if (db.value('SELECT 1 FROM DeviceType WHERE DeviceTypeID = ?', [num(args, 'DeviceTypeID')]) === undefined) return REFUSED;
     if (!PLACES.every(([name, kind]) => masterDataExists(db, kind, num(args, name)))) return REFUSED;
@@ -96,7 +104,9 @@ export const WriteQORDevice: Operation = {
           .join(', ');
         db.run(`UPDATE Device SET ${assignments} WHERE QORDeviceID = ?`, [...values, qorDeviceId]);
       }
-      if (processType === 1) {
+      if (processType === 0) {
+        db.run('UPDATE Device SET FromNewDetection = 1 WHERE QORDeviceID = ?', [qorDeviceId]);
+      } else {
         db.run(
           `INSERT INTO StockCheckResult (InventoryID, QORDeviceID, StatusQOR, IsRearranged) VALUES (?, ?, ?, ?)
            ON CONFLICT (InventoryID, QORDeviceID) DO UPDATE SET StatusQOR = excluded.StatusQOR,

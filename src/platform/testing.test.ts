@@ -34,6 +34,7 @@ describe('createTestPlatform', () => {
     const log = await (await first.platform.fs.dataDirectory()).getDirectory('LOGS', { create: true });
     await log.getFile('Main.log', { create: true });
     first.platform.dialogs.alert('a', 'Morvane Mobile+', 'OK');
+    first.platform.dialogs.confirm('b', 'Morvane Mobile+', ['OK'], () => undefined);
     await first.controls.events.fire('deviceready');
 
     const second = first.nextPage();
@@ -42,6 +43,11 @@ describe('createTestPlatform', () => {
     expect(await second.platform.credentials.get('password')).toBe('x');
     expect(second.controls.fs.files()).toEqual(['LOGS/Main.log']);
     expect(second.controls.dialogs.calls).toEqual([]);
+    // The alert left open stays on screen; the confirmation went with its page.
+    expect(second.controls.dialogs.open()).toEqual([{ kind: 'alert', message: 'a', title: 'Morvane Mobile+', buttons: ['OK'] }]);
+    expect(first.controls.dialogs.open().map((d) => d.message)).toEqual(['b']);
+    await second.controls.dialogs.answer(1);
+    expect(second.nextPage().controls.dialogs.open()).toEqual([]);
     expect(second.controls.events.readyFired()).toBe(false);
     let names: unknown[] = [];
     await second.platform.sql.openDatabase('QOR_DB', '1.0', 'QOR+_DB', 200000).transactionAsync(async (tx) => {

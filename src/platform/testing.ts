@@ -2,13 +2,14 @@
  * The phone for tests: every capability's double, with the controls that drive them.
  * What survives a page load on the phone (key-value store, credentials, files, the
  * database, the device itself, the network, the server) is kept by nextPage(); the
- * page's own state (dialogs, events, camera) starts afresh.
+ * page's own state (dialogs, events, camera) starts afresh, but for the alerts still
+ * open, which stay on screen as the next page loads.
  */
 import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
 import { createMemoryCredentialStore, type CredentialControls } from './credentials/memory.ts';
 import { createMemoryDevice, type DeviceControls } from './device/memory.ts';
 import type { DeviceInfo } from './device/index.ts';
-import { createMemoryDialogs, type DialogControls } from './dialogs/memory.ts';
+import { createMemoryDialogs, type DialogControls, type OpenDialog } from './dialogs/memory.ts';
 import { createMemoryEvents, type EventControls } from './events/memory.ts';
 import { createMemoryFileSystem, type FileSystemControls } from './fs/memory.ts';
 import { createMemoryHttpClient, type HttpControls, type HttpHandler } from './http/memory.ts';
@@ -65,8 +66,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const device = createMemoryDevice(options.device);
   const sql = options.sql ?? createMemorySqlFactory();
 
-  function page(install: boolean): TestPlatform {
-    const dialogs = createMemoryDialogs();
+  function page(install: boolean, carriedAlerts: OpenDialog[] = []): TestPlatform {
+    const dialogs = createMemoryDialogs(carriedAlerts);
     const events = createMemoryEvents();
     const camera = createMemoryCamera();
     const platform: Platform = {
@@ -95,7 +96,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         events: events.controls,
         camera: camera.controls,
       },
-      nextPage: () => page(true),
+      nextPage: () => page(true, dialogs.controls.handOver()),
     };
   }
 

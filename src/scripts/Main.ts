@@ -12,7 +12,7 @@ import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { listen } from '../classes/common/thread.ts';
 import { initCarousel, type Carousel } from '../classes/common/toolkit/carousel.ts';
-import { closePopup, initPopups } from '../classes/common/toolkit/popup.ts';
+import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { onSwipe } from '../classes/common/toolkit/swipe.ts';
 import { checkConnection, checkStateWebService } from '../classes/common/webservice.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
@@ -184,7 +184,6 @@ function bindPage(): void {
   enableTile('ButtonReadTags');
   enableTile('ButtonWriteNFCTag');
 
-  initPopups();
   listen(byId('btn_info'), 'click', () => {
     closePopup('PopUpFunctions');
     referenceToSite('Info');

@@ -17,30 +17,13 @@ import { db, startPage } from '../classes/common/page.ts';
 import { listen } from '../classes/common/thread.ts';
 import { checkNullEmptyValue } from '../classes/common/values.ts';
 import { callWebService, checkConnection, checkStateWebService, logWebServiceFailure } from '../classes/common/webservice.ts';
-import { keyText, loginParameters, storeLoginKeys } from '../classes/synchronization/login.ts';
+import { USER_ROW_KEYS, keyText, loginParameters, storeLoginKeys } from '../classes/synchronization/login.ts';
 import { verifyPassword } from '../classes/synchronization/password.ts';
 import { querySelectUserMobileTable } from '../classes/synchronization/logon.ts';
 import { getLanguageString, setLanguage } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { SqlRow, SqlTransaction } from '../platform/sql/index.ts';
-
-/** The rights the stored user row holds (the object-type right is not among them). */
-const OFFLINE_KEYS = [
-  'UserAdminID',
-  'Right_AllowNewDetection',
-  'Right_AllowStockCheck',
-  'RightGENERAL_DEVICE_CommercialDevDataRead',
-  'RightTREE_OPTION_MoveObjects',
-  'RightMASTERDATA_LOCATION_NewEdit',
-  'RightMASTERDATA_BUILDING_NewEdit',
-  'RightMASTERDATA_FLOOR_NewEdit',
-  'RightMASTERDATA_ROOM_NewEdit',
-  'RightMASTERDATA_DEPARTMENT_NewEdit',
-  'RightMASTERDATA_EMPLOYEE_NewEdit',
-  'RightLIFECYCLE_Disposal',
-  'InventoryDuringTheYear',
-] as const;
 
 /** The user name of the current attempt; the offline step compares it with the stored row. */
 let strUsername = '';
@@ -178,7 +161,7 @@ export async function checkOfflinAuthentification(tx: SqlTransaction): Promise<v
   }
 
   const kv = platform().kv;
-  for (const key of OFFLINE_KEYS) kv.setItem(key, keyText(row[key]));
+  for (const key of USER_ROW_KEYS) kv.setItem(key, keyText(row[key]));
   kv.setItem('NewInventoryID', keyText(row.InventoryID));
   kv.setItem('RightMASTERDATA_OBJECTCHATTELSTYPE_NewEdit', '0');
   if (checkConnection() === ServerConnection.Offline) {

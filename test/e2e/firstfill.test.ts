@@ -172,18 +172,25 @@ describe('first fill and synchronisation in the browser', () => {
       employees: counts.employees,
       devices: counts.devices,
     };
+    // The new-detection copy holds the devices that came in through new detection.
     expect(await localRows(COPY_COUNTS)).toEqual([
-      { TypeOfProcess: 0, ...copy },
+      { TypeOfProcess: 0, ...copy, devices: counts.newDetections },
       { TypeOfProcess: 1, ...copy },
     ]);
 
-    // The rows are the server's: each device in each copy, in its room, of its type.
-    const devices = await serverRows<{ QORDeviceID: number; InventoryNo: string; HostName: string; RoomID: number; DeviceTypeID: number }>(
-      `SELECT QORDeviceID, InventoryNo, coalesce(HostName, '') AS HostName, nullif(RoomID, 0) AS RoomID, DeviceTypeID
+    // The rows are the server's: each device in its copies, in its room, of its type.
+    const devices = await serverRows<{
+      QORDeviceID: number; InventoryNo: string; HostName: string; RoomID: number; DeviceTypeID: number; FromNewDetection: number;
+    }>(
+      `SELECT QORDeviceID, InventoryNo, coalesce(HostName, '') AS HostName, nullif(RoomID, 0) AS RoomID, DeviceTypeID, FromNewDetection
        FROM Device WHERE IsDeleted = 0 ORDER BY QORDeviceID`,
     );
     const local = await localRows(LOCAL_DEVICES);
-    expect(local).toEqual([0, 1].flatMap((TypeOfProcess) => devices.map((d) => ({ TypeOfProcess, ...d }))));
+    expect(local).toEqual(
+      [0, 1].flatMap((TypeOfProcess) =>
+        devices.filter((d) => TypeOfProcess === 1 || d.FromNewDetection === 1).map(({ FromNewDetection: _, ...d }) => ({ TypeOfProcess, ...d })),
+      ),
+    );
 
     const [user, ...others] = await localRows('SELECT Username, IsDataBaseFilled, Password FROM UserMobile');
     expect(others).toEqual([]);
@@ -225,6 +232,8 @@ describe('first fill and synchronisation in the browser', () => {
     try {
       await logOn('demo', 'demo');
       expect(await alertText()).toBe('An error occured while updating the database!');
+      // Answered, or it would stay over the pages this tab opens next.
+      await page.click('.dialog .dialog-button');
       await controlsUsable();
       expect(new URL(page.url()).pathname).toBe('/index.html');
     } finally {

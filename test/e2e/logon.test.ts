@@ -106,6 +106,10 @@ describe('log-on screen', () => {
       NewInventoryID: String(summary.InventoryID),
       rememberme: 'false',
     });
+    // Every right and the stock-check mode, each under the name of its field.
+    const { UserName: _name, ...fields } = demo ?? {};
+    expect(Object.keys(fields)).toHaveLength(14);
+    expect(keys).toMatchObject(Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, String(value)])));
     // No credential lies in the key-value store.
     expect(Object.values(keys)).not.toContain('demo');
 
@@ -222,17 +226,6 @@ describe('log-on screen without a network', () => {
 
   it('logs on against the stored user after a first fill, and refuses a wrong password or letter case', async () => {
     const page = await fresh.context.newPage();
-    // Dialog texts are kept across page loads of this tab, so that the alert shown just
-    // before the main menu opens can be read afterwards.
-    await page.addInitScript(() => {
-      new MutationObserver(() => {
-        for (const message of document.querySelectorAll<HTMLElement>('.dialog-message:not([data-seen])')) {
-          message.dataset.seen = '';
-          const seen = JSON.parse(sessionStorage.getItem('seenDialogs') ?? '[]') as string[];
-          sessionStorage.setItem('seenDialogs', JSON.stringify([...seen, message.textContent]));
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
     await openLogOn(page, server.url);
     await logOn(page, 'demo', 'demo');
     await page.waitForURL(/\/Main\.html$/, { timeout: 60000 });
@@ -255,9 +248,18 @@ describe('log-on screen without a network', () => {
       }
       expect(await page.evaluate(() => localStorage.getItem('UserAdminID'))).toBeNull();
 
-      const mainRequested = page.waitForRequest((request) => request.url().endsWith('/Main.html'));
+      // The phone stays offline for the web service; the app's own files (the main menu's
+      // page) still load, as they would from inside the app on a phone.
+      await page.route(
+        (url) => !url.pathname.includes('/WebDataService.svc'),
+        async (route) => route.fulfill({ response: await route.fetch() }),
+      );
       await logOn(page, 'demo', 'demo');
-      await mainRequested;
+      await page.waitForURL(/\/Main\.html$/);
+      // The warning is shown as the main menu opens, and stays over it until answered.
+      expect(await alertText(page)).toBe('There is no internet connection. Morvane runs in offline mode');
+      await page.click('.dialog .dialog-button');
+      await page.locator('.dialog').waitFor({ state: 'detached' });
     } finally {
       await fresh.context.setOffline(false);
     }
@@ -270,8 +272,6 @@ describe('log-on screen without a network', () => {
       RightLIFECYCLE_Disposal: '1',
       RightMASTERDATA_OBJECTCHATTELSTYPE_NewEdit: '0',
     });
-    const seen = JSON.parse((await page.evaluate(() => sessionStorage.getItem('seenDialogs'))) ?? '[]') as string[];
-    expect(seen.at(-1)).toBe('There is no internet connection. Morvane runs in offline mode');
     await page.close();
   }, 120000);
 });

@@ -1,9 +1,9 @@
 /**
  * The main menu in Chromium against the stand-in server: its tiles by the user's rights,
  * the stock-check copy's rooms and connectivity after a first fill; the cached lists it
- * leaves in the key-value store; the carousel page it opens on; and the synchronisation
- * tile, which reloads the menu, or gives the tiles back when the synchronisation ends
- * on the menu.
+ * leaves in the key-value store; the carousel page it opens on; its functions pop-up;
+ * and the synchronisation tile, which dims the first page while it runs and reloads the
+ * menu, or gives the tiles back as they were when the synchronisation ends on the menu.
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -36,6 +36,16 @@ async function api<T = unknown>(path: string, body?: unknown, method?: string): 
   });
   if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
   return (await response.json()) as T;
+}
+
+/** Rows of the server's own database. */
+async function serverRows<T>(sql: string, params: unknown[] = []): Promise<T[]> {
+  return (await api<{ rows: T[] }>('query', { sql, params })).rows;
+}
+
+/** The devices of the server's new-detection copy, in the list's order (host names in byte order). */
+function newDetectionDevices(): Promise<{ HostName: string; InventoryNo: string }[]> {
+  return serverRows('SELECT HostName, InventoryNo FROM Device WHERE IsDeleted = 0 AND FromNewDetection = 1 ORDER BY HostName');
 }
 
 async function operationsSince(seq: number): Promise<string[]> {
@@ -145,7 +155,10 @@ describe('main menu after a first fill', () => {
     const removals = await listTexts(page, 'RemovalList', 'summary');
     expect(removals).toEqual(['INV-000005', 'INV-000006']);
     expect(await listTexts(page, 'RemovalList', '.list-entry p')).toContain('Reason: Defekt');
-    expect(await listTexts(page, 'NDHTMLText', '.list-entry p')).toContain('InvNo: INV-000001');
+    const captured = await newDetectionDevices();
+    expect(captured.length).toBeGreaterThan(0);
+    expect(await listTexts(page, 'NDHTMLText', 'summary')).toEqual(captured.map((device) => device.HostName));
+    expect(await listTexts(page, 'NDHTMLText', '.list-entry p')).toContain(`InvNo: ${captured[0]?.InventoryNo}`);
 
     expect(JSON.parse(kv.DomainList ?? '[]')).toEqual(
       expect.arrayContaining(['verwaltung.morvane.local', 'werk.morvane.local', 'labor.morvane.local']),
@@ -156,8 +169,9 @@ describe('main menu after a first fill', () => {
     expect(JSON.parse(kv.ModelListStockCheck ?? '[]')).not.toContain('GS 1.6');
     expect(JSON.parse(kv.ManufacturerListNewDetection ?? '[]')).toContain('Bräutigam & Söhne');
     expect(JSON.parse(kv.ManufacturerListStockCheck ?? '[]')).toContain('Kronwerk');
-    // The demo organisation has no device group 1 or 2.
-    expect(kv.DeviceGroups).toBeUndefined();
+    const domainTypes = await serverRows<{ TypeName: string }>('SELECT TypeName FROM DeviceType WHERE DeviceGroupID IN (1, 2)');
+    expect(domainTypes.length).toBeGreaterThan(0);
+    expect(JSON.parse(kv.DeviceGroups ?? '[]').sort()).toEqual(domainTypes.map((type) => type.TypeName).sort());
   });
 
   it('dims the process tiles for viewer, who holds no right', async () => {
@@ -181,7 +195,8 @@ describe('main menu after a first fill', () => {
     const roomLines = await listTexts(page, 'RoomListHTMLText', 'li:not([data-divider]) .list-entry p');
     expect(roomLines.slice(0, 4)).toEqual(['Standort: Zentrale Köln', 'Gebäude: Hauptgebäude', 'Etage: Erdgeschoss', 'Status: Offen']);
     expect(await listTexts(page, 'RemovalList', '.list-entry p')).toContain('Grund: Defekt');
-    expect(await listTexts(page, 'NDHTMLText', '.list-entry p')).toContain('Inv.-Nr.: INV-000001');
+    const [first] = await newDetectionDevices();
+    expect(await listTexts(page, 'NDHTMLText', '.list-entry p')).toContain(`Inv.-Nr.: ${first?.InventoryNo}`);
   });
 
   it('dims the stock-check tile when the stock-check copy holds no room', async () => {
@@ -231,6 +246,24 @@ describe('carousel', () => {
   });
 });
 
+describe('functions pop-up', () => {
+  it('opens the info screen and the log-on screen', async () => {
+    await api('reset', { seed: 'demo' });
+    const page = await logOnToMain(await newApp(), 'demo');
+    await page.click('#btnFunctions');
+    await page.waitForSelector('#PopUpFunctions:not([hidden])');
+    expect(await page.textContent('#btn_info')).toBe('Info');
+    await Promise.all([page.waitForURL(/Info\.html/), page.click('#btn_info')]);
+    await page.waitForSelector('#tblInfo');
+
+    await Promise.all([page.waitForURL(/Main\.html/), page.click('#btn_back')]);
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    await page.click('#btnFunctions');
+    await Promise.all([page.waitForURL(/index\.html/), page.click('#btn_login')]);
+    await page.waitForSelector('#ButtonLogin');
+  });
+});
+
 describe('synchronisation tile', () => {
   it('runs a full synchronisation and reloads the menu', async () => {
     await api('reset', { seed: 'demo' });
@@ -254,16 +287,22 @@ describe('synchronisation tile', () => {
     expect(await tileStates(page)).toEqual(states([...FIRST_PAGE, ...SECOND_PAGE]));
   });
 
-  it('gives the tiles back and takes the loading indicator down when the re-log-on is refused', async () => {
+  it.each([
+    ['demo', [...FIRST_PAGE, ...SECOND_PAGE]],
+    ['viewer', ['ButtonInventoryData', 'ButtonPhotoBox', 'ButtonSynchronize', ...SECOND_PAGE]],
+  ])('dims the first page while it runs, and gives %s’s tiles back as they were when the re-log-on is refused', async (user, enabled) => {
     await api('reset', { seed: 'demo' });
-    const page = await logOnToMain(await newApp(), 'demo');
-    await api('faults', { operation: 'Login', kind: 'status', status: 500 });
+    const page = await logOnToMain(await newApp(), user);
+    expect(await tileStates(page)).toEqual(states(enabled));
+    await api('faults', { operation: 'Login', kind: 'status', status: 500, ms: 1500 });
     const since = await lastSeq();
 
     await page.click('#ButtonSynchronize');
+    await page.waitForSelector('#ButtonPhotoBox[aria-disabled="true"]');
+    expect(await tileStates(page)).toEqual(states(SECOND_PAGE));
     await page.locator('.dialog .dialog-message').waitFor();
     await page.waitForSelector('#loading', { state: 'hidden' });
-    expect(await tileStates(page)).toEqual(states([...FIRST_PAGE, ...SECOND_PAGE]));
+    expect(await tileStates(page)).toEqual(states(enabled));
     expect(page.url()).toMatch(/Main\.html/);
     const operations = await operationsSince(since);
     expect(operations).toContain('Login');

@@ -74,6 +74,33 @@ describe('browser platform', () => {
     await page.close();
   });
 
+  it('an alert left unanswered when the page is left shows on the next page; a confirmation does not', async () => {
+    const page = await app.context.newPage();
+    await open(page);
+    await page.evaluate((title) => {
+      const { platform } = window.platformCheck;
+      platform.dialogs.confirm('Leave?', title, ['OK'], () => undefined);
+      platform.dialogs.alert('There is no internet connection. Morvane runs in offline mode', title, 'OK');
+      location.assign('platform.html?next');
+    }, TITLE);
+    await page.waitForURL(/\?next$/);
+    await page.waitForFunction(() => window.platformCheck?.log.includes('deviceready'));
+    const dialog = page.getByRole('alertdialog');
+    await expect.poll(() => dialog.count()).toBe(1);
+    expect(await dialog.locator('.dialog-title').textContent()).toBe(TITLE);
+    expect(await dialog.locator('.dialog-message').textContent()).toBe(
+      'There is no internet connection. Morvane runs in offline mode',
+    );
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => dialog.count()).toBe(0);
+
+    // Answered, it is gone for good.
+    await page.reload();
+    await page.waitForFunction(() => window.platformCheck?.log.includes('deviceready'));
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    await page.close();
+  });
+
   it('shows notices at the agreed place, overlapping, and removes each after its time', async () => {
     const page = await app.context.newPage();
     await open(page);

@@ -100,10 +100,17 @@ async function photoFile(name: string): Promise<void> {
   }, `${name}.jpg`);
 }
 
+/** Answers every dialog still open (an alert stays over the next page until answered). */
+async function answerDialogs(): Promise<void> {
+  const button = page.locator('.dialog .dialog-button');
+  while ((await button.count()) > 0) await button.first().click();
+}
+
 /** The main menu's synchronisation tile, until the menu has loaded again. */
 async function synchronizeFromMain(): Promise<void> {
   await page.goto(`${base}Main.html`);
   await menuReady();
+  await answerDialogs();
   await page.evaluate(() => {
     (window as unknown as { beforeSync: boolean }).beforeSync = true;
     localStorage.removeItem('RemovalList');
@@ -222,25 +229,40 @@ describe('the synchronisation from the main menu', () => {
     expect(await localValue('SELECT count(*) FROM SavedPhotoMobile')).toBe(0);
   });
 
-  it('keeps a device the server refused and sends it once at the next synchronisation', async () => {
+  it.each([
+    ['refused', { kind: 'status', status: 503 }, 503],
+    // Chromium sends a GET once more when its connection is cut: the fault holds until cleared.
+    ['cut off', { kind: 'cut' }, 0],
+  ] as const)('keeps the devices whose writes were %s, sends each once at the next synchronisation, and nothing twice', async (_name, fault, status) => {
     await logOnToMain();
+    const device = (inventoryNo: string): Statement => [
+      `INSERT INTO DeviceMobile (DeviceTypeMobileID, QORDeviceID, HostName, InventoryNo, StatusQOR, IsRearranged, IsTransfered, TypeOfProcess)
+       VALUES ((SELECT min(DeviceTypeMobileID) FROM DeviceTypeMobile), 0, 'PC-E2E', ?, 1, 0, 0, 0)`,
+      [inventoryNo],
+    ];
     await local([
       ['UPDATE InspectionLabelMobile SET IsTransfered = 1'],
-      [
-        `INSERT INTO DeviceMobile (DeviceTypeMobileID, QORDeviceID, HostName, InventoryNo, StatusQOR, IsRearranged, IsTransfered, TypeOfProcess)
-         VALUES ((SELECT min(DeviceTypeMobileID) FROM DeviceTypeMobile), 0, 'PC-E2E', 'INV-E2E-2', 1, 0, 0, 0)`,
-      ],
+      ["INSERT INTO LocationMobile (LocationID, LocationName, IsNew, TypeOfProcess) VALUES (0, 'Werk Nord', 1, 0)"],
+      device('INV-E2E-2'),
+      device('INV-E2E-3'),
     ]);
-    await test.fault({ operation: 'WriteQORDevice', kind: 'status', status: 503, times: 1 });
+    const onServer = async (): Promise<number[]> => [
+      await serverCount("SELECT count(*) AS n FROM MasterData WHERE Name = 'Werk Nord'"),
+      await serverCount("SELECT count(*) AS n FROM Device WHERE InventoryNo IN ('INV-E2E-2', 'INV-E2E-3')"),
+    ];
+    const waiting = "SELECT count(*) FROM DeviceMobile WHERE InventoryNo IN ('INV-E2E-2', 'INV-E2E-3') AND IsTransfered = 0";
+    await test.fault({ operation: 'WriteQORDevice', ...fault });
 
     await synchronizeFromMain();
-    const [refused] = await test.requests({ operation: 'WriteQORDevice' });
-    expect(refused?.status).toBe(503);
-    expect(await localValue("SELECT count(*) FROM DeviceMobile WHERE InventoryNo = 'INV-E2E-2' AND IsTransfered = 0")).toBe(1);
-    expect(await serverCount("SELECT count(*) AS n FROM Device WHERE InventoryNo = 'INV-E2E-2'")).toBe(0);
+    const failed = await test.requests({ operation: 'WriteQORDevice' });
+    expect(failed.length).toBeGreaterThanOrEqual(2);
+    expect(failed.every((r) => r.status === status)).toBe(true);
+    expect(await onServer()).toEqual([1, 0]);
+    expect(await localValue(waiting)).toBe(2);
 
+    await test.clearFaults();
     await synchronizeFromMain();
-    expect(await serverCount("SELECT count(*) AS n FROM Device WHERE InventoryNo = 'INV-E2E-2'")).toBe(1);
-    expect(await localValue("SELECT count(*) FROM DeviceMobile WHERE InventoryNo = 'INV-E2E-2' AND IsTransfered = 1")).toBe(2);
+    expect(await onServer()).toEqual([1, 2]);
+    expect(await localValue(waiting)).toBe(0);
   });
 });

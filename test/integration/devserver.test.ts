@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hashPassword } from '../../devserver/passwords.ts';
 import { APOSTROPHE_EMPLOYEE, DEMO_INVENTORY_ID, DEMO_USERS } from '../../devserver/seed.ts';
 import { buildServer } from '../../devserver/server.ts';
 import { standIn, type StandIn } from '../../devserver/testing.ts';
@@ -212,6 +213,15 @@ describe('Login', () => {
     expect(await d('Login', [['UserName', name], ['UserPassword', password]])).toEqual([]);
   });
 
+  it('takes an apostrophe in the stored form, in the name and the password', async () => {
+    const { salt, hash } = hashPassword("it's");
+    await server.query('INSERT INTO Users (UserAdminID, UserName, PasswordSalt, PasswordHash) VALUES (?, ?, ?, ?)', [
+      99, "o'hara", salt, hash,
+    ]);
+    const [record] = await d('Login', [['UserName', 'o&prime;hara'], ['UserPassword', 'it&prime;s']]);
+    expect(record?.UserAdminID).toBe(99);
+  });
+
   it('keeps the password out of the request log', async () => {
     await d('Login', [['UserName', 'demo'], ['UserPassword', 'demo']]);
     const [logged] = await server.requests({ operation: 'Login' });
@@ -280,7 +290,30 @@ describe('the download', () => {
     expect(new Set(devices.map((r) => r.IsRearranged))).toEqual(new Set(['false']));
     expect(devices.every((r) => r.StatusQOR === 1)).toBe(true);
     expect((await d('ReadQORInspectionLabel', [user])).length).toBeGreaterThan(10);
-    expect((await d('ReadQORCommercialData', [user])).length).toBe(100);
+    expect((await d('ReadQORCommercialData', [user])).length).toBe(98);
+  });
+
+  it('gives device groups 1 and 2, whose types can belong to a domain, beside the others', async () => {
+    const groups = (await d('ReadDeviceGroup')).map((g) => g.DeviceGroupID);
+    expect(groups).toEqual([1, 2, 11, 12, 13, 14]);
+    const types = await d('ReadDeviceType');
+    for (const group of [1, 2]) expect(types.filter((t) => t.DeviceGroupID === group).length).toBeGreaterThanOrEqual(2);
+    const allowed = await d('ReadAllowedDeviceGroup', [user]);
+    expect(allowed).toEqual(expect.arrayContaining([1, 2].flatMap((g) => [0, 1].map((p) => ({ DeviceGroupID: g, TypeOfProcess: p })))));
+  });
+
+  it('holds in the new-detection copy only the devices that came in through new detection', async () => {
+    const newDetection = await d('ReadQORDevice', [user, ['ProcessType', 0]]);
+    expect(newDetection.map((r) => r.HostName)).toEqual([
+      'NB-Müller-001', 'PC-Empfang-001', 'DRUCKER-FLUR-SÜD-001', 'SRV-Lager-001', 'SW-Halle-Nord-001', 'NB-Öztürk-001',
+    ]);
+    expect(newDetection.every((r) => r.StatusQOR === 1 && r.IsRearranged === 'false' && r.DomainName !== null)).toBe(true);
+    // They are devices of the server like any other, so the stock check finds them too.
+    const stockCheck = (await d('ReadQORDevice', [user, ['ProcessType', 1]])).map((r) => r.QORDeviceID);
+    expect(stockCheck).toEqual(expect.arrayContaining(newDetection.map((r) => r.QORDeviceID)));
+    expect((await server.summary()).counts).toMatchObject({ devices: 300, newDetections: 6 });
+    const labelled = (await d('ReadQORInspectionLabel', [user])).map((l) => l.QORDeviceID);
+    expect(newDetection.filter((r) => labelled.includes(r.QORDeviceID)).map((r) => r.HostName)).toEqual(['DRUCKER-FLUR-SÜD-001']);
   });
 });
 
@@ -307,8 +340,41 @@ describe('an upload followed by a download', () => {
     });
   });
 
+  it('keeps the new-detection copy to what came in through new detection and waits there', async () => {
+    const copy = async (processType: number) => (await d('ReadQORDevice', [user, ['ProcessType', processType]])).map((r) => r.QORDeviceID);
+    const [{ QORDeviceID: created }] = await d<[{ QORDeviceID: number }]>('WriteQORDevice', device({ ProcessType: 1, StatusQOR: 2 }));
+    await d('WriteQORDevice', device({ ProcessType: 1, StatusQOR: 3, QORDeviceID: 100010, InventoryNo: 'INV-000010' }));
+    await d('WriteQORDevice', device({ QORDeviceID: 100020, InventoryNo: 'INV-000020' }));
+    expect(await copy(0)).not.toContain(created);
+    expect(await copy(0)).not.toContain(100010);
+    expect(await copy(0)).toContain(100020);
+    expect(await copy(1)).toEqual(expect.arrayContaining([created, 100010, 100020]));
+
+    // Once the server has processed a device further, only the stock check still lists it.
+    const [waiting] = await copy(0);
+    await server.query('UPDATE Device SET FromNewDetection = 0 WHERE QORDeviceID = ?', [waiting]);
+    expect(await copy(0)).not.toContain(waiting);
+    expect(await copy(1)).toContain(waiting);
+  });
+
+  it.each([
+    ['a new-detection device in state 0', { StatusQOR: 0 }, 'StatusQOR must be one of 1, not 0'],
+    ['a new-detection device in state 2', { StatusQOR: 2 }, 'StatusQOR must be one of 1, not 2'],
+    ['a new-detection device marked moved', { IsRearranged: 1 }, 'IsRearranged must be one of 0, not 1'],
+    ['a stock-check device in state 0', { ProcessType: 1, StatusQOR: 0 }, 'StatusQOR must be one of 1, 2, 3, not 0'],
+    ['a stock-check device in category 4 (moved)', { ProcessType: 1, StatusQOR: 4 }, 'StatusQOR must be one of 1, 2, 3, not 4'],
+    ['a stock-check device in category 5 (new)', { ProcessType: 1, StatusQOR: 5 }, 'StatusQOR must be one of 1, 2, 3, not 5'],
+    ['a move mark of 2', { ProcessType: 1, StatusQOR: 3, IsRearranged: 2 }, 'IsRearranged must be one of 0, 1, not 2'],
+  ])('refuses WriteQORDevice of %s with 400 and stores nothing', async (_, overrides, expected) => {
+    const answer = await call('WriteQORDevice', device(overrides));
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toBe(expected);
+    expect((await server.summary()).counts.devices).toBe(300);
+  });
+
   it('shows a stock-check count, a move and a room state in the stock-check copy only', async () => {
-    const [first] = await d('ReadQORDevice', [user, ['ProcessType', 1]]);
+    // A device of both copies: one that came in through new detection.
+    const [first] = await d('ReadQORDevice', [user, ['ProcessType', 0]]);
     const room = await roomOf(9);
     const moved = { LocationID: room.LocationID as number, BuildingID: room.BuildingID as number, FloorID: room.FloorID as number, RoomID: room.ID as number };
     await d('WriteQORDevice', device({ ...moved, ProcessType: 1, StatusQOR: 3, IsRearranged: 1, QORDeviceID: first!.QORDeviceID as number,
@@ -405,7 +471,7 @@ describe('an upload followed by a download', () => {
   it('deletes a device, and takes a deletion of id 0', async () => {
     await d('DeleteQORDevice', [['QORDeviceID', 100007]], { method: 'POST', body: '{}' });
     await d('DeleteQORDevice', [['QORDeviceID', 0]], { method: 'POST', body: '{}' });
-    const ids = (await d('ReadQORDevice', [user, ['ProcessType', 0]])).map((r) => r.QORDeviceID);
+    const ids = (await d('ReadQORDevice', [user, ['ProcessType', 1]])).map((r) => r.QORDeviceID);
     expect(ids).toHaveLength(299);
     expect(ids).not.toContain(100007);
   });
@@ -446,7 +512,7 @@ describe('photos', () => {
     expect((await upload({ SavedPhotoRefType: '18', SavedPhotoRefID: '100002' }, 'PC_1.jpg')).status).toBe(200);
     expect(await count(18, 100002)).toBe(2);
     expect(await count(2, 100002)).toBe(2);
-    expect((await d('ReadQORDevice', [user, ['ProcessType', 0]])).find((r) => r.QORDeviceID === 100002)!.CountSavedPhoto).toBe(2);
+    expect((await d('ReadQORDevice', [user, ['ProcessType', 1]])).find((r) => r.QORDeviceID === 100002)!.CountSavedPhoto).toBe(2);
     expect(await d('GetFileNames', [['SavedPhotoRefType', 6], ['SavedPhotoRefID', 1076]])).toEqual({ GetFileNames: '' });
   });
 
@@ -543,8 +609,9 @@ describe('the test API', () => {
     expect((await server.reset()).counts).toMatchObject({ locations: 3, buildings: 6, floors: 12, rooms: 48, devices: 300 });
     expect(await server.requests()).toEqual([]);
     const large = await server.reset({ kind: 'large', devices: 5000, rooms: 200 });
-    expect(large.counts).toMatchObject({ rooms: 200, devices: 5000 });
+    expect(large.counts).toMatchObject({ rooms: 200, devices: 5000, newDetections: 50 });
     expect((await d('ReadQORDevice', [user, ['ProcessType', 1]])).length).toBe(5000);
+    expect((await d('ReadQORDevice', [user, ['ProcessType', 0]])).length).toBe(50);
     expect((await server.reset('empty')).counts.devices).toBe(0);
     expect(await d('Login', [['UserName', 'demo'], ['UserPassword', 'demo']])).toHaveLength(1);
   });

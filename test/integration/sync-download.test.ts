@@ -254,15 +254,20 @@ describe('download', () => {
   });
 
   it.each([
-    ['a failed request', 'ReadModels', { status: 500, text: 'model store down' }, 'insertModels -> Execute Read Models error -> model store down'],
-    ['a body without a list', 'ReadRFIDTemplate', { json: { d: 'busy' } }, 'insertRFIDTemplates -> Execute Read RFIDTemplate error -> {"d":"busy"}'],
-    ['a failed stock-check copy', 'ReadMD', (params: Record<string, string>) => (params.ProcessType === '1' && params.RefType === '15' ? { status: 503, text: 'later' } : MASTER_DATA[params.RefType ?? ''] ?? []), 'insertBuilding -> Execute Read Building StockCheck error -> later'],
-  ] as const)('fills nothing of a first fill after %s', async (_name, operation, reply, line) => {
+    ['a failed request', 'ReadModels', { status: 500, text: 'model store down' }, 'insertModels -> Execute Read Models error -> model store down', 1],
+    ['a body without a list', 'ReadRFIDTemplate', { json: { d: 'busy' } }, 'insertRFIDTemplates -> Execute Read RFIDTemplate error -> {"d":"busy"}', 1],
+    ['a failed stock-check copy', 'ReadMD', (params: Record<string, string>) => (params.ProcessType === '1' && params.RefType === '15' ? { status: 503, text: 'later' } : MASTER_DATA[params.RefType ?? ''] ?? []), 'insertBuilding -> Execute Read Building StockCheck error -> later', 6],
+    ['a failed new-detection copy', 'ReadMD', (params: Record<string, string>) => (params.ProcessType === '0' ? { status: 503, text: 'busy' } : MASTER_DATA[params.RefType ?? ''] ?? []), 'insertLocation -> Execute Read Location NewDetection error -> busy', 1],
+    ['the fields of one template failing', 'ReadRFIDTemplateDataField', { status: 500, text: 'no fields' }, 'insertRFIDTemplateDataFields -> Execute Read RFIDTemplateDataField error -> no fields', 1],
+  ] as const)('fills nothing of a first fill after %s, and asks for nothing after it', async (_name, operation, reply, line, sent) => {
     answers[operation] = typeof reply === 'function' ? reply : () => reply;
     const page = await firstFill();
     expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['An error occured at initial filling of the database!']);
     expect(page.phone.controls.dialogs.isLoading()).toBe(false);
     expect(await page.log()).toContain(line);
+    const operations = page.phone.controls.http.requests.map((r) => r.path.split('/').pop());
+    expect(operations.at(-1)).toBe(operation);
+    expect(operations.filter((name) => name === operation)).toHaveLength(sent);
     for (const table of ['LocationMobile', 'BuildingMobile', 'DeviceMobile', 'UserMobile', 'RFIDTemplateMobile', 'ModelsMobile']) {
       expect(await page.count(table), table).toBe(0);
     }

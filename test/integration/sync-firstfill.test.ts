@@ -97,7 +97,8 @@ describe('first fill', () => {
       expect(await page.count('RoomMobile', where, [copy])).toBe(summary.counts.rooms);
       expect(await page.count('DepartmentMobile', where, [copy])).toBe(summary.counts.departments);
       expect(await page.count('EmployeeMobile', where, [copy])).toBe(summary.counts.employees);
-      expect(await page.count('DeviceMobile', where, [copy])).toBe(summary.counts.devices);
+      // The new-detection copy holds what came in through new detection, the stock check every device.
+      expect(await page.count('DeviceMobile', where, [copy])).toBe(copy === 0 ? summary.counts.newDetections : summary.counts.devices);
     }
     expect(await page.count('DeviceMobile', 'WHERE IsTransfered <> 1 OR LastUpdate IS NOT NULL')).toBe(0);
     expect(await page.count('RoomMobile', 'WHERE IsStateChanged <> 0 OR IsNew <> 0')).toBe(0);
@@ -146,20 +147,20 @@ describe('first fill', () => {
     );
     expect(local).toEqual(expected);
 
-    // The same server device in both copies: two rows with their own keys; its label and
-    // commercial data belong to the new-detection row.
+    // The same server device in both copies: two rows with their own keys; its label
+    // belongs to the new-detection row. Labels and commercial data of any device hang on
+    // the device's first row.
     const [labelled] = await page.rows(`
-      SELECT d.QORDeviceID FROM InspectionLabelMobile i JOIN DeviceMobile d ON d.DeviceMobileID = i.DeviceMobileID LIMIT 1`);
+      SELECT d.QORDeviceID FROM InspectionLabelMobile i JOIN DeviceMobile d ON d.DeviceMobileID = i.DeviceMobileID
+      WHERE d.TypeOfProcess = 0 LIMIT 1`);
     const copies = await page.rows('SELECT DeviceMobileID, TypeOfProcess FROM DeviceMobile WHERE QORDeviceID = ? ORDER BY DeviceMobileID', [
       labelled?.QORDeviceID ?? null,
     ]);
     expect(copies.map((row) => row.TypeOfProcess)).toEqual([0, 1]);
-    expect(
-      await page.count('InspectionLabelMobile i JOIN DeviceMobile d ON d.DeviceMobileID = i.DeviceMobileID', 'WHERE d.TypeOfProcess <> 0'),
-    ).toBe(0);
-    expect(
-      await page.count('CommercialDataMobile c JOIN DeviceMobile d ON d.DeviceMobileID = c.DeviceMobileID', 'WHERE d.TypeOfProcess <> 0'),
-    ).toBe(0);
+    const notFirstRow = `JOIN DeviceMobile d ON d.DeviceMobileID = x.DeviceMobileID
+      WHERE d.DeviceMobileID <> (SELECT min(f.DeviceMobileID) FROM DeviceMobile f WHERE f.QORDeviceID = d.QORDeviceID)`;
+    expect(await page.count(`InspectionLabelMobile x ${notFirstRow}`)).toBe(0);
+    expect(await page.count(`CommercialDataMobile x ${notFirstRow}`)).toBe(0);
     expect(await page.count('InspectionLabelMobile', 'WHERE IsTransfered <> 0')).toBe(0);
   });
 

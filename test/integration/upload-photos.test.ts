@@ -88,7 +88,7 @@ describe('photos', () => {
     const page = await mainPage(phone);
     await quietLabels(page);
     const [seeded] = await server.test.query<{ RefID: number }>('SELECT RefID FROM Photo WHERE ObjectKind = 18');
-    const device = await one(page, 'SELECT DeviceMobileID FROM DeviceMobile WHERE TypeOfProcess = 0 AND QORDeviceID = ?', [
+    const device = await one(page, 'SELECT DeviceMobileID FROM DeviceMobile WHERE TypeOfProcess = 1 AND QORDeviceID = ?', [
       seeded!.RefID,
     ]);
     await exec(page, "UPDATE DeviceMobile SET HostName = 'NB/00001\\x' WHERE DeviceMobileID = ?", [device.DeviceMobileID ?? null]);

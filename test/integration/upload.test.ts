@@ -65,6 +65,11 @@ describe('the upload of all local work', () => {
     const department = await newDepartment(page, 'Qualität', 'QS');
     const employee = await newEmployee(page, { location, building, floor, room, department }, 'O&prime;Neil');
     const type = await newDeviceType(page, 'Drohne');
+    const group = await one(
+      page,
+      'SELECT g.DeviceGroupID FROM DeviceTypeMobile t JOIN DeviceGroupMobile g ON g.DeviceGroupMobileID = t.DeviceGroupMobileID WHERE t.DeviceTypeMobileID = ?',
+      [type],
+    );
     const device = await newDetection(page, { type, employee, department, room, floor, building, location }, 'INV-9001', 'DRN-01');
     const counted = await countStockCheckDevice(page);
     await queuePhoto(page, 10, building, 'Photo_building');
@@ -129,7 +134,7 @@ describe('the upload of all local work', () => {
       Name: 'O&prime;Neil',
       Description: '',
     });
-    expect(sent[6]?.params).toMatchObject({ DeviceGroupID: 11, TypeName: 'Drohne' });
+    expect(sent[6]?.params).toMatchObject({ DeviceGroupID: group.DeviceGroupID, TypeName: 'Drohne' });
 
     const [typeId] = await server.test.query<{ DeviceTypeID: number }>("SELECT DeviceTypeID FROM DeviceType WHERE TypeName = 'Drohne'");
     const nd = sent[7]!;
@@ -188,10 +193,14 @@ describe('the upload of all local work', () => {
     expect(await after.count('SavedPhotoMobile')).toBe(0);
   });
 
-  it('runs on the log-on road too, before the tables are emptied and downloaded again', async () => {
+  it('runs on the log-on road too: the user row, the deletions, the upload, then the clearing and the download', async () => {
     const phone = await filledPhone(server);
     const page = await mainPage(phone);
+    await quietLabels(page);
+    const deleted = await one(page, 'SELECT DeviceMobileID, QORDeviceID FROM DeviceMobile WHERE TypeOfProcess = 0 ORDER BY DeviceMobileID LIMIT 1');
+    await exec(page, 'UPDATE DeviceMobile SET StatusQOR = 2 WHERE DeviceMobileID = ?', [deleted.DeviceMobileID ?? null]);
     await newLocation(page, 'Ort Anmeldung');
+    await newDetection(page, await existingPlace(page), 'INV-LOGON');
     await server.test.clearRequests();
 
     vi.resetModules();
@@ -199,12 +208,13 @@ describe('the upload of all local work', () => {
     logOn.page.db().transaction(logOn.sync.querySelectUserMobileTable, () => undefined);
     await logOn.settle();
 
-    const operations = (await server.test.requests()).map((r) => r.operation);
-    expect(operations.indexOf('WriteMD')).toBeGreaterThan(operations.indexOf('Login'));
-    expect(operations.indexOf('WriteMD')).toBeLessThan(operations.indexOf('ReadMD'));
+    const operations = (await server.test.requests()).map((r) => r.operation).filter((name) => name !== 'probe');
+    expect(operations.slice(0, operations.indexOf('ReadDeviceGroup'))).toEqual(['Login', 'DeleteQORDevice', 'WriteMD', 'WriteQORDevice']);
     expect(logOn.phone.controls.dialogs.alerts()).toEqual([]);
     const [id] = await server.test.query<{ ID: number }>("SELECT ID FROM MasterData WHERE Name = 'Ort Anmeldung'");
     expect(await logOn.count('LocationMobile', 'WHERE LocationID = ? AND IsNew = 0', [id!.ID])).toBe(2);
+    expect(await logOn.count('DeviceMobile', "WHERE InventoryNo = 'INV-LOGON' AND IsTransfered = 1")).toBeGreaterThan(0);
+    expect(await logOn.count('DeviceMobile', 'WHERE QORDeviceID = ?', [deleted.QORDeviceID ?? null])).toBe(0);
   });
 
   it('sends nothing when nothing was made or changed on the phone', async () => {
@@ -218,7 +228,7 @@ describe('the upload of all local work', () => {
     expect(page.phone.controls.dialogs.toasts()).toHaveLength(1);
   });
 
-  it('deletes the devices marked deleted on the server, and only then locally', async () => {
+  it('deletes the devices marked deleted on the server, and only then locally; their photos and labels go with them', async () => {
     const phone = await filledPhone(server);
     const page = await mainPage(phone);
     await quietLabels(page);
@@ -226,6 +236,10 @@ describe('the upload of all local work', () => {
     await exec(page, 'UPDATE DeviceMobile SET StatusQOR = 2, IsTransfered = 0 WHERE DeviceMobileID = ?', [downloaded.DeviceMobileID ?? null]);
     const entered = await newDetection(page, await existingPlace(page), 'INV-GONE');
     await exec(page, 'UPDATE DeviceMobile SET StatusQOR = 2 WHERE DeviceMobileID = ?', [entered]);
+    // What belongs to a deleted device goes with it, whether its row is still there or already gone.
+    await newLabel(page, entered);
+    await queuePhoto(page, 18, entered, 'Photo_gone');
+    await newLabel(page, Number(downloaded.DeviceMobileID));
     await server.test.clearRequests();
 
     await page.sync.SynchronizeWebService();

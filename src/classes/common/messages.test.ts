@@ -114,6 +114,31 @@ describe('errorDB', () => {
     vi.restoreAllMocks();
   });
 
+  it('reports a later failure with the same text again, after one whose transaction had its own error step', async () => {
+    const test = await pageWithLog();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const database = test.platform.sql.openDatabase('QOR_DB', '1.0', 'QOR+_DB', 200000);
+    const failing = (onError: (error: { code: number; message: string }) => void, statementStep?: typeof errorDB) =>
+      new Promise<void>((resolve) => {
+        database.transaction(
+          (tx) => tx.executeSql('SELECT * FROM NoSuchTable', [], undefined, statementStep),
+          (error) => {
+            onError(error);
+            resolve();
+          },
+          () => resolve(),
+        );
+      });
+
+    await failing(() => undefined, errorDB);
+    await failing((error) => errorDB(error));
+    expect(test.controls.dialogs.alerts().map((a) => a.message)).toEqual([
+      'Error while executing the SQL commando: no such table: NoSuchTable',
+      'Error while executing the SQL commando: no such table: NoSuchTable',
+    ]);
+    vi.restoreAllMocks();
+  });
+
   it('makes the log-on button and the options link usable again on the log-on page', async () => {
     await pageWithLog({ Page: '1' });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);

@@ -52,9 +52,9 @@ export type ErrorStep = {
 
 /**
  * A failed statement reaches errorDB twice when errorDB is also its transaction's error
- * step; the second report of the same failure is left out.
+ * step, with the same error object; the second report of it is left out.
  */
-let lastStatementError: ReportedError | undefined;
+const reportedByStatement = new WeakSet<object>();
 
 function report(error: ReportedError): void {
   const code = error?.code ?? '';
@@ -80,16 +80,12 @@ function report(error: ReportedError): void {
 function errorDBImpl(first: unknown, second?: unknown): boolean | void {
   if (second !== undefined) {
     const error = second as ReportedError;
-    lastStatementError = error;
+    if (typeof error === 'object' && error !== null) reportedByStatement.add(error);
     report(error);
     return true;
   }
   const error = first as ReportedError;
-  const previous = lastStatementError;
-  lastStatementError = undefined;
-  if (previous && (previous === error || (previous.code === error?.code && previous.message === error?.message))) {
-    return;
-  }
+  if (typeof error === 'object' && error !== null && reportedByStatement.has(error)) return;
   report(error);
 }
 

@@ -1,12 +1,23 @@
 /**
- * What the cached lists share: reading result rows, and carrying a record's values in
- * data attributes so that the screen showing the list gets them back exactly.
+ * What the cached lists share: reading result rows, carrying a record's values in data
+ * attributes so that the screen showing the list gets them back exactly, and reading a
+ * stored list back.
  *
  * Texts go into data attributes percent-encoded: a stored text holds references such as
  * "&prime;", which the browser would resolve when it reads the attribute, and the
  * screen must hand on the stored form itself.
  */
+import { platform } from '../../platform/index.ts';
 import type { SqlResultSet, SqlRow, SqlValue } from '../../platform/sql/index.ts';
+import { raw, type SafeHtml } from '../common/markup.ts';
+
+/**
+ * A cached list as its builder stored it, for the screen that shows it. A key that holds
+ * nothing (never built, or removed because the store refused the list) is the empty list.
+ */
+export function readListMarkup(key: string): SafeHtml {
+  return raw(platform().kv.getItem(key) ?? '');
+}
 
 /** An element's data attributes as the delegated handler passes them (a DOMStringMap). */
 export type EntryData = Readonly<Record<string, string | undefined>>;

@@ -8,4 +8,4 @@ export * from './newdetectionlist.ts';
 export * from './newdetectionlistmarkup.ts';
 export * from './removallist.ts';
 export * from './removallistmarkup.ts';
-export { fromDataKey, fromDataText } from './data.ts';
+export { fromDataKey, fromDataText, readListMarkup } from './data.ts';

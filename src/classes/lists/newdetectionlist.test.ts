@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
-import { raw, setHtml } from '../common/markup.ts';
+import { setHtml } from '../common/markup.ts';
+import { readListMarkup } from './data.ts';
 import { openLocalDb, type LocalDb } from './localdb.fixture.ts';
 import { NEW_DETECTION_LIST_KEY, querySelectNDLoadDevice } from './newdetectionlist.ts';
 import { readDeviceEntry } from './newdetectionlistmarkup.ts';
@@ -22,7 +23,7 @@ function setKv(values: Record<string, string>): void {
 
 function shownList(): HTMLDivElement {
   const list = document.createElement('div');
-  setHtml(list, raw(kv(NEW_DETECTION_LIST_KEY) ?? ''));
+  setHtml(list, readListMarkup(NEW_DETECTION_LIST_KEY));
   return list;
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
-import { raw, setHtml } from '../common/markup.ts';
+import { setHtml } from '../common/markup.ts';
+import { readListMarkup } from './data.ts';
 import { openLocalDb, type LocalDb } from './localdb.fixture.ts';
 import { REMOVAL_LIST_KEY, querySelectInventoryNumbers } from './removallist.ts';
 import { readRemovalEntry } from './removallistmarkup.ts';
@@ -19,7 +20,7 @@ function setKv(values: Record<string, string>): void {
 
 function shownList(): HTMLDivElement {
   const list = document.createElement('div');
-  setHtml(list, raw(kv(REMOVAL_LIST_KEY) ?? ''));
+  setHtml(list, readListMarkup(REMOVAL_LIST_KEY));
   return list;
 }
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
-import { raw, setHtml } from '../common/markup.ts';
+import { setHtml } from '../common/markup.ts';
+import { readListMarkup } from './data.ts';
 import { openLocalDb, type LocalDb } from './localdb.fixture.ts';
 import { ROOM_LIST_KEY, querySelectSCLoadRooms } from './roomlist.ts';
 import { readRoomEntry } from './roomlistmarkup.ts';
@@ -24,7 +25,7 @@ function setKv(values: Record<string, string>): void {
 /** The stored list as the room list screen shows it. */
 function shownList(): HTMLUListElement {
   const list = document.createElement('ul');
-  setHtml(list, raw(kv(ROOM_LIST_KEY) ?? ''));
+  setHtml(list, readListMarkup(ROOM_LIST_KEY));
   return list;
 }
 

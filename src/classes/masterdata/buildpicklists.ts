@@ -9,6 +9,7 @@
 import type { SqlResultSet, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { TypeOfProcess } from '../common/enums.ts';
 import { errorDB } from '../common/messages.ts';
+import { rowsOf, textValue } from '../lists/data.ts';
 import { PickListKey, writePickList } from './picklists.ts';
 
 /** Server ids of the device groups whose types can belong to a domain. */
@@ -34,16 +35,9 @@ const DEVICE_GROUP_SQL =
   'LEFT JOIN DeviceTypeMobile t ON t.DeviceGroupMobileID = g.DeviceGroupMobileID ' +
   'WHERE g.DeviceGroupID IN (?, ?) ORDER BY g.DeviceGroupMobileID, t.DeviceTypeMobileID';
 
-function textOf(value: SqlValue | undefined): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** The column's values in row order. */
-export function columnValues(result: SqlResultSet, column: string): string[] {
-  const values: string[] = [];
-  for (let i = 0; i < result.rows.length; i++) values.push(textOf(result.rows.item(i)[column]));
-  return values;
+function columnValues(result: SqlResultSet, column: string): string[] {
+  return rowsOf(result).map((row) => textValue(row[column]));
 }
 
 function processParams(process: TypeOfProcess): SqlValue[] {

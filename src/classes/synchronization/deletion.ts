@@ -3,7 +3,10 @@
  * on the phone are deleted on the server, and afterwards from the local table. The
  * requests are awaited inside the deletion's transaction, so the download (queued behind
  * it) never receives a device whose deletion has not yet reached the server; only the
- * devices whose deletion the server confirmed leave `DeviceMobile`.
+ * devices whose deletion the server confirmed leave `DeviceMobile`. Their local deletion
+ * is queued as soon as the answers are in, so it runs among the upload's transactions;
+ * the upload sends neither a device marked deleted nor its photos and labels, so nothing
+ * it does depends on whether the row is still there.
  */
 import type { SqlResultSet, SqlTransaction } from '../../platform/sql/index.ts';
 import { DeviceStatusNewDetection, TypeOfProcess } from '../common/enums.ts';

@@ -38,8 +38,11 @@ const NOTICE_FADE_MS = 400;
 
 /**
  * The synchronisation from a screen. Resolves once the upload has ended and the clearing
- * and the download are queued, before they have run; a follow-up the caller queues then
- * runs after the download. The calling screen has to stay loaded until the end step has run.
+ * and the download are queued, before they have run: a caller that queues a follow-up
+ * (a list rebuild) awaits it first, and the follow-up then runs after the download. The
+ * calling screen has to stay loaded until the end step has run. Never await it inside a
+ * transaction step: the upload's transactions queue behind that step and would wait for
+ * it for ever.
  */
 export async function SynchronizeWebService(): Promise<void> {
   showLoadingWidget(true);

@@ -13,6 +13,11 @@ export function loginParameters(username: string, password: string): WebServiceP
   ];
 }
 
+/** The parameter `UserAdminID` of the server's operations: the key the last log-on stored. */
+export function userAdminIdParameter(): WebServiceParameter {
+  return { name: 'UserAdminID', kind: 'number', value: platform().kv.getItem('UserAdminID') };
+}
+
 /** The stored credentials of the last log-on attempt (secure credential store). */
 export async function storedCredentials(): Promise<{ username: string; password: string }> {
   const credentials = platform().credentials;
@@ -20,13 +25,10 @@ export async function storedCredentials(): Promise<{ username: string; password:
   return { username: username ?? '', password: password ?? '' };
 }
 
-/** Keys written from the first record of a `Login` answer, each from its field of the same name. */
-export const LOGIN_KEYS = [
-  'UserAdminID',
+/** The rights a `Login` answer and the stored user row both carry, in the row's column order. */
+export const USER_RIGHTS = [
   'Right_AllowNewDetection',
   'Right_AllowStockCheck',
-  'InventoryDuringTheYear',
-  'RightLIFECYCLE_Disposal',
   'RightGENERAL_DEVICE_CommercialDevDataRead',
   'RightTREE_OPTION_MoveObjects',
   'RightMASTERDATA_LOCATION_NewEdit',
@@ -35,8 +37,17 @@ export const LOGIN_KEYS = [
   'RightMASTERDATA_ROOM_NewEdit',
   'RightMASTERDATA_DEPARTMENT_NewEdit',
   'RightMASTERDATA_EMPLOYEE_NewEdit',
-  'RightMASTERDATA_OBJECTCHATTELSTYPE_NewEdit',
+  'RightLIFECYCLE_Disposal',
 ] as const;
+
+/** The keys the stored user row gives back at an offline log-on, each from its column of the same name. */
+export const USER_ROW_KEYS = ['UserAdminID', ...USER_RIGHTS, 'InventoryDuringTheYear'] as const;
+
+/**
+ * Keys written from the first record of a `Login` answer, each from its field of the same
+ * name: those of the user row and the object-type right, which the row has no column for.
+ */
+export const LOGIN_KEYS = [...USER_ROW_KEYS, 'RightMASTERDATA_OBJECTCHATTELSTYPE_NewEdit'] as const;
 
 export function keyText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);

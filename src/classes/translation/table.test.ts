@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { languageTable, placeholderTable } from './table.ts';
 
@@ -68,6 +70,48 @@ describe('language table', () => {
     const lacking = Object.entries(placeholderTable).flatMap(([screen, rows]) =>
       rows.filter((row) => row.de === '' || row.en === '').map((row) => `${screen}/${row.id}`),
     );
+    expect(lacking).toEqual([]);
+  });
+});
+
+describe('keys the app asks for', () => {
+  const src = resolve(import.meta.dirname, '../..');
+  // Keys the screens ask for although the table lacks them: their places stay empty.
+  const knownMissing = new Set(['PictureType', 'lbl_RoomType', 'LabelNewMasterDataHeader', 'LabelNewMasterDataSelectHeader']);
+
+  function files(folder: string): string[] {
+    return readdirSync(folder, { withFileTypes: true }).flatMap((entry) =>
+      entry.isDirectory() ? files(join(folder, entry.name)) : [join(folder, entry.name)],
+    );
+  }
+
+  /** Every literal key a layout marks or a module looks up, with the file that uses it. */
+  function usedKeys(): [file: string, key: string][] {
+    const used: [string, string][] = [];
+    for (const file of files(src)) {
+      const isLayout = file.endsWith('.html');
+      if (!isLayout && !(file.endsWith('.ts') && !file.endsWith('.test.ts'))) continue;
+      const text = readFileSync(file, 'utf8');
+      const patterns = isLayout
+        ? [/\bdata-lang(?:-placeholder|-title)?="([^"]*)"/g]
+        : [/\bgetLanguageString\(\s*'([^']*)'\s*\)/g, /\bgetLanguageString\(\s*"([^"]*)"\s*\)/g];
+      for (const pattern of patterns) {
+        for (const match of text.matchAll(pattern)) used.push([relative(src, file), match[1] ?? '']);
+      }
+    }
+    return used;
+  }
+
+  it('finds the keys it checks (the scan itself works)', () => {
+    const keys = new Set(usedKeys().map(([, key]) => key));
+    expect(keys).toContain('h_login');
+    expect(keys).toContain('SQLite_Error');
+  });
+
+  it('holds every key a layout marks or a module looks up by name', () => {
+    const lacking = usedKeys()
+      .filter(([, key]) => !Object.hasOwn(languageTable, key) && !knownMissing.has(key))
+      .map(([file, key]) => `${file}: ${key}`);
     expect(lacking).toEqual([]);
   });
 });

@@ -21,6 +21,10 @@ describe('parseUserAgent', () => {
       { platform: 'Android', version: '10', model: 'K' },
     ],
     [
+      'Mozilla/5.0 (Linux; Android 9; wv) AppleWebKit/537.36 Version/4.0 Chrome/120.0 Mobile Safari/537.36',
+      { platform: 'Android', version: '9', model: '' },
+    ],
+    [
       'Mozilla/5.0 (iPhone; CPU iPhone OS 10_3_1 like Mac OS X) AppleWebKit/603.1.30 Mobile/14E304',
       { platform: 'iOS', version: '10.3.1', model: 'iPhone' },
     ],
@@ -30,6 +34,10 @@ describe('parseUserAgent', () => {
     ],
   ])('%s', (ua, expected) => {
     expect(parseUserAgent(ua, 'Linux x86_64')).toEqual(expected);
+  });
+
+  it('gives no model where the browser names no platform', () => {
+    expect(parseUserAgent('Mozilla/5.0 (X11) Firefox/128.0', '').model).toBe('');
   });
 });
 

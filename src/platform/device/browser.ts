@@ -19,8 +19,9 @@ export function parseUserAgent(ua: string, navPlatform = ''): Omit<DeviceFields,
     const version = /^Android\s*([\d.]*)/.exec(parts[androidAt] ?? '')?.[1] ?? '';
     // The model is the last part after the version that is not "wv" or a language tag.
     const candidates = parts.slice(androidAt + 1).filter((p) => p !== 'wv' && !/^[a-z]{2}(?:[-_][a-z]{2})?$/i.test(p));
+    // A user agent that names no model gives none: the info screen then shows an empty value.
     const model = (candidates[candidates.length - 1] ?? '').replace(/\s*Build\/.*$/, '').trim();
-    return { platform: 'Android', version, model: model || 'Android' };
+    return { platform: 'Android', version, model };
   }
   const ios = /\b(iPhone|iPad|iPod)\b.*?\bOS\s+(\d+(?:_\d+)*)/.exec(ua);
   if (ios) {
@@ -28,7 +29,7 @@ export function parseUserAgent(ua: string, navPlatform = ''): Omit<DeviceFields,
   }
   // Elsewhere the browser's own version stands in for the system's.
   const browser = /\b(?:Chrome|Chromium|Firefox|Version)\/(\d+(?:\.\d+)*)/.exec(ua);
-  return { platform: 'browser', version: browser?.[1] ?? '0', model: navPlatform || 'browser' };
+  return { platform: 'browser', version: browser?.[1] ?? '0', model: navPlatform };
 }
 
 function newUuid(): string {

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { whenScreenThreadIdle } from '../../classes/common/thread.ts';
-import { createBrowserDialogs } from './browser.ts';
+import { CARRIED_ALERTS_KEY, createBrowserDialogs } from './browser.ts';
 
 const TITLE = 'Morvane Mobile+';
 
 afterEach(() => {
   document.body.replaceChildren();
+  sessionStorage.clear();
   vi.useRealTimers();
 });
 
@@ -86,5 +87,49 @@ describe('browser dialogs', () => {
     expect(document.querySelectorAll('#loading')).toHaveLength(1);
     dialogs.loading(false);
     expect(loading.hidden).toBe(true);
+  });
+
+  it('hands an alert left unanswered to the next page, once, and nothing else', async () => {
+    const leaving = createBrowserDialogs();
+    const closed: string[] = [];
+    leaving.alert('There is no internet connection.', TITLE, 'OK', () => void closed.push('old page'));
+    leaving.alert('answered', TITLE, 'OK');
+    (document.querySelectorAll<HTMLElement>('.dialog-button')[1] as HTMLElement).click();
+    leaving.confirm('Leave?', TITLE, ['OK'], () => void closed.push('confirm'));
+    await whenScreenThreadIdle();
+
+    window.dispatchEvent(new Event('pagehide'));
+    expect(JSON.parse(sessionStorage.getItem(CARRIED_ALERTS_KEY) ?? '[]')).toEqual([
+      { message: 'There is no internet connection.', title: TITLE, button: 'OK' },
+    ]);
+    // Handed over: it leaves this page (a page restored from the back-forward cache shows it no more).
+    expect([...document.querySelectorAll('.dialog-message')].map((m) => m.textContent)).toEqual(['Leave?']);
+
+    document.body.replaceChildren();
+    createBrowserDialogs();
+    const box = document.querySelector('[role="alertdialog"]')!;
+    expect(box.querySelector('.dialog-title')!.textContent).toBe(TITLE);
+    expect(box.querySelector('.dialog-message')!.textContent).toBe('There is no internet connection.');
+    expect([...box.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['OK']);
+    expect(sessionStorage.getItem(CARRIED_ALERTS_KEY)).toBeNull();
+    (box.querySelector('button') as HTMLElement).click();
+    await whenScreenThreadIdle();
+    expect(document.querySelector('.dialog')).toBeNull();
+    expect(closed).toEqual([]); // the old page's callback went with it
+
+    window.dispatchEvent(new Event('pagehide'));
+    createBrowserDialogs();
+    expect(document.querySelector('.dialog')).toBeNull();
+  });
+
+  it('ignores a handed-over entry it cannot read', () => {
+    sessionStorage.setItem(CARRIED_ALERTS_KEY, '[{"message":1},"x",{"message":"kept","title":"T","button":"OK"}]');
+    createBrowserDialogs();
+    expect([...document.querySelectorAll('.dialog-message')].map((m) => m.textContent)).toEqual(['kept']);
+    sessionStorage.setItem(CARRIED_ALERTS_KEY, '{not json');
+    document.body.replaceChildren();
+    createBrowserDialogs();
+    expect(document.querySelector('.dialog')).toBeNull();
+    expect(sessionStorage.getItem(CARRIED_ALERTS_KEY)).toBeNull();
   });
 });

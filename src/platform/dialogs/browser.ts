@@ -2,15 +2,63 @@
  * Dialogs, the short notice and the loading indicator, drawn in the page. Every text goes
  * in as textContent. A dialog answers through the screen thread; Escape or a tap beside
  * it dismisses it (answer 0), and while a dialog is open Escape reaches nothing else.
+ *
+ * A phone's native alert stays on screen while the app moves to the next page; one drawn
+ * in the page would go with it (the offline log-on alerts and opens the main menu at
+ * once). So an alert still unanswered when the page is left is handed to the next page
+ * of this tab through sessionStorage and drawn there again, without its callback (that
+ * belonged to the page that has gone). Confirmations are not handed on: their answer
+ * only means something to the page that asked.
  */
 import '../../pages/styles/platform.css';
 import { runOnScreenThread } from '../../classes/common/thread.ts';
 import type { Dialogs } from './index.ts';
 
 export const LOADING_ID = 'loading';
+/** sessionStorage key of the alerts handed from a page that was left to the next one. */
+export const CARRIED_ALERTS_KEY = 'morvaneCarriedAlerts';
+
+interface CarriedAlert {
+  message: string;
+  title: string;
+  button: string;
+}
+
+function isCarriedAlert(value: unknown): value is CarriedAlert {
+  const alert = value as Partial<CarriedAlert> | null;
+  return (
+    typeof alert === 'object' &&
+    alert !== null &&
+    typeof alert.message === 'string' &&
+    typeof alert.title === 'string' &&
+    typeof alert.button === 'string'
+  );
+}
+
+/** Takes the alerts the previous page left unanswered (once: the key is removed). */
+function takeCarriedAlerts(storage: Storage | undefined): CarriedAlert[] {
+  try {
+    const text = storage?.getItem(CARRIED_ALERTS_KEY) ?? null;
+    if (text === null) return [];
+    storage?.removeItem(CARRIED_ALERTS_KEY);
+    const parsed: unknown = JSON.parse(text);
+    return Array.isArray(parsed) ? parsed.filter(isCarriedAlert) : [];
+  } catch {
+    return [];
+  }
+}
+
+function sessionStorageOf(doc: Document): Storage | undefined {
+  try {
+    return doc.defaultView?.sessionStorage;
+  } catch {
+    return undefined; // storage refused (sandboxed page): nothing is handed on
+  }
+}
 
 export function createBrowserDialogs(doc: Document = document): Dialogs {
-  const open: { backdrop: HTMLElement; dismiss: () => void }[] = [];
+  const open: { backdrop: HTMLElement; dismiss: () => void; carry?: CarriedAlert }[] = [];
+  const storage = sessionStorageOf(doc);
 
   doc.defaultView?.addEventListener(
     'keydown',
@@ -26,7 +74,13 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
     { capture: true },
   );
 
-  function show(message: string, title: string, buttons: string[], onAnswer: (button: number) => void): void {
+  function show(
+    message: string,
+    title: string,
+    buttons: string[],
+    onAnswer: (button: number) => void,
+    carry?: CarriedAlert,
+  ): void {
     const backdrop = doc.createElement('div');
     backdrop.className = 'dialog-backdrop';
     const box = doc.createElement('div');
@@ -77,7 +131,7 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
       if (event.target === backdrop) answer(0);
     });
 
-    open.push({ backdrop, dismiss: () => answer(0) });
+    open.push({ backdrop, dismiss: () => answer(0), ...(carry ? { carry } : {}) });
     doc.body.append(backdrop);
     row.querySelector('button')?.focus();
   }
@@ -121,10 +175,35 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
     { capture: true },
   );
 
+  function showAlert(message: string, title: string, button: string, onClose?: () => void): void {
+    show(message, title, [button], () => onClose?.(), { message, title, button });
+  }
+
+  // Leaving the page: the unanswered alerts go to the next page, and leave this one, so a
+  // page shown again from the back-forward cache does not show them a second time.
+  doc.defaultView?.addEventListener('pagehide', () => {
+    const carried = open.filter((dialog) => dialog.carry !== undefined);
+    if (carried.length === 0) return;
+    try {
+      storage?.setItem(CARRIED_ALERTS_KEY, JSON.stringify(carried.map((dialog) => dialog.carry)));
+    } catch {
+      return; // storage full or refused: the alerts stay on this page only
+    }
+    for (const dialog of carried) {
+      dialog.backdrop.remove();
+      open.splice(open.indexOf(dialog), 1);
+    }
+  });
+
+  const handedOver = takeCarriedAlerts(storage);
+  if (handedOver.length > 0) {
+    const draw = (): void => handedOver.forEach((alert) => showAlert(alert.message, alert.title, alert.button));
+    if (doc.body) draw();
+    else doc.addEventListener('DOMContentLoaded', draw, { once: true });
+  }
+
   return {
-    alert(message, title, button, onClose) {
-      show(message, title, [button], () => onClose?.());
-    },
+    alert: showAlert,
     confirm(message, title, buttons, onAnswer) {
       show(message, title, buttons, onAnswer);
     },

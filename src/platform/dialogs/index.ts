@@ -1,7 +1,9 @@
 /**
  * Dialogs drawn by the app, the short notice and the loading indicator.
  * Every call returns at once; a dialog's answer arrives later through its callback.
- * Texts are shown as text, never as markup.
+ * Texts are shown as text, never as markup. An alert still open when the page is left
+ * stays on screen over the next page, as a native one does (its onClose goes with the
+ * page that is left); a confirmation goes with its page.
  */
 export interface Dialogs {
   alert(message: string, title: string, button: string, onClose?: () => void): void;

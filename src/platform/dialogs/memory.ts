@@ -1,6 +1,7 @@
 /**
  * The dialogs double: records every call in order and keeps the open dialogs until the
- * test answers them; answers run through the screen thread, as in the browser.
+ * test answers them; answers run through the screen thread, as in the browser. As there,
+ * alerts left open when the page is left are handed to the next page (`handOver`).
  */
 import { runOnScreenThread } from '../../classes/common/thread.ts';
 import type { Dialogs } from './index.ts';
@@ -35,11 +36,18 @@ export interface DialogControls {
    */
   answer(button: number, index?: number): Promise<void>;
   clear(): void;
+  /** Leaving the page: takes the alerts still open, for the next page to show. */
+  handOver(): OpenDialog[];
 }
 
-export function createMemoryDialogs(): { service: Dialogs; controls: DialogControls } {
+/** `carried`: the alerts the page before left open; they show here, without a callback. */
+export function createMemoryDialogs(carried: readonly OpenDialog[] = []): { service: Dialogs; controls: DialogControls } {
   const calls: DialogCall[] = [];
-  const pending: (OpenDialog & { onAnswer: (button: number) => void })[] = [];
+  const pending: (OpenDialog & { onAnswer: (button: number) => void })[] = carried.map((dialog) => ({
+    ...dialog,
+    buttons: [...dialog.buttons],
+    onAnswer: () => undefined,
+  }));
   let loading = false;
 
   const of = <K extends DialogCall['kind']>(kind: K) => calls.filter((c): c is Extract<DialogCall, { kind: K }> => c.kind === kind);
@@ -81,6 +89,11 @@ export function createMemoryDialogs(): { service: Dialogs; controls: DialogContr
         calls.length = 0;
         pending.length = 0;
         loading = false;
+      },
+      handOver() {
+        const alerts = pending.filter((dialog) => dialog.kind === 'alert');
+        for (const dialog of alerts) pending.splice(pending.indexOf(dialog), 1);
+        return alerts.map(({ kind, message, title, buttons }) => ({ kind, message, title, buttons: [...buttons] }));
       },
     },
   };

@@ -55,6 +55,8 @@ async function send(
 }
 
 export function requestInit(req: HttpRequest): RequestInit {
+  // A GET has no body for a content type to describe, and the header would make every
+  // request to a server of another origin wait for a CORS preflight: it is left out.
   if (req.method === 'GET') return { method: 'GET', cache: 'no-store' };
   const init: RequestInit = {
     method: 'POST',

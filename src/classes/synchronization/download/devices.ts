@@ -38,7 +38,7 @@ export async function insertDeviceMobile(tx: SqlTransaction): Promise<void> {
       operation: 'ReadQORDevice',
       parameters: [userAdminIdParameter(), { name: 'ProcessType', kind: 'number', value: copy }],
     });
-    if (!records) continue;
+    if (!records) return;
     const types = await localKeys(tx, 'DeviceTypeMobile', 'DeviceTypeMobileID', 'DeviceTypeID');
     const employees = await localKeys(tx, 'EmployeeMobile', 'EmployeeMobileID', 'EmployeeID', copy);
     const places = await placeKeys(tx, copy);

@@ -106,7 +106,7 @@ export async function insertDeviceType(tx: SqlTransaction): Promise<void> {
 export async function insertLocation(tx: SqlTransaction): Promise<void> {
   for (const copy of COPIES) {
     const records = await readMD('insertLocation', 'Location', RefType.Location, copy);
-    if (!records) continue;
+    if (!records) return;
     await writeRows(
       tx,
       'INSERT INTO LocationMobile (LocationID, LocationName, IsNew, TypeOfProcess) VALUES (?, ?, 0, ?)',
@@ -118,7 +118,7 @@ export async function insertLocation(tx: SqlTransaction): Promise<void> {
 export async function insertDepartment(tx: SqlTransaction): Promise<void> {
   for (const copy of COPIES) {
     const records = await readMD('insertDepartment', 'Department', RefType.Department, copy);
-    if (!records) continue;
+    if (!records) return;
     await writeRows(
       tx,
       'INSERT INTO DepartmentMobile (DepartmentID, DepartmentName, Description, IsNew, TypeOfProcess) VALUES (?, ?, ?, 0, ?)',
@@ -130,7 +130,7 @@ export async function insertDepartment(tx: SqlTransaction): Promise<void> {
 export async function insertBuilding(tx: SqlTransaction): Promise<void> {
   for (const copy of COPIES) {
     const records = await readMD('insertBuilding', 'Building', RefType.Building, copy);
-    if (!records) continue;
+    if (!records) return;
     const locations = await keysInCopy(tx, 'LocationMobile', copy);
     await writeRows(
       tx,
@@ -151,7 +151,7 @@ export async function insertBuilding(tx: SqlTransaction): Promise<void> {
 export async function insertFloor(tx: SqlTransaction): Promise<void> {
   for (const copy of COPIES) {
     const records = await readMD('insertFloor', 'Floor', RefType.Floor, copy);
-    if (!records) continue;
+    if (!records) return;
     const locations = await keysInCopy(tx, 'LocationMobile', copy);
     const buildings = await keysInCopy(tx, 'BuildingMobile', copy);
     await writeRows(
@@ -173,7 +173,7 @@ export async function insertFloor(tx: SqlTransaction): Promise<void> {
 export async function insertRoom(tx: SqlTransaction): Promise<void> {
   for (const copy of COPIES) {
     const records = await readMD('insertRoom', 'Room', RefType.Room, copy);
-    if (!records) continue;
+    if (!records) return;
     const locations = await keysInCopy(tx, 'LocationMobile', copy);
     const buildings = await keysInCopy(tx, 'BuildingMobile', copy);
     const floors = await keysInCopy(tx, 'FloorMobile', copy);
@@ -203,7 +203,7 @@ export async function insertRoom(tx: SqlTransaction): Promise<void> {
 export async function insertEmployee(tx: SqlTransaction): Promise<void> {
   for (const copy of COPIES) {
     const records = await readMD('insertEmployee', 'Employee', RefType.Employee, copy);
-    if (!records) continue;
+    if (!records) return;
     const places = await placeKeys(tx, copy);
     await writeRows(
       tx,

@@ -3,7 +3,6 @@
  * rules of the download (texts in their stored form, numbers as the server sends them)
  * and the bulk write of one answer into the open transaction.
  */
-import { platform } from '../../../platform/index.ts';
 import type { SqlTransaction, SqlValue } from '../../../platform/sql/index.ts';
 import { TypeOfProcess } from '../../common/enums.ts';
 import { getDatabaseValue } from '../../common/values.ts';
@@ -29,7 +28,8 @@ export interface ReadRequest {
 /**
  * Sends one read and gives its records. A failed request, or an answer without a list
  * of records, sets `errorInsertData`, logs "<step> -> Execute Read <what> error -> …"
- * and gives undefined: that request adds no row.
+ * and gives undefined: the step then ends, and the download with it (its transaction is
+ * rolled back, so no further request would change anything).
  */
 export async function readRecords(request: ReadRequest): Promise<ServerRecord[] | undefined> {
   const result = await callWebService({
@@ -47,10 +47,7 @@ export async function readRecords(request: ReadRequest): Promise<ServerRecord[] 
   return undefined;
 }
 
-/** The parameter `UserAdminID`: always the key of that name. */
-export function userAdminIdParameter(): WebServiceParameter {
-  return { name: 'UserAdminID', kind: 'number', value: platform().kv.getItem('UserAdminID') };
-}
+export { userAdminIdParameter } from '../login.ts';
 
 /** A text field in its stored form; a missing field or the text "null" is the empty text. */
 export function text(value: unknown): string {

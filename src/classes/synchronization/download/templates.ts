@@ -24,7 +24,7 @@ export async function insertRFIDTemplates(tx: SqlTransaction): Promise<void> {
   );
 }
 
-/** One request per template; a failed one is logged and the next template goes on. */
+/** One request per template, in the order of the templates' answer; the first that fails ends the step. */
 export async function insertRFIDTemplateDataFields(tx: SqlTransaction): Promise<void> {
   const templates = await localKeys(tx, 'RFIDTemplateMobile', 'RFIDTemplateMobileID', 'RFIDTemplateID');
   for (const templateId of lstRFIDTemplates) {
@@ -34,7 +34,7 @@ export async function insertRFIDTemplateDataFields(tx: SqlTransaction): Promise<
       operation: 'ReadRFIDTemplateDataField',
       parameters: [{ name: 'RFIDTemplateID', kind: 'number', value: templateId }],
     });
-    if (!records) continue;
+    if (!records) return;
     await writeRows(
       tx,
       'INSERT INTO RFIDTemplateDataFieldMobile (RFIDTemplateMobileID, UniqueFieldkey, FieldName) VALUES (?, ?, ?)',

@@ -4,28 +4,14 @@
  */
 import { platform } from '../../../platform/index.ts';
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
-import { keyText, loginParameters, storedCredentials } from '../login.ts';
+import { USER_RIGHTS, keyText, loginParameters, storedCredentials } from '../login.ts';
 import { hashPassword } from '../password.ts';
 import { bSetInvID } from '../state.ts';
 import { num, readRecords } from './records.ts';
 
-const RIGHTS = [
-  'Right_AllowNewDetection',
-  'Right_AllowStockCheck',
-  'RightGENERAL_DEVICE_CommercialDevDataRead',
-  'RightTREE_OPTION_MoveObjects',
-  'RightMASTERDATA_LOCATION_NewEdit',
-  'RightMASTERDATA_BUILDING_NewEdit',
-  'RightMASTERDATA_FLOOR_NewEdit',
-  'RightMASTERDATA_ROOM_NewEdit',
-  'RightMASTERDATA_DEPARTMENT_NewEdit',
-  'RightMASTERDATA_EMPLOYEE_NewEdit',
-  'RightLIFECYCLE_Disposal',
-] as const;
-
-const USER_SQL = `INSERT INTO UserMobile (UserAdminID, ${RIGHTS.join(', ')}, IsDataBaseFilled, Username, Password,
+const USER_SQL = `INSERT INTO UserMobile (UserAdminID, ${USER_RIGHTS.join(', ')}, IsDataBaseFilled, Username, Password,
     InventoryID, InventoryDuringTheYear)
-  VALUES (?, ${RIGHTS.map(() => '?').join(', ')}, 1, ?, ?, ?, ?)`;
+  VALUES (?, ${USER_RIGHTS.map(() => '?').join(', ')}, 1, ?, ?, ?, ?)`;
 
 /**
  * The credentials are those of the last log-on attempt: on the log-on page the ones just
@@ -47,7 +33,7 @@ export async function insertUserMobile(tx: SqlTransaction): Promise<void> {
   await tx.run('DELETE FROM UserMobile');
   await tx.run(USER_SQL, [
     num(user.UserAdminID),
-    ...RIGHTS.map((right) => num(user[right])),
+    ...USER_RIGHTS.map((right) => num(user[right])),
     username,
     passwordHash,
     num(user.QORProcessInvID),

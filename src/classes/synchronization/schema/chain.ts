@@ -7,6 +7,7 @@
 import type { SqlResultSet, SqlTransaction } from '../../../platform/sql/index.ts';
 import {
   INDEXES,
+  TABLE_NAMES,
   UPGRADE_COLUMNS,
   columnNames,
   columnType,
@@ -20,23 +21,8 @@ import {
 export const CATALOGUE_TABLE_SQL = 'SELECT name, sql FROM sqlite_master WHERE type = ? AND name = ?';
 const CATALOGUE_ALL_TABLES_SQL = 'SELECT name, sql FROM sqlite_master WHERE type = ?';
 
-/** Tables that only the whole chain makes. */
-const FIRST_HALF_TABLES = [
-  'LocationMobile',
-  'DepartmentMobile',
-  'BuildingMobile',
-  'FloorMobile',
-  'RoomMobile',
-  'EmployeeMobile',
-  'RoomTypeMobile',
-  'DeviceTypeMobile',
-  'DeviceGroupMobile',
-  'DomainsMobile',
-  'DeviceMobile',
-  'SavedPhotoMobile',
-  'UserMobile',
-  'AllowedDeviceGroupsMobile',
-] as const satisfies readonly TableName[];
+/** Tables that only the whole chain makes: those the layout lists before the inspection tables. */
+const FIRST_HALF_TABLES = TABLE_NAMES.slice(0, TABLE_NAMES.indexOf('InspectionLabelMobile'));
 
 function createTables(tx: SqlTransaction, tables: readonly TableName[]): void {
   for (const table of tables) tx.executeSql(createTableSql(table));

@@ -5,15 +5,14 @@
 import { platform } from '../../../platform/index.ts';
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { DeviceStatusNewDetection, Synchronization, TypeOfProcess } from '../../common/enums.ts';
-import { callWebService, logWebServiceFailure, type WebServiceParameter } from '../../common/webservice.ts';
+import type { WebServiceParameter } from '../../common/webservice.ts';
 import {
   keepDeviceSide,
   readRows,
   referencedIds,
   referenceSql,
-  serverId,
-  storeAnswer,
   userAdminIdParameter,
+  writeRow,
   type Reference,
   type UploadRun,
 } from './run.ts';
@@ -84,12 +83,6 @@ function deviceParameters(row: SqlRow, ids: Record<string, number>, copy: TypeOf
   ];
 }
 
-/** The first record's `QORDeviceID` of a good answer; 0 when it is missing or empty. */
-function answeredDeviceId(d: unknown): number {
-  const record: unknown = Array.isArray(d) ? d[0] : undefined;
-  return typeof record === 'object' && record !== null ? serverId((record as { QORDeviceID?: unknown }).QORDeviceID) : 0;
-}
-
 async function sendDevices(run: UploadRun, rows: readonly SqlRow[], copy: TypeOfProcess, step: string): Promise<void> {
   for (const row of rows) {
     const ids = referencedIds(row, DEVICE_REFERENCES);
@@ -98,22 +91,16 @@ async function sendDevices(run: UploadRun, rows: readonly SqlRow[], copy: TypeOf
       keepDeviceSide();
       continue;
     }
-    const answer = await callWebService({ operation: 'WriteQORDevice', parameters: deviceParameters(row, ids, copy) });
-    if (!answer.ok) {
-      logWebServiceFailure(step, 'Write QORDevice', answer.text);
-      keepDeviceSide();
-      continue;
-    }
-    const id = answeredDeviceId(answer.d);
-    if (id === 0) {
-      keepDeviceSide();
-      continue;
-    }
-    await storeAnswer(
-      run,
-      `UPDATE DeviceMobile SET IsTransfered = ${Synchronization.IsTransfered}, QORDeviceID = ? WHERE DeviceMobileID = ?`,
-      [id, row.DeviceMobileID ?? null],
-    );
+    await writeRow(run, {
+      step,
+      what: 'Write QORDevice',
+      request: { operation: 'WriteQORDevice', parameters: deviceParameters(row, ids, copy) },
+      idField: 'QORDeviceID',
+      store: (id) => [
+        `UPDATE DeviceMobile SET IsTransfered = ${Synchronization.IsTransfered}, QORDeviceID = ? WHERE DeviceMobileID = ?`,
+        [id, row.DeviceMobileID ?? null],
+      ],
+    });
   }
 }
 

@@ -2,7 +2,7 @@
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { Synchronization } from '../../common/enums.ts';
 import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
-import { keepWork, objectFate, readRows, serverId, storeAnswer, type UploadRun } from './run.ts';
+import { keepWork, readRows, readyToSend, serverId, storeAnswer, type UploadRun } from './run.ts';
 
 export async function querySelectInspectionLabel(run: UploadRun): Promise<void> {
   const rows = await readRows(
@@ -19,12 +19,7 @@ export async function querySelectInspectionLabel(run: UploadRun): Promise<void> 
 /** Posts each label whose device the server knows; a good answer marks it transferred at once. */
 export async function querySuccessSelectInspectionLabel(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
   for (const row of rows) {
-    const fate = objectFate(row, run);
-    if (fate === 'skip') continue;
-    if (fate === 'hold') {
-      keepWork(run, row);
-      continue;
-    }
+    if (!readyToSend(run, row)) continue;
     const answer = await callWebService({
       operation: 'WriteQORInspectionLabel',
       method: 'POST',

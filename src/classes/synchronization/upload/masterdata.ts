@@ -4,15 +4,15 @@
  * just been given.
  */
 import type { SqlRow } from '../../../platform/sql/index.ts';
-import { callWebService, logWebServiceFailure, type WebServiceParameter } from '../../common/webservice.ts';
+import type { WebServiceParameter } from '../../common/webservice.ts';
 import {
   keepDeviceSide,
   readRows,
   referencedIds,
   referenceSql,
   serverId,
-  storeAnswer,
   userAdminIdParameter,
+  writeRow,
   type Reference,
   type UploadRun,
 } from './run.ts';
@@ -117,12 +117,6 @@ function selectNewRows(run: UploadRun, k: MasterDataKind): Promise<SqlRow[]> {
   );
 }
 
-/** The first record's `RefID` of a good answer; 0 when there is none. */
-export function answeredRefId(d: unknown): number {
-  const record: unknown = Array.isArray(d) ? d[0] : undefined;
-  return typeof record === 'object' && record !== null ? serverId((record as { RefID?: unknown }).RefID) : 0;
-}
-
 async function sendNewMasterData(run: UploadRun, k: MasterDataKind): Promise<void> {
   for (const row of await selectNewRows(run, k)) {
     const ids = referencedIds(row, k.references);
@@ -144,18 +138,13 @@ async function sendNewMasterData(run: UploadRun, k: MasterDataKind): Promise<voi
       { name: 'Description', kind: 'text', value: row.Description },
       { name: 'RoomTypeID', kind: 'number', value: ids.RoomTypeID ?? 0 },
     ];
-    const answer = await callWebService({ operation: 'WriteMD', parameters });
-    if (!answer.ok) {
-      logWebServiceFailure(k.step, `Write ${k.what}`, answer.text);
-      keepDeviceSide();
-      continue;
-    }
-    const id = answeredRefId(answer.d);
-    if (id === 0) {
-      keepDeviceSide();
-      continue;
-    }
-    await storeAnswer(run, `UPDATE ${k.table} SET ${k.idColumn} = ?, IsNew = 0 WHERE ${k.key} = ?`, [id, row.LocalKey ?? null]);
+    await writeRow(run, {
+      step: k.step,
+      what: `Write ${k.what}`,
+      request: { operation: 'WriteMD', parameters },
+      idField: 'RefID',
+      store: (id) => [`UPDATE ${k.table} SET ${k.idColumn} = ?, IsNew = 0 WHERE ${k.key} = ?`, [id, row.LocalKey ?? null]],
+    });
   }
 }
 
@@ -185,26 +174,18 @@ export async function querySendNewDeviceType(run: UploadRun): Promise<void> {
      FROM DeviceTypeMobile o ${joins} WHERE o.IsNew = 1 ORDER BY o.DeviceTypeMobileID`,
   );
   for (const row of rows) {
-    const answer = await callWebService({
-      operation: 'WriteDeviceType',
-      parameters: [
-        { name: 'DeviceGroupID', kind: 'number', value: serverId(row.DeviceGroupID) },
-        { name: 'TypeName', kind: 'text', value: row.TypeName },
-      ],
+    await writeRow(run, {
+      step: 'querySendNewDeviceType',
+      what: 'Write NewDeviceType',
+      request: {
+        operation: 'WriteDeviceType',
+        parameters: [
+          { name: 'DeviceGroupID', kind: 'number', value: serverId(row.DeviceGroupID) },
+          { name: 'TypeName', kind: 'text', value: row.TypeName },
+        ],
+      },
+      idField: 'RefID',
+      store: (id) => ['UPDATE DeviceTypeMobile SET DeviceTypeID = ?, IsNew = 0 WHERE DeviceTypeMobileID = ?', [id, row.LocalKey ?? null]],
     });
-    if (!answer.ok) {
-      logWebServiceFailure('querySendNewDeviceType', 'Write NewDeviceType', answer.text);
-      keepDeviceSide();
-      continue;
-    }
-    const id = answeredRefId(answer.d);
-    if (id === 0) {
-      keepDeviceSide();
-      continue;
-    }
-    await storeAnswer(run, 'UPDATE DeviceTypeMobile SET DeviceTypeID = ?, IsNew = 0 WHERE DeviceTypeMobileID = ?', [
-      id,
-      row.LocalKey ?? null,
-    ]);
   }
 }

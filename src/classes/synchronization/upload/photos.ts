@@ -12,7 +12,7 @@ import { callWebService, logWebServiceFailure } from '../../common/webservice.ts
 import { failGetPicture, photoFolder } from '../../pictures/capture.ts';
 import { PHOTO_EXTENSION, PhotoRefType, nextPhotoNumber, uploadFileName } from '../../pictures/names.ts';
 import { errorText, readBackPhotoCount, sendPhotoFile } from '../../pictures/upload.ts';
-import { keepWork, objectFate, readRows, serverId, storeAnswer, valueOf, type UploadRun } from './run.ts';
+import { keepWork, readRows, readyToSend, serverId, storeAnswer, valueOf, type UploadRun } from './run.ts';
 
 interface PhotoKind {
   step: string;
@@ -73,12 +73,7 @@ async function uploadPhotos(run: UploadRun, kind: PhotoKind, rows: readonly SqlR
   /** The next number per object (server id); undefined after its `GetFileNames` failed. */
   const numbers = new Map<number, number | undefined>();
   for (const row of rows) {
-    const fate = objectFate(row, run);
-    if (fate === 'skip') continue;
-    if (fate === 'hold') {
-      keepWork(run, row);
-      continue;
-    }
+    if (!readyToSend(run, row)) continue;
     const refId = serverId(row.ObjectID);
     if (!numbers.has(refId)) numbers.set(refId, await firstNumber(kind, refId));
     const n = numbers.get(refId);

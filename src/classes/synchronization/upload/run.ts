@@ -6,10 +6,9 @@
  * later failure nor a closed app makes it go out twice. A database error rejects, which
  * ends the upload (and the synchronisation) there.
  */
-import { platform } from '../../../platform/index.ts';
 import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sql/index.ts';
-import type { WebServiceParameter } from '../../common/webservice.ts';
 import { DeviceStatusNewDetection, TypeOfProcess } from '../../common/enums.ts';
+import { callWebService, logWebServiceFailure, type WebServiceRequest } from '../../common/webservice.ts';
 import { setErrorSendDevice } from '../state.ts';
 
 export interface UploadRun {
@@ -47,14 +46,49 @@ export function keepDeviceSide(): void {
   setErrorSendDevice(true);
 }
 
-export function userAdminIdParameter(): WebServiceParameter {
-  return { name: 'UserAdminID', kind: 'number', value: platform().kv.getItem('UserAdminID') };
-}
+export { userAdminIdParameter } from '../login.ts';
 
 /** A server id from a row or an answer; 0 (none) for anything that is not a number above 0. */
 export function serverId(value: unknown): number {
   const id = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : 0;
   return Number.isFinite(id) && id > 0 ? id : 0;
+}
+
+/** The server id in the first record of a good answer (its field `field`); 0 when there is none. */
+export function answeredId(d: unknown, field: string): number {
+  const record: unknown = Array.isArray(d) ? d[0] : undefined;
+  return typeof record === 'object' && record !== null ? serverId((record as Record<string, unknown>)[field]) : 0;
+}
+
+/** One row's write to the server, and the update that stores the id the server answers. */
+export interface RowWrite {
+  /** The step and the thing written, as the failure line names them. */
+  readonly step: string;
+  readonly what: string;
+  readonly request: WebServiceRequest;
+  /** The answer's field that holds the row's new server id. */
+  readonly idField: string;
+  readonly store: (id: number) => readonly [sql: string, params: readonly SqlValue[]];
+}
+
+/**
+ * Sends one row of the device side and stores the server id it answers at once. A failed
+ * request (logged) or an answer without an id keeps the work on the phone.
+ */
+export async function writeRow(run: UploadRun, write: RowWrite): Promise<void> {
+  const answer = await callWebService(write.request);
+  if (!answer.ok) {
+    logWebServiceFailure(write.step, write.what, answer.text);
+    keepDeviceSide();
+    return;
+  }
+  const id = answeredId(answer.d, write.idField);
+  if (id === 0) {
+    keepDeviceSide();
+    return;
+  }
+  const [sql, params] = write.store(id);
+  await storeAnswer(run, sql, params);
 }
 
 /** The member of a single-value answer's `d` (`{ "d": { "<operation>": value } }`). */
@@ -113,20 +147,19 @@ export function referencedIds(row: SqlRow, references: readonly Reference[]): Re
   return ids;
 }
 
-/** What becomes of a photo or label: sent, waiting for its object's upload, or gone with its object. */
-export type ObjectFate = 'send' | 'hold' | 'skip';
-
 /**
- * The row aliased with `ObjectKey`, `ObjectID`, `ObjectProcess` and `ObjectStatus` of its
- * object. A photo or label of an object that no longer exists, of a new detection marked deleted,
- * or of a stock-check object whose results are being discarded without a server id, goes
- * with its object; one whose object has no server id yet waits for it.
+ * Whether a photo or label goes out now. The row is aliased with `ObjectKey`, `ObjectID`,
+ * `ObjectProcess` and `ObjectStatus` of its object. One whose object has no server id yet
+ * waits for it, kept on the phone with the copy it belongs to. One whose object no longer
+ * exists, is a new detection marked deleted, or is a stock-check object without a server
+ * id whose results are being discarded, goes with its object and is not sent.
  */
-export function objectFate(row: SqlRow, run: UploadRun): ObjectFate {
-  if (row.ObjectKey === null || row.ObjectKey === undefined) return 'skip';
-  if (row.ObjectProcess === TypeOfProcess.NewDetection && row.ObjectStatus === DeviceStatusNewDetection.Delete) return 'skip';
-  if (serverId(row.ObjectID) > 0) return 'send';
-  return run.discardStockCheck && row.ObjectProcess === TypeOfProcess.StockCheck ? 'skip' : 'hold';
+export function readyToSend(run: UploadRun, row: SqlRow): boolean {
+  if (row.ObjectKey === null || row.ObjectKey === undefined) return false;
+  if (row.ObjectProcess === TypeOfProcess.NewDetection && row.ObjectStatus === DeviceStatusNewDetection.Delete) return false;
+  if (serverId(row.ObjectID) > 0) return true;
+  if (!(run.discardStockCheck && row.ObjectProcess === TypeOfProcess.StockCheck)) keepWork(run, row);
+  return false;
 }
 
 /** A failure of work that may still go out: kept on the phone, with the stock-check copy it belongs to. */
