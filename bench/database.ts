@@ -10,13 +10,11 @@
  * - the time from a page load to the first query answered.
  */
 import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify from 'fastify';
 import { build } from 'vite';
 import type { RawPath } from '../test/e2e/pages/bench-worker.ts';
 import type {} from '../test/e2e/pages/bench.ts';
 import type {} from '../test/e2e/pages/dbcheck.ts';
-import { launchApp } from '../test/e2e/harness.ts';
+import { launchApp, servePages } from '../test/e2e/harness.ts';
 
 const ROWS = 100_000;
 const LOADS = 9;
@@ -34,12 +32,8 @@ const row = (label: string, ms: number): string => `  ${label.padEnd(52)} ${ms.t
 
 export async function runDatabaseBench(): Promise<void> {
   await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
-  const server = Fastify();
-  await server.register(fastifyStatic, { root: resolve(root, 'dist-test') });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('server has no address');
-  const base = `http://127.0.0.1:${address.port}/`;
+  const server = await servePages();
+  const base = server.url;
   const app = await launchApp();
   try {
     const page = await app.context.newPage();

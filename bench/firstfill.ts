@@ -8,8 +8,7 @@
  * between them (reading the answers and writing the rows) add up to the whole; the
  * figures give both apart. Each round starts with a fresh profile (an empty database).
  */
-import { buildServer } from '../devserver/server.ts';
-import { launchApp } from '../test/e2e/harness.ts';
+import { launchApp, openLogOn, startServer } from '../test/e2e/harness.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
@@ -31,10 +30,7 @@ async function oneRound(base: string): Promise<Round> {
   const app = await launchApp();
   try {
     const page = await app.context.newPage();
-    await page.goto(`${base}index.html`);
-    await page.evaluate((url) => localStorage.setItem('url', url), base);
-    await page.reload();
-    await page.waitForSelector('#ButtonLogin:not([disabled])');
+    await openLogOn(page, base);
     await page.fill('#ad_username', 'demo');
     await page.fill('#ad_password', 'demo');
 
@@ -65,12 +61,9 @@ async function oneRound(base: string): Promise<Round> {
 
 export async function runFirstFillBench(): Promise<void> {
   const seeding = performance.now();
-  const server = await buildServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS } });
-  await server.listen({ host: '127.0.0.1', port: 0 });
+  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS } });
   const seededMs = performance.now() - seeding;
-  const address = server.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('server has no address');
-  const base = `http://127.0.0.1:${address.port}/`;
+  const base = server.url;
   try {
     const rounds: Round[] = [];
     for (let i = 0; i < ROUNDS; i++) {
@@ -82,7 +75,7 @@ export async function runFirstFillBench(): Promise<void> {
     const writing = median(rounds.map((r) => r.totalMs - r.requestMs));
     console.log(
       `First fill: ${DEVICES.toLocaleString('en-US')} devices in ${ROOMS.toLocaleString('en-US')} rooms, both copies ` +
-        `(${(DEVICES * 2).toLocaleString('en-US')} device rows), log-on tap to main menu, median of ${ROUNDS} fresh profiles ` +
+        `(every device in the stock-check copy, the new-detection captures in the other), log-on tap to main menu, median of ${ROUNDS} fresh profiles ` +
         `(server seeded in ${(seededMs / 1000).toFixed(1)} s)`,
     );
     console.log(`  whole first fill                 ${(total / 1000).toFixed(2).padStart(7)} s`);

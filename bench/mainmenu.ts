@@ -6,12 +6,11 @@
  *   the main menu's start, from the page load to the tiles enabled (rights and the
  *   server probe applied), and on to each cached list stored, with the lists' sizes.
  */
-import { buildServer } from '../devserver/server.ts';
 import { ROOM_LIST_SQL, buildRoomList, querySelectSCLoadRooms } from '../src/classes/lists/index.ts';
 import { createTablesMobile, QOR_DB } from '../src/classes/synchronization/schema.ts';
 import type { SqlDatabase, SqlRow, SqlTransaction } from '../src/platform/sql/index.ts';
 import { createTestPlatform } from '../src/platform/testing.ts';
-import { launchApp } from '../test/e2e/harness.ts';
+import { launchApp, openLogOn, startServer } from '../test/e2e/harness.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
@@ -138,18 +137,12 @@ function installProbes(): void {
 }
 
 async function timeBrowser(): Promise<void> {
-  const server = await buildServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS } });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('server has no address');
-  const base = `http://127.0.0.1:${address.port}/`;
+  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS } });
+  const base = server.url;
   const app = await launchApp();
   try {
     const page = await app.context.newPage();
-    await page.goto(`${base}index.html`);
-    await page.evaluate((url) => localStorage.setItem('url', url), base);
-    await page.reload();
-    await page.waitForSelector('#ButtonLogin:not([disabled])');
+    await openLogOn(page, base);
     await page.fill('#ad_username', 'demo');
     await page.fill('#ad_password', 'demo');
     const filling = performance.now();

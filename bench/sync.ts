@@ -11,13 +11,10 @@
  * page of the app's origin.
  */
 import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import { buildServer } from '../devserver/server.ts';
-import { standIn } from '../devserver/testing.ts';
 import type {} from '../test/e2e/pages/dbcheck.ts';
-import { launchApp } from '../test/e2e/harness.ts';
+import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
 
 const DEVICES = 10_000;
 const ROOMS = 400;
@@ -30,11 +27,6 @@ const root = resolve(import.meta.dirname, '..');
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
-}
-
-async function menuReady(page: Page): Promise<void> {
-  await page.waitForSelector('#loading', { state: 'hidden', timeout: TIMEOUT });
-  await page.waitForFunction(() => localStorage.getItem('RemovalList') !== null, undefined, { timeout: TIMEOUT });
 }
 
 async function changeStockCheckDevices(page: Page, base: string): Promise<void> {
@@ -64,25 +56,16 @@ interface Round {
 
 export async function runSyncBench(): Promise<void> {
   await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
-  const server = await buildServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS } });
-  await server.register(fastifyStatic, { root: resolve(root, 'dist-test'), prefix: '/_pages/', decorateReply: false });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('server has no address');
-  const base = `http://127.0.0.1:${address.port}/`;
-  const test = standIn(base);
+  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
+  const base = server.url;
+  const { test } = server;
   const app = await launchApp();
   try {
     const page = await app.context.newPage();
-    await page.goto(`${base}index.html`);
-    await page.evaluate((url) => localStorage.setItem('url', url), base);
-    await page.reload();
-    await page.waitForSelector('#ButtonLogin:not([disabled])');
-    await page.fill('#ad_username', 'demo');
-    await page.fill('#ad_password', 'demo');
-    await page.click('#ButtonLogin');
+    await openLogOn(page, base);
+    await logOn(page, 'demo', 'demo');
     await page.waitForURL(/Main\.html/, { timeout: TIMEOUT });
-    await menuReady(page);
+    await menuReady(page, TIMEOUT);
 
     // The browser's timing of each upload request: server and transfer, from its start to its answer.
     let requestMs = 0;
@@ -96,7 +79,7 @@ export async function runSyncBench(): Promise<void> {
       requestMs = 0;
       await changeStockCheckDevices(page, base);
       await page.goto(`${base}Main.html`);
-      await menuReady(page);
+      await menuReady(page, TIMEOUT);
       await page.evaluate(() => {
         (window as unknown as { beforeSync: boolean }).beforeSync = true;
         localStorage.removeItem('RemovalList');
@@ -110,7 +93,7 @@ export async function runSyncBench(): Promise<void> {
       });
       const ended = Date.now();
       const answersMs = requestMs;
-      await menuReady(page);
+      await menuReady(page, TIMEOUT);
 
       const requests = await test.requests();
       const at = (index: number) => Date.parse(requests[index]?.time ?? '');

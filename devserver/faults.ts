@@ -24,7 +24,7 @@ export interface FaultSpec {
 }
 
 export interface Faults {
-  set(spec: FaultSpec): void;
+  set(fault: FaultSpec): void;
   clear(operation?: string): void;
   list(): FaultSpec[];
   /** The fault for this call, counted; undefined when none applies. */
@@ -34,42 +34,42 @@ export interface Faults {
 /** Checks a fault sent by a test; returns a message for a bad one. */
 export function checkFault(value: unknown): string | undefined {
   if (typeof value !== 'object' || value === null) return 'a fault is an object';
-  const spec = value as Record<string, unknown>;
-  if (typeof spec.operation !== 'string' || spec.operation === '') return 'operation: the name of an operation, "probe" or "*"';
-  if (!FAULT_KINDS.includes(spec.kind as FaultKind)) return `kind: one of ${FAULT_KINDS.join(', ')}`;
+  const fault = value as Record<string, unknown>;
+  if (typeof fault.operation !== 'string' || fault.operation === '') return 'operation: the name of an operation, "probe" or "*"';
+  if (!FAULT_KINDS.includes(fault.kind as FaultKind)) return `kind: one of ${FAULT_KINDS.join(', ')}`;
   const whole = (v: unknown) => typeof v === 'number' && Number.isInteger(v);
-  if (spec.times !== undefined && !(whole(spec.times) && (spec.times as number) > 0)) return 'times: a whole number above 0';
-  if (spec.status !== undefined && !(whole(spec.status) && (spec.status as number) >= 400 && (spec.status as number) <= 599)) {
+  if (fault.times !== undefined && !(whole(fault.times) && (fault.times as number) > 0)) return 'times: a whole number above 0';
+  if (fault.status !== undefined && !(whole(fault.status) && (fault.status as number) >= 400 && (fault.status as number) <= 599)) {
     return 'status: 400 to 599';
   }
-  if (spec.ms !== undefined && !(whole(spec.ms) && (spec.ms as number) >= 0)) return 'ms: a whole number of milliseconds';
-  if (spec.kind === 'delay' && spec.ms === undefined) return 'a delay needs ms';
-  if (spec.after !== undefined && typeof spec.after !== 'boolean') return 'after: true or false';
+  if (fault.ms !== undefined && !(whole(fault.ms) && (fault.ms as number) >= 0)) return 'ms: a whole number of milliseconds';
+  if (fault.kind === 'delay' && fault.ms === undefined) return 'a delay needs ms';
+  if (fault.after !== undefined && typeof fault.after !== 'boolean') return 'after: true or false';
   return undefined;
 }
 
 export function createFaults(): Faults {
   const active = new Map<string, FaultSpec>();
   return {
-    set(spec) {
-      active.set(spec.operation, { ...spec });
+    set(fault) {
+      active.set(fault.operation, { ...fault });
     },
     clear(operation) {
       if (operation === undefined) active.clear();
       else active.delete(operation);
     },
     list() {
-      return [...active.values()].map((spec) => ({ ...spec }));
+      return [...active.values()].map((fault) => ({ ...fault }));
     },
     take(operation) {
       const key = active.has(operation) ? operation : active.has('*') ? '*' : undefined;
       if (key === undefined) return undefined;
-      const spec = active.get(key)!;
-      if (spec.times !== undefined) {
-        spec.times -= 1;
-        if (spec.times <= 0) active.delete(key);
+      const fault = active.get(key)!;
+      if (fault.times !== undefined) {
+        fault.times -= 1;
+        if (fault.times <= 0) active.delete(key);
       }
-      return { ...spec, operation };
+      return { ...fault, operation };
     },
   };
 }

@@ -3,36 +3,17 @@
  * reload, and right after a page that left while its worker was inside a long call; a
  * second tab is told that it cannot have the database.
  */
-import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { SqlErrorCode } from '../../src/platform/sql/index.ts';
 import type { Outcome, Statement } from './pages/dbcheck.ts';
-import { launchApp, type App } from './harness.ts';
+import { useApp, usePages } from './hooks.ts';
 
-let server: FastifyInstance;
-let base: string;
-let app: App;
-
-beforeAll(async () => {
-  server = Fastify();
-  await server.register(fastifyStatic, { root: resolve(import.meta.dirname, '../../dist-test') });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('server has no address');
-  base = `http://127.0.0.1:${address.port}/`;
-  app = await launchApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-  await server?.close();
-});
+const server = usePages();
+const app = useApp();
 
 async function load(page: Page, name: string, query = ''): Promise<Outcome> {
-  await page.goto(`${base}${name}.html${query}`);
+  await page.goto(`${server.url}${name}.html${query}`);
   return opened(page);
 }
 

@@ -6,90 +6,38 @@
  * The database is read through the test page "first.html" served from the app's own
  * origin, so it opens the app's database.
  */
-import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from '../../devserver/server.ts';
-import { launchApp, type App } from './harness.ts';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { downloadOrder } from '../operations.ts';
+import { controlsUsable, logOn, openLogOn } from './harness.ts';
+import { useApp, useServer } from './hooks.ts';
 import type {} from './pages/dbcheck.ts';
 
-let server: FastifyInstance;
-let base: string;
-let app: App;
+const server = useServer({ pages: true });
+const app = useApp();
 let page: Page;
 
 beforeAll(async () => {
-  server = await buildServer();
-  await server.register(fastifyStatic, {
-    root: resolve(import.meta.dirname, '../../dist-test'),
-    prefix: '/_pages/',
-    decorateReply: false,
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('server has no address');
-  base = `http://127.0.0.1:${address.port}/`;
-  app = await launchApp();
   page = await app.context.newPage();
 });
 
-afterAll(async () => {
-  await app?.close();
-  await server?.close();
-});
-
-async function api<T>(path: string, body?: unknown, method?: string): Promise<T> {
-  const response = await fetch(`${base}_test/${path}`, {
-    method: method ?? (body === undefined ? 'GET' : 'POST'),
-    ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-async function serverRows<T>(sql: string, params: unknown[] = []): Promise<T[]> {
-  return (await api<{ rows: T[] }>('query', { sql, params })).rows;
-}
-
 /** Operations the service received since the log was cleared, the probe left out. */
 async function operations(): Promise<string[]> {
-  const { requests } = await api<{ requests: { operation: string }[] }>('requests');
-  return requests.map((r) => r.operation).filter((name) => name !== 'probe');
+  return (await server.test.requests()).map((r) => r.operation).filter((name) => name !== 'probe');
 }
 
 /** Rows of the app's database, read on the test page of the same origin. */
 async function localRows(sql: string): Promise<Record<string, unknown>[]> {
-  await page.goto(`${base}_pages/first.html`);
+  await page.goto(`${server.url}_pages/first.html`);
   const outcome = await page.evaluate(([text]) => window.dbcheck.run([[text]]), [sql] as const);
   if (!outcome.ok) throw new Error(outcome.error.message);
   return outcome.results[0] ?? [];
-}
-
-async function openLogOn(): Promise<void> {
-  await page.goto(`${base}index.html`);
-  await page.evaluate((url) => localStorage.setItem('url', url), base);
-  await page.reload();
-  await page.waitForSelector('#ButtonLogin:not([disabled])');
-}
-
-async function logOn(username: string, password: string): Promise<void> {
-  await page.fill('#ad_username', username);
-  await page.fill('#ad_password', password);
-  await page.click('#ButtonLogin');
 }
 
 async function alertText(): Promise<string> {
   const message = page.locator('.dialog .dialog-message');
   await message.waitFor({ timeout: 60000 });
   return (await message.textContent()) ?? '';
-}
-
-async function controlsUsable(): Promise<void> {
-  await page.waitForSelector('#ButtonLogin:not([disabled])');
-  await page.waitForSelector('#btn_options[href="Options.html"]');
-  await page.waitForSelector('#loading', { state: 'hidden' });
 }
 
 const COPY_COUNTS = `SELECT TypeOfProcess,
@@ -132,37 +80,13 @@ async function localCopy(): Promise<unknown> {
   return out;
 }
 
-function downloadOrder(templates: number): string[] {
-  return [
-    'ReadDeviceGroup',
-    'ReadAllowedDeviceGroup',
-    'ReadRoomType',
-    'ReadDeviceType',
-    ...Array<string>(12).fill('ReadMD'),
-    'ReadQORDevice',
-    'ReadQORDevice',
-    'ReadQORCommercialData',
-    'ReadDomains',
-    'Login',
-    'ReadQORInspectionLabel',
-    'ReadQORInspectionMethod',
-    'ReadQORDisposedConsumer',
-    'ReadQORDisposedReason',
-    'ReadQORDisposedObject',
-    'ReadRFIDTemplate',
-    ...Array<string>(templates).fill('ReadRFIDTemplateDataField'),
-    'ReadModels',
-    'ReadManufacturers',
-  ];
-}
-
 describe('first fill and synchronisation in the browser', () => {
   it('fills both copies at the first log-on of demo and opens the main menu', async () => {
-    await openLogOn();
-    await logOn('demo', 'demo');
+    await openLogOn(page, server.url);
+    await logOn(page, 'demo', 'demo');
     await page.waitForURL(/\/Main\.html$/, { timeout: 60000 });
 
-    const { counts } = await api<{ counts: Record<string, number> }>('summary');
+    const { counts } = await server.test.summary();
     const copy = {
       locations: counts.locations,
       buildings: counts.buildings,
@@ -179,7 +103,7 @@ describe('first fill and synchronisation in the browser', () => {
     ]);
 
     // The rows are the server's: each device in its copies, in its room, of its type.
-    const devices = await serverRows<{
+    const devices = await server.test.query<{
       QORDeviceID: number; InventoryNo: string; HostName: string; RoomID: number; DeviceTypeID: number; FromNewDetection: number;
     }>(
       `SELECT QORDeviceID, InventoryNo, coalesce(HostName, '') AS HostName, nullif(RoomID, 0) AS RoomID, DeviceTypeID, FromNewDetection
@@ -199,17 +123,17 @@ describe('first fill and synchronisation in the browser', () => {
   });
 
   it('synchronises at a later online log-on: the log-on again, then every download', async () => {
-    const [room] = await serverRows<{ ID: number }>('SELECT ID FROM MasterData WHERE RefType = 8 ORDER BY ID LIMIT 1');
-    await serverRows("UPDATE MasterData SET Name = 'Raum nach Sync' WHERE ID = ?", [room?.ID]);
-    await openLogOn();
-    await api('requests', undefined, 'DELETE');
-    await logOn('demo', 'demo');
+    const [room] = await server.test.query<{ ID: number }>('SELECT ID FROM MasterData WHERE RefType = 8 ORDER BY ID LIMIT 1');
+    await server.test.query("UPDATE MasterData SET Name = 'Raum nach Sync' WHERE ID = ?", [room?.ID]);
+    await openLogOn(page, server.url);
+    await server.test.clearRequests();
+    await logOn(page, 'demo', 'demo');
     await page.waitForURL(/\/Main\.html$/, { timeout: 60000 });
 
     const seen = await operations();
     // The log-on, the user row's log-on, the upload's writes, then the whole download in its order.
     expect(seen.slice(0, 2)).toEqual(['Login', 'Login']);
-    const templates = (await serverRows<{ n: number }>('SELECT COUNT(*) AS n FROM RFIDTemplate'))[0]?.n ?? 0;
+    const templates = (await server.test.query<{ n: number }>('SELECT COUNT(*) AS n FROM RFIDTemplate'))[0]?.n ?? 0;
     expect(seen.slice(seen.indexOf('ReadDeviceGroup'))).toEqual(downloadOrder(templates));
     expect(seen.slice(2, seen.indexOf('ReadDeviceGroup')).every((name) => name.startsWith('Write'))).toBe(true);
     expect(await localRows(`SELECT RoomName FROM RoomMobile WHERE RoomID = ${Number(room?.ID)} ORDER BY TypeOfProcess`)).toEqual([
@@ -222,39 +146,39 @@ describe('first fill and synchronisation in the browser', () => {
     ['an error status', { kind: 'status', status: 500 }],
     ['a body that is not JSON', { kind: 'badJson' }],
     ['a cut connection', { kind: 'cut' }],
-  ])('keeps the copy whole and says so when one download fails with %s', async (_name, fault) => {
+  ] as const)('keeps the copy whole and says so when one download fails with %s', async (_name, fault) => {
     const before = await localCopy();
-    const [room] = await serverRows<{ ID: number }>('SELECT ID FROM MasterData WHERE RefType = 8 ORDER BY ID LIMIT 1');
-    await serverRows("UPDATE MasterData SET Name = 'nicht geladen' WHERE ID = ?", [room?.ID]);
-    await openLogOn();
+    const [room] = await server.test.query<{ ID: number }>('SELECT ID FROM MasterData WHERE RefType = 8 ORDER BY ID LIMIT 1');
+    await server.test.query("UPDATE MasterData SET Name = 'nicht geladen' WHERE ID = ?", [room?.ID]);
+    await openLogOn(page, server.url);
     // Until cleared: Chromium sends a GET once more when its connection is cut.
-    await api('faults', { operation: 'ReadQORDevice', ...fault });
+    await server.test.fault({ operation: 'ReadQORDevice', ...fault });
     try {
-      await logOn('demo', 'demo');
+      await logOn(page, 'demo', 'demo');
       expect(await alertText()).toBe('An error occured while updating the database!');
       // Answered, or it would stay over the pages this tab opens next.
       await page.click('.dialog .dialog-button');
-      await controlsUsable();
+      await controlsUsable(page);
       expect(new URL(page.url()).pathname).toBe('/index.html');
     } finally {
-      await api('faults/ReadQORDevice', undefined, 'DELETE');
+      await server.test.clearFaults('ReadQORDevice');
     }
     expect(await localCopy()).toEqual(before);
   });
 
   it('logs on offline against the stored user: the right password opens the main menu, a wrong one is refused', async () => {
-    await openLogOn();
+    await openLogOn(page, server.url);
     // The database's engine is fetched by its worker after the page has loaded.
     await page.waitForLoadState('networkidle');
     await app.context.setOffline(true);
     try {
-      await logOn('demo', 'wrong');
+      await logOn(page, 'demo', 'wrong');
       expect(await alertText()).toBe('Login failed. Please correct your input.');
       await page.click('.dialog .dialog-button');
-      await controlsUsable();
+      await controlsUsable(page);
 
       const mainRequested = page.waitForRequest((request) => request.url().endsWith('/Main.html'));
-      await logOn('demo', 'demo');
+      await logOn(page, 'demo', 'demo');
       await mainRequested;
     } finally {
       await app.context.setOffline(false);

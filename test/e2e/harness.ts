@@ -1,14 +1,24 @@
 /**
- * What every end-to-end test stands on: the stand-in server in this process, serving
- * the built app, and Debian's Chromium driven by playwright-core on a fresh persistent
- * profile (an off-the-record context makes the origin-private file system far slower).
+ * What every end-to-end test and browser benchmark stands on: the stand-in server in
+ * this process, serving the built app, and Debian's Chromium driven by playwright-core
+ * on a fresh persistent profile (an off-the-record context makes the origin-private file
+ * system far slower); and the steps from the log-on screen to the main menu.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type BrowserContext } from 'playwright-core';
+import { join, resolve } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../../devserver/server.ts';
+import { standIn, type SeedSpec, type StandIn } from '../../devserver/testing.ts';
+
+/** How long a first fill or a synchronisation of the demo organisation may take. */
+export const FILL_TIMEOUT = 45_000;
+
+/** The test pages, built by test/e2e/pages/vite.config.ts. */
+const TEST_PAGES = resolve(import.meta.dirname, '../../dist-test');
 
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -27,12 +37,37 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
-export async function startServer(): Promise<RunningServer> {
-  const app = await buildServer();
+export interface StandInServer extends RunningServer {
+  /** The server's test API. */
+  test: StandIn;
+}
+
+export interface ServerOptions {
+  /** The organisation it starts with; the demo by default. */
+  seed?: SeedSpec;
+  /** The test pages under /_pages/ too: from the app's origin they open the app's database. */
+  pages?: boolean;
+}
+
+async function listen(app: FastifyInstance): Promise<RunningServer> {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
   if (typeof address !== 'object' || !address) throw new Error('server has no address');
   return { url: `http://127.0.0.1:${address.port}/`, close: () => app.close() };
+}
+
+export async function startServer(options: ServerOptions = {}): Promise<StandInServer> {
+  const app = await buildServer({ seed: options.seed });
+  if (options.pages) await app.register(fastifyStatic, { root: TEST_PAGES, prefix: '/_pages/', decorateReply: false });
+  const server = await listen(app);
+  return { ...server, test: standIn(server.url) };
+}
+
+/** The test pages alone, at the root of a server of their own. */
+export async function servePages(): Promise<RunningServer> {
+  const app = Fastify();
+  await app.register(fastifyStatic, { root: TEST_PAGES });
+  return listen(app);
 }
 
 export interface App {
@@ -62,4 +97,43 @@ export async function launchApp(options: { locale?: string } = {}): Promise<App>
       rmSync(profile, { recursive: true, force: true });
     },
   };
+}
+
+/** The log-on screen with the server's address stored, ready for input. */
+export async function openLogOn(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}index.html`);
+  await page.evaluate((url) => localStorage.setItem('url', url), base);
+  await page.reload();
+  await page.waitForSelector('#ButtonLogin:not([disabled])');
+}
+
+export async function logOn(page: Page, username: string, password: string): Promise<void> {
+  await page.fill('#ad_username', username);
+  await page.fill('#ad_password', password);
+  await page.click('#ButtonLogin');
+}
+
+/** The log-on screen is usable again after a refused or failed log-on. */
+export async function controlsUsable(page: Page): Promise<void> {
+  await page.waitForSelector('#ButtonLogin:not([disabled])');
+  await page.waitForSelector('#btn_options[href="Options.html"]');
+  await page.waitForSelector('#loading', { state: 'hidden' });
+}
+
+/**
+ * The main menu's start has run: the loading indicator is gone and the last cached list
+ * is stored. Before a reload, removing that list ("RemovalList") makes its return mark
+ * the new start.
+ */
+export async function menuReady(page: Page, timeout?: number): Promise<void> {
+  await page.waitForSelector('#loading', { state: 'hidden', timeout });
+  await page.waitForFunction(() => localStorage.getItem('RemovalList') !== null, undefined, { timeout });
+}
+
+/** Logs on from the log-on screen and waits for the main menu, its start run (a first fill takes a while). */
+export async function logOnToMainMenu(page: Page, base: string, username = 'demo', password = username): Promise<void> {
+  await openLogOn(page, base);
+  await logOn(page, username, password);
+  await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT });
+  await menuReady(page);
 }

@@ -4,8 +4,9 @@
  * an unreachable server, remembered credentials, and German texts.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, startServer, type App, type RunningServer } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { controlsUsable, logOn, openLogOn, startServer } from './harness.ts';
+import { useApp, useServer } from './hooks.ts';
 
 interface LoggedRequest {
   seq: number;
@@ -16,18 +17,8 @@ interface LoggedRequest {
   status?: number;
 }
 
-let server: RunningServer;
-let app: App;
-
-beforeAll(async () => {
-  server = await startServer();
-  app = await launchApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-  await server?.close();
-});
+const server = useServer();
+const app = useApp();
 
 async function requests(base: string, operation?: string): Promise<LoggedRequest[]> {
   const query = operation ? `?operation=${operation}` : '';
@@ -35,30 +26,10 @@ async function requests(base: string, operation?: string): Promise<LoggedRequest
   return ((await answer.json()) as { requests: LoggedRequest[] }).requests;
 }
 
-/** The log-on screen with the server's address stored, ready for input. */
-async function openLogOn(page: Page, base: string): Promise<void> {
-  await page.goto(`${base}index.html`);
-  await page.evaluate((url) => localStorage.setItem('url', url), base);
-  await page.reload();
-  await page.waitForSelector('#ButtonLogin:not([disabled])');
-}
-
-async function logOn(page: Page, username: string, password: string): Promise<void> {
-  await page.fill('#ad_username', username);
-  await page.fill('#ad_password', password);
-  await page.click('#ButtonLogin');
-}
-
 async function alertText(page: Page): Promise<string> {
   const message = page.locator('.dialog .dialog-message');
   await message.waitFor();
   return (await message.textContent()) ?? '';
-}
-
-async function controlsUsable(page: Page): Promise<void> {
-  await page.waitForSelector('#ButtonLogin:not([disabled])');
-  await page.waitForSelector('#btn_options[href="Options.html"]');
-  await page.waitForSelector('#loading', { state: 'hidden' });
 }
 
 function storage(page: Page): Promise<Record<string, string>> {
@@ -196,15 +167,7 @@ describe('log-on screen', () => {
 });
 
 describe('log-on screen without a network', () => {
-  let fresh: App;
-
-  beforeAll(async () => {
-    fresh = await launchApp();
-  });
-
-  afterAll(async () => {
-    await fresh?.close();
-  });
+  const fresh = useApp();
 
   it('takes the offline road, which asks for a first fill over the network', async () => {
     const page = await fresh.context.newPage();
@@ -277,15 +240,7 @@ describe('log-on screen without a network', () => {
 });
 
 describe('log-on screen in German', () => {
-  let german: App;
-
-  beforeAll(async () => {
-    german = await launchApp({ locale: 'de-DE' });
-  });
-
-  afterAll(async () => {
-    await german?.close();
-  });
+  const german = useApp({ locale: 'de-DE' });
 
   it('shows its texts and hints in German when the browser speaks German', async () => {
     const page = await german.context.newPage();

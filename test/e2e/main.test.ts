@@ -6,56 +6,32 @@
  * menu, or gives the tiles back as they were when the synchronisation ends on the menu.
  */
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, startServer, type App, type RunningServer } from './harness.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FILL_TIMEOUT, launchApp, logOnToMainMenu, menuReady, type App } from './harness.ts';
+import { useServer } from './hooks.ts';
 
 const FIRST_PAGE = ['ButtonInventoryData', 'ButtonPhotoBox', 'ButtonNewDetection', 'ButtonStockCheck', 'ButtonRemoval', 'ButtonSynchronize'];
 const SECOND_PAGE = ['ButtonReadTags', 'ButtonWriteNFCTag'];
-const FILL_TIMEOUT = 45_000;
 
-let server: RunningServer;
+const server = useServer();
 const apps: App[] = [];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
 afterEach(async () => {
-  await api('faults', undefined, 'DELETE');
+  await server.test.clearFaults();
   while (apps.length > 0) await apps.pop()?.close();
 });
 
-afterAll(async () => {
-  await server?.close();
-});
-
-async function api<T = unknown>(path: string, body?: unknown, method?: string): Promise<T> {
-  const response = await fetch(`${server.url}_test/${path}`, {
-    method: method ?? (body === undefined ? 'GET' : 'POST'),
-    ...(body === undefined ? {} : { body: JSON.stringify(body), headers: { 'content-type': 'application/json' } }),
-  });
-  if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-  return (await response.json()) as T;
-}
-
-/** Rows of the server's own database. */
-async function serverRows<T>(sql: string, params: unknown[] = []): Promise<T[]> {
-  return (await api<{ rows: T[] }>('query', { sql, params })).rows;
-}
-
 /** The devices of the server's new-detection copy, in the list's order (host names in byte order). */
 function newDetectionDevices(): Promise<{ HostName: string; InventoryNo: string }[]> {
-  return serverRows('SELECT HostName, InventoryNo FROM Device WHERE IsDeleted = 0 AND FromNewDetection = 1 ORDER BY HostName');
+  return server.test.query('SELECT HostName, InventoryNo FROM Device WHERE IsDeleted = 0 AND FromNewDetection = 1 ORDER BY HostName');
 }
 
 async function operationsSince(seq: number): Promise<string[]> {
-  const { requests } = await api<{ requests: { seq: number; operation: string }[] }>(`requests?since=${seq}`);
-  return requests.map((r) => r.operation);
+  return (await server.test.requests({ since: seq })).map((r) => r.operation);
 }
 
 async function lastSeq(): Promise<number> {
-  const { requests } = await api<{ requests: { seq: number }[] }>('requests');
-  return requests.at(-1)?.seq ?? 0;
+  return (await server.test.requests()).at(-1)?.seq ?? 0;
 }
 
 async function newApp(locale = 'en-US'): Promise<BrowserContext> {
@@ -67,27 +43,11 @@ async function newApp(locale = 'en-US'): Promise<BrowserContext> {
 /** Logs on from the log-on screen and waits for the main menu with its tiles set. */
 async function logOnToMain(context: BrowserContext, username: string, password = username): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(`${server.url}index.html`);
-  await page.evaluate((url) => localStorage.setItem('url', url), server.url);
-  await page.reload();
-  await page.waitForSelector('#ButtonLogin:not([disabled])');
-  await page.fill('#ad_username', username);
-  await page.fill('#ad_password', password);
-  await page.click('#ButtonLogin');
-  await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT });
-  await menuReady(page);
+  await logOnToMainMenu(page, server.url, username, password);
   return page;
 }
 
-/**
- * The start has run: the loading indicator is gone and the last cached list is stored.
- * Before a reload, `forgetLastList` removes that list, so that its return marks this start.
- */
-async function menuReady(page: Page): Promise<void> {
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  await page.waitForFunction(() => localStorage.getItem('RemovalList') !== null);
-}
-
+/** Removes the last cached list before a reload, so that its return marks the next start (`menuReady`). */
 function forgetLastList(page: Page): Promise<void> {
   return page.evaluate(() => localStorage.removeItem('RemovalList'));
 }
@@ -133,7 +93,7 @@ function listTexts(page: Page, key: string, selector: string): Promise<string[]>
 
 describe('main menu after a first fill', () => {
   it('enables every tile for demo and leaves the cached lists in the browser’s language', async () => {
-    await api('reset', { seed: 'demo' });
+    await server.test.reset('demo');
     const page = await logOnToMain(await newApp(), 'demo');
 
     expect(await tileStates(page)).toEqual(states([...FIRST_PAGE, ...SECOND_PAGE]));
@@ -146,7 +106,7 @@ describe('main menu after a first fill', () => {
     expect(kv.Page).toBe('3');
     expect(kv.KeepPage).toBe('false');
     const rooms = await listTexts(page, 'RoomListHTMLText', 'li[data-divider]');
-    const summary = await api<{ counts: { rooms: number } }>('summary');
+    const summary = await server.test.summary();
     expect(rooms).toHaveLength(summary.counts.rooms);
     expect(rooms).toContain('Küche & Pausenraum K1-0.03');
     const roomLines = await listTexts(page, 'RoomListHTMLText', 'li:not([data-divider]) .list-entry p');
@@ -169,13 +129,13 @@ describe('main menu after a first fill', () => {
     expect(JSON.parse(kv.ModelListStockCheck ?? '[]')).not.toContain('GS 1.6');
     expect(JSON.parse(kv.ManufacturerListNewDetection ?? '[]')).toContain('Bräutigam & Söhne');
     expect(JSON.parse(kv.ManufacturerListStockCheck ?? '[]')).toContain('Kronwerk');
-    const domainTypes = await serverRows<{ TypeName: string }>('SELECT TypeName FROM DeviceType WHERE DeviceGroupID IN (1, 2)');
+    const domainTypes = await server.test.query<{ TypeName: string }>('SELECT TypeName FROM DeviceType WHERE DeviceGroupID IN (1, 2)');
     expect(domainTypes.length).toBeGreaterThan(0);
     expect(JSON.parse(kv.DeviceGroups ?? '[]').sort()).toEqual(domainTypes.map((type) => type.TypeName).sort());
   });
 
   it('dims the process tiles for viewer, who holds no right', async () => {
-    await api('reset', { seed: 'demo' });
+    await server.test.reset('demo');
     const page = await logOnToMain(await newApp(), 'viewer');
     expect(await tileStates(page)).toEqual(
       states(['ButtonInventoryData', 'ButtonPhotoBox', 'ButtonSynchronize', ...SECOND_PAGE]),
@@ -189,7 +149,7 @@ describe('main menu after a first fill', () => {
   });
 
   it('builds the lists in German for a German browser', async () => {
-    await api('reset', { seed: 'demo' });
+    await server.test.reset('demo');
     const page = await logOnToMain(await newApp('de-DE'), 'demo');
     expect(await page.textContent('#divStockcheckheader')).toBe('Kontrolle');
     const roomLines = await listTexts(page, 'RoomListHTMLText', 'li:not([data-divider]) .list-entry p');
@@ -200,7 +160,7 @@ describe('main menu after a first fill', () => {
   });
 
   it('dims the stock-check tile when the stock-check copy holds no room', async () => {
-    await api('reset', { seed: 'empty' });
+    await server.test.reset('empty');
     const page = await logOnToMain(await newApp(), 'demo');
     const kv = await storage(page);
     expect(kv.RoomListHTMLText).toBe('');
@@ -211,7 +171,7 @@ describe('main menu after a first fill', () => {
   });
 
   it('dims the inventory-data and synchronisation tiles while the server does not answer', async () => {
-    await api('reset', { seed: 'demo' });
+    await server.test.reset('demo');
     const page = await logOnToMain(await newApp(), 'demo');
     await page.context().route('**/WebDataService.svc/**', (route) => route.abort('connectionrefused'));
     await reloadMenu(page);
@@ -224,7 +184,7 @@ describe('main menu after a first fill', () => {
 
 describe('carousel', () => {
   it('opens on the page of the last tile used, and a swipe or an arrow shows the other page without storing it', async () => {
-    await api('reset', { seed: 'demo' });
+    await server.test.reset('demo');
     const page = await logOnToMain(await newApp(), 'demo');
     await page.evaluate(() => localStorage.setItem('MainPage', 'PAGE2'));
     await reloadMenu(page);
@@ -248,7 +208,7 @@ describe('carousel', () => {
 
 describe('functions pop-up', () => {
   it('opens the info screen and the log-on screen', async () => {
-    await api('reset', { seed: 'demo' });
+    await server.test.reset('demo');
     const page = await logOnToMain(await newApp(), 'demo');
     await page.click('#btnFunctions');
     await page.waitForSelector('#PopUpFunctions:not([hidden])');
@@ -266,7 +226,7 @@ describe('functions pop-up', () => {
 
 describe('synchronisation tile', () => {
   it('runs a full synchronisation and reloads the menu', async () => {
-    await api('reset', { seed: 'demo' });
+    await server.test.reset('demo');
     const page = await logOnToMain(await newApp(), 'demo');
     await page.evaluate(() => {
       (window as unknown as { beforeSync: boolean }).beforeSync = true;
@@ -291,10 +251,10 @@ describe('synchronisation tile', () => {
     ['demo', [...FIRST_PAGE, ...SECOND_PAGE]],
     ['viewer', ['ButtonInventoryData', 'ButtonPhotoBox', 'ButtonSynchronize', ...SECOND_PAGE]],
   ])('dims the first page while it runs, and gives %s’s tiles back as they were when the re-log-on is refused', async (user, enabled) => {
-    await api('reset', { seed: 'demo' });
+    await server.test.reset('demo');
     const page = await logOnToMain(await newApp(), user);
     expect(await tileStates(page)).toEqual(states(enabled));
-    await api('faults', { operation: 'Login', kind: 'status', status: 500, ms: 1500 });
+    await server.test.fault({ operation: 'Login', kind: 'status', status: 500, ms: 1500 });
     const since = await lastSeq();
 
     await page.click('#ButtonSynchronize');

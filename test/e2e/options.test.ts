@@ -1,20 +1,10 @@
 /** The options screen in Chromium: the server's address stored with its final "/". */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, startServer, type App, type RunningServer } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { useApp, useServer } from './hooks.ts';
 
-let server: RunningServer;
-let app: App;
-
-beforeAll(async () => {
-  server = await startServer();
-  app = await launchApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-  await server?.close();
-});
+const server = useServer();
+const app = useApp();
 
 async function openOptions(page: Page, stored?: string): Promise<void> {
   await page.goto(`${server.url}Options.html`);
@@ -122,15 +112,7 @@ describe('options screen', () => {
 });
 
 describe('options screen in German', () => {
-  let german: App;
-
-  beforeAll(async () => {
-    german = await launchApp({ locale: 'de-DE' });
-  });
-
-  afterAll(async () => {
-    await german?.close();
-  });
+  const german = useApp({ locale: 'de-DE' });
 
   it('shows its title, label and hint in German', async () => {
     const page = await german.context.newPage();

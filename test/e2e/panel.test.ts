@@ -3,8 +3,9 @@
  * user who logged on and by the server's reachability, and the info table.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, startServer, type App, type RunningServer } from './harness.ts';
+import { describe, expect, it } from 'vitest';
+import { launchApp, startServer } from './harness.ts';
+import { useApp, useServer } from './hooks.ts';
 
 const ENTRIES = [
   'MenuButtonMain',
@@ -18,15 +19,7 @@ const ENTRIES = [
   'MenuButtonWriteNFC',
 ];
 
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server?.close();
-});
+const server = useServer();
 
 /** Logs on and waits until the log-on has stored the user's rights. */
 async function logOnAs(page: Page, base: string, user: string): Promise<void> {
@@ -69,15 +62,7 @@ async function closePanel(page: Page): Promise<void> {
 }
 
 describe('side menu on the info screen', () => {
-  let app: App;
-
-  beforeAll(async () => {
-    app = await launchApp();
-  });
-
-  afterAll(async () => {
-    await app?.close();
-  });
+  const app = useApp();
 
   it('dims new detection, stock check and removal for a user without rights', async () => {
     const page = await app.context.newPage();

@@ -3,38 +3,19 @@
  * loading indicator as drawn, the file writer on the origin-private file system, the
  * credentials sealed in IndexedDB, the device uuid and the platform events.
  */
-import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FILE_SYSTEM_EXPECTED } from '../../src/platform/fs/conformance.ts';
-import { launchApp, type App } from './harness.ts';
+import { useApp, usePages } from './hooks.ts';
 import type {} from './pages/platform.ts';
 
 const TITLE = 'Morvane Mobile+';
 
-let server: FastifyInstance;
-let base: string;
-let app: App;
-
-beforeAll(async () => {
-  server = Fastify();
-  await server.register(fastifyStatic, { root: resolve(import.meta.dirname, '../../dist-test') });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('server has no address');
-  base = `http://127.0.0.1:${address.port}/`;
-  app = await launchApp();
-});
-
-afterAll(async () => {
-  await app?.close();
-  await server?.close();
-});
+const server = usePages();
+const app = useApp();
 
 async function open(page: Page): Promise<void> {
-  await page.goto(`${base}platform.html`);
+  await page.goto(`${server.url}platform.html`);
   await page.waitForFunction(() => window.platformCheck?.log.includes('deviceready'));
 }
 

@@ -4,45 +4,20 @@
  * that make it exist), then the main menu's synchronisation; the server's state is
  * checked afterwards, and so is the copy that the download brought back.
  */
-import { resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
-import type { FastifyInstance } from 'fastify';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../../devserver/server.ts';
-import { standIn, type StandIn } from '../../devserver/testing.ts';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
-import { launchApp, type App } from './harness.ts';
+import { UPLOAD_OPERATIONS } from '../operations.ts';
+import { FILL_TIMEOUT, launchApp, logOnToMainMenu, menuReady, type App } from './harness.ts';
+import { useServer } from './hooks.ts';
 import type { Statement } from './pages/dbcheck.ts';
 
-const FILL_TIMEOUT = 45_000;
-
-let server: FastifyInstance;
-let base: string;
-let test: StandIn;
+const server = useServer({ pages: true });
 let app: App;
 let page: Page;
 
-beforeAll(async () => {
-  server = await buildServer();
-  await server.register(fastifyStatic, {
-    root: resolve(import.meta.dirname, '../../dist-test'),
-    prefix: '/_pages/',
-    decorateReply: false,
-  });
-  await server.listen({ host: '127.0.0.1', port: 0 });
-  const address = server.server.address();
-  if (typeof address !== 'object' || !address) throw new Error('server has no address');
-  base = `http://127.0.0.1:${address.port}/`;
-  test = standIn(base);
-});
-
-afterAll(async () => {
-  await server?.close();
-});
-
 beforeEach(async () => {
-  await test.reset();
+  await server.test.reset();
   await app?.close();
   app = await launchApp();
   page = await app.context.newPage();
@@ -52,26 +27,9 @@ afterAll(async () => {
   await app?.close();
 });
 
-async function logOnToMain(): Promise<void> {
-  await page.goto(`${base}index.html`);
-  await page.evaluate((url) => localStorage.setItem('url', url), base);
-  await page.reload();
-  await page.waitForSelector('#ButtonLogin:not([disabled])');
-  await page.fill('#ad_username', 'demo');
-  await page.fill('#ad_password', 'demo');
-  await page.click('#ButtonLogin');
-  await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT });
-  await menuReady();
-}
-
-async function menuReady(): Promise<void> {
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  await page.waitForFunction(() => localStorage.getItem('RemovalList') !== null);
-}
-
 /** Statements in one transaction on the app's database; every statement's rows. */
 async function local(statements: Statement[]): Promise<Record<string, SqlValue>[][]> {
-  if (!page.url().endsWith('/_pages/first.html')) await page.goto(`${base}_pages/first.html`);
+  if (!page.url().endsWith('/_pages/first.html')) await page.goto(`${server.url}_pages/first.html`);
   const outcome = await page.evaluate((s) => window.dbcheck.run(s), statements);
   if (!outcome.ok) throw new Error(outcome.error.message);
   return outcome.results as Record<string, SqlValue>[][];
@@ -108,8 +66,8 @@ async function answerDialogs(): Promise<void> {
 
 /** The main menu's synchronisation tile, until the menu has loaded again. */
 async function synchronizeFromMain(): Promise<void> {
-  await page.goto(`${base}Main.html`);
-  await menuReady();
+  await page.goto(`${server.url}Main.html`);
+  await menuReady(page);
   await answerDialogs();
   await page.evaluate(() => {
     (window as unknown as { beforeSync: boolean }).beforeSync = true;
@@ -119,30 +77,17 @@ async function synchronizeFromMain(): Promise<void> {
   await page.waitForFunction(() => !(window as unknown as { beforeSync?: boolean }).beforeSync, undefined, {
     timeout: FILL_TIMEOUT,
   });
-  await menuReady();
+  await menuReady(page);
 }
 
 async function serverCount(sql: string, params: unknown[] = []): Promise<number> {
-  const [row] = await test.query<{ n: number }>(sql, params);
+  const [row] = await server.test.query<{ n: number }>(sql, params);
   return Number(row?.n ?? 0);
 }
 
-const UPLOADS = new Set([
-  'DeleteQORDevice',
-  'WriteMD',
-  'WriteDeviceType',
-  'WriteQORDevice',
-  'GetFileNames',
-  'UploadPhoto',
-  'ReadSavedPhotoCount',
-  'SC_WriteQORProcessLogGroupStatusQOR',
-  'WriteQORInspectionLabel',
-  'WriteQORDiposedObject',
-]);
-
 describe('the synchronisation from the main menu', () => {
   it('uploads local work of every kind in the fixed order, and the next download shows it', async () => {
-    await logOnToMain();
+    await logOnToMainMenu(page, server.url);
     await local([['UPDATE InspectionLabelMobile SET IsTransfered = 1']]);
     const roomType = await firstRow('SELECT RoomTypeMobileID FROM RoomTypeMobile LIMIT 1');
     const group = await firstRow('SELECT DeviceGroupMobileID FROM DeviceGroupMobile LIMIT 1');
@@ -189,11 +134,11 @@ describe('the synchronisation from the main menu', () => {
       ],
     ]);
     await photoFile('Photo_e2e_room');
-    await test.clearRequests();
+    await server.test.clearRequests();
 
     await synchronizeFromMain();
 
-    const sent = (await test.requests()).filter((r) => UPLOADS.has(r.operation));
+    const sent = (await server.test.requests()).filter((r) => UPLOAD_OPERATIONS.has(r.operation));
     expect(sent.map((r) => [r.operation, r.status])).toEqual([
       ['WriteMD', 200],
       ['WriteMD', 200],
@@ -208,7 +153,7 @@ describe('the synchronisation from the main menu', () => {
       ['WriteQORInspectionLabel', 200],
       ['WriteQORDiposedObject', 200],
     ]);
-    const [location, building, room] = await test.query<{ ID: number }>(
+    const [location, building, room] = await server.test.query<{ ID: number }>(
       "SELECT ID FROM MasterData WHERE Name IN ('Werk Ost', 'Halle Ost', 'Raum Ost') ORDER BY ID",
     );
     expect(sent[1]?.params).toMatchObject({ RefType: 15, LocationID: location!.ID });
@@ -234,7 +179,7 @@ describe('the synchronisation from the main menu', () => {
     // Chromium sends a GET once more when its connection is cut: the fault holds until cleared.
     ['cut off', { kind: 'cut' }, 0],
   ] as const)('keeps the devices whose writes were %s, sends each once at the next synchronisation, and nothing twice', async (_name, fault, status) => {
-    await logOnToMain();
+    await logOnToMainMenu(page, server.url);
     const device = (inventoryNo: string): Statement => [
       `INSERT INTO DeviceMobile (DeviceTypeMobileID, QORDeviceID, HostName, InventoryNo, StatusQOR, IsRearranged, IsTransfered, TypeOfProcess)
        VALUES ((SELECT min(DeviceTypeMobileID) FROM DeviceTypeMobile), 0, 'PC-E2E', ?, 1, 0, 0, 0)`,
@@ -251,16 +196,16 @@ describe('the synchronisation from the main menu', () => {
       await serverCount("SELECT count(*) AS n FROM Device WHERE InventoryNo IN ('INV-E2E-2', 'INV-E2E-3')"),
     ];
     const waiting = "SELECT count(*) FROM DeviceMobile WHERE InventoryNo IN ('INV-E2E-2', 'INV-E2E-3') AND IsTransfered = 0";
-    await test.fault({ operation: 'WriteQORDevice', ...fault });
+    await server.test.fault({ operation: 'WriteQORDevice', ...fault });
 
     await synchronizeFromMain();
-    const failed = await test.requests({ operation: 'WriteQORDevice' });
+    const failed = await server.test.requests({ operation: 'WriteQORDevice' });
     expect(failed.length).toBeGreaterThanOrEqual(2);
     expect(failed.every((r) => r.status === status)).toBe(true);
     expect(await onServer()).toEqual([1, 0]);
     expect(await localValue(waiting)).toBe(2);
 
-    await test.clearFaults();
+    await server.test.clearFaults();
     await synchronizeFromMain();
     expect(await onServer()).toEqual([1, 2]);
     expect(await localValue(waiting)).toBe(0);

@@ -4,9 +4,10 @@
  * The log-on road against the stand-in server: the first fill of both process copies,
  * and what the log-on decision does with a filled database.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
-import { demoPhone, loadPage, startStandIn, type LoadedPage, type StandIn } from './sync-fixture.ts';
+import { downloadOrder } from '../operations.ts';
+import { demoPhone, loadPage, useStandIn, type LoadedPage } from './sync-fixture.ts';
 
 const seen = vi.hoisted(() => ({ navigations: [] as string[] }));
 vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
@@ -14,18 +15,9 @@ vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
   referenceToSite: (target: string) => void seen.navigations.push(target),
 }));
 
-let server: StandIn;
+const server = useStandIn();
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.api('reset', {});
+beforeEach(() => {
   seen.navigations.length = 0;
   vi.resetModules();
 });
@@ -35,38 +27,6 @@ async function logOn(page: LoadedPage): Promise<void> {
   page.phone.platform.kv.setItem('UserAdminID', '17');
   page.page.db().transaction(page.sync.querySelectUserMobileTable, () => undefined);
   await page.settle();
-}
-
-const DOWNLOADS_AFTER_LOGIN_OF_THE_USER_ROW = [
-  'ReadQORInspectionLabel',
-  'ReadQORInspectionMethod',
-  'ReadQORDisposedConsumer',
-  'ReadQORDisposedReason',
-  'ReadQORDisposedObject',
-  'ReadRFIDTemplate',
-];
-
-const DOWNLOADS_BEFORE_THE_USER_ROW = [
-  'ReadDeviceGroup',
-  'ReadAllowedDeviceGroup',
-  'ReadRoomType',
-  'ReadDeviceType',
-  ...Array<string>(12).fill('ReadMD'),
-  'ReadQORDevice',
-  'ReadQORDevice',
-  'ReadQORCommercialData',
-  'ReadDomains',
-];
-
-function downloadOrder(templates: number): string[] {
-  return [
-    ...DOWNLOADS_BEFORE_THE_USER_ROW,
-    'Login',
-    ...DOWNLOADS_AFTER_LOGIN_OF_THE_USER_ROW,
-    ...Array<string>(templates).fill('ReadRFIDTemplateDataField'),
-    'ReadModels',
-    'ReadManufacturers',
-  ];
 }
 
 describe('first fill', () => {

@@ -4,6 +4,7 @@
  * synchronisation module afresh (its flags and the page's database handle are page
  * state) on the same phone.
  */
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { buildServer } from '../../devserver/server.ts';
 import type { SeedSpec } from '../../devserver/seed.ts';
 import type { CurrentPage } from '../../src/classes/common/enums.ts';
@@ -43,6 +44,25 @@ export async function startStandIn(seed: SeedSpec = 'demo'): Promise<StandIn> {
     },
     close: () => app.close(),
   };
+}
+
+/**
+ * The stand-in server of the test file it is called in: started before its tests, its
+ * data reset before each test, closed after them. The object is filled in by the time
+ * the first test runs.
+ */
+export function useStandIn(): StandIn {
+  const server = {} as StandIn;
+  beforeAll(async () => {
+    Object.assign(server, await startStandIn());
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+  beforeEach(async () => {
+    await server.api('reset', {});
+  });
+  return server;
 }
 
 /** The demo user's phone, pointed at the server, with the credentials of the last log-on. */

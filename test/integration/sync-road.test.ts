@@ -5,9 +5,9 @@
  * local copy replaced all or nothing, the upload-failure decision, the re-log-on and its
  * failures, and the flags set back at every start.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
-import { demoPhone, loadPage, startStandIn, type LoadedPage, type StandIn } from './sync-fixture.ts';
+import { demoPhone, loadPage, useStandIn, type LoadedPage } from './sync-fixture.ts';
 
 const seen = vi.hoisted(() => ({
   navigations: [] as string[],
@@ -31,18 +31,9 @@ vi.mock('../../src/classes/synchronization/upload.ts', () => ({
   },
 }));
 
-let server: StandIn;
+const server = useStandIn();
 
-beforeAll(async () => {
-  server = await startStandIn();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.api('reset', {});
+beforeEach(() => {
   seen.navigations.length = 0;
   seen.upload = { device: false, removal: false };
   vi.resetModules();

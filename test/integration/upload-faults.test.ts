@@ -7,7 +7,7 @@
  * point at a parent that has not reached the server wait for it; a database error stops
  * the synchronisation before the clearing.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HttpReply, RecordedRequest } from '../../src/platform/http/memory.ts';
 import { createFetchHttpClient } from '../../src/platform/http/fetch.ts';
 import {
@@ -15,8 +15,6 @@ import {
   countStockCheckDevice,
   existingPlace,
   exec,
-  filledPhone,
-  mainPage,
   newBuilding,
   newDetection,
   newDeviceType,
@@ -25,13 +23,12 @@ import {
   newRemoval,
   one,
   queuePhoto,
-  quietLabels,
-  startServer,
+  quietMainMenu,
   synchronize,
   UPLOAD_OPERATIONS,
   uploadRequests,
+  useServer,
   type LoadedPage,
-  type Server,
 } from './upload-fixture.ts';
 
 vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
@@ -42,19 +39,7 @@ vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
 const DEVICES_NOT_SENT = 'Error in webservice: Devices could not be send!';
 const REMOVALS_NOT_SENT = 'Error in webservice: Removal could not be send!';
 
-let server: Server;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.test.reset();
-});
+const server = useServer();
 
 async function serverCount(sql: string, params: unknown[] = []): Promise<number> {
   const [row] = await server.test.query<{ n: number }>(sql, params);
@@ -201,9 +186,7 @@ const CASES: FaultCase[] = [
 
 describe('a fault in one kind of upload', () => {
   it.each(CASES)('$kind: the failed piece stays on the phone and goes out once at the next synchronisation', async (c) => {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { phone, page } = await quietMainMenu(server);
     const made = await c.make(page);
     await server.test.fault({ operation: c.operation, kind: 'status', status: 500, times: 1 });
     await server.test.clearRequests();
@@ -234,9 +217,7 @@ describe('every form of a failed write', () => {
     ['WriteQORDiposedObject', 'empty', REMOVALS_NOT_SENT],
     ['WriteQORDiposedObject', 'cut', REMOVALS_NOT_SENT],
   ] as const)('%s answered %s keeps the work and alerts', async (operation, kind, alert) => {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { page } = await quietMainMenu(server);
     await newLocation(page, 'Ort Form');
     await newDetection(page, await existingPlace(page), 'INV-FORM');
     const [device] = await twoDevices(page);
@@ -292,9 +273,7 @@ function cutConnection(page: LoadedPage, cutAfter: number): void {
 
 describe('a connection cut in the middle of the upload', () => {
   it.each([1, 3, 5, 8, 11])('after %i requests: the next synchronisation sends the rest, and nothing twice', async (cutAfter) => {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { phone, page } = await quietMainMenu(server);
     const location = await newLocation(page, 'Ort Schnitt');
     await newBuilding(page, location, 'Haus Schnitt');
     const type = await newDeviceType(page, 'Typ Schnitt');
@@ -331,9 +310,7 @@ describe('a connection cut in the middle of the upload', () => {
 
 describe('rows that point at work still waiting', () => {
   it('holds a building back while its new location has not reached the server', async () => {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { phone, page } = await quietMainMenu(server);
     const location = await newLocation(page, 'Ort Wartend');
     const building = await newBuilding(page, location, 'Haus Wartend');
     const type = await newDeviceType(page, 'Typ Wartend');
@@ -365,9 +342,7 @@ describe('rows that point at work still waiting', () => {
 
 describe('a database error inside the upload', () => {
   it('stops the synchronisation before the clearing; what the server took stays stored', async () => {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { page } = await quietMainMenu(server);
     await newLocation(page, 'Ort Fehler');
     await newDetection(page, await existingPlace(page), 'INV-F1');
     await exec(
@@ -394,9 +369,7 @@ describe('a database error inside the upload', () => {
 
 describe('a new inventory on the server', () => {
   async function phoneOfOldInventory(): Promise<LoadedPage> {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { page } = await quietMainMenu(server);
     await server.test.startInventory();
     return page;
   }

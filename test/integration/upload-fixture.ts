@@ -3,22 +3,27 @@
  * by the log-on road, local work written straight into its database (as the screens
  * will write it), and synchronisations started from a fresh page load.
  */
-import { vi } from 'vitest';
+import { beforeAll, vi } from 'vitest';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import type { TestPlatform } from '../../src/platform/testing.ts';
 import { standIn, type LoggedRequest, type StandIn as ServerApi } from '../../devserver/testing.ts';
-import { demoPhone, loadPage, startStandIn, type LoadedPage, type StandIn } from './sync-fixture.ts';
+import { UPLOAD_OPERATIONS } from '../operations.ts';
+import { demoPhone, loadPage, useStandIn, type LoadedPage, type StandIn } from './sync-fixture.ts';
 
-export { startStandIn, type LoadedPage, type StandIn };
+export { UPLOAD_OPERATIONS, type LoadedPage, type StandIn };
 
 export interface Server extends StandIn {
   test: ServerApi;
 }
 
-export async function startServer(): Promise<Server> {
-  const server = await startStandIn();
-  return Object.assign(server, { test: standIn(server.url) });
+/** The stand-in server of the test file (as `useStandIn`), with its test API. */
+export function useServer(): Server {
+  const server = useStandIn() as Server;
+  beforeAll(() => {
+    server.test = standIn(server.url);
+  });
+  return server;
 }
 
 /** The demo user's phone after its first fill. */
@@ -47,6 +52,17 @@ export async function synchronize(phone: TestPlatform): Promise<LoadedPage> {
   return page;
 }
 
+/**
+ * The main menu of a filled phone, the downloaded labels marked transferred (`quietLabels`):
+ * only the work a test makes goes out.
+ */
+export async function quietMainMenu(server: Server): Promise<{ phone: TestPlatform; page: LoadedPage }> {
+  const phone = await filledPhone(server);
+  const page = await mainPage(phone);
+  await quietLabels(page);
+  return { phone, page };
+}
+
 /** Runs one statement on the page's database; the new row's key for an insert. */
 export async function exec(page: LoadedPage, sql: string, params: SqlValue[] = []): Promise<number> {
   let id = 0;
@@ -61,20 +77,6 @@ export async function one(page: LoadedPage, sql: string, params: SqlValue[] = []
   if (!row) throw new Error(`no row: ${sql}`);
   return row;
 }
-
-/** The operations of the upload, in the order the server received them. */
-export const UPLOAD_OPERATIONS = new Set([
-  'DeleteQORDevice',
-  'WriteMD',
-  'WriteDeviceType',
-  'WriteQORDevice',
-  'GetFileNames',
-  'UploadPhoto',
-  'ReadSavedPhotoCount',
-  'SC_WriteQORProcessLogGroupStatusQOR',
-  'WriteQORInspectionLabel',
-  'WriteQORDiposedObject',
-]);
 
 export async function uploadRequests(server: Server): Promise<LoggedRequest[]> {
   return (await server.test.requests()).filter((r) => UPLOAD_OPERATIONS.has(r.operation));

@@ -5,19 +5,17 @@
  * data folder, queued as the offline screens queue them, uploaded by the synchronisation
  * under names that count on from the server's, and counted back.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   exec,
-  filledPhone,
   mainPage,
   newDeviceType,
   one,
   queuePhoto,
-  quietLabels,
-  startServer,
+  quietMainMenu,
   synchronize,
   uploadRequests,
-  type Server,
+  useServer,
 } from './upload-fixture.ts';
 
 vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
@@ -25,25 +23,11 @@ vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
   referenceToSite: () => undefined,
 }));
 
-let server: Server;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.test.reset();
-});
+const server = useServer();
 
 describe('photos', () => {
   it('a photo taken through the camera is copied, queued, uploaded and counted', async () => {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { phone, page } = await quietMainMenu(server);
     // The room the server already keeps one photo of: "<room>_0.jpg".
     const [seeded] = await server.test.query<{ RefID: number; FileName: string }>(
       'SELECT RefID, FileName FROM Photo WHERE ObjectKind = 8',
@@ -84,9 +68,7 @@ describe('photos', () => {
   });
 
   it('numbers the photos of each object on from the server, with a safe name, and counts them into the kept row', async () => {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { page } = await quietMainMenu(server);
     const [seeded] = await server.test.query<{ RefID: number }>('SELECT RefID FROM Photo WHERE ObjectKind = 18');
     const device = await one(page, 'SELECT DeviceMobileID FROM DeviceMobile WHERE TypeOfProcess = 1 AND QORDeviceID = ?', [
       seeded!.RefID,
@@ -124,9 +106,7 @@ describe('photos', () => {
   });
 
   it('holds back the photo of a new device whose upload failed, and sends it with the device next time', async () => {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { phone, page } = await quietMainMenu(server);
     const type = await one(page, 'SELECT DeviceTypeMobileID FROM DeviceTypeMobile LIMIT 1');
     const device = await exec(
       page,

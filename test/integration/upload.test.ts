@@ -5,7 +5,7 @@
  * goes out in the fixed order, in its exact request form, with the server ids of the
  * rows its local keys point to; the next download brings it back.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
 import { loadPage } from './sync-fixture.ts';
 import {
@@ -13,7 +13,6 @@ import {
   countStockCheckDevice,
   existingPlace,
   exec,
-  filledPhone,
   mainPage,
   newBuilding,
   newDepartment,
@@ -27,10 +26,9 @@ import {
   newRoom,
   one,
   queuePhoto,
-  quietLabels,
-  startServer,
+  quietMainMenu,
   uploadRequests,
-  type Server,
+  useServer,
 } from './upload-fixture.ts';
 
 vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
@@ -38,25 +36,11 @@ vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
   referenceToSite: () => undefined,
 }));
 
-let server: Server;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await server.test.reset();
-});
+const server = useServer();
 
 describe('the upload of all local work', () => {
   it('sends every kind in the fixed order with the new server ids, and the next download shows it', async () => {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { phone, page } = await quietMainMenu(server);
 
     const location = await newLocation(page, 'Werk Süd');
     const building = await newBuilding(page, location, 'Halle 7', 'Neubau');
@@ -194,9 +178,7 @@ describe('the upload of all local work', () => {
   });
 
   it('runs on the log-on road too: the user row, the deletions, the upload, then the clearing and the download', async () => {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { phone, page } = await quietMainMenu(server);
     const deleted = await one(page, 'SELECT DeviceMobileID, QORDeviceID FROM DeviceMobile WHERE TypeOfProcess = 0 ORDER BY DeviceMobileID LIMIT 1');
     await exec(page, 'UPDATE DeviceMobile SET StatusQOR = 2 WHERE DeviceMobileID = ?', [deleted.DeviceMobileID ?? null]);
     await newLocation(page, 'Ort Anmeldung');
@@ -218,9 +200,7 @@ describe('the upload of all local work', () => {
   });
 
   it('sends nothing when nothing was made or changed on the phone', async () => {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { page } = await quietMainMenu(server);
     await server.test.clearRequests();
     await page.sync.SynchronizeWebService();
     await page.settle();
@@ -229,9 +209,7 @@ describe('the upload of all local work', () => {
   });
 
   it('deletes the devices marked deleted on the server, and only then locally; their photos and labels go with them', async () => {
-    const phone = await filledPhone(server);
-    const page = await mainPage(phone);
-    await quietLabels(page);
+    const { page } = await quietMainMenu(server);
     const downloaded = await one(page, 'SELECT DeviceMobileID, QORDeviceID FROM DeviceMobile WHERE TypeOfProcess = 0 ORDER BY DeviceMobileID LIMIT 1');
     await exec(page, 'UPDATE DeviceMobile SET StatusQOR = 2, IsTransfered = 0 WHERE DeviceMobileID = ?', [downloaded.DeviceMobileID ?? null]);
     const entered = await newDetection(page, await existingPlace(page), 'INV-GONE');

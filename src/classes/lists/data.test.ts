@@ -1,17 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../../platform/index.ts';
 import { createBrowserKeyValueStore } from '../../platform/kv/browser.ts';
 import type { SqlTransaction } from '../../platform/sql/index.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { readListMarkup } from './data.ts';
-import { openLocalDb, type LocalDb } from './localdb.fixture.ts';
+import { useListPage } from './localdb.fixture.ts';
 import { NEW_DETECTION_LIST_KEY, querySelectNDLoadDevice } from './newdetectionlist.ts';
 import { REMOVAL_LIST_KEY, querySelectInventoryNumbers } from './removallist.ts';
 import { ROOM_LIST_KEY, querySelectSCLoadRooms } from './roomlist.ts';
 
-let local: LocalDb;
-let assign: ReturnType<typeof vi.fn<(url: string | URL) => void>>;
+const { local, assign } = useListPage();
 
 /** localStorage whose quota is full for one key: every non-empty value of it is refused. */
 function storageRefusing(refused: string, initial: Record<string, string>): Storage {
@@ -27,15 +26,10 @@ function storageRefusing(refused: string, initial: Record<string, string>): Stor
 }
 
 beforeEach(async () => {
-  local = await openLocalDb();
-  assign = vi.fn<(url: string | URL) => void>();
-  vi.spyOn(window.location, 'assign').mockImplementation(assign);
   await local.insert('RoomMobile', [{ RoomName: 'Büro K1-0.01', RoomTypeMobileID: 1, StatusQOR: 0, TypeOfProcess: 1 }]);
   await local.insert('DeviceMobile', [{ HostName: 'PC-1', DeviceTypeMobileID: 1, StatusQOR: 1, TypeOfProcess: 0 }]);
   await local.insert('RemovalMobile', [{ InventoryNo: 'INV-1', StatusQOR: 1, IsTransfered: 0, Reason: 'Defekt', Consumer: 'Verkauf', DisposalDate: '2025-01-15' }]);
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('a cached list that the key-value store refuses', () => {
   it.each([

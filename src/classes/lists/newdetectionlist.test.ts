@@ -1,25 +1,16 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
 import { setHtml } from '../common/markup.ts';
 import { readListMarkup } from './data.ts';
-import { openLocalDb, type LocalDb } from './localdb.fixture.ts';
+import { useListPage } from './localdb.fixture.ts';
 import { NEW_DETECTION_LIST_KEY, querySelectNDLoadDevice } from './newdetectionlist.ts';
 import { readDeviceEntry } from './newdetectionlistmarkup.ts';
 
 const ND = 0;
 const SC = 1;
 
-let local: LocalDb;
-let assign: ReturnType<typeof vi.fn<(url: string | URL) => void>>;
-
-function kv(key: string): string | null {
-  return local.phone.platform.kv.getItem(key);
-}
-
-function setKv(values: Record<string, string>): void {
-  for (const [key, value] of Object.entries(values)) local.phone.platform.kv.setItem(key, value);
-}
+const { local, assign, kv, setKv } = useListPage();
 
 function shownList(): HTMLDivElement {
   const list = document.createElement('div');
@@ -28,13 +19,8 @@ function shownList(): HTMLDivElement {
 }
 
 beforeEach(async () => {
-  local = await openLocalDb();
-  assign = vi.fn<(url: string | URL) => void>();
-  vi.spyOn(window.location, 'assign').mockImplementation(assign);
   await local.insert('DeviceTypeMobile', [{ TypeName: 'Notebook', DeviceGroupMobileID: 1 }]);
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('the new-detection list', () => {
   it('lists the copy’s devices not marked deleted, by host name in byte order, with type, serial and inventory number', async () => {

@@ -1,22 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
 import { setHtml } from '../common/markup.ts';
 import { readListMarkup } from './data.ts';
-import { openLocalDb, type LocalDb } from './localdb.fixture.ts';
+import { useListPage } from './localdb.fixture.ts';
 import { REMOVAL_LIST_KEY, querySelectInventoryNumbers } from './removallist.ts';
 import { readRemovalEntry } from './removallistmarkup.ts';
 
-let local: LocalDb;
-let assign: ReturnType<typeof vi.fn<(url: string | URL) => void>>;
-
-function kv(key: string): string | null {
-  return local.phone.platform.kv.getItem(key);
-}
-
-function setKv(values: Record<string, string>): void {
-  for (const [key, value] of Object.entries(values)) local.phone.platform.kv.setItem(key, value);
-}
+const { local, assign, kv, setKv } = useListPage();
 
 function shownList(): HTMLDivElement {
   const list = document.createElement('div');
@@ -32,14 +23,6 @@ const removal = (InventoryNo: string, StatusQOR: number, Reason = 'Defekt', Cons
   DisposalDate: '2025-01-15',
   IsTransfered: 0,
 });
-
-beforeEach(async () => {
-  local = await openLocalDb();
-  assign = vi.fn<(url: string | URL) => void>();
-  vi.spyOn(window.location, 'assign').mockImplementation(assign);
-});
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('the removal list', () => {
   it('lists the recorded removals in key order, each headed by its number with reason and consumer', async () => {

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
 import { setHtml } from '../common/markup.ts';
 import { readListMarkup } from './data.ts';
-import { openLocalDb, type LocalDb } from './localdb.fixture.ts';
+import { useListPage } from './localdb.fixture.ts';
 import { ROOM_LIST_KEY, querySelectSCLoadRooms } from './roomlist.ts';
 import { readRoomEntry } from './roomlistmarkup.ts';
 
@@ -11,16 +11,7 @@ const SC = 1;
 const ND = 0;
 const MARKUP_NAME = '<img src=x onerror="alert(1)">';
 
-let local: LocalDb;
-let assign: ReturnType<typeof vi.fn<(url: string | URL) => void>>;
-
-function kv(key: string): string | null {
-  return local.phone.platform.kv.getItem(key);
-}
-
-function setKv(values: Record<string, string>): void {
-  for (const [key, value] of Object.entries(values)) local.phone.platform.kv.setItem(key, value);
-}
+const { local, assign, kv, setKv } = useListPage();
 
 /** The stored list as the room list screen shows it. */
 function shownList(): HTMLUListElement {
@@ -47,13 +38,8 @@ async function fillRooms(): Promise<void> {
 }
 
 beforeEach(async () => {
-  local = await openLocalDb();
-  assign = vi.fn<(url: string | URL) => void>();
-  vi.spyOn(window.location, 'assign').mockImplementation(assign);
   document.body.innerHTML = '<a id="ButtonStockCheck" class="link-button" href="StockCheckRoomList.html" style="opacity: 1">Stockcheck</a>';
 });
-
-afterEach(() => vi.restoreAllMocks());
 
 describe('the room list', () => {
   it('lists the stock-check rooms in key order, each a divider and an entry with place and state', async () => {
