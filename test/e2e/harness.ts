@@ -105,6 +105,9 @@ export async function openLogOn(page: Page, base: string): Promise<void> {
   await page.evaluate((url) => localStorage.setItem('url', url), base);
   await page.reload();
   await page.waitForSelector('#ButtonLogin:not([disabled])');
+  // The database worker fetches its engine after the page has loaded; a test that cuts
+  // the network next must not cut that fetch (on a phone the app's files are local).
+  await page.waitForLoadState('networkidle');
 }
 
 export async function logOn(page: Page, username: string, password: string): Promise<void> {
