@@ -79,17 +79,17 @@ export function parseQuery(shape: RequestShape, rawQuery: string | null): Args {
   pieces.forEach((piece, index) => {
     const eq = piece.indexOf('=');
     const name = eq < 0 ? piece : piece.slice(0, eq);
-    const spec = expected[index];
-    if (!spec) fail(shape, `extra parameter "${name}" after ${expected.length} parameters`);
-    if (name !== spec.name) {
+    const param = expected[index];
+    if (!param) fail(shape, `extra parameter "${name}" after ${expected.length} parameters`);
+    if (name !== param.name) {
       if (expected.some((p) => p.name === name)) {
-        fail(shape, `parameter "${name}" out of order: position ${index + 1} is "${spec.name}"`);
+        fail(shape, `parameter "${name}" out of order: position ${index + 1} is "${param.name}"`);
       }
-      fail(shape, `unexpected parameter "${name}" at position ${index + 1}, expected "${spec.name}"`);
+      fail(shape, `unexpected parameter "${name}" at position ${index + 1}, expected "${param.name}"`);
     }
     if (eq < 0) fail(shape, `parameter ${name} has no "="`);
     const raw = piece.slice(eq + 1);
-    args[name] = spec.kind === 'number' ? parseNumber(shape, name, raw) : parseText(shape, name, raw);
+    args[name] = param.kind === 'number' ? parseNumber(shape, name, raw) : parseText(shape, name, raw);
   });
   const missing = expected.slice(pieces.length);
   if (missing.length > 0) fail(shape, `missing parameter${missing.length > 1 ? 's' : ''} ${missing.map((p) => p.name).join(', ')}`);
@@ -102,12 +102,12 @@ export function parseFields(shape: RequestShape, fields: ReadonlyMap<string, str
   for (const name of fields.keys()) {
     if (!shape.params.some((p) => p.name === name)) fail(shape, `unexpected form field "${name}"`);
   }
-  for (const spec of shape.params) {
-    const values = fields.get(spec.name);
-    if (!values || values.length === 0) fail(shape, `missing form field ${spec.name}`);
-    if (values.length > 1) fail(shape, `form field ${spec.name} is sent ${values.length} times`);
+  for (const param of shape.params) {
+    const values = fields.get(param.name);
+    if (!values || values.length === 0) fail(shape, `missing form field ${param.name}`);
+    if (values.length > 1) fail(shape, `form field ${param.name} is sent ${values.length} times`);
     const value = values[0] ?? '';
-    args[spec.name] = spec.kind === 'number' ? parseNumber(shape, spec.name, value) : value;
+    args[param.name] = param.kind === 'number' ? parseNumber(shape, param.name, value) : value;
   }
   return args;
 }

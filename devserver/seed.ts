@@ -387,12 +387,12 @@ function seedOrganisation(db: ServerDb, shape: Shape): void {
 }
 
 /** Fills an empty database (schema made) with the chosen organisation. */
-export function seed(db: ServerDb, spec: SeedSpec): void {
+export function seed(db: ServerDb, choice: SeedSpec): void {
   db.transaction(() => {
     seedUsers(db);
-    if (spec !== 'empty') {
+    if (choice !== 'empty') {
       seedReference(db);
-      seedOrganisation(db, spec === 'demo' ? DEMO_SHAPE : largeShape(spec.devices ?? 50000, spec.rooms ?? 2000));
+      seedOrganisation(db, choice === 'demo' ? DEMO_SHAPE : largeShape(choice.devices ?? 50000, choice.rooms ?? 2000));
     }
     startInventory(db, DEMO_INVENTORY_ID);
   });

@@ -12,21 +12,21 @@ export interface ServerState {
   /** Waits `ms`, or less when the server closes meanwhile. */
   wait(ms: number): Promise<void>;
   /** Fresh data of the organisation; the log and the faults are cleared. */
-  reset(spec: SeedSpec): Promise<void>;
+  reset(choice: SeedSpec): Promise<void>;
   close(): void;
 }
 
-export async function openSeededDb(spec: SeedSpec): Promise<ServerDb> {
+export async function openSeededDb(choice: SeedSpec): Promise<ServerDb> {
   const db = await openServerDb();
   createSchema(db);
-  seed(db, spec);
+  seed(db, choice);
   return db;
 }
 
-export async function createState(spec: SeedSpec): Promise<ServerState> {
+export async function createState(choice: SeedSpec): Promise<ServerState> {
   const waits = new Set<() => void>();
   const state: ServerState = {
-    db: await openSeededDb(spec),
+    db: await openSeededDb(choice),
     log: createRequestLog(),
     faults: createFaults(),
     wait(ms) {

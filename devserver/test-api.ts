@@ -72,9 +72,9 @@ export async function testRoutes(app: FastifyInstance, state: ServerState): Prom
   app.get(`${TEST_PATH}summary`, async () => summary(state));
 
   app.post<{ Body: { seed?: unknown } }>(`${TEST_PATH}reset`, async (request, reply) => {
-    const spec = checkSeed(request.body?.seed);
-    if (!spec) return reply.code(400).send({ error: 'seed: "demo", "empty" or { kind: "large", devices?, rooms? }' });
-    await state.reset(spec);
+    const choice = checkSeed(request.body?.seed);
+    if (!choice) return reply.code(400).send({ error: 'seed: "demo", "empty" or { kind: "large", devices?, rooms? }' });
+    await state.reset(choice);
     return summary(state);
   });
 
@@ -93,7 +93,7 @@ export async function testRoutes(app: FastifyInstance, state: ServerState): Prom
     const specs = Array.isArray(request.body) ? request.body : [request.body];
     const problem = specs.map(checkFault).find((message) => message !== undefined);
     if (problem) return reply.code(400).send({ error: problem });
-    for (const spec of specs as FaultSpec[]) state.faults.set(spec);
+    for (const fault of specs as FaultSpec[]) state.faults.set(fault);
     return { faults: state.faults.list() };
   });
   app.delete(`${TEST_PATH}faults`, async () => {

@@ -23,7 +23,7 @@ export interface StandIn {
   summary(): Promise<Summary>;
   requests(filter?: RequestFilter): Promise<LoggedRequest[]>;
   clearRequests(): Promise<void>;
-  fault(spec: FaultSpec | FaultSpec[]): Promise<void>;
+  fault(fault: FaultSpec | FaultSpec[]): Promise<void>;
   /** Every fault, or those of one operation. */
   clearFaults(operation?: string): Promise<void>;
   /** One SQL statement on the server's data, values bound; blobs come back as base64. */
@@ -57,8 +57,8 @@ export function standIn(baseUrl: string): StandIn {
     async clearRequests() {
       await call('DELETE', 'requests');
     },
-    async fault(spec) {
-      await call('POST', 'faults', spec);
+    async fault(fault) {
+      await call('POST', 'faults', fault);
     },
     async clearFaults(operation) {
       await call('DELETE', operation === undefined ? 'faults' : `faults/${encodeURIComponent(operation)}`);
