@@ -1,12 +1,14 @@
 /**
  * The start of a page, in the order every screen follows: record the page, open the
  * database, write the page's texts; then, once the platform is ready, the hardware keys,
- * the log file, the page's own loading, and the loading indicator taken down.
+ * the log file, the page's own loading, and the loading indicator taken down. A new build
+ * of the app that is ready takes over before the page's own loading (see appshell.ts).
  */
 import { platform } from '../../platform/index.ts';
 import type { SqlDatabase } from '../../platform/sql/index.ts';
 import { flushLog, getDirectory } from '../filesystem/log.ts';
 import { applyPageTexts, getPlaceholder } from '../translation/index.ts';
+import { handOverToNewBuild, registerAppShell } from './appshell.ts';
 import type { CurrentPage } from './enums.ts';
 import { showLoadingWidget } from './messages.ts';
 import { onLeavePage, showInitialSubPage } from './navigation.ts';
@@ -60,6 +62,7 @@ export interface PageStart {
 /** Starts the page; call once from the page's module while its layout is loaded. */
 export function startPage(start: PageStart): void {
   const { kv, events } = platform();
+  registerAppShell();
   kv.setItem('Page', String(start.page));
   if (start.logFileName !== undefined) kv.setItem('LogFileName', start.logFileName);
   for (const [key, value] of Object.entries(start.presets ?? {})) kv.setItem(key, value);
@@ -82,6 +85,7 @@ export function startPage(start: PageStart): void {
   events.on('deviceready', async () => {
     showLoadingWidget(true);
     try {
+      if (await handOverToNewBuild()) return;
       if (start.onBack) events.on('backbutton', start.onBack);
       if (start.sidePanel) events.on('menubutton', togglePanel);
       await getDirectory();
