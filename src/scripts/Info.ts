@@ -39,7 +39,7 @@ function onReady(): void {
 }
 
 usePlatform(createBrowserPlatform());
-startPage({
+void startPage({
   page: CurrentPage.Info,
   usesDatabase: true,
   sidePanel: 'Info',
