@@ -10,6 +10,7 @@ import type { Platform } from './index.ts';
 import { createBrowserKeyValueStore } from './kv/browser.ts';
 import { createBrowserAppLock } from './lock/browser.ts';
 import { createBrowserNetwork } from './network/browser.ts';
+import { createBrowserNfc } from './nfc/browser.ts';
 import { createBrowserSqlFactory } from './sql/browser.ts';
 
 /** Builds the browser platform; call it once per page, before anything uses platform(). */
@@ -26,5 +27,6 @@ export function createBrowserPlatform(): Platform {
     events: createBrowserEvents(),
     camera: createBrowserCamera(),
     lock: createBrowserAppLock(),
+    nfc: createBrowserNfc(),
   };
 }

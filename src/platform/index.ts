@@ -13,6 +13,7 @@ import type { HttpClient } from './http/index.ts';
 import type { KeyValueStore } from './kv/index.ts';
 import type { AppLock } from './lock/index.ts';
 import type { NetworkInfo } from './network/index.ts';
+import type { Nfc } from './nfc/index.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
 
 export interface Platform {
@@ -27,6 +28,7 @@ export interface Platform {
   events: PlatformEvents;
   camera: Camera;
   lock: AppLock;
+  nfc: Nfc;
 }
 
 let current: Platform | undefined;

@@ -2,8 +2,8 @@
  * The phone for tests: every capability's double, with the controls that drive them.
  * What survives a page load on the phone (key-value store, credentials, files, the
  * database, the device itself, the network, the server) is kept by nextPage(); the
- * page's own state (dialogs, events, camera, the app's lock) starts afresh, but for the
- * alerts still open, which stay on screen as the next page loads.
+ * page's own state (dialogs, events, camera, NFC listeners, the app's lock) starts afresh,
+ * but for the alerts still open, which stay on screen as the next page loads.
  */
 import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
 import { createMemoryCredentialStore, type CredentialControls } from './credentials/memory.ts';
@@ -18,6 +18,7 @@ import { createMemoryKeyValueStore, type KeyValueControls } from './kv/memory.ts
 import { createMemoryAppLock, type AppLockControls } from './lock/memory.ts';
 import type { ConnectionType } from './network/index.ts';
 import { createMemoryNetwork, type NetworkControls } from './network/memory.ts';
+import { createMemoryNfc, type NfcControls } from './nfc/memory.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
 import { createMemorySqlFactory } from './sql/memory.ts';
 
@@ -34,6 +35,8 @@ export interface TestPlatformOptions {
   forwardTo?: string;
   /** A database factory to share (another test platform's); a fresh in-memory one otherwise. */
   sql?: SqlDatabaseFactory;
+  /** False: a phone without NFC. */
+  nfc?: boolean;
   /** Installs the platform for platform() (default true). */
   install?: boolean;
 }
@@ -49,12 +52,13 @@ export interface TestControls {
   events: EventControls;
   camera: CameraControls;
   lock: AppLockControls;
+  nfc: NfcControls;
 }
 
 export interface TestPlatform {
   platform: Platform;
   controls: TestControls;
-  /** A new page load on the same phone: fresh dialogs, events and camera; installed. */
+  /** A new page load on the same phone: fresh dialogs, events, camera and NFC; installed. */
   nextPage(): TestPlatform;
 }
 
@@ -73,6 +77,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     const dialogs = createMemoryDialogs(carriedAlerts);
     const events = createMemoryEvents();
     const camera = createMemoryCamera();
+    const nfc = createMemoryNfc({ available: options.nfc ?? true });
     const platform: Platform = {
       kv: kv.service,
       credentials: credentials.service,
@@ -85,6 +90,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       events: events.service,
       camera: camera.service,
       lock: lock.service,
+      nfc: nfc.service,
     };
     if (install) usePlatform(platform);
     return {
@@ -100,6 +106,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         events: events.controls,
         camera: camera.controls,
         lock: lock.controls,
+        nfc: nfc.controls,
       },
       nextPage: () => {
         lock.leavePage();
