@@ -5,7 +5,7 @@ import { routes } from '../../platform/http/memory.ts';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing.ts';
 import { clearScreenCallbacks, registerScreenCallbacks } from './callbacks.ts';
 import { mountSidePanel, setMenuButtons, togglePanel, type SidePanelPage } from './panel.ts';
-import { whenScreenThreadIdle } from './thread.ts';
+import { whenScreenThreadIdle } from '../../platform/thread.ts';
 
 const ALL_RIGHTS = { Right_AllowNewDetection: '1', Right_AllowStockCheck: '1', RightLIFECYCLE_Disposal: '1' };
 

@@ -12,7 +12,7 @@ import { CurrentPage, ServerConnection } from './enums.ts';
 import { html, joinHtml, onAction, setHtml } from './markup.ts';
 import { showLoadingWidget } from './messages.ts';
 import { referenceToSite } from './navigation.ts';
-import { listen } from './thread.ts';
+import { listen } from '../../platform/thread.ts';
 import { checkConnection, checkStateWebService } from './webservice.ts';
 
 export const MENU_ENTRIES = [
