@@ -49,6 +49,8 @@ export default defineConfig({
   root: pagesDir,
   base: './',
   publicDir: resolve(import.meta.dirname, 'src/public'),
+  // Warnings and errors only: the test run builds the app, and passes quietly.
+  logLevel: 'warn',
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,
