@@ -153,9 +153,9 @@ describe('the side menu', () => {
 });
 
 describe('what the entries do on each page', () => {
-  it('runs the page synchronisation on the list pages', async () => {
+  it.each(['NewDetectionList', 'StockCheckInvNrSearch'] as const)('runs the page synchronisation on %s', async (page) => {
     const doSynchronize = vi.fn();
-    await setup({ page: 'NewDetectionList', kv: ALL_RIGHTS });
+    await setup({ page, kv: ALL_RIGHTS });
     registerScreenCallbacks({ doSynchronize });
     await togglePanel();
     await tap('MenuButtonSynchronize');

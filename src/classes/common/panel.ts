@@ -44,7 +44,8 @@ const RIGHTS: readonly (readonly [MenuEntryId, string])[] = [
  * - direct: open the page; synchronisation runs `SynchronizeWebService`;
  * - ownSync: open the page; synchronisation runs the page's `doSynchronize`;
  * - closeReaders: close the reader connections first; the page's `doSynchronize`;
- * - invNrSearch: as closeReaders, but the stock-check entry keeps the CAEN reader; `SynchronizeWebService`;
+ * - invNrSearch: as closeReaders, but the stock-check entry keeps the CAEN reader; the page's
+ *   `doSynchronize`, which synchronises in place;
  * - popUpRoom / popUp: the page's leave-room step with the target ("SYNC" for synchronisation).
  */
 type PanelKind = 'direct' | 'ownSync' | 'closeReaders' | 'invNrSearch' | 'popUpRoom' | 'popUp';
@@ -170,11 +171,11 @@ async function navigate(target: string, entry: MenuEntryId): Promise<void> {
 async function synchronize(): Promise<void> {
   switch (panelKind) {
     case 'direct':
-    case 'invNrSearch':
       await SynchronizeWebService();
       return;
     case 'ownSync':
     case 'closeReaders':
+    case 'invNrSearch':
       await screenCallback('doSynchronize')?.();
       return;
     case 'popUpRoom':

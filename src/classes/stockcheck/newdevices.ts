@@ -6,7 +6,7 @@
 import { platform } from '../../platform/index.ts';
 import type { SqlTransaction } from '../../platform/sql/index.ts';
 import { DeviceStatusStockCheck, Synchronization, TypeOfProcess } from '../common/enums.ts';
-import { checkNullEmptyValue, getDateTimeToday } from '../common/values.ts';
+import { getDateTimeToday } from '../common/values.ts';
 import type { RoomContext } from './context.ts';
 import { storedNumber } from './scan.ts';
 
@@ -15,22 +15,19 @@ const DEFAULT_TYPE_SQL =
   'WHERE t.DeviceGroupMobileID IN (SELECT DeviceGroupMobileID FROM AllowedDeviceGroupsMobile WHERE TypeOfProcess = ?) ' +
   'ORDER BY UPPER(t.TypeName), t.DeviceTypeMobileID LIMIT 1';
 
-/** Stores the default object type in `Masterdata_DeviceTypeID`/`…Name`; with no allowed type the keys stay. */
-export async function queryDefaultDeviceType(tx: SqlTransaction): Promise<void> {
+/**
+ * Stores the default object type in `Masterdata_DeviceTypeID`/`…Name` and gives its local
+ * key; with no allowed type the keys stay as they were (another screen's choice) and the
+ * result is null, so the caller never creates devices of a type the stock check does not allow.
+ */
+export async function queryDefaultDeviceType(tx: SqlTransaction): Promise<number | null> {
   const result = await tx.run(DEFAULT_TYPE_SQL, [TypeOfProcess.StockCheck]);
-  if (result.rows.length === 0) return;
+  if (result.rows.length === 0) return null;
   const row = result.rows.item(0);
   const kv = platform().kv;
   kv.setItem('Masterdata_DeviceTypeID', String(row.DeviceTypeMobileID));
   kv.setItem('Masterdata_DeviceTypeName', row.TypeName === null ? '' : String(row.TypeName));
-}
-
-/** The default object type's local key; null when none is set (no type is allowed for the stock check). */
-export function defaultDeviceType(): number | null {
-  const value = platform().kv.getItem('Masterdata_DeviceTypeID');
-  if (checkNullEmptyValue(value) || value === null || value.trim() === '') return null;
-  const key = Number(value);
-  return Number.isInteger(key) && key > 0 ? key : null;
+  return Number(row.DeviceTypeMobileID);
 }
 
 const INSERT_SQL =

@@ -4,7 +4,7 @@ import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import { ROOM_LIST_KEY } from '../lists/roomlist.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from './context.ts';
-import { defaultDeviceType, queryDefaultDeviceType, queryInsertDevice } from './newdevices.ts';
+import { queryDefaultDeviceType, queryInsertDevice } from './newdevices.ts';
 import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, roomByServerId, roomServerId } from './rooms.ts';
 
 const SC = 1;
@@ -118,12 +118,12 @@ describe('new devices from unexpected numbers', () => {
 
   it('takes the first allowed type by upper-cased name as the default, and none when no group is allowed', async () => {
     const kv = local.phone.platform.kv;
-    await local.run((tx) => queryDefaultDeviceType(tx));
-    expect(defaultDeviceType()).toBeNull();
+    kv.setItem('Masterdata_DeviceTypeID', '1');
+    expect(await step((tx) => queryDefaultDeviceType(tx))).toBeNull();
+    expect(kv.getItem('Masterdata_DeviceTypeID')).toBe('1');
     await local.insert('AllowedDeviceGroupsMobile', [{ DeviceGroupMobileID: 1, TypeOfProcess: SC }, { DeviceGroupMobileID: 2, TypeOfProcess: ND }]);
-    await local.run((tx) => queryDefaultDeviceType(tx));
+    expect(await step((tx) => queryDefaultDeviceType(tx))).toBe(3);
     expect([kv.getItem('Masterdata_DeviceTypeID'), kv.getItem('Masterdata_DeviceTypeName')]).toEqual(['3', 'Monitor']);
-    expect(defaultDeviceType()).toBe(3);
   });
 
   it('inserts one device per number, in order, in the room without floor: place 0, made on the phone, stored form', async () => {

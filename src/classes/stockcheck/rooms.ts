@@ -6,7 +6,8 @@
 import type { SqlRow, SqlTransaction } from '../../platform/sql/index.ts';
 import { TypeOfProcess } from '../common/enums.ts';
 import { ROOM_LIST_SQL, storeRoomList } from '../lists/roomlist.ts';
-import { keyValue, rowsOf, textValue } from '../lists/data.ts';
+import { getDatabaseValue } from '../common/values.ts';
+import { keyValue, rowsOf } from '../lists/data.ts';
 import type { RoomContext } from './context.ts';
 import { storedNumber } from './scan.ts';
 
@@ -20,13 +21,14 @@ const PLACE_SQL =
   'LEFT JOIN LocationMobile l ON l.LocationMobileID = r.LocationMobileID ' +
   'WHERE r.TypeOfProcess = ? ';
 
+/** Names in the form the room list's entries carry them. */
 function contextOfRow(row: SqlRow): RoomContext {
   return {
     roomId: Number(row.RoomMobileID),
-    room: textValue(row.RoomName),
-    location: textValue(row.LocationName),
-    building: textValue(row.BuildingName),
-    floor: textValue(row.FloorName),
+    room: getDatabaseValue(row.RoomName),
+    location: getDatabaseValue(row.LocationName),
+    building: getDatabaseValue(row.BuildingName),
+    floor: getDatabaseValue(row.FloorName),
     floorId: keyValue(row.FloorMobileID) ?? null,
     buildingId: keyValue(row.BuildingMobileID) ?? null,
     locationId: keyValue(row.LocationMobileID) ?? null,
