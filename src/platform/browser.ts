@@ -8,7 +8,9 @@ import { createBrowserFileSystem } from './fs/browser.ts';
 import { createBrowserHttpClient } from './http/browser.ts';
 import type { Platform } from './index.ts';
 import { createBrowserKeyValueStore } from './kv/browser.ts';
+import { createBrowserAppLock } from './lock/browser.ts';
 import { createBrowserNetwork } from './network/browser.ts';
+import { createBrowserNfc } from './nfc/browser.ts';
 import { createBrowserSqlFactory } from './sql/browser.ts';
 
 /** Builds the browser platform; call it once per page, before anything uses platform(). */
@@ -24,5 +26,7 @@ export function createBrowserPlatform(): Platform {
     device: createBrowserDevice(),
     events: createBrowserEvents(),
     camera: createBrowserCamera(),
+    lock: createBrowserAppLock(),
+    nfc: createBrowserNfc(),
   };
 }

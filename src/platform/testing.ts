@@ -2,8 +2,8 @@
  * The phone for tests: every capability's double, with the controls that drive them.
  * What survives a page load on the phone (key-value store, credentials, files, the
  * database, the device itself, the network, the server) is kept by nextPage(); the
- * page's own state (dialogs, events, camera) starts afresh, but for the alerts still
- * open, which stay on screen as the next page loads.
+ * page's own state (dialogs, events, camera, NFC listeners, the app's lock) starts afresh,
+ * but for the alerts still open, which stay on screen as the next page loads.
  */
 import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
 import { createMemoryCredentialStore, type CredentialControls } from './credentials/memory.ts';
@@ -15,8 +15,10 @@ import { createMemoryFileSystem, type FileSystemControls } from './fs/memory.ts'
 import { createMemoryHttpClient, type HttpControls, type HttpHandler } from './http/memory.ts';
 import { usePlatform, type Platform } from './index.ts';
 import { createMemoryKeyValueStore, type KeyValueControls } from './kv/memory.ts';
+import { createMemoryAppLock, type AppLockControls } from './lock/memory.ts';
 import type { ConnectionType } from './network/index.ts';
 import { createMemoryNetwork, type NetworkControls } from './network/memory.ts';
+import { createMemoryNfc, type NfcControls } from './nfc/memory.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
 import { createMemorySqlFactory } from './sql/memory.ts';
 
@@ -33,6 +35,8 @@ export interface TestPlatformOptions {
   forwardTo?: string;
   /** A database factory to share (another test platform's); a fresh in-memory one otherwise. */
   sql?: SqlDatabaseFactory;
+  /** False: a phone without NFC. */
+  nfc?: boolean;
   /** Installs the platform for platform() (default true). */
   install?: boolean;
 }
@@ -47,12 +51,14 @@ export interface TestControls {
   device: DeviceControls;
   events: EventControls;
   camera: CameraControls;
+  lock: AppLockControls;
+  nfc: NfcControls;
 }
 
 export interface TestPlatform {
   platform: Platform;
   controls: TestControls;
-  /** A new page load on the same phone: fresh dialogs, events and camera; installed. */
+  /** A new page load on the same phone: fresh dialogs, events, camera and NFC; installed. */
   nextPage(): TestPlatform;
 }
 
@@ -65,11 +71,13 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const network = createMemoryNetwork(options.network);
   const device = createMemoryDevice(options.device);
   const sql = options.sql ?? createMemorySqlFactory();
+  const lock = createMemoryAppLock();
 
   function page(install: boolean, carriedAlerts: OpenDialog[] = []): TestPlatform {
     const dialogs = createMemoryDialogs(carriedAlerts);
     const events = createMemoryEvents();
     const camera = createMemoryCamera();
+    const nfc = createMemoryNfc({ available: options.nfc ?? true });
     const platform: Platform = {
       kv: kv.service,
       credentials: credentials.service,
@@ -81,6 +89,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       device: device.service,
       events: events.service,
       camera: camera.service,
+      lock: lock.service,
+      nfc: nfc.service,
     };
     if (install) usePlatform(platform);
     return {
@@ -95,8 +105,13 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         device: device.controls,
         events: events.controls,
         camera: camera.controls,
+        lock: lock.controls,
+        nfc: nfc.controls,
       },
-      nextPage: () => page(true, dialogs.controls.handOver()),
+      nextPage: () => {
+        lock.leavePage();
+        return page(true, dialogs.controls.handOver());
+      },
     };
   }
 

@@ -4,6 +4,7 @@ import { CurrentPage } from '../classes/common/enums.ts';
 import { html, setHtml } from '../classes/common/markup.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
+import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { listen } from '../platform/thread.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
@@ -39,10 +40,10 @@ function onReady(): void {
 }
 
 usePlatform(createBrowserPlatform());
-startPage({
+void startPage({
   page: CurrentPage.Info,
   usesDatabase: true,
-  sidePanel: 'Info',
+  sidePanel: { page: 'Info', synchronize: SynchronizeWebService },
   onBack: () => referenceToSite('Main'),
   onReady,
 });

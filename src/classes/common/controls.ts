@@ -7,7 +7,7 @@
  */
 import { screenCallback } from './callbacks.ts';
 import { html, type HtmlValue, type SafeHtml } from './markup.ts';
-import { showLoadingWidget } from './messages.ts';
+import { showLoadingWidget } from './loading.ts';
 import { changePage, pageAddress, referenceToSite } from './navigation.ts';
 import { runOnScreenThread } from '../../platform/thread.ts';
 import { collapseAll, expandAll } from './toolkit/collapsible.ts';

@@ -5,7 +5,6 @@
  * an entry does depends on the page that carries it.
  */
 import { platform } from '../../platform/index.ts';
-import { SynchronizeWebService } from '../synchronization/driver.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { screenCallback } from './callbacks.ts';
 import { CurrentPage, ServerConnection } from './enums.ts';
@@ -41,11 +40,10 @@ const RIGHTS: readonly (readonly [MenuEntryId, string])[] = [
 
 /**
  * How the entries act, by page:
- * - direct: open the page; synchronisation runs `SynchronizeWebService`;
+ * - direct: open the page; synchronisation runs the full synchronisation the page hands in;
  * - ownSync: open the page; synchronisation runs the page's `doSynchronize`;
  * - closeReaders: close the reader connections first; the page's `doSynchronize`;
- * - invNrSearch: as closeReaders, but the stock-check entry keeps the CAEN reader; the page's
- *   `doSynchronize`, which synchronises in place;
+ * - invNrSearch: as closeReaders, but the stock-check entry keeps the CAEN reader; the full synchronisation;
  * - popUpRoom / popUp: the page's leave-room step with the target ("SYNC" for synchronisation).
  */
 type PanelKind = 'direct' | 'ownSync' | 'closeReaders' | 'invNrSearch' | 'popUpRoom' | 'popUp';
@@ -73,7 +71,19 @@ const PANEL_KINDS = {
 /** The pages that carry the side menu. */
 export type SidePanelPage = keyof typeof PANEL_KINDS;
 
+export interface SidePanel {
+  /** The page that carries the menu; its name decides what the entries do there. */
+  page: SidePanelPage;
+  /**
+   * The full synchronisation (`SynchronizeWebService`), handed in by the page so that the
+   * menu, which every screen loads, does not load the synchronisation that loads the screens.
+   * What it resolves to is not the menu's business.
+   */
+  synchronize: () => void | Promise<unknown>;
+}
+
 let panelKind: PanelKind = 'direct';
+let fullSynchronization: SidePanel['synchronize'] = () => undefined;
 
 function panel(): HTMLElement | null {
   return document.getElementById('pnlMenu');
@@ -171,11 +181,11 @@ async function navigate(target: string, entry: MenuEntryId): Promise<void> {
 async function synchronize(): Promise<void> {
   switch (panelKind) {
     case 'direct':
-      await SynchronizeWebService();
+    case 'invNrSearch':
+      await fullSynchronization();
       return;
     case 'ownSync':
     case 'closeReaders':
-    case 'invNrSearch':
       await screenCallback('doSynchronize')?.();
       return;
     case 'popUpRoom':
@@ -196,12 +206,10 @@ async function onEntry(element: HTMLElement): Promise<void> {
   else await navigate(entry.target, entry.id);
 }
 
-/**
- * Builds the side menu into the page and wires the header button `btnMenu` to it. The
- * page passes its own name, which decides what the entries do there.
- */
-export function mountSidePanel(page: SidePanelPage): void {
+/** Builds the side menu into the page and wires the header button `btnMenu` to it. */
+export function mountSidePanel({ page, synchronize }: SidePanel): void {
   panelKind = PANEL_KINDS[page];
+  fullSynchronization = synchronize;
   document.getElementById('pnlMenu')?.remove();
   document.getElementById('pnlMenuBackdrop')?.remove();
 
