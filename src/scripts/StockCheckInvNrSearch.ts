@@ -4,7 +4,6 @@
  * Finish hands the visit on to the room's summary (in the during-the-year mode after the
  * unexpected numbers became devices of the room).
  */
-import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { doFocusNext } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
@@ -211,15 +210,14 @@ function bindPage(): void {
 }
 
 usePlatform(createBrowserPlatform());
-registerScreenCallbacks({ doSynchronize });
-startPage({
+void startPage({
   page: CurrentPage.StockCheckInvNrSearch,
   logFileName: PAGE,
   presets: { DeviceListNewHTMLTextNew: '' },
   usesDatabase: true,
   placeholders: PAGE,
-  sidePanel: PAGE,
+  sidePanel: { page: PAGE, synchronize: doSynchronize },
   onBack: onBackKeyDown,
   onReady,
+  setUp: bindPage,
 });
-bindPage();

@@ -144,13 +144,13 @@ function bindPage(): void {
 
 usePlatform(createBrowserPlatform());
 registerScreenCallbacks({ doSynchronize });
-startPage({
+void startPage({
   page: CurrentPage.StockCheckRoomList,
   presets: { MainPage: 'PAGE1', UnexpectedDevices: 'empty' },
   usesDatabase: true,
   placeholders: PAGE,
-  sidePanel: PAGE,
+  sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
   onBack: onBackKeyDown,
   onReady,
+  setUp: bindPage,
 });
-bindPage();
