@@ -130,7 +130,7 @@ describe('the app without a network', () => {
       );
     expect(await fetched('WebDataService.svc/Login?UserName=%27demo%27&UserPassword=%27demo%27')).toBe('failed');
     expect(await fetched('WebDataService.svc/')).toBe('failed');
-    expect(await fetched('StockCheckRoomList.html')).toBe('failed');
+    expect(await fetched('NoSuchScreen.html')).toBe('failed');
     await app.context.setOffline(true);
     expect(await fetched('Main.html')).toBe('answered 200');
     expect(await fetched('WebDataService.svc/')).toBe('failed');
