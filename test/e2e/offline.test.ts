@@ -143,10 +143,11 @@ describe('a new build', () => {
 
   /**
    * Turns the served copy into the next build: the info screen's script gets a new name
-   * and marks its page, the old script is gone from the server, and the service worker
-   * lists the new file and the info page's new revision.
+   * and marks its page, and the old script is gone from the server. Returns the step that
+   * publishes the next service worker, which lists the new file and the info page's new
+   * revision.
    */
-  function publishNextBuild(): void {
+  function publishNextBuild(): () => void {
     const assets = join(appDir, 'assets');
     const oldScript = readdirSync(assets).find((name) => /^Info-.*\.js$/.test(name)) ?? '';
     const newScript = 'Info-NextBuild.js';
@@ -157,12 +158,14 @@ describe('a new build', () => {
     rmSync(join(assets, oldScript));
     const infoPage = join(appDir, 'Info.html');
     writeFileSync(infoPage, readFileSync(infoPage, 'utf8').replace(oldScript, newScript));
-    const worker = join(appDir, 'sw.js');
-    const source = readFileSync(worker, 'utf8')
-      .replace(`assets/${oldScript}`, `assets/${newScript}`)
-      .replace(/(url:"Info\.html",revision:")[0-9a-f]+/, '$1nextbuild');
-    writeFileSync(`${worker}.new`, source);
-    renameSync(`${worker}.new`, worker);
+    return () => {
+      const worker = join(appDir, 'sw.js');
+      const source = readFileSync(worker, 'utf8')
+        .replace(`assets/${oldScript}`, `assets/${newScript}`)
+        .replace(/(url:"Info\.html",revision:")[0-9a-f]+/, '$1nextbuild');
+      writeFileSync(`${worker}.new`, source);
+      renameSync(`${worker}.new`, worker);
+    };
   }
 
   function build(page: Page): Promise<string | undefined> {
@@ -177,12 +180,16 @@ describe('a new build', () => {
     await appKept(page);
     const before = await keptFiles(page);
 
-    publishNextBuild();
+    const publishWorker = publishNextBuild();
     await openInfo(page);
     // The old build's info screen, its script from the kept copy (the server no longer has it).
     expect(await build(page)).toBeUndefined();
+    // The browser finds the new service worker at its next check (made here at once) and
+    // keeps the new build, while the old one goes on serving.
+    publishWorker();
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
       while (registration?.waiting?.state !== 'installed') await new Promise((resolve) => setTimeout(resolve, 100));
     });
     expect(await build(page)).toBeUndefined();
@@ -192,7 +199,7 @@ describe('a new build', () => {
     await page.evaluate(() => localStorage.removeItem('RemovalList'));
     await page.click('#btn_back');
     await page.waitForURL(/\/Main\.html$/);
-    await menuReady(page);
+    await menuReady(page, FILL_TIMEOUT);
     await openInfo(page);
     expect(await build(page)).toBe('next');
     const after = await keptFiles(page);

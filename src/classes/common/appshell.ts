@@ -13,8 +13,15 @@
 /** The service worker's file, beside the pages. */
 const WORKER_FILE = 'sw.js';
 
-/** How long a page start waits for a waiting build to take over before it goes on with the old one. */
-const HANDOVER_TIMEOUT_MS = 5000;
+/**
+ * How long a page start waits at most for a waiting build to take over; then it loads the
+ * page again all the same (a page load is served wholly by whichever build is active).
+ */
+const HANDOVER_TIMEOUT_MS = 10_000;
+const HANDOVER_REPEAT_MS = 500;
+
+/** Set for the one reload after a hand-over that took too long, so that a stuck build cannot reload the page again and again. */
+const LATE_HANDOVER_KEY = 'appshell-handover-late';
 
 function serviceWorkers(): ServiceWorkerContainer | undefined {
   // Absent outside a secure origin, in Node and in the test DOM.
@@ -37,7 +44,10 @@ export function registerAppShell(): void {
 /**
  * When a new build has been kept completely and waits, lets it take over and loads the
  * page again from it; true when the page is being reloaded (its start must stop there).
- * The first build of a phone takes over by itself, so there is nothing to hand over.
+ * Once told to take over, the new build may become active at any moment, so the page never
+ * goes on with the old build's code: it waits, under the loading indicator, and reloads.
+ * Only a new build that fails (turns redundant) leaves the page to go on as it is. The
+ * first build of a phone takes over by itself, so there is nothing to hand over.
  */
 export async function handOverToNewBuild(): Promise<boolean> {
   const container = serviceWorkers();
@@ -45,18 +55,29 @@ export async function handOverToNewBuild(): Promise<boolean> {
   const registration = await container.getRegistration();
   const waiting = registration?.waiting;
   if (!waiting) return false;
-  const tookOver = await new Promise<boolean>((resolve) => {
-    const timer = setTimeout(() => resolve(false), HANDOVER_TIMEOUT_MS);
-    container.addEventListener(
-      'controllerchange',
-      () => {
-        clearTimeout(timer);
-        resolve(true);
-      },
-      { once: true },
-    );
-    waiting.postMessage({ type: 'SKIP_WAITING' });
+  if (sessionStorage.getItem(LATE_HANDOVER_KEY) !== null) {
+    sessionStorage.removeItem(LATE_HANDOVER_KEY);
+    return false;
+  }
+  const outcome = await new Promise<'active' | 'failed' | 'late'>((resolve) => {
+    // The message is repeated until the build answers: a worker that was idle can miss it.
+    const ask = (): void => waiting.postMessage({ type: 'SKIP_WAITING' });
+    const repeat = setInterval(ask, HANDOVER_REPEAT_MS);
+    const settle = (result: 'active' | 'failed' | 'late'): void => {
+      clearTimeout(timer);
+      clearInterval(repeat);
+      resolve(result);
+    };
+    const timer = setTimeout(() => settle('late'), HANDOVER_TIMEOUT_MS);
+    container.addEventListener('controllerchange', () => settle('active'), { once: true });
+    waiting.addEventListener('statechange', () => {
+      if (waiting.state === 'redundant') settle('failed');
+      else if (waiting.state === 'activating' || waiting.state === 'activated') settle('active');
+    });
+    ask();
   });
-  if (tookOver) window.location.reload();
-  return tookOver;
+  if (outcome === 'failed') return false;
+  if (outcome === 'late') sessionStorage.setItem(LATE_HANDOVER_KEY, '1');
+  window.location.reload();
+  return true;
 }
