@@ -206,8 +206,8 @@ describe('download', () => {
                        FROM InspectionLabelMobile i JOIN DeviceMobile d ON d.DeviceMobileID = i.DeviceMobileID
                        ORDER BY i.InspectionLabelMobileID`),
     ).toEqual([
-      { QORDeviceID: 700, TypeOfProcess: 0, LastInspection: '2024-01', NextInspection: '2025-01', InspectionMethod: 'Sicht', Deadline: 12, Notice: 'first', InspectedBy: 'Anna', IsNew: 1, IsTransfered: 0 },
-      { QORDeviceID: 701, TypeOfProcess: 0, LastInspection: '2024-03', NextInspection: '', InspectionMethod: 'Messung', Deadline: 24, Notice: 'third', InspectedBy: '', IsNew: 0, IsTransfered: 0 },
+      { QORDeviceID: 700, TypeOfProcess: 0, LastInspection: '2024-01', NextInspection: '2025-01', InspectionMethod: 'Sicht', Deadline: 12, Notice: 'first', InspectedBy: 'Anna', IsNew: 1, IsTransfered: 1 },
+      { QORDeviceID: 701, TypeOfProcess: 0, LastInspection: '2024-03', NextInspection: '', InspectionMethod: 'Messung', Deadline: 24, Notice: 'third', InspectedBy: '', IsNew: 0, IsTransfered: 1 },
     ]);
     expect(
       await page.rows('SELECT d.QORDeviceID, d.TypeOfProcess, c.Vendor, c.PurchasePrice, c.WarrantyEnd FROM CommercialDataMobile c JOIN DeviceMobile d ON d.DeviceMobileID = c.DeviceMobileID'),

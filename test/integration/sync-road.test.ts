@@ -186,6 +186,7 @@ describe('synchronisation from the main menu', () => {
     expect(seen.navigations).toEqual([]);
     expect(onEnd).toHaveBeenCalledOnce();
     expect(await page.log()).toContain('insertUserMobile -> Execute Read User error -> {"d":[]}');
+    expect(takeConsole()).toEqual(['insertUserMobile -> Execute Read User error -> {"d":[]}']);
   });
 
   it('sets the flags back at every start', async () => {
