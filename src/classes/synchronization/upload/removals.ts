@@ -3,7 +3,7 @@ import type { SqlRow } from '../../../platform/sql/index.ts';
 import { RemovalStatus, Synchronization } from '../../common/enums.ts';
 import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
 import type { SyncRun } from '../state.ts';
-import { readRows, serverId, storeAnswer, userAdminIdParameter, valueOf } from './run.ts';
+import { readRows, serverId, serverText, storeAnswer, userAdminIdParameter, valueOf } from './run.ts';
 
 export async function querySelectRemoval(run: SyncRun): Promise<void> {
   const rows = await readRows(
@@ -28,10 +28,10 @@ export async function querySuccessSelectRemoval(run: SyncRun, rows: readonly Sql
       operation: 'WriteQORDiposedObject',
       parameters: [
         { name: 'QORDisposedObjectID', kind: 'number', value: id },
-        { name: 'InventoryNo', kind: 'text', value: row.InventoryNo },
-        { name: 'DisposalReason', kind: 'text', value: row.Reason },
-        { name: 'Consumer', kind: 'text', value: row.Consumer },
-        { name: 'DisposalDate', kind: 'text', value: row.DisposalDate },
+        serverText('InventoryNo', row.InventoryNo),
+        serverText('DisposalReason', row.Reason),
+        serverText('Consumer', row.Consumer),
+        serverText('DisposalDate', row.DisposalDate),
         { name: 'StatusQOR', kind: 'number', value: status },
         userAdminIdParameter(),
       ],

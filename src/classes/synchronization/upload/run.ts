@@ -8,7 +8,13 @@
  */
 import type { SqlRow, SqlValue } from '../../../platform/sql/index.ts';
 import { DeviceStatusNewDetection, TypeOfProcess } from '../../common/enums.ts';
-import { callWebService, logWebServiceFailure, type WebServiceRequest } from '../../common/webservice.ts';
+import { getServerValue } from '../../common/values.ts';
+import {
+  callWebService,
+  logWebServiceFailure,
+  type WebServiceParameter,
+  type WebServiceRequest,
+} from '../../common/webservice.ts';
 import type { SyncRun } from '../state.ts';
 
 /** Every row of one select, read in a transaction of its own. */
@@ -77,6 +83,11 @@ export async function writeRow(run: SyncRun, write: RowWrite): Promise<void> {
   }
   const [sql, params] = write.store(id);
   await storeAnswer(run, sql, params);
+}
+
+/** A text parameter of an upload, in the server's form. */
+export function serverText(name: string, value: unknown): WebServiceParameter {
+  return { name, kind: 'text', value: getServerValue(value) };
 }
 
 /** The member of a single-value answer's `d` (`{ "d": { "<operation>": value } }`). */
