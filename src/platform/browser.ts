@@ -1,4 +1,5 @@
 /** The real phone in a browser: every capability's browser implementation in one Platform. */
+import { createBrowserCaen } from './caen/browser.ts';
 import { createBrowserCamera } from './camera/browser.ts';
 import { createBrowserCredentialStore } from './credentials/browser.ts';
 import { createBrowserDevice } from './device/browser.ts';
@@ -10,6 +11,7 @@ import type { Platform } from './index.ts';
 import { createBrowserKeyValueStore } from './kv/browser.ts';
 import { createBrowserNetwork } from './network/browser.ts';
 import { createBrowserSqlFactory } from './sql/browser.ts';
+import { createBrowserUgroKit } from './ugrokit/browser.ts';
 
 /** Builds the browser platform; call it once per page, before anything uses platform(). */
 export function createBrowserPlatform(): Platform {
@@ -24,5 +26,7 @@ export function createBrowserPlatform(): Platform {
     device: createBrowserDevice(),
     events: createBrowserEvents(),
     camera: createBrowserCamera(),
+    ugrokit: createBrowserUgroKit(),
+    caen: createBrowserCaen(),
   };
 }

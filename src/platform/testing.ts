@@ -1,10 +1,12 @@
 /**
  * The phone for tests: every capability's double, with the controls that drive them.
  * What survives a page load on the phone (key-value store, credentials, files, the
- * database, the device itself, the network, the server) is kept by nextPage(); the
- * page's own state (dialogs, events, camera) starts afresh, but for the alerts still
- * open, which stay on screen as the next page loads.
+ * database, the device itself, the network, the server, the readers) is kept by
+ * nextPage(); the page's own state (dialogs, events, camera, the readers' callbacks)
+ * starts afresh, but for the alerts still open, which stay on screen as the next page
+ * loads.
  */
+import { createMemoryCaen, type CaenControls, type MemoryCaenOptions } from './caen/memory.ts';
 import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
 import { createMemoryCredentialStore, type CredentialControls } from './credentials/memory.ts';
 import { createMemoryDevice, type DeviceControls } from './device/memory.ts';
@@ -19,6 +21,7 @@ import type { ConnectionType } from './network/index.ts';
 import { createMemoryNetwork, type NetworkControls } from './network/memory.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
 import { createMemorySqlFactory } from './sql/memory.ts';
+import { createMemoryUgroKit, type MemoryUgroKitOptions, type UgroKitControls } from './ugrokit/memory.ts';
 
 export interface TestPlatformOptions {
   /** Initial key-value pairs. */
@@ -33,6 +36,10 @@ export interface TestPlatformOptions {
   forwardTo?: string;
   /** A database factory to share (another test platform's); a fresh in-memory one otherwise. */
   sql?: SqlDatabaseFactory;
+  /** The UGROKit reader as it starts (connected, full battery by default). */
+  ugrokit?: MemoryUgroKitOptions;
+  /** The CAEN reader service as it starts (Bluetooth on, no reader by default). */
+  caen?: MemoryCaenOptions;
   /** Installs the platform for platform() (default true). */
   install?: boolean;
 }
@@ -47,6 +54,8 @@ export interface TestControls {
   device: DeviceControls;
   events: EventControls;
   camera: CameraControls;
+  ugrokit: UgroKitControls;
+  caen: CaenControls;
 }
 
 export interface TestPlatform {
@@ -65,6 +74,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const network = createMemoryNetwork(options.network);
   const device = createMemoryDevice(options.device);
   const sql = options.sql ?? createMemorySqlFactory();
+  // The readers are devices of the phone: a page load drops only the page's callbacks.
+  const ugrokit = createMemoryUgroKit(options.ugrokit);
+  const caen = createMemoryCaen(options.caen);
 
   function page(install: boolean, carriedAlerts: OpenDialog[] = []): TestPlatform {
     const dialogs = createMemoryDialogs(carriedAlerts);
@@ -81,6 +93,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       device: device.service,
       events: events.service,
       camera: camera.service,
+      ugrokit: ugrokit.service,
+      caen: caen.service,
     };
     if (install) usePlatform(platform);
     return {
@@ -95,8 +109,14 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         device: device.controls,
         events: events.controls,
         camera: camera.controls,
+        ugrokit: ugrokit.controls,
+        caen: caen.controls,
       },
-      nextPage: () => page(true, dialogs.controls.handOver()),
+      nextPage: () => {
+        ugrokit.controls.pageLeft();
+        caen.controls.pageLeft();
+        return page(true, dialogs.controls.handOver());
+      },
     };
   }
 

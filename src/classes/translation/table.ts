@@ -427,6 +427,10 @@ export const languageTable = {
   lblScanType: { de: 'Scanart:', en: 'Scan type:' },
   lblPowerlevel: { de: 'Sendeleistung:', en: 'Power level:' },
   ScanFailure: { de: 'Scannen fehlgeschlagen: ', en: 'Scanning failed: ' },
+  ReaderNotAvailable: {
+    de: 'Dieser Reader ist nur in der App Morvane Mobile+ auf dem Telefon nutzbar.',
+    en: 'This reader can only be used in the Morvane Mobile+ app on a phone.',
+  },
 
   // --- NFC tags and the write-NFC-tag screen -------------------------------------------------------------------
   h_WriteNFCTag: { de: 'NFC Druck', en: 'NFC Print' },
