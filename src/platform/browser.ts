@@ -10,6 +10,7 @@ import { createBrowserHttpClient } from './http/browser.ts';
 import type { Platform } from './index.ts';
 import { createBrowserKeyValueStore } from './kv/browser.ts';
 import { createBrowserNetwork } from './network/browser.ts';
+import { createBrowserNfc } from './nfc/browser.ts';
 import { createBrowserSqlFactory } from './sql/browser.ts';
 import { createBrowserUgroKit } from './ugrokit/browser.ts';
 
@@ -28,5 +29,6 @@ export function createBrowserPlatform(): Platform {
     camera: createBrowserCamera(),
     ugrokit: createBrowserUgroKit(),
     caen: createBrowserCaen(),
+    nfc: createBrowserNfc(),
   };
 }

@@ -13,6 +13,7 @@ import type { FileSystem } from './fs/index.ts';
 import type { HttpClient } from './http/index.ts';
 import type { KeyValueStore } from './kv/index.ts';
 import type { NetworkInfo } from './network/index.ts';
+import type { Nfc } from './nfc/index.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
 import type { UgroKit } from './ugrokit/index.ts';
 
@@ -31,6 +32,7 @@ export interface Platform {
   ugrokit: UgroKit;
   /** The native CAEN reader service (a phone shell provides it, Android only). */
   caen: CaenService;
+  nfc: Nfc;
 }
 
 let current: Platform | undefined;

@@ -1,12 +1,15 @@
 /**
- * What a phone shell injects into each page before the app's scripts run: the native
- * reader services, each an object that fulfils its contract. A page in a plain browser
- * has no shell, and each capability then says it is not available.
+ * What a phone shell injects into each page (`window.morvaneShell`) before the app's
+ * scripts run: one member per native capability it has, each an object that fulfils
+ * that capability's bridge. A page in a plain browser has no shell, and each capability
+ * then says it is not available.
  */
 import type { CaenService } from './caen/index.ts';
+import type { NativeNfcBridge } from './nfc/native.ts';
 import type { UgroKit } from './ugrokit/index.ts';
 
 export interface PhoneShell {
+  nfc?: NativeNfcBridge;
   ugrokit?: UgroKit;
   caen?: CaenService;
 }
@@ -17,8 +20,7 @@ declare global {
   }
 }
 
-/** The shell of this page; an empty one in a plain browser. */
-export function phoneShell(): PhoneShell {
-  const shell = (globalThis as { morvaneShell?: unknown }).morvaneShell;
-  return typeof shell === 'object' && shell !== null ? (shell as PhoneShell) : {};
+export function phoneShell(win: unknown = globalThis): PhoneShell | undefined {
+  const shell = (win as { morvaneShell?: unknown }).morvaneShell;
+  return typeof shell === 'object' && shell !== null ? (shell as PhoneShell) : undefined;
 }

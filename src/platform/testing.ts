@@ -2,9 +2,9 @@
  * The phone for tests: every capability's double, with the controls that drive them.
  * What survives a page load on the phone (key-value store, credentials, files, the
  * database, the device itself, the network, the server, the readers) is kept by
- * nextPage(); the page's own state (dialogs, events, camera, the readers' callbacks)
- * starts afresh, but for the alerts still open, which stay on screen as the next page
- * loads.
+ * nextPage(); the page's own state (dialogs, events, camera, NFC listeners, the readers'
+ * callbacks) starts afresh, but for the alerts still open, which stay on screen as the
+ * next page loads.
  */
 import { createMemoryCaen, type CaenControls, type MemoryCaenOptions } from './caen/memory.ts';
 import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
@@ -19,6 +19,7 @@ import { usePlatform, type Platform } from './index.ts';
 import { createMemoryKeyValueStore, type KeyValueControls } from './kv/memory.ts';
 import type { ConnectionType } from './network/index.ts';
 import { createMemoryNetwork, type NetworkControls } from './network/memory.ts';
+import { createMemoryNfc, type NfcControls } from './nfc/memory.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
 import { createMemorySqlFactory } from './sql/memory.ts';
 import { createMemoryUgroKit, type MemoryUgroKitOptions, type UgroKitControls } from './ugrokit/memory.ts';
@@ -40,6 +41,8 @@ export interface TestPlatformOptions {
   ugrokit?: MemoryUgroKitOptions;
   /** The CAEN reader service as it starts (Bluetooth on, no reader by default). */
   caen?: MemoryCaenOptions;
+  /** False: a phone without NFC. */
+  nfc?: boolean;
   /** Installs the platform for platform() (default true). */
   install?: boolean;
 }
@@ -56,12 +59,13 @@ export interface TestControls {
   camera: CameraControls;
   ugrokit: UgroKitControls;
   caen: CaenControls;
+  nfc: NfcControls;
 }
 
 export interface TestPlatform {
   platform: Platform;
   controls: TestControls;
-  /** A new page load on the same phone: fresh dialogs, events and camera; installed. */
+  /** A new page load on the same phone: fresh dialogs, events, camera and NFC; installed. */
   nextPage(): TestPlatform;
 }
 
@@ -82,6 +86,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     const dialogs = createMemoryDialogs(carriedAlerts);
     const events = createMemoryEvents();
     const camera = createMemoryCamera();
+    const nfc = createMemoryNfc({ available: options.nfc ?? true });
     const platform: Platform = {
       kv: kv.service,
       credentials: credentials.service,
@@ -95,6 +100,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       camera: camera.service,
       ugrokit: ugrokit.service,
       caen: caen.service,
+      nfc: nfc.service,
     };
     if (install) usePlatform(platform);
     return {
@@ -109,6 +115,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         device: device.controls,
         events: events.controls,
         camera: camera.controls,
+        nfc: nfc.controls,
         ugrokit: ugrokit.controls,
         caen: caen.controls,
       },

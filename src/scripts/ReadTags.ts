@@ -9,7 +9,7 @@ import { html, setHtml, type SafeHtml } from '../classes/common/markup.ts';
 import { alertMessage, showLoadingWidget } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
-import { listen, runOnScreenThread } from '../classes/common/thread.ts';
+import { listen, runOnScreenThread } from '../platform/thread.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { hex2String } from '../classes/common/values.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
@@ -40,6 +40,7 @@ import {
   ugrokitStopInventory,
 } from '../classes/rfid/index.ts';
 import { Caen } from '../platform/caen/bridge.ts';
+import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
@@ -258,7 +259,7 @@ startPage({
   logFileName: 'ReadTags',
   presets: { MainPage: 'PAGE2' },
   usesDatabase: true,
-  sidePanel: 'ReadTags',
+  sidePanel: { page: 'ReadTags', synchronize: SynchronizeWebService },
   onBack: () => referenceToSite('Main'),
   onReady: onDeviceReady,
 });

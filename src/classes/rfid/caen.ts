@@ -7,7 +7,7 @@
 import { Caen } from '../../platform/caen/bridge.ts';
 import { html, setHtml } from '../common/markup.ts';
 import { alertMessage, showLoadingWidget, showToastMessage } from '../common/messages.ts';
-import { runOnScreenThread } from '../common/thread.ts';
+import { runOnScreenThread } from '../../platform/thread.ts';
 import { closePopup } from '../common/toolkit/popup.ts';
 import { writeLog } from '../filesystem/log.ts';
 import { getLanguageString } from '../translation/index.ts';

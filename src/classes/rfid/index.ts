@@ -11,7 +11,7 @@ import { CurrentPage } from '../common/enums.ts';
 import { onAction } from '../common/markup.ts';
 import { showLoadingWidget } from '../common/messages.ts';
 import { onLeavePage } from '../common/navigation.ts';
-import { listen } from '../common/thread.ts';
+import { listen } from '../../platform/thread.ts';
 import { isAndroid } from './android.ts';
 import {
   caenConnectToReader,

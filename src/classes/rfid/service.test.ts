@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../../platform/testing.ts';
-import { whenScreenThreadIdle } from '../common/thread.ts';
+import { whenScreenThreadIdle } from '../../platform/thread.ts';
 import { openPopup, isPopupOpen } from '../common/toolkit/popup.ts';
 import {
   BatteryInfo,

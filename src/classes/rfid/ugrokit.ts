@@ -12,7 +12,7 @@ import type {
 } from '../../platform/ugrokit/index.ts';
 import { disableButton, enableButton } from '../common/controls.ts';
 import { showToastMessage } from '../common/messages.ts';
-import { runOnScreenThread } from '../common/thread.ts';
+import { runOnScreenThread } from '../../platform/thread.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { ask, type ReaderAnswer } from './ask.ts';
 import { BatteryInfo, setBatteryInfo, setConnectionState, setRunningInventory } from './state.ts';

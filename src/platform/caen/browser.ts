@@ -15,6 +15,6 @@ function unavailableCaen(): CaenService {
 }
 
 export function createBrowserCaen(): CaenService {
-  const provided = phoneShell().caen;
+  const provided = phoneShell()?.caen;
   return provided && typeof provided.exec === 'function' ? provided : unavailableCaen();
 }

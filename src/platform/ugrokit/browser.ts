@@ -19,6 +19,6 @@ function unavailableUgroKit(): UgroKit {
 }
 
 export function createBrowserUgroKit(): UgroKit {
-  const provided = phoneShell().ugrokit;
+  const provided = phoneShell()?.ugrokit;
   return provided && typeof provided.openConnection === 'function' ? provided : unavailableUgroKit();
 }
