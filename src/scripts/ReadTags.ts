@@ -26,6 +26,7 @@ import {
   isAndroid,
   isScanning,
   isUgroKitConnected,
+  NFC_FIELD_TYPES,
   onChangeRFIDReader,
   openUgroKitConnection,
   parseTagMemory,
@@ -36,10 +37,13 @@ import {
   checkScanningStarted,
   showBatteryInfo,
   showReaderAvailability,
+  TAG_FIELD_LABELS,
   ugrokitStartInventory,
   ugrokitStopInventory,
 } from '../classes/rfid/index.ts';
+import { EMPTY_TAG_VALUE, readRecord, TagRecordType } from '../classes/nfc/format.ts';
 import { Caen } from '../platform/caen/bridge.ts';
+import type { NfcTag } from '../platform/nfc/index.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
@@ -78,18 +82,56 @@ export function ShowTagInfo(number: string, memory: string): void {
   ]);
 }
 
+// --- NFC -------------------------------------------------------------------------------
+
+function typedRows(type: string, value: string, single: boolean): SafeHtml[] {
+  if (type === TagRecordType.ObjectInventoryNumber || type === TagRecordType.RoomName) {
+    return [writeHTMLTextRowLabelBold(getLanguageString('TagInfo_InvNo'), value), typeRow(type === TagRecordType.RoomName)];
+  }
+  const key = single ? undefined : NFC_FIELD_TYPES[type];
+  if (key === undefined || value === EMPTY_TAG_VALUE) return [];
+  return [writeHTMLTextRowLabelBold(getLanguageString(TAG_FIELD_LABELS[key]), value)];
+}
+
+/** An NFC tag, whatever reader is chosen: record 0 and, on a tag of several records, its field records. */
+export function showNfcTag(tag: NfcTag): void {
+  const records = tag.message ?? [];
+  const single = records.length === 1;
+  const rows = records.flatMap((record) => {
+    const reading = readRecord(record);
+    if (reading.kind === 'typed') return typedRows(reading.type, reading.value, single);
+    // A plain text or URI record is an inventory number only on a tag of one record.
+    if (reading.kind === 'text' && single) return [writeHTMLTextRowLabelBold(getLanguageString('TagInfo_InvNo'), reading.value)];
+    return [];
+  });
+  showTagTable(rows);
+}
+
+function registerNfcListener(): void {
+  const nfc = platform().nfc;
+  if (!nfc.available) return;
+  nfc.addTagListener(
+    (tag) => void runOnScreenThread(() => showNfcTag(tag)),
+    (message) => writeLog(`addTagListener -> NFC error -> ${message}`),
+  );
+}
+
 // --- UGROKit -----------------------------------------------------------------------------
 
 /**
  * Each inventory gets a run number; answers of an earlier run (a memory read that comes
- * after its inventory was stopped or restarted) change nothing.
+ * after its inventory was stopped or restarted) change nothing. Every found tag's memory
+ * is read; the first good read is shown, and only when every read of the run has failed
+ * does the inventory start again.
  */
 let run = 0;
+let pendingReads = 0;
 
 function receiverFor(current: number): UgroKitInventoryReceiver {
   return {
     tagFound(tag) {
       if (current !== run) return;
+      pendingReads++;
       platform().ugrokit.readUserMemory(tag, 0, 32, 1024, (answered, data, result) => {
         void runOnScreenThread(() => readUserMemory(answered, data, result, current));
       });
@@ -102,6 +144,7 @@ function receiverFor(current: number): UgroKitInventoryReceiver {
 
 function startLocating(withSettings: boolean): void {
   run++;
+  pendingReads = 0;
   ugrokitStartInventory(
     receiverFor(run),
     withSettings
@@ -110,15 +153,18 @@ function startLocating(withSettings: boolean): void {
   );
 }
 
-/** The answer of a memory read: shown and stopped with "OK", else the inventory starts again. */
+/** The answer of a memory read: shown and stopped with "OK"; when every read failed the inventory starts again. */
 export function readUserMemory(tag: UgroKitTag, data: string, result: string, of = run): void {
   if (of !== run || !isScanning()) return;
-  run++;
+  pendingReads = Math.max(0, pendingReads - 1);
   if (result === 'OK') {
+    run++;
     ShowTagInfo(hex2String(String(tag.epc)), hex2String(String(data ?? '')));
     ugrokitStopInventory(() => setScanButton(false));
     return;
   }
+  if (pendingReads > 0) return;
+  run++;
   ugrokitStopInventory(() => {
     if (isScanning()) startLocating(false);
   });
@@ -202,6 +248,7 @@ export async function loadInventoryDataDeviceCommon(): Promise<void> {
 function onChangeScanType(): void {
   setBattery(false);
   const reader = chosenReader();
+  byId('trNfcUnavailable').hidden = reader !== 'NFC' || platform().nfc.available;
   if (reader === 'NFC') {
     showReaderAvailability(reader);
     showScanButton(false);
@@ -248,6 +295,7 @@ function bindPage(): void {
 }
 
 function onDeviceReady(): void {
+  registerNfcListener();
   openUgroKitConnection(onConnectionState);
   fillReaders();
   onChangeScanType();
