@@ -9,6 +9,7 @@ import { createBrowserFileSystem } from './fs/browser.ts';
 import { createBrowserHttpClient } from './http/browser.ts';
 import type { Platform } from './index.ts';
 import { createBrowserKeyValueStore } from './kv/browser.ts';
+import { createBrowserAppLock } from './lock/browser.ts';
 import { createBrowserNetwork } from './network/browser.ts';
 import { createBrowserNfc } from './nfc/browser.ts';
 import { createBrowserSqlFactory } from './sql/browser.ts';
@@ -29,6 +30,7 @@ export function createBrowserPlatform(): Platform {
     camera: createBrowserCamera(),
     ugrokit: createBrowserUgroKit(),
     caen: createBrowserCaen(),
+    lock: createBrowserAppLock(),
     nfc: createBrowserNfc(),
   };
 }

@@ -12,6 +12,7 @@ import type { PlatformEvents } from './events/index.ts';
 import type { FileSystem } from './fs/index.ts';
 import type { HttpClient } from './http/index.ts';
 import type { KeyValueStore } from './kv/index.ts';
+import type { AppLock } from './lock/index.ts';
 import type { NetworkInfo } from './network/index.ts';
 import type { Nfc } from './nfc/index.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
@@ -32,6 +33,7 @@ export interface Platform {
   ugrokit: UgroKit;
   /** The native CAEN reader service (a phone shell provides it, Android only). */
   caen: CaenService;
+  lock: AppLock;
   nfc: Nfc;
 }
 

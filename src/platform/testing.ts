@@ -2,9 +2,9 @@
  * The phone for tests: every capability's double, with the controls that drive them.
  * What survives a page load on the phone (key-value store, credentials, files, the
  * database, the device itself, the network, the server, the readers) is kept by
- * nextPage(); the page's own state (dialogs, events, camera, NFC listeners, the readers'
- * callbacks) starts afresh, but for the alerts still open, which stay on screen as the
- * next page loads.
+ * nextPage(); the page's own state (dialogs, events, camera, NFC listeners, the app's
+ * lock, the readers' callbacks) starts afresh, but for the alerts still open, which stay
+ * on screen as the next page loads.
  */
 import { createMemoryCaen, type CaenControls, type MemoryCaenOptions } from './caen/memory.ts';
 import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
@@ -17,6 +17,7 @@ import { createMemoryFileSystem, type FileSystemControls } from './fs/memory.ts'
 import { createMemoryHttpClient, type HttpControls, type HttpHandler } from './http/memory.ts';
 import { usePlatform, type Platform } from './index.ts';
 import { createMemoryKeyValueStore, type KeyValueControls } from './kv/memory.ts';
+import { createMemoryAppLock, type AppLockControls } from './lock/memory.ts';
 import type { ConnectionType } from './network/index.ts';
 import { createMemoryNetwork, type NetworkControls } from './network/memory.ts';
 import { createMemoryNfc, type NfcControls } from './nfc/memory.ts';
@@ -59,6 +60,7 @@ export interface TestControls {
   camera: CameraControls;
   ugrokit: UgroKitControls;
   caen: CaenControls;
+  lock: AppLockControls;
   nfc: NfcControls;
 }
 
@@ -81,6 +83,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   // The readers are devices of the phone: a page load drops only the page's callbacks.
   const ugrokit = createMemoryUgroKit(options.ugrokit);
   const caen = createMemoryCaen(options.caen);
+  const lock = createMemoryAppLock();
 
   function page(install: boolean, carriedAlerts: OpenDialog[] = []): TestPlatform {
     const dialogs = createMemoryDialogs(carriedAlerts);
@@ -100,6 +103,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       camera: camera.service,
       ugrokit: ugrokit.service,
       caen: caen.service,
+      lock: lock.service,
       nfc: nfc.service,
     };
     if (install) usePlatform(platform);
@@ -115,11 +119,13 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         device: device.controls,
         events: events.controls,
         camera: camera.controls,
+        lock: lock.controls,
         nfc: nfc.controls,
         ugrokit: ugrokit.controls,
         caen: caen.controls,
       },
       nextPage: () => {
+        lock.leavePage();
         ugrokit.controls.pageLeft();
         caen.controls.pageLeft();
         return page(true, dialogs.controls.handOver());

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../../platform/testing.ts';
 import { whenScreenThreadIdle } from '../../platform/thread.ts';
 import { openPopup, isPopupOpen } from '../common/toolkit/popup.ts';
@@ -62,14 +62,6 @@ const READERS = [
   { name: 'CAEN R1170I', id: '00:1A:7D:DA:71:13' },
   { name: '<img src=x onerror="alert(1)">', id: 'AA:BB' },
 ];
-
-beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
 
 describe('the reader drop-down and the reader change', () => {
   it.each([
