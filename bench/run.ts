@@ -3,6 +3,7 @@ import { runDatabaseBench } from './database.ts';
 import { runFirstFillBench } from './firstfill.ts';
 import { runMainMenuBench } from './mainmenu.ts';
 import { runRfidBench } from './rfid.ts';
+import { runStockCheckBench } from './stockcheck.ts';
 import { runSyncBench } from './sync.ts';
 
 const benchmarks: [name: string, run: () => Promise<void>][] = [
@@ -11,6 +12,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['main menu', runMainMenuBench],
   ['synchronisation', runSyncBench],
   ['RFID bulk read', runRfidBench],
+  ['stock check', runStockCheckBench],
 ];
 
 for (const [name, run] of benchmarks) {
