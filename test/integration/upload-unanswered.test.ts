@@ -6,7 +6,8 @@
  * its id taken; one that rewrites a record is sent again, which changes nothing.
  */
 import { describe, expect, it, vi } from 'vitest';
-import type { RecordedRequest } from '../../src/platform/http/memory.ts';
+import type { HttpReply, RecordedRequest } from '../../src/platform/http/memory.ts';
+import { takeConsole } from '../console.ts';
 import {
   countStockCheckDevice,
   exec,
@@ -168,17 +169,23 @@ const CASES: UnansweredCase[] = [
   },
 ];
 
-/** Ends the page as it goes: the first request of `operation` reaches the server, its answer is never stored. */
-function closePageAfter(page: LoadedPage, operation: string): void {
+/**
+ * Ends the page as it goes: the first request of `operation` reaches the server, its
+ * answer never reaches the page. `forget` lets the page's run end (its answer failed),
+ * once the test is done with what the closed page left.
+ */
+function closePageAfter(page: LoadedPage, operation: string): { forget(): void } {
   let closed = false;
+  let release: ((reply: HttpReply) => void) | undefined;
   page.phone.controls.http.setHandler(async (request: RecordedRequest) => {
     const reply = await forwardRequest(request);
     if (!closed && request.path.endsWith(`/${operation}`)) {
       closed = true;
-      return new Promise<never>(() => undefined);
+      return new Promise<HttpReply>((resolve) => (release = resolve));
     }
     return reply;
   });
+  return { forget: () => release?.({ failure: 'network' }) };
 }
 
 async function requestsSince(seq: number): Promise<string[]> {
@@ -198,14 +205,16 @@ describe.each([
     const made = await c.make(page);
     const before = await c.held(made);
 
+    let closedPage: { forget(): void; run: Promise<unknown> } | undefined;
     if (how === 'lost') {
       await server.test.fault({ operation: c.operation, kind: 'cut', after: true, times: 1 });
       await page.sync.SynchronizeWebService();
       await page.settle();
+      expect(takeConsole()).toEqual([expect.stringMatching(/ error -> $/)]);
     } else {
-      closePageAfter(page, c.operation);
-      // Never awaited: the page is gone while the answer is on its way.
-      void page.sync.SynchronizeWebService();
+      const closed = closePageAfter(page, c.operation);
+      // Not awaited: the page is gone while the answer is on its way.
+      closedPage = { ...closed, run: page.sync.SynchronizeWebService() };
       await vi.waitFor(async () => expect(await c.held(made)).toBe(before + 1));
       page.phone.controls.http.forwardTo(server.url);
     }
@@ -228,6 +237,14 @@ describe.each([
       );
       expect(await c.held(made)).toBe(before + 1);
     }
+    expect(takeConsole()).toEqual([]);
+
+    if (closedPage) {
+      closedPage.forget();
+      await closedPage.run;
+      await page.settle();
+      takeConsole();
+    }
   });
 });
 
@@ -239,6 +256,7 @@ describe('a marked row the server does not hold', () => {
     await server.test.fault({ operation: 'WriteQORDevice', kind: 'cut', times: 1 });
     await page.sync.SynchronizeWebService();
     await page.settle();
+    expect(takeConsole()).toEqual(['querySuccessSelectQORDevicesND -> Write QORDevice error -> ']);
     expect(await page.count('SentUnansweredMobile', "WHERE TableName = 'DeviceMobile'")).toBe(1);
 
     const seq = await lastSeq();
@@ -253,12 +271,14 @@ describe('a marked row the server does not hold', () => {
     await server.test.fault({ operation: 'WriteMD', kind: 'cut', after: true, times: 1 });
     await page.sync.SynchronizeWebService();
     await page.settle();
+    expect(takeConsole()).toEqual(['querySendNewLocation -> Write NewLocation error -> ']);
 
     await server.test.fault({ operation: 'ReadInventoryDataMD', kind: 'status', times: 1 });
     const seq = await lastSeq();
     const next = await synchronize(phone);
     expect(next.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['Error in webservice: Devices could not be send!']);
     expect(await requestsSince(seq)).not.toContain('WriteMD');
+    expect(takeConsole()).toEqual(['querySendNewLocation -> Execute ReadInventoryDataMD error -> Injected fault: status 500']);
     expect(await next.log()).toMatch(/querySendNewLocation -> Execute ReadInventoryDataMD error -> Injected fault: status 500/);
     expect(await next.count('LocationMobile', "WHERE LocationName = 'Ort Unklar' AND IsNew = 1")).toBe(1);
 
