@@ -15,6 +15,7 @@ import { readRoomContext, writeRoomContext, type RoomContext } from '../classes/
 import { InventoryNumbers } from '../classes/stockcheck/leave.ts';
 import { queryDefaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newdevices.ts';
 import { roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
+import { fieldAfterObjectTag } from '../classes/stockcheck/tags.ts';
 import { cleanEntry, scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
 import { adoptVisit, newVisit } from '../classes/stockcheck/visit.ts';
@@ -22,7 +23,8 @@ import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
-import { listen } from '../platform/thread.ts';
+import type { NfcTag } from '../platform/nfc/index.ts';
+import { listen, runOnScreenThread } from '../platform/thread.ts';
 
 const PAGE = 'StockCheckInvNrSearch';
 const ROOM_LIST = 'StockCheckRoomList';
@@ -98,6 +100,21 @@ function doSaveStockCheckObject(): void {
     return;
   }
   lookUp([number], true);
+}
+
+/** A tag contact: an object tag's number (or a plain text) into the field, then the field is checked. */
+function onObjectTag(tag: NfcTag): void {
+  field().value = fieldAfterObjectTag(tag, field().value);
+  doSaveStockCheckObject();
+}
+
+function registerNfcListener(): void {
+  const nfc = platform().nfc;
+  if (!nfc.available) return;
+  nfc.addTagListener(
+    (tag) => void runOnScreenThread(() => onObjectTag(tag)),
+    (message) => writeLog(`addTagListener -> NFC error -> ${message}`),
+  );
 }
 
 function hideKeyboard(): void {
@@ -185,6 +202,7 @@ function onBackKeyDown(): void {
 }
 
 function onReady(): void {
+  registerNfcListener();
   if (platform().kv.getItem('InventoryDuringTheYear') === '0') return;
   db().transaction(async (tx) => {
     defaultTypeId = await queryDefaultDeviceType(tx);

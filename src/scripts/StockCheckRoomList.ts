@@ -6,7 +6,7 @@
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
 import { onAction, setHtml } from '../classes/common/markup.ts';
-import { alertMessage, errorDB, showLoadingWidget } from '../classes/common/messages.ts';
+import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { refreshListView, setListFilter } from '../classes/common/toolkit/listview.ts';
@@ -15,12 +15,14 @@ import { writeLog } from '../classes/filesystem/log.ts';
 import { ROOM_LIST_KEY, querySelectSCLoadRooms, readListMarkup, readRoomEntry } from '../classes/lists/index.ts';
 import { contextOfEntry, writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
 import { queryUpdateSC_Rooms, querySelectSC_LoadRoom } from '../classes/stockcheck/rooms.ts';
+import { roomTagAction } from '../classes/stockcheck/tags.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
-import { listen } from '../platform/thread.ts';
+import type { NfcTag } from '../platform/nfc/index.ts';
+import { listen, runOnScreenThread } from '../platform/thread.ts';
 
 const PAGE = 'StockCheckRoomList';
 
@@ -70,6 +72,22 @@ export function onRoomBarcode(text: string): void {
       if (rooms.length === 1 && only) doLoadStockCheckDetail({ ...only, room: text }, false);
       else if (rooms.length === 0) alertMessage(getLanguageString('NoRoomFound'));
     },
+  );
+}
+
+/** A room tag narrows the list to its name; it never opens a room by itself. */
+function onRoomTag(tag: NfcTag): void {
+  const action = roomTagAction(tag);
+  if (action.kind === 'filter') setListFilter(roomList(), action.text);
+  else if (action.kind === 'notRoomTag') showToastMessage(getLanguageString('NoRoomTag'), 2000, 400);
+}
+
+function registerNfcListener(): void {
+  const nfc = platform().nfc;
+  if (!nfc.available) return;
+  nfc.addTagListener(
+    (tag) => void runOnScreenThread(() => onRoomTag(tag)),
+    (message) => writeLog(`addTagListener -> NFC error -> ${message}`),
   );
 }
 
@@ -125,6 +143,7 @@ function onReady(): void {
   platform().kv.setItem('StockCheckRoom', '');
   platform().kv.setItem('NewDevices', '0');
   showRoomList();
+  registerNfcListener();
 }
 
 function bindPage(): void {
