@@ -14,9 +14,10 @@ import { writeLog } from '../classes/filesystem/log.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
 import { InventoryNumbers } from '../classes/stockcheck/leave.ts';
 import { queryDefaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newdevices.ts';
-import { roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
+import { rebuildRoomList, roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
 import { fieldAfterObjectTag } from '../classes/stockcheck/tags.ts';
-import { cleanEntry, scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
+import { cleanEntry } from '../classes/stockcheck/numbers.ts';
+import { scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
 import { adoptVisit, newVisit } from '../classes/stockcheck/visit.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
@@ -151,9 +152,9 @@ function doFinish(): void {
 
 /**
  * The side panel's synchronisation runs here, in place. The reload gives every room a new
- * local key: the room in hand is found again by its server id (the room list opens when
- * the server no longer has it), and the visit forgets the previous rooms of its moves,
- * whose keys named rows that are gone.
+ * local key: the room list is rebuilt, the room in hand is found again by its server id
+ * (the room list opens when the server no longer has it), and the visit forgets the
+ * previous rooms of its moves, whose keys named rows that are gone.
  */
 async function doSynchronize(): Promise<void> {
   const before = readRoomContext();
@@ -173,6 +174,8 @@ async function doSynchronize(): Promise<void> {
   let room: RoomContext | null = null;
   db().transaction(
     async (tx) => {
+      // The stored room list carries the old keys: it is rebuilt from the reloaded rooms.
+      await rebuildRoomList(tx);
       room = serverId === null ? null : await roomByServerId(tx, serverId);
     },
     errorDB,

@@ -219,3 +219,50 @@ describe('the room list', () => {
     expect(await page.getAttribute('#lsvRoomlistFilter', 'placeholder')).toBe('Search...');
   });
 });
+
+describe('a synchronisation started on the scanning screen', () => {
+  async function synchronizeInPlace(): Promise<void> {
+    const before = (await notices()).length;
+    await page.click('#btnMenu');
+    await page.click('#MenuButtonSynchronize');
+    await page.waitForFunction(
+      (count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).slice(count).includes('Update of the database has been successfull!'),
+      before,
+      { timeout: FILL_TIMEOUT },
+    );
+  }
+
+  it('keeps counting the same room under its new local key', async () => {
+    const here = room(0);
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    await openRoom(here.Name);
+    expect(await scan('INV-000001')).toBe('Saved!');
+    const keyBefore = await page.evaluate(() => localStorage.getItem('RoomID'));
+    await synchronizeInPlace();
+    expect(page.url()).toMatch(/StockCheckInvNrSearch\.html/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('RoomID'))).not.toBe(keyBefore);
+    expect(await scan('INV-000002')).toBe('Saved!');
+
+    await backToRoomList();
+    await server.test.clearRequests();
+    await synchronizeFromRoomList();
+    const sent = (await server.test.requests({ operation: 'WriteQORDevice' })).map((r) => [r.params?.InventoryNo, r.params?.RoomID]);
+    expect(sent).toEqual([['INV-000002', here.ID]]);
+  });
+
+  it('opens the room list when the server no longer has the room', async () => {
+    const here = room(7);
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    await openRoom(here.Name);
+    await server.test.query('DELETE FROM ProcessLogGroup WHERE RoomID = ?', [here.ID]);
+    await server.test.query('UPDATE Device SET RoomID = ? WHERE RoomID = ?', [room(8).ID, here.ID]);
+    await server.test.query('DELETE FROM MasterData WHERE ID = ?', [here.ID]);
+    await page.click('#btnMenu');
+    await page.click('#MenuButtonSynchronize');
+    await page.waitForURL(/StockCheckRoomList\.html/, { timeout: FILL_TIMEOUT });
+    await page.locator('.dialog-message', { hasText: 'This room is no longer part of the stock check.' }).waitFor();
+    expect(await entry(here.Name).count()).toBe(0);
+  });
+});
