@@ -17,7 +17,9 @@ import { contextOfEntry, writeRoomContext, type RoomContext } from '../classes/s
 import { queryUpdateSC_Rooms, querySelectSC_LoadRoom } from '../classes/stockcheck/rooms.ts';
 import { roomTagAction } from '../classes/stockcheck/tags.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
+import { ask, closeRFIDConnections, doSearchForBluetoothDevice, doShowBoundedList, initReaderService } from '../classes/rfid/index.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
+import { Caen } from '../platform/caen/bridge.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
@@ -127,8 +129,19 @@ function doShowPopUPRFIDReader(): void {
 }
 
 function leaveToMain(): void {
-  showLoadingWidget(true);
+  closeRFIDConnections(true);
   referenceToSite('Main');
+}
+
+/** With Bluetooth on, the reader pop-up lists the paired devices when it opens; a failed question only goes to the console. */
+async function listPairedReaders(): Promise<void> {
+  if (!platform().caen.available) return;
+  const enabled = await ask<string>((success, failure) => Caen.isEnabled(success, failure));
+  if (!enabled.ok) {
+    console.info('Bluetooth state unknown:', enabled.error);
+    return;
+  }
+  if (String(enabled.value) === 'true') await doShowBoundedList();
 }
 
 function onBackKeyDown(): void {
@@ -144,6 +157,7 @@ function onReady(): void {
   platform().kv.setItem('NewDevices', '0');
   showRoomList();
   registerNfcListener();
+  void listPairedReaders();
 }
 
 function bindPage(): void {
@@ -155,6 +169,8 @@ function bindPage(): void {
   });
   listen(byId('ButtonFinishRooms'), 'click', doFinishAllRooms);
   listen(byId('ButtonSearchReader'), 'click', doShowPopUPRFIDReader);
+  initReaderService();
+  listen(byId('Search'), 'click', doSearchForBluetoothDevice);
   listen(byId('btn_back'), 'click', () => {
     closePopup('PopUpFunctions');
     leaveToMain();
@@ -162,7 +178,7 @@ function bindPage(): void {
 }
 
 usePlatform(createBrowserPlatform());
-registerScreenCallbacks({ doSynchronize });
+registerScreenCallbacks({ doSynchronize, closeRFIDConnections });
 void startPage({
   page: CurrentPage.StockCheckRoomList,
   presets: { MainPage: 'PAGE1', UnexpectedDevices: 'empty' },
