@@ -10,9 +10,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { buildServer } from '../../devserver/server.ts';
+import type { DemoConfig } from '../../devserver/demo/config.ts';
 import { standIn, type SeedSpec, type StandIn } from '../../devserver/testing.ts';
+import { recordPageConsole, type ConsoleLevel } from '../console.ts';
 
 /** How long a first fill or a synchronisation of the demo organisation may take. */
 export const FILL_TIMEOUT = 45_000;
@@ -72,6 +74,26 @@ export async function servePages(): Promise<RunningServer> {
   return listen(app);
 }
 
+const PAGE_LEVELS: Readonly<Record<string, ConsoleLevel>> = { warning: 'warn', error: 'error', info: 'info', debug: 'debug', trace: 'trace' };
+
+/**
+ * The pages' consoles go to the test's captured console: what the app's scripts write is
+ * the code's (a failure a test must assert), what Chromium reports itself (a failed load,
+ * a refused script) is the environment's; an exception no handler caught on an app page
+ * is the code's.
+ */
+function captureConsoles(context: BrowserContext): void {
+  context.on('console', (message: ConsoleMessage) => {
+    const byApp = /\.js$/.test(message.location().url) && !message.text().startsWith('Failed to load resource');
+    recordPageConsole(PAGE_LEVELS[message.type()] ?? 'log', message.text(), !byApp);
+  });
+  context.on('weberror', (webError) => {
+    // A page that is not the app's (a fresh tab's about:blank running a test's init script) is the environment.
+    const onApp = /^https?:/.test(webError.page()?.url() ?? '');
+    recordPageConsole('error', `Uncaught ${String(webError.error())}`, !onApp);
+  });
+}
+
 export interface App {
   context: BrowserContext;
   close(): Promise<void>;
@@ -92,6 +114,7 @@ export async function launchApp(options: { locale?: string } = {}): Promise<App>
       '--disable-sync',
     ],
   });
+  captureConsoles(context);
   return {
     context,
     async close() {
@@ -141,4 +164,19 @@ export async function logOnToMainMenu(page: Page, base: string, username = 'demo
   await logOn(page, username, password);
   await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT });
   await menuReady(page);
+}
+
+/** The simulated NFC and reader devices (built to dist-demo/), as a phone shell injects its bridges. */
+const DEMO_DEVICES = resolve(import.meta.dirname, '../../dist-demo/devices.js');
+
+/**
+ * Installs the NFC and reader doubles in every page of the context before the page's
+ * scripts run; their controls are at `window.morvaneDemo`. `android` makes the phone an
+ * Android one (the CAEN reader is offered there only).
+ */
+export async function installDevices(context: BrowserContext, config: Partial<DemoConfig> = {}): Promise<void> {
+  await context.addInitScript((c) => {
+    (window as unknown as { morvaneDemoConfig: unknown }).morvaneDemoConfig = c;
+  }, config);
+  await context.addInitScript({ path: DEMO_DEVICES });
 }

@@ -7,6 +7,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { takeConsole } from '../console.ts';
 import { FILL_TIMEOUT, launchApp, logOn, logOnToMainMenu, menuReady, openLogOn, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 import type {} from './pages/platform.ts';
@@ -293,5 +294,6 @@ describe('synchronisation tile', () => {
     const operations = await operationsSince(since);
     expect(operations).toContain('Login');
     expect(operations).not.toContain('ReadQORDevice');
+    expect(takeConsole()).toEqual(['SynchronizeWebService ->  Execute Login error -> Injected fault: status 500']);
   });
 });

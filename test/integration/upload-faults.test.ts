@@ -8,12 +8,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { takeConsole } from '../console.ts';
 import type { HttpReply, RecordedRequest } from '../../src/platform/http/memory.ts';
-import { createFetchHttpClient } from '../../src/platform/http/fetch.ts';
 import {
   answered,
   countStockCheckDevice,
   existingPlace,
   exec,
+  mainPage,
+  forwardRequest,
   newBuilding,
   newDetection,
   newDeviceType,
@@ -63,8 +64,6 @@ interface FaultCase {
   pending(page: LoadedPage, made: unknown[]): Promise<number>;
   /** Pieces the server holds. */
   held(made: unknown[]): Promise<number>;
-  /** Pieces waiting after the download that follows a good upload (downloaded labels go back every time). */
-  waitingAfterDownload?: number;
 }
 
 const CASES: FaultCase[] = [
@@ -153,7 +152,6 @@ const CASES: FaultCase[] = [
       return devices.map((d) => d.id);
     },
     pending: (page) => page.count('InspectionLabelMobile', "WHERE IsTransfered = 0 AND LastInspection = '2025-10'"),
-    waitingAfterDownload: 2,
     held: (made) =>
       serverCount("SELECT count(*) AS n FROM InspectionLabel WHERE LastInspection = '2025-10' AND QORDeviceID IN (?, ?)", made),
   },
@@ -204,7 +202,7 @@ describe('a fault in one kind of upload', () => {
     expect(next.phone.controls.dialogs.alerts()).toEqual([]);
     expect(answered(await uploadRequests(server)).filter((r) => r.operation === c.operation)).toHaveLength(1);
     expect(await c.held(made)).toBe(2);
-    expect(await c.pending(next, made)).toBe(c.waitingAfterDownload ?? 0);
+    expect(await c.pending(next, made)).toBe(0);
   });
 });
 
@@ -239,9 +237,76 @@ describe('every form of a failed write', () => {
   });
 });
 
+describe('a text too long for a request', () => {
+  it('keeps the device on the phone, names it and its text, and sends it once the text is shortened', async () => {
+    const { phone, page } = await quietMainMenu(server);
+    const long = await countStockCheckDevice(page, 0);
+    const other = await countStockCheckDevice(page, 1);
+    await exec(page, 'UPDATE DeviceMobile SET Notice = ? WHERE DeviceMobileID = ?', ['Notiz '.repeat(2000), long.DeviceMobileID ?? null]);
+    await server.test.clearRequests();
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([
+      `"${String(long.InventoryNo)}" was not sent: its text "Notice" is too long. Please shorten it.`,
+      DEVICES_NOT_SENT,
+    ]);
+    const written = (await uploadRequests(server)).filter((r) => r.operation === 'WriteQORDevice');
+    expect(written.map((r) => r.params?.QORDeviceID)).toEqual([other.QORDeviceID]);
+    expect(await page.count('DeviceMobile', 'WHERE DeviceMobileID = ? AND IsTransfered = 0', [long.DeviceMobileID ?? null])).toBe(1);
+
+    const next = await mainPage(phone);
+    await exec(next, "UPDATE DeviceMobile SET Notice = 'kurz' WHERE DeviceMobileID = ?", [long.DeviceMobileID ?? null]);
+    await server.test.clearRequests();
+    await next.sync.SynchronizeWebService();
+    await next.settle();
+    expect(next.phone.controls.dialogs.alerts()).toEqual([]);
+    expect((await uploadRequests(server)).filter((r) => r.operation === 'WriteQORDevice').map((r) => r.params?.QORDeviceID)).toEqual([
+      long.QORDeviceID,
+    ]);
+  });
+});
+
+describe('a removal whose answer was lost', () => {
+  it('counts as sent once the server lists it, with the server id, and is never reported again', async () => {
+    const { phone, page } = await quietMainMenu(server);
+    const [device] = await twoDevices(page);
+    await newRemoval(page, device!.inventoryNo, 'Verloren');
+    await server.test.fault({ operation: 'WriteQORDiposedObject', kind: 'status', status: 500, after: true, times: 1 });
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([REMOVALS_NOT_SENT]);
+    expect(takeConsole()).toEqual([expect.stringMatching(/^querySuccessSelectRemoval -> Write Removal error -> /)]);
+    const [held] = await server.test.query<{ QORDisposedObjectID: number }>(
+      "SELECT QORDisposedObjectID FROM DisposedObject WHERE InventoryNo = ? AND DisposalReason = 'Verloren'",
+      [device!.inventoryNo],
+    );
+    expect(held).toBeDefined();
+
+    // The write is refused now (the object is already removed); the server's list says it went through.
+    await server.test.clearRequests();
+    const next = await synchronize(phone);
+    expect(next.phone.controls.dialogs.alerts()).toEqual([]);
+    expect((await uploadRequests(server)).map((r) => r.operation)).toEqual(['WriteQORDiposedObject']);
+    expect(
+      await next.rows('SELECT IsTransfered, QORDisposedObjectID FROM RemovalMobile WHERE InventoryNo = ?', [device!.inventoryNo]),
+    ).toEqual([{ IsTransfered: 1, QORDisposedObjectID: held!.QORDisposedObjectID }]);
+    expect(await serverCount('SELECT count(*) AS n FROM DisposedObject WHERE InventoryNo = ?', [device!.inventoryNo])).toBe(1);
+  });
+
+  it('is still reported when the server holds no removal of its number', async () => {
+    const { page } = await quietMainMenu(server);
+    await newRemoval(page, 'INV-NOWHERE', 'Unbekannt');
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([REMOVALS_NOT_SENT]);
+    expect(await page.count('RemovalMobile', "WHERE InventoryNo = 'INV-NOWHERE' AND IsTransfered = 0")).toBe(1);
+  });
+});
+
 /** Forwards every request to the server until `cutAfter` upload requests have gone through; then the connection is gone. */
 function cutConnection(page: LoadedPage, cutAfter: number): void {
-  const client = createFetchHttpClient();
   let uploads = 0;
   page.phone.controls.http.setHandler(async (request: RecordedRequest): Promise<HttpReply> => {
     const operation = request.path.split('/').pop() ?? '';
@@ -251,25 +316,7 @@ function cutConnection(page: LoadedPage, cutAfter: number): void {
     } else if (uploads >= cutAfter) {
       return { failure: 'network' };
     }
-    const response =
-      request.kind === 'upload'
-        ? await client.upload({
-            url: request.url,
-            file: request.file!,
-            fileName: request.fileName!,
-            fieldName: request.fieldName!,
-            fields: request.fields ?? {},
-            mimeType: request.mimeType ?? 'image/jpeg',
-            timeoutMs: request.timeoutMs,
-          })
-        : await client.request({
-            method: request.method,
-            url: request.url,
-            ...(request.body === undefined ? {} : { body: request.body }),
-            timeoutMs: request.timeoutMs,
-          });
-    if (!response.ok && response.failure !== 'status') return { failure: 'network' };
-    return { status: response.status, text: response.text };
+    return forwardRequest(request);
   });
 }
 

@@ -132,6 +132,10 @@ export const languageTable = {
     de: 'Fehler im Webservice: Entsorgung konnte nicht richtig übertragen werden!',
     en: 'Error in webservice: Removal could not be send!',
   },
+  ErrorTextTooLong: {
+    de: '„{0}“ wurde nicht übertragen: der Text „{1}“ ist zu lang. Bitte kürzen Sie ihn.',
+    en: '"{0}" was not sent: its text "{1}" is too long. Please shorten it.',
+  },
   ErrorSendDeviceAndRemoval: {
     de: 'Fehler im Webservice: Geräte und Entsorgung konnten nicht richtig übertragen werden!',
     en: 'Error in webservice: Devices and Removal could not be send!',
@@ -443,6 +447,14 @@ export const languageTable = {
   lblScanType: { de: 'Scanart:', en: 'Scan type:' },
   lblPowerlevel: { de: 'Sendeleistung:', en: 'Power level:' },
   ScanFailure: { de: 'Scannen fehlgeschlagen: ', en: 'Scanning failed: ' },
+  NFCNotAvailable: {
+    de: 'NFC ist nur in Chrome für Android oder in der App Morvane Mobile+ auf dem Telefon nutzbar.',
+    en: 'NFC can only be used in Chrome for Android or in the Morvane Mobile+ app on a phone.',
+  },
+  ReaderNotAvailable: {
+    de: 'Dieser Reader ist nur in der App Morvane Mobile+ auf dem Telefon nutzbar.',
+    en: 'This reader can only be used in the Morvane Mobile+ app on a phone.',
+  },
 
   // --- NFC tags and the write-NFC-tag screen -------------------------------------------------------------------
   h_WriteNFCTag: { de: 'NFC Druck', en: 'NFC Print' },

@@ -224,6 +224,15 @@ export const SCHEMA = {
     ['PurchasePrice', 'TEXT'],
     ['OrderNumber', 'TEXT'],
   ],
+  // The app's own bookkeeping, beside the tables the server's data fill: the rows whose
+  // write of a new record went out and whose answer has not been stored (see
+  // upload/unanswered.ts). `SentName` is the file name a photo was sent under.
+  SentUnansweredMobile: [
+    ['SentUnansweredMobileID', KEY],
+    ['TableName', 'TEXT NOT NULL'],
+    ['LocalKey', 'INTEGER NOT NULL'],
+    ['SentName', 'TEXT'],
+  ],
 } as const;
 
 export type TableName = keyof typeof SCHEMA;
@@ -308,6 +317,7 @@ export const DEVICE_SIDE_TABLES = [
   'UserMobile',
   'InspectionLabelMobile',
   'InspectionMethodMobile',
+  'SentUnansweredMobile',
 ] as const satisfies readonly TableName[];
 
 /** Tables the clearing keeps and the download skips after a failed removal upload. */
@@ -335,7 +345,10 @@ export const UPGRADE_COLUMNS = {
 export interface IndexDefinition {
   readonly name: string;
   readonly table: TableName;
+  /** The columns the index needs in its table. */
   readonly columns: readonly string[];
+  /** What it indexes, where that is not the columns themselves (an expression). */
+  readonly terms?: readonly string[];
 }
 
 function index<T extends TableName>(table: T, ...columns: ColumnName<T>[]): IndexDefinition {
@@ -359,13 +372,21 @@ export const INDEXES: readonly IndexDefinition[] = [
   index('DeviceGroupMobile', 'DeviceGroupID'),
   index('DeviceMobile', 'QORDeviceID', 'TypeOfProcess'),
   index('DeviceMobile', 'InventoryNo', 'TypeOfProcess'),
+  // The stock check looks numbers up ignoring letter case.
+  {
+    name: 'IX_DeviceMobile_UpperInventoryNo_TypeOfProcess',
+    table: 'DeviceMobile',
+    columns: ['InventoryNo', 'TypeOfProcess'],
+    terms: ['UPPER(InventoryNo)', 'TypeOfProcess'],
+  },
   index('DeviceMobile', 'RoomMobileID'),
   index('InspectionLabelMobile', 'DeviceMobileID'),
   index('RemovalMobile', 'InventoryNo'),
+  index('SentUnansweredMobile', 'TableName', 'LocalKey'),
   index('RFIDTemplateMobile', 'RFIDTemplateID'),
   index('CommercialDataMobile', 'DeviceMobileID'),
 ];
 
 export function createIndexSql(definition: IndexDefinition): string {
-  return `CREATE INDEX IF NOT EXISTS ${definition.name} ON ${definition.table} (${definition.columns.join(', ')})`;
+  return `CREATE INDEX IF NOT EXISTS ${definition.name} ON ${definition.table} (${(definition.terms ?? definition.columns).join(', ')})`;
 }

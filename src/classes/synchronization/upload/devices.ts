@@ -8,14 +8,21 @@ import { DeviceStatusNewDetection, Synchronization, TypeOfProcess } from '../../
 import type { WebServiceParameter } from '../../common/webservice.ts';
 import {
   keepDeviceSide,
+  lookUpOnServer,
+  newestMatch,
   readRows,
   referencedIds,
   referenceSql,
+  serverId,
+  serverText,
+  storeStatements,
   userAdminIdParameter,
   writeRow,
   type Reference,
 } from './run.ts';
 import type { SyncRun } from '../state.ts';
+import { comparableText, markColumns, unmarkStatement } from './unanswered.ts';
+import { checkNullEmptyValue } from '../../common/values.ts';
 
 const DEVICE_REFERENCES: readonly Reference[] = [
   'DeviceTypeID',
@@ -33,7 +40,7 @@ function selectDevices(run: SyncRun, copy: TypeOfProcess): Promise<SqlRow[]> {
   const notDeleted = copy === TypeOfProcess.NewDetection ? `AND IFNULL(o.StatusQOR, 0) <> ${DeviceStatusNewDetection.Delete}` : '';
   return readRows(
     run,
-    `SELECT o.*${columns} FROM DeviceMobile o ${joins}
+    `SELECT o.*${columns}${markColumns('DeviceMobile', 'o', 'DeviceMobileID')} FROM DeviceMobile o ${joins}
      WHERE o.TypeOfProcess = ? AND IFNULL(o.IsTransfered, 0) = ${Synchronization.IsNotTransfered} ${notDeleted}
      ORDER BY o.DeviceMobileID`,
     [copy],
@@ -48,7 +55,6 @@ export function mobileName(): string {
 
 function deviceParameters(row: SqlRow, ids: Record<string, number>, copy: TypeOfProcess): WebServiceParameter[] {
   const stockCheck = copy === TypeOfProcess.StockCheck;
-  const text = (name: string, value: unknown): WebServiceParameter => ({ name, kind: 'text', value });
   const number = (name: string, value: unknown): WebServiceParameter => ({
     name,
     kind: 'number',
@@ -57,49 +63,86 @@ function deviceParameters(row: SqlRow, ids: Record<string, number>, copy: TypeOf
   return [
     userAdminIdParameter(),
     number('ProcessType', copy),
-    text('MobileName', mobileName()),
-    text('InventoryNo', row.InventoryNo),
-    text('DomainName', row.DomainName),
-    text('HostName', row.HostName),
+    serverText('MobileName', mobileName()),
+    serverText('InventoryNo', row.InventoryNo),
+    serverText('DomainName', row.DomainName),
+    serverText('HostName', row.HostName),
     number('DeviceTypeID', ids.DeviceTypeID),
-    text('Manufacturer', row.Manufacturer),
-    text('Model', row.Model),
-    text('Descr', row.Description),
-    text('SerialNo', row.SerialNo),
-    text('SerialNoChassis', row.SerialNoChassis),
-    text('MacAddress', row.MACAddress),
+    serverText('Manufacturer', row.Manufacturer),
+    serverText('Model', row.Model),
+    serverText('Descr', row.Description),
+    serverText('SerialNo', row.SerialNo),
+    serverText('SerialNoChassis', row.SerialNoChassis),
+    serverText('MacAddress', row.MACAddress),
     number('LocationID', ids.LocationID),
     number('BuildingID', ids.BuildingID),
     number('FloorID', ids.FloorID),
     number('RoomID', ids.RoomID),
     number('DepartmentID', ids.DepartmentID),
     number('EmployeeID', ids.EmployeeID),
-    text('Notice', row.Notice),
+    serverText('Notice', row.Notice),
     number('StatusQOR', stockCheck ? row.StatusQOR : 1),
     number('IsRearranged', stockCheck ? row.IsRearranged : 0),
-    text('InventoryDate', row.InventoryDate),
-    text('LastUpdate', row.LastUpdate),
+    serverText('InventoryDate', row.InventoryDate),
+    serverText('LastUpdate', row.LastUpdate),
     number('QORDeviceID', row.QORDeviceID),
   ];
 }
 
+/**
+ * The server's id of a device whose first write may have gone through unanswered: the
+ * device the server holds under its inventory number (the newest, should there be
+ * several); 0 when there is none or the device has no inventory number to look for.
+ */
+async function lookUpDevice(run: SyncRun, row: SqlRow, step: string): Promise<number | undefined> {
+  const inventoryNo = comparableText(row.InventoryNo);
+  if (inventoryNo.trim() === '') return 0;
+  return lookUpOnServer(
+    run,
+    step,
+    {
+      operation: 'SearchInventoryDataDeviceID',
+      parameters: [serverText('SearchName', row.InventoryNo), userAdminIdParameter()],
+    },
+    // One record with IsFound 0 says nothing was found, 2 that the user may not see it.
+    (records) =>
+      newestMatch(records, 'DeviceID', (r) => r.IsFound !== 0 && r.IsFound !== 2 && comparableText(r.InventoryNo) === inventoryNo),
+  );
+}
+
 async function sendDevices(run: SyncRun, rows: readonly SqlRow[], copy: TypeOfProcess, step: string): Promise<void> {
-  for (const row of rows) {
+  for (const selected of rows) {
+    let row = selected;
     const ids = referencedIds(row, DEVICE_REFERENCES);
     if (!ids) {
       // Its type or a place made on the phone has not reached the server: the device waits for it.
       keepDeviceSide(run);
       continue;
     }
+    const key = row.DeviceMobileID ?? null;
+    if (row.SentUnanswered === 1 && serverId(row.QORDeviceID) === 0) {
+      const found = await lookUpDevice(run, row, step);
+      if (found === undefined) continue;
+      if (found > 0) {
+        // The lost write did make the device: from now on it is rewritten by its id.
+        await storeStatements(run, [
+          ['UPDATE DeviceMobile SET QORDeviceID = ? WHERE DeviceMobileID = ?', [found, key]],
+          unmarkStatement('DeviceMobile', key),
+        ]);
+        row = { ...row, QORDeviceID: found };
+      }
+    }
     await writeRow(run, {
       step,
       what: 'Write QORDevice',
       request: { operation: 'WriteQORDevice', parameters: deviceParameters(row, ids, copy) },
+      subject: checkNullEmptyValue(row.InventoryNo) ? row.HostName : row.InventoryNo,
       idField: 'QORDeviceID',
       store: (id) => [
         `UPDATE DeviceMobile SET IsTransfered = ${Synchronization.IsTransfered}, QORDeviceID = ? WHERE DeviceMobileID = ?`,
-        [id, row.DeviceMobileID ?? null],
+        [id, key],
       ],
+      ...(serverId(row.QORDeviceID) === 0 ? { creates: { table: 'DeviceMobile', key } } : {}),
     });
   }
 }

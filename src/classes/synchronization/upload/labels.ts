@@ -1,8 +1,8 @@
 /** The inspection labels not yet transferred, each with its device's server id. */
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { Synchronization } from '../../common/enums.ts';
-import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
-import { keepWork, readRows, readyToSend, serverId, storeAnswer } from './run.ts';
+import { callWebService, logWebServiceFailure, type WebServiceRequest } from '../../common/webservice.ts';
+import { fitsRequest, keepWork, readRows, readyToSend, serverId, serverText, storeAnswer } from './run.ts';
 import type { SyncRun } from '../state.ts';
 
 export async function querySelectInspectionLabel(run: SyncRun): Promise<void> {
@@ -10,7 +10,7 @@ export async function querySelectInspectionLabel(run: SyncRun): Promise<void> {
     run,
     `SELECT l.InspectionLabelMobileID, l.IsNew, l.LastInspection, l.InspectionMethod, l.Deadline, l.NextInspection,
        l.InspectedBy, l.Notice, d.DeviceMobileID AS ObjectKey, d.QORDeviceID AS ObjectID,
-       d.TypeOfProcess AS ObjectProcess, d.StatusQOR AS ObjectStatus
+       d.TypeOfProcess AS ObjectProcess, d.StatusQOR AS ObjectStatus, d.InventoryNo AS ObjectName
      FROM InspectionLabelMobile l LEFT JOIN DeviceMobile d ON d.DeviceMobileID = l.DeviceMobileID
      WHERE IFNULL(l.IsTransfered, 0) = ${Synchronization.IsNotTransfered} ORDER BY l.InspectionLabelMobileID`,
   );
@@ -21,20 +21,25 @@ export async function querySelectInspectionLabel(run: SyncRun): Promise<void> {
 export async function querySuccessSelectInspectionLabel(run: SyncRun, rows: readonly SqlRow[]): Promise<void> {
   for (const row of rows) {
     if (!readyToSend(run, row)) continue;
-    const answer = await callWebService({
+    const request: WebServiceRequest = {
       operation: 'WriteQORInspectionLabel',
       method: 'POST',
       parameters: [
         { name: 'IsNew', kind: 'number', value: row.IsNew as number | null },
         { name: 'QORDeviceID', kind: 'number', value: serverId(row.ObjectID) },
-        { name: 'LastInspection', kind: 'text', value: row.LastInspection },
-        { name: 'InspectionMethod', kind: 'text', value: row.InspectionMethod },
+        serverText('LastInspection', row.LastInspection),
+        serverText('InspectionMethod', row.InspectionMethod),
         { name: 'Deadline', kind: 'number', value: row.Deadline as number | null },
-        { name: 'NextInspection', kind: 'text', value: row.NextInspection },
-        { name: 'InspectedBy', kind: 'text', value: row.InspectedBy },
-        { name: 'Notice', kind: 'text', value: row.Notice },
+        serverText('NextInspection', row.NextInspection),
+        serverText('InspectedBy', row.InspectedBy),
+        serverText('Notice', row.Notice),
       ],
-    });
+    };
+    if (!fitsRequest(run, request, row.ObjectName)) {
+      keepWork(run, row);
+      continue;
+    }
+    const answer = await callWebService(request);
     if (!answer.ok) {
       logWebServiceFailure('querySuccessSelectInspectionLabel', 'Write InspectionLabel', answer.text);
       keepWork(run, row);
