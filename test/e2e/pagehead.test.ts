@@ -7,6 +7,7 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { logOnToMainMenu } from './harness.ts';
 import { useApp, usePages, useServer } from './hooks.ts';
 
 const PAGES = readdirSync(resolve(import.meta.dirname, '../../dist')).filter((name) => name.endsWith('.html'));
@@ -27,6 +28,10 @@ beforeAll(async () => {
     window.violations = [];
     document.addEventListener('securitypolicyviolation', (event) => window.violations.push(event.effectiveDirective));
   });
+  // Every screen as a user reaches it: logged on, the local copy filled.
+  const page = await app.context.newPage();
+  await logOnToMainMenu(page, server.url);
+  await page.close();
 });
 
 /** Opens a page of the app; answers of the app's own files other than 2xx are returned. */
