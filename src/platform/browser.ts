@@ -1,4 +1,5 @@
 /** The real phone in a browser: every capability's browser implementation in one Platform. */
+import { createBrowserBarcodeScanner } from './barcode/browser.ts';
 import { createBrowserCamera } from './camera/browser.ts';
 import { createBrowserCredentialStore } from './credentials/browser.ts';
 import { createBrowserDevice } from './device/browser.ts';
@@ -26,5 +27,6 @@ export function createBrowserPlatform(): Platform {
     events: createBrowserEvents(),
     camera: createBrowserCamera(),
     nfc: createBrowserNfc(),
+    barcode: createBrowserBarcodeScanner(),
   };
 }

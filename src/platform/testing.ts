@@ -2,9 +2,10 @@
  * The phone for tests: every capability's double, with the controls that drive them.
  * What survives a page load on the phone (key-value store, credentials, files, the
  * database, the device itself, the network, the server) is kept by nextPage(); the
- * page's own state (dialogs, events, camera, NFC listeners) starts afresh, but for the alerts still
+ * page's own state (dialogs, events, camera, NFC listeners, barcode scanner) starts afresh, but for the alerts still
  * open, which stay on screen as the next page loads.
  */
+import { createMemoryBarcodeScanner, type BarcodeControls } from './barcode/memory.ts';
 import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
 import { createMemoryCredentialStore, type CredentialControls } from './credentials/memory.ts';
 import { createMemoryDevice, type DeviceControls } from './device/memory.ts';
@@ -51,12 +52,13 @@ export interface TestControls {
   events: EventControls;
   camera: CameraControls;
   nfc: NfcControls;
+  barcode: BarcodeControls;
 }
 
 export interface TestPlatform {
   platform: Platform;
   controls: TestControls;
-  /** A new page load on the same phone: fresh dialogs, events, camera and NFC; installed. */
+  /** A new page load on the same phone: fresh dialogs, events, camera, NFC and scanner; installed. */
   nextPage(): TestPlatform;
 }
 
@@ -75,6 +77,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     const events = createMemoryEvents();
     const camera = createMemoryCamera();
     const nfc = createMemoryNfc({ available: options.nfc ?? true });
+    const barcode = createMemoryBarcodeScanner();
     const platform: Platform = {
       kv: kv.service,
       credentials: credentials.service,
@@ -87,6 +90,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       events: events.service,
       camera: camera.service,
       nfc: nfc.service,
+      barcode: barcode.service,
     };
     if (install) usePlatform(platform);
     return {
@@ -102,6 +106,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         events: events.controls,
         camera: camera.controls,
         nfc: nfc.controls,
+        barcode: barcode.controls,
       },
       nextPage: () => page(true, dialogs.controls.handOver()),
     };
