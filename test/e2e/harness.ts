@@ -75,7 +75,7 @@ export interface App {
   close(): Promise<void>;
 }
 
-export async function launchApp(options: { locale?: string } = {}): Promise<App> {
+export async function launchApp(options: { locale?: string; args?: readonly string[] } = {}): Promise<App> {
   const profile = mkdtempSync(join(tmpdir(), 'morvane-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -88,6 +88,7 @@ export async function launchApp(options: { locale?: string } = {}): Promise<App>
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.args ?? []),
     ],
   });
   return {
@@ -139,4 +140,12 @@ export async function logOnToMainMenu(page: Page, base: string, username = 'demo
   await logOn(page, username, password);
   await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT });
   await menuReady(page);
+}
+
+/**
+ * A phone shell around every page of the context from now on: the NFC double offered as
+ * the shell's native bridge, driven through `window.shellControls` (test/e2e/shell).
+ */
+export async function installShell(context: BrowserContext): Promise<void> {
+  await context.addInitScript({ path: join(TEST_PAGES, 'shell.js') });
 }

@@ -32,7 +32,7 @@ export function phoneShell(win: unknown = globalThis): PhoneShell | undefined {
   return (win as { morvaneShell?: PhoneShell }).morvaneShell;
 }
 
-function fromBridge(record: BridgeRecord): NdefRecord {
+export function fromBridge(record: BridgeRecord): NdefRecord {
   return {
     tnf: record.tnf,
     type: Uint8Array.from(record.type ?? []),
@@ -41,7 +41,7 @@ function fromBridge(record: BridgeRecord): NdefRecord {
   };
 }
 
-function toBridge(record: NdefRecord): BridgeRecord {
+export function toBridge(record: NdefRecord): BridgeRecord {
   return { tnf: record.tnf, type: [...record.type], id: [...record.id], payload: [...record.payload] };
 }
 
