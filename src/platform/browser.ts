@@ -1,5 +1,6 @@
 /** The real phone in a browser: every capability's browser implementation in one Platform. */
 import { createBrowserBarcodeScanner } from './barcode/browser.ts';
+import { createBrowserCaen } from './caen/browser.ts';
 import { createBrowserCamera } from './camera/browser.ts';
 import { createBrowserCredentialStore } from './credentials/browser.ts';
 import { createBrowserDevice } from './device/browser.ts';
@@ -9,9 +10,11 @@ import { createBrowserFileSystem } from './fs/browser.ts';
 import { createBrowserHttpClient } from './http/browser.ts';
 import type { Platform } from './index.ts';
 import { createBrowserKeyValueStore } from './kv/browser.ts';
+import { createBrowserAppLock } from './lock/browser.ts';
 import { createBrowserNetwork } from './network/browser.ts';
 import { createBrowserNfc } from './nfc/browser.ts';
 import { createBrowserSqlFactory } from './sql/browser.ts';
+import { createBrowserUgroKit } from './ugrokit/browser.ts';
 
 /** Builds the browser platform; call it once per page, before anything uses platform(). */
 export function createBrowserPlatform(): Platform {
@@ -26,6 +29,9 @@ export function createBrowserPlatform(): Platform {
     device: createBrowserDevice(),
     events: createBrowserEvents(),
     camera: createBrowserCamera(),
+    ugrokit: createBrowserUgroKit(),
+    caen: createBrowserCaen(),
+    lock: createBrowserAppLock(),
     nfc: createBrowserNfc(),
     barcode: createBrowserBarcodeScanner(),
   };

@@ -4,6 +4,7 @@
  * doubles, so a test swaps the whole phone at once.
  */
 import type { BarcodeScanner } from './barcode/index.ts';
+import type { CaenService } from './caen/index.ts';
 import type { Camera } from './camera/index.ts';
 import type { CredentialStore } from './credentials/index.ts';
 import type { DeviceInfo } from './device/index.ts';
@@ -12,9 +13,11 @@ import type { PlatformEvents } from './events/index.ts';
 import type { FileSystem } from './fs/index.ts';
 import type { HttpClient } from './http/index.ts';
 import type { KeyValueStore } from './kv/index.ts';
+import type { AppLock } from './lock/index.ts';
 import type { NetworkInfo } from './network/index.ts';
 import type { Nfc } from './nfc/index.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
+import type { UgroKit } from './ugrokit/index.ts';
 
 export interface Platform {
   kv: KeyValueStore;
@@ -27,6 +30,11 @@ export interface Platform {
   device: DeviceInfo;
   events: PlatformEvents;
   camera: Camera;
+  /** The UGROKit RFID reader SDK (a phone shell provides it). */
+  ugrokit: UgroKit;
+  /** The native CAEN reader service (a phone shell provides it, Android only). */
+  caen: CaenService;
+  lock: AppLock;
   nfc: Nfc;
   barcode: BarcodeScanner;
 }

@@ -1,11 +1,13 @@
 /**
  * The phone for tests: every capability's double, with the controls that drive them.
  * What survives a page load on the phone (key-value store, credentials, files, the
- * database, the device itself, the network, the server) is kept by nextPage(); the
- * page's own state (dialogs, events, camera, NFC listeners, barcode scanner) starts afresh, but for the alerts still
- * open, which stay on screen as the next page loads.
+ * database, the device itself, the network, the server, the readers) is kept by
+ * nextPage(); the page's own state (dialogs, events, camera, NFC listeners, barcode
+ * scanner, the app's lock, the readers' callbacks) starts afresh, but for the alerts still open, which stay
+ * on screen as the next page loads.
  */
 import { createMemoryBarcodeScanner, type BarcodeControls } from './barcode/memory.ts';
+import { createMemoryCaen, type CaenControls, type MemoryCaenOptions } from './caen/memory.ts';
 import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
 import { createMemoryCredentialStore, type CredentialControls } from './credentials/memory.ts';
 import { createMemoryDevice, type DeviceControls } from './device/memory.ts';
@@ -16,11 +18,13 @@ import { createMemoryFileSystem, type FileSystemControls } from './fs/memory.ts'
 import { createMemoryHttpClient, type HttpControls, type HttpHandler } from './http/memory.ts';
 import { usePlatform, type Platform } from './index.ts';
 import { createMemoryKeyValueStore, type KeyValueControls } from './kv/memory.ts';
+import { createMemoryAppLock, type AppLockControls } from './lock/memory.ts';
 import type { ConnectionType } from './network/index.ts';
 import { createMemoryNetwork, type NetworkControls } from './network/memory.ts';
 import { createMemoryNfc, type NfcControls } from './nfc/memory.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
 import { createMemorySqlFactory } from './sql/memory.ts';
+import { createMemoryUgroKit, type MemoryUgroKitOptions, type UgroKitControls } from './ugrokit/memory.ts';
 
 export interface TestPlatformOptions {
   /** Initial key-value pairs. */
@@ -35,6 +39,10 @@ export interface TestPlatformOptions {
   forwardTo?: string;
   /** A database factory to share (another test platform's); a fresh in-memory one otherwise. */
   sql?: SqlDatabaseFactory;
+  /** The UGROKit reader as it starts (connected, full battery by default). */
+  ugrokit?: MemoryUgroKitOptions;
+  /** The CAEN reader service as it starts (Bluetooth on, no reader by default). */
+  caen?: MemoryCaenOptions;
   /** False: a phone without NFC. */
   nfc?: boolean;
   /** Installs the platform for platform() (default true). */
@@ -51,6 +59,9 @@ export interface TestControls {
   device: DeviceControls;
   events: EventControls;
   camera: CameraControls;
+  ugrokit: UgroKitControls;
+  caen: CaenControls;
+  lock: AppLockControls;
   nfc: NfcControls;
   barcode: BarcodeControls;
 }
@@ -71,6 +82,10 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const network = createMemoryNetwork(options.network);
   const device = createMemoryDevice(options.device);
   const sql = options.sql ?? createMemorySqlFactory();
+  // The readers are devices of the phone: a page load drops only the page's callbacks.
+  const ugrokit = createMemoryUgroKit(options.ugrokit);
+  const caen = createMemoryCaen(options.caen);
+  const lock = createMemoryAppLock();
 
   function page(install: boolean, carriedAlerts: OpenDialog[] = []): TestPlatform {
     const dialogs = createMemoryDialogs(carriedAlerts);
@@ -89,6 +104,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       device: device.service,
       events: events.service,
       camera: camera.service,
+      ugrokit: ugrokit.service,
+      caen: caen.service,
+      lock: lock.service,
       nfc: nfc.service,
       barcode: barcode.service,
     };
@@ -105,10 +123,18 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         device: device.controls,
         events: events.controls,
         camera: camera.controls,
+        lock: lock.controls,
         nfc: nfc.controls,
         barcode: barcode.controls,
+        ugrokit: ugrokit.controls,
+        caen: caen.controls,
       },
-      nextPage: () => page(true, dialogs.controls.handOver()),
+      nextPage: () => {
+        lock.leavePage();
+        ugrokit.controls.pageLeft();
+        caen.controls.pageLeft();
+        return page(true, dialogs.controls.handOver());
+      },
     };
   }
 

@@ -12,6 +12,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../../devserver/server.ts';
+import type { DemoConfig } from '../../devserver/demo/config.ts';
 import { standIn, type SeedSpec, type StandIn } from '../../devserver/testing.ts';
 
 /** How long a first fill or a synchronisation of the demo organisation may take. */
@@ -142,10 +143,17 @@ export async function logOnToMainMenu(page: Page, base: string, username = 'demo
   await menuReady(page);
 }
 
+/** The simulated NFC and reader devices (built to dist-demo/), as a phone shell injects its bridges. */
+const DEMO_DEVICES = resolve(import.meta.dirname, '../../dist-demo/devices.js');
+
 /**
- * A phone shell around every page of the context from now on: the NFC double offered as
- * the shell's native bridge, driven through `window.shellControls` (test/e2e/shell).
+ * Installs the NFC and reader doubles in every page of the context before the page's
+ * scripts run; their controls are at `window.morvaneDemo`. `android` makes the phone an
+ * Android one (the CAEN reader is offered there only).
  */
-export async function installShell(context: BrowserContext): Promise<void> {
-  await context.addInitScript({ path: join(TEST_PAGES, 'shell.js') });
+export async function installDevices(context: BrowserContext, config: Partial<DemoConfig> = {}): Promise<void> {
+  await context.addInitScript((c) => {
+    (window as unknown as { morvaneDemoConfig: unknown }).morvaneDemoConfig = c;
+  }, config);
+  await context.addInitScript({ path: DEMO_DEVICES });
 }

@@ -8,19 +8,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readRecord } from '../../src/classes/nfc/format.ts';
 import { fromBridge, type BridgeRecord } from '../../src/platform/nfc/native.ts';
 import { APOSTROPHE_ROOM, DEMO_USERS } from '../../devserver/seed.ts';
-import { installShell, logOnToMainMenu } from './harness.ts';
+import { installDevices, logOnToMainMenu } from './harness.ts';
 import { useApp, useServer } from './hooks.ts';
-import type {} from './shell/shell.ts';
+import type {} from '../../devserver/demo/devices.ts';
 
 const server = useServer();
 const app = useApp();
-let shellInstalled = false;
+let devicesInstalled = false;
 
 beforeEach(async () => {
   await server.test.reset();
-  if (!shellInstalled) {
-    await installShell(app.context);
-    shellInstalled = true;
+  if (!devicesInstalled) {
+    await installDevices(app.context);
+    devicesInstalled = true;
   }
 });
 
@@ -42,7 +42,17 @@ async function withPage(context: { newPage(): Promise<Page> }, test: (page: Page
   }
 }
 
-const written = (page: Page) => page.evaluate(() => window.shellControls.nfc.written());
+/** The tags written on the page, records as byte lists. */
+const written = (page: Page): Promise<{ tagId: string; message: BridgeRecord[] }[]> =>
+  page.evaluate(() =>
+    window.morvaneDemo!.nfc.written.map((w) => ({
+      tagId: w.tagId,
+      message: w.message.map((r) => ({ tnf: r.tnf, type: [...r.type], id: [...r.id], payload: [...r.payload] })),
+    })),
+  );
+
+/** A blank tag held to the phone. */
+const presentBlankTag = (page: Page) => page.evaluate(() => void window.morvaneDemo!.nfc.present(null));
 
 async function openScreen(page: Page): Promise<void> {
   await logOnToMainMenu(page, server.url);
@@ -63,7 +73,7 @@ async function armAndTouch(page: Page): Promise<void> {
   await page.waitForSelector('#btnWriteNFC:not([disabled])');
   await page.click('#btnWriteNFC');
   await page.waitForSelector('#btnWriteNFC[disabled]');
-  await page.evaluate(() => window.shellControls.nfc.present(null));
+  await presentBlankTag(page);
 }
 
 interface DeviceRow {
@@ -128,14 +138,14 @@ describe('write-NFC-tag screen', () => {
     const device = await deviceWithUmlauts();
     await page.selectOption('#ddlst_NFCTemplates', { label: 'Objektetikett Kaufdaten' });
     await search(page, device.InventoryNo);
-    await page.evaluate(() => window.shellControls.nfc.failWrites(1));
+    await page.evaluate(() => window.morvaneDemo!.nfc.failWrites(1));
     await armAndTouch(page);
     const dialog = page.getByRole('alertdialog');
     await expect.poll(() => dialog.locator('.dialog-message').textContent()).toBe('Writing failed. Please try again');
     await dialog.getByRole('button', { name: 'OK' }).click();
     expect(await written(page)).toEqual([]);
     expect(await page.isDisabled('#btnWriteNFC')).toBe(true);
-    await page.evaluate(() => window.shellControls.nfc.present(null));
+    await presentBlankTag(page);
     await expect.poll(() => written(page)).toHaveLength(1);
     const [tag] = await written(page);
     expect(readBack(tag!.message)).toEqual([
@@ -217,10 +227,10 @@ describe('write-NFC-tag screen', () => {
     await page.selectOption('#ddlstNFCType', '1');
     await page.waitForSelector('#txtSearchValue:not([readonly])');
     expect(await page.inputValue('#txtSearchValue')).toBe('');
-    await page.evaluate(() => window.shellControls.nfc.present(null));
+    await presentBlankTag(page);
     // Nothing armed: the tag is left as it is.
     await page.waitForTimeout(200);
-    expect(await page.evaluate(() => window.shellControls.nfc.writeRequests())).toBe(0);
+    expect(await page.evaluate(() => window.morvaneDemo!.nfc.writeRequests.length)).toBe(0);
     }));
 
   it('says when nothing is found, and searches nothing for an empty field', () =>

@@ -5,6 +5,7 @@
  * the request forms, and a write that the database refuses.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { takeConsole } from '../console.ts';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
 import type { HttpReply, RecordedRequest } from '../../src/platform/http/memory.ts';
 import { createTestPlatform } from '../../src/platform/testing.ts';
@@ -205,8 +206,8 @@ describe('download', () => {
                        FROM InspectionLabelMobile i JOIN DeviceMobile d ON d.DeviceMobileID = i.DeviceMobileID
                        ORDER BY i.InspectionLabelMobileID`),
     ).toEqual([
-      { QORDeviceID: 700, TypeOfProcess: 0, LastInspection: '2024-01', NextInspection: '2025-01', InspectionMethod: 'Sicht', Deadline: 12, Notice: 'first', InspectedBy: 'Anna', IsNew: 1, IsTransfered: 0 },
-      { QORDeviceID: 701, TypeOfProcess: 0, LastInspection: '2024-03', NextInspection: '', InspectionMethod: 'Messung', Deadline: 24, Notice: 'third', InspectedBy: '', IsNew: 0, IsTransfered: 0 },
+      { QORDeviceID: 700, TypeOfProcess: 0, LastInspection: '2024-01', NextInspection: '2025-01', InspectionMethod: 'Sicht', Deadline: 12, Notice: 'first', InspectedBy: 'Anna', IsNew: 1, IsTransfered: 1 },
+      { QORDeviceID: 701, TypeOfProcess: 0, LastInspection: '2024-03', NextInspection: '', InspectionMethod: 'Messung', Deadline: 24, Notice: 'third', InspectedBy: '', IsNew: 0, IsTransfered: 1 },
     ]);
     expect(
       await page.rows('SELECT d.QORDeviceID, d.TypeOfProcess, c.Vendor, c.PurchasePrice, c.WarrantyEnd FROM CommercialDataMobile c JOIN DeviceMobile d ON d.DeviceMobileID = c.DeviceMobileID'),
@@ -259,12 +260,14 @@ describe('download', () => {
     ['a failed stock-check copy', 'ReadMD', (params: Record<string, string>) => (params.ProcessType === '1' && params.RefType === '15' ? { status: 503, text: 'later' } : MASTER_DATA[params.RefType ?? ''] ?? []), 'insertBuilding -> Execute Read Building StockCheck error -> later', 6],
     ['a failed new-detection copy', 'ReadMD', (params: Record<string, string>) => (params.ProcessType === '0' ? { status: 503, text: 'busy' } : MASTER_DATA[params.RefType ?? ''] ?? []), 'insertLocation -> Execute Read Location NewDetection error -> busy', 1],
     ['the fields of one template failing', 'ReadRFIDTemplateDataField', { status: 500, text: 'no fields' }, 'insertRFIDTemplateDataFields -> Execute Read RFIDTemplateDataField error -> no fields', 1],
+    ['a log-on answering no user', 'Login', { json: { d: [] } }, 'insertUserMobile -> Execute Read User error -> {"d":[]}', 1],
   ] as const)('fills nothing of a first fill after %s, and asks for nothing after it', async (_name, operation, reply, line, sent) => {
     answers[operation] = typeof reply === 'function' ? reply : () => reply;
     const page = await firstFill();
     expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['An error occured at initial filling of the database!']);
     expect(page.phone.controls.dialogs.isLoading()).toBe(false);
     expect(await page.log()).toContain(line);
+    expect(takeConsole()).toEqual([line]);
     const operations = page.phone.controls.http.requests.map((r) => r.path.split('/').pop());
     expect(operations.at(-1)).toBe(operation);
     expect(operations.filter((name) => name === operation)).toHaveLength(sent);
@@ -291,6 +294,7 @@ describe('download', () => {
       const alerts = page.phone.controls.dialogs.alerts().map((a) => a.message);
       expect(alerts).toHaveLength(1);
       expect(alerts[0]).toMatch(/^Error while executing the SQL commando: .*NOT NULL/);
+      expect(takeConsole()).toEqual([expect.stringMatching(/^SQL Error \{\s+code: 19,\s+message: 'NOT NULL constraint failed/)]);
       expect(await page.count('LocationMobile')).toBe(0);
       expect(await page.count('UserMobile')).toBe(0);
       // The download stopped at the refused row: nothing after the rooms was asked for.

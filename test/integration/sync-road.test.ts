@@ -6,13 +6,17 @@
  * failures, and the flags set back at every start.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { takeConsole } from '../console.ts';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
+import type { SyncRun } from '../../src/classes/synchronization/state.ts';
 import { demoPhone, loadPage, useStandIn, type LoadedPage } from './sync-fixture.ts';
 
 const seen = vi.hoisted(() => ({
   navigations: [] as string[],
   /** What the upload step reports this time. */
   upload: { device: false, removal: false },
+  /** Runs at the end of the upload, between the re-log-on and the download. */
+  afterUpload: undefined as (() => Promise<unknown>) | undefined,
 }));
 
 vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
@@ -20,13 +24,12 @@ vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
   referenceToSite: (target: string) => void seen.navigations.push(target),
 }));
 
-// The upload stands in for the one that reaches the server: it only reports its outcome.
-// A mocked module outlives vi.resetModules(): the page's own state module is looked up when the step runs.
+// The upload stands in for the one that reaches the server: it only reports its outcome in the run.
 vi.mock('../../src/classes/synchronization/upload.ts', () => ({
-  sendLocalWork: async () => {
-    const state = await import('../../src/classes/synchronization/state.ts');
-    if (seen.upload.device) state.setErrorSendDevice(true);
-    if (seen.upload.removal) state.setErrorSendRemoval(true);
+  sendLocalWork: async (run: { errorSendDevice: boolean; errorSendRemoval: boolean }) => {
+    if (seen.upload.device) run.errorSendDevice = true;
+    if (seen.upload.removal) run.errorSendRemoval = true;
+    await seen.afterUpload?.();
     return true;
   },
 }));
@@ -36,6 +39,7 @@ const server = useStandIn();
 beforeEach(() => {
   seen.navigations.length = 0;
   seen.upload = { device: false, removal: false };
+  seen.afterUpload = undefined;
   vi.resetModules();
 });
 
@@ -68,9 +72,11 @@ async function snapshot(page: LoadedPage): Promise<Record<string, unknown[]>> {
   return out;
 }
 
-async function synchronize(page: LoadedPage): Promise<void> {
-  await page.sync.SynchronizeWebService();
+/** A synchronisation run to its end; its run, whose flags tell what failed. */
+async function synchronize(page: LoadedPage): Promise<SyncRun> {
+  const run = await page.sync.SynchronizeWebService();
   await page.settle();
+  return run;
 }
 
 function ended(page: LoadedPage): () => void {
@@ -158,26 +164,46 @@ describe('synchronisation from the main menu', () => {
     expect(seen.navigations).toEqual([]);
     expect(onEnd).toHaveBeenCalledOnce();
     expect(await page.log()).toContain('insertInspectionLabel -> Execute Read InspectionLabel error -> ');
+    expect(takeConsole()).toEqual([expect.stringMatching(/^insertInspectionLabel -> Execute Read InspectionLabel error -> /)]);
     // The failure ended the download: nothing after the failed request was asked for.
     expect((await server.operations()).at(-1)).toBe('ReadQORInspectionLabel');
+  });
+
+  it('keeps the earlier copy and the user row when the log-on in the download answers no user', async () => {
+    const page = await filledMainMenu();
+    const onEnd = ended(page);
+    const before = await snapshot(page);
+    expect(before.UserMobile).toHaveLength(1);
+    await renameRoomOnServer('changed on the server');
+    seen.afterUpload = () => server.api('faults', { operation: 'Login', times: 1, kind: 'empty' });
+
+    const run = await synchronize(page);
+
+    expect(run.errorInsertData).toBe(true);
+    expect(await snapshot(page)).toEqual(before);
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['An error occured while updating the database!']);
+    expect(page.phone.controls.dialogs.toasts()).toEqual([]);
+    expect(seen.navigations).toEqual([]);
+    expect(onEnd).toHaveBeenCalledOnce();
+    expect(await page.log()).toContain('insertUserMobile -> Execute Read User error -> {"d":[]}');
+    expect(takeConsole()).toEqual(['insertUserMobile -> Execute Read User error -> {"d":[]}']);
   });
 
   it('sets the flags back at every start', async () => {
     const page = await filledMainMenu();
     await server.api('faults', { operation: 'ReadRoomType', times: 1, kind: 'status' });
-    await synchronize(page);
-    expect(page.sync.errorInsertData).toBe(true);
+    expect((await synchronize(page)).errorInsertData).toBe(true);
+    expect(takeConsole()).toEqual(['insertRoomType -> Execute Read RoomType error -> Injected fault: status 500']);
     seen.upload.device = true;
-    await synchronize(page);
-    expect(page.sync.errorSendDevice).toBe(true);
+    expect((await synchronize(page)).errorSendDevice).toBe(true);
 
     seen.upload.device = false;
     page.phone.controls.dialogs.clear();
     await server.api('requests', undefined, 'DELETE');
-    await synchronize(page);
+    const run = await synchronize(page);
 
-    expect(page.sync.errorInsertData).toBe(false);
-    expect(page.sync.errorSendDevice).toBe(false);
+    expect(run.errorInsertData).toBe(false);
+    expect(run.errorSendDevice).toBe(false);
     expect(page.phone.controls.dialogs.alerts()).toEqual([]);
     expect(page.phone.controls.dialogs.toasts().map((t) => t.message)).toEqual(['Update of the database has been successfull!']);
     expect(await server.operations()).toContain('ReadQORDevice');
@@ -252,11 +278,11 @@ describe('the upload-failure decision', () => {
 
 describe('the re-log-on of a synchronisation', () => {
   it.each([
-    ['is refused', async (page: LoadedPage) => page.phone.platform.credentials.set('localPassword', 'wrong'), 'Login failed. Please correct your input.', ['Login']],
-    ['fails', async () => void (await server.api('faults', { operation: 'Login', kind: 'status', status: 500 })), 'Login failure. Please check your URL.', ['Login']],
-    ['finds the server offline', async () => void (await server.api('faults', { operation: 'probe', kind: 'cut' })), 'The webservice is unreachable. Please check your settings!', []],
-    ['finds no network', async (page: LoadedPage) => page.phone.controls.network.setType('none'), 'There is no internet connection. Morvane runs in offline mode', []],
-  ] as const)('that %s changes nothing, says why and leaves the screen usable', async (_name, arrange, message, operations) => {
+    ['is refused', async (page: LoadedPage) => page.phone.platform.credentials.set('localPassword', 'wrong'), 'Login failed. Please correct your input.', ['Login'], []],
+    ['fails', async () => void (await server.api('faults', { operation: 'Login', kind: 'status', status: 500 })), 'Login failure. Please check your URL.', ['Login'], ['SynchronizeWebService ->  Execute Login error -> Injected fault: status 500']],
+    ['finds the server offline', async () => void (await server.api('faults', { operation: 'probe', kind: 'cut' })), 'The webservice is unreachable. Please check your settings!', [], []],
+    ['finds no network', async (page: LoadedPage) => page.phone.controls.network.setType('none'), 'There is no internet connection. Morvane runs in offline mode', [], []],
+  ] as const)('that %s changes nothing, says why and leaves the screen usable', async (_name, arrange, message, operations, logged) => {
     const page = await filledMainMenu();
     const onEnd = ended(page);
     const before = await snapshot(page);
@@ -268,16 +294,18 @@ describe('the re-log-on of a synchronisation', () => {
     expect(onEnd).toHaveBeenCalledOnce();
     expect(seen.navigations).toEqual([]);
     expect(await server.operations()).toEqual(operations);
+    expect(takeConsole()).toEqual(logged);
   });
 
   it('logs a failed re-log-on without the password', async () => {
     const page = await filledMainMenu();
     await server.api('faults', { operation: 'Login', kind: 'status', status: 500 });
-    await synchronize(page);
+    const run = await synchronize(page);
     const log = await page.log();
     expect(log).toContain('SynchronizeWebService ->  Execute Login error -> ');
     expect(log).not.toContain('demo');
-    expect(page.sync.errorInsertData).toBe(true);
+    expect(takeConsole()).toEqual(['SynchronizeWebService ->  Execute Login error -> Injected fault: status 500']);
+    expect(run.errorInsertData).toBe(true);
   });
 });
 

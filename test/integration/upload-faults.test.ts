@@ -1,5 +1,3 @@
-// @vitest-environment happy-dom
-// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 /**
  * Faults during the upload: no local work is ever lost, and none reaches the server twice.
  * A fault in any kind of upload keeps that work on the phone and sends it at the next
@@ -8,6 +6,7 @@
  * the synchronisation before the clearing.
  */
 import { describe, expect, it, vi } from 'vitest';
+import { takeConsole } from '../console.ts';
 import type { HttpReply, RecordedRequest } from '../../src/platform/http/memory.ts';
 import { createFetchHttpClient } from '../../src/platform/http/fetch.ts';
 import {
@@ -64,8 +63,6 @@ interface FaultCase {
   pending(page: LoadedPage, made: unknown[]): Promise<number>;
   /** Pieces the server holds. */
   held(made: unknown[]): Promise<number>;
-  /** Pieces waiting after the download that follows a good upload (downloaded labels go back every time). */
-  waitingAfterDownload?: number;
 }
 
 const CASES: FaultCase[] = [
@@ -154,7 +151,6 @@ const CASES: FaultCase[] = [
       return devices.map((d) => d.id);
     },
     pending: (page) => page.count('InspectionLabelMobile', "WHERE IsTransfered = 0 AND LastInspection = '2025-10'"),
-    waitingAfterDownload: 2,
     held: (made) =>
       serverCount("SELECT count(*) AS n FROM InspectionLabel WHERE LastInspection = '2025-10' AND QORDeviceID IN (?, ?)", made),
   },
@@ -198,13 +194,14 @@ describe('a fault in one kind of upload', () => {
     expect(await c.pending(page, made)).toBe(1);
     expect(await c.held(made)).toBe(1);
     expect(await page.log()).toMatch(/ error -> Injected fault: status 500/);
+    expect(takeConsole()).toEqual([expect.stringMatching(/ error -> Injected fault: status 500$/)]);
 
     await server.test.clearRequests();
     const next = await synchronize(phone);
     expect(next.phone.controls.dialogs.alerts()).toEqual([]);
     expect(answered(await uploadRequests(server)).filter((r) => r.operation === c.operation)).toHaveLength(1);
     expect(await c.held(made)).toBe(2);
-    expect(await c.pending(next, made)).toBe(c.waitingAfterDownload ?? 0);
+    expect(await c.pending(next, made)).toBe(0);
   });
 });
 
@@ -234,6 +231,8 @@ describe('every form of a failed write', () => {
       WriteQORDiposedObject: () => page.count('RemovalMobile', "WHERE Reason = 'Form' AND IsTransfered = 0"),
     }[operation];
     expect(await waiting()).toBe(1);
+    // An empty answer is no failure of the request, only of the upload: nothing is logged.
+    expect(takeConsole()).toEqual(kind === 'empty' ? [] : [expect.stringMatching(/ -> Write \w+ error -> /)]);
   });
 });
 
@@ -289,6 +288,10 @@ describe('a connection cut in the middle of the upload', () => {
     cutConnection(page, cutAfter);
     await page.sync.SynchronizeWebService();
     await page.settle();
+    // Every request that met the cut is logged as failed, with no answer to show.
+    const failures = takeConsole();
+    expect(failures.length).toBeGreaterThan(0);
+    for (const line of failures) expect(line).toMatch(/ error -> $/);
 
     page.phone.controls.http.forwardTo(server.url);
     await synchronize(phone);
@@ -326,6 +329,7 @@ describe('rows that point at work still waiting', () => {
       ['WriteMD', 500],
       ['WriteDeviceType', 200],
     ]);
+    expect(takeConsole()).toEqual(['querySendNewLocation -> Write NewLocation error -> Injected fault: status 500']);
     expect(await page.count('BuildingMobile', 'WHERE IsNew = 1 AND BuildingID = 0')).toBe(1);
     expect(await page.count('DeviceMobile', "WHERE InventoryNo = 'INV-W1' AND IsTransfered = 0")).toBe(1);
 
@@ -359,6 +363,7 @@ describe('a database error inside the upload', () => {
     expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([
       'Error while executing the SQL commando: disk I/O error',
     ]);
+    expect(takeConsole()).toEqual([expect.stringContaining("SQL Error { code: 19, message: 'disk I/O error'")]);
     const operations = (await server.test.requests()).map((r) => r.operation);
     expect(operations.slice(operations.indexOf('WriteMD'))).toEqual(['WriteMD', 'WriteQORDevice']);
     expect(await page.count('LocationMobile', "WHERE LocationName = 'Ort Fehler' AND IsNew = 0 AND LocationID > 0")).toBe(1);
@@ -402,6 +407,7 @@ describe('a new inventory on the server', () => {
     await page.settle();
 
     expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([DEVICES_NOT_SENT]);
+    expect(takeConsole()).toEqual(['querySuccessSelectQORDevicesND -> Write QORDevice error -> Injected fault: status 500']);
     expect(page.phone.platform.kv.getItem('InventoryID')).toBe('8');
     expect(await page.count('RoomMobile', 'WHERE TypeOfProcess = 1')).toBe(0);
     expect(await page.count('DeviceMobile', 'WHERE TypeOfProcess = 1')).toBe(0);
@@ -421,6 +427,7 @@ describe('a new inventory on the server', () => {
     expect(page.phone.platform.kv.getItem('InventoryID')).toBe('7');
     expect(await page.count('RoomMobile', 'WHERE TypeOfProcess = 1')).toBe(rooms);
     expect(await page.count('SavedPhotoMobile')).toBe(1);
+    expect(takeConsole()).toEqual(['onUploadPhoto ->  Execute onFailUploadPhoto error -> Injected fault: status 500']);
 
     const next = await synchronize(page.phone);
     expect(next.phone.platform.kv.getItem('InventoryID')).toBe('8');

@@ -89,6 +89,10 @@ export const languageTable = {
   Info_Manufacturer: { de: 'Hersteller: ', en: 'Manufacturer: ' },
 
   // --- Local database and synchronisation -----------------------------------------------
+  App_OpenInAnotherTab: {
+    de: 'Morvane Mobile+ ist bereits in einem anderen Tab geöffnet. Arbeiten Sie dort weiter, oder schließen Sie ihn und laden Sie diese Seite neu.',
+    en: 'Morvane Mobile+ is already open in another tab. Go on working there, or close it and reload this page.',
+  },
   SQLite_Error: { de: 'Fehler beim Ausführen des SQL Befehls: ', en: 'Error while executing the SQL commando: ' },
   SQLite_WebserviceUnreachable: {
     de: 'Der Webservice ist nicht erreichbar. Bitte prüfen Sie ihre Eingaben!',
@@ -157,6 +161,14 @@ export const languageTable = {
   lblInventory2: { de: 'Inventarnummer:', en: 'Inventory number:' },
   ButtonFinish: { de: 'Beenden', en: 'Finish' },
   StockCheckInvNrSearch_NoInvNo: { de: 'Bitte geben Sie eine Inventarnummer ein!', en: 'Please enter an inventory number!' },
+  StockCheckInvNrSearch_NoDeviceType: {
+    de: 'Für die Inventur ist kein Objekttyp freigegeben. Die unerwarteten Inventarnummern wurden nicht angelegt.',
+    en: 'No object type is allowed for the stock check. The unexpected inventory numbers have not been created.',
+  },
+  StockCheckInvNrSearch_RoomGone: {
+    de: 'Dieser Raum ist nicht mehr in der Inventur.',
+    en: 'This room is no longer part of the stock check.',
+  },
 
   // --- Stock check: room summary and category lists -------------------------------------------
   h_chooseDeviceList: { de: 'Geräteliste wählen', en: 'Choose device list' },
@@ -427,6 +439,14 @@ export const languageTable = {
   lblScanType: { de: 'Scanart:', en: 'Scan type:' },
   lblPowerlevel: { de: 'Sendeleistung:', en: 'Power level:' },
   ScanFailure: { de: 'Scannen fehlgeschlagen: ', en: 'Scanning failed: ' },
+  NFCNotAvailable: {
+    de: 'NFC ist nur in Chrome für Android oder in der App Morvane Mobile+ auf dem Telefon nutzbar.',
+    en: 'NFC can only be used in Chrome for Android or in the Morvane Mobile+ app on a phone.',
+  },
+  ReaderNotAvailable: {
+    de: 'Dieser Reader ist nur in der App Morvane Mobile+ auf dem Telefon nutzbar.',
+    en: 'This reader can only be used in the Morvane Mobile+ app on a phone.',
+  },
 
   // --- NFC tags and the write-NFC-tag screen -------------------------------------------------------------------
   h_WriteNFCTag: { de: 'NFC Druck', en: 'NFC Print' },

@@ -7,7 +7,7 @@ import type { SqlTransaction, SqlValue } from '../../../platform/sql/index.ts';
 import { TypeOfProcess } from '../../common/enums.ts';
 import { getDatabaseValue } from '../../common/values.ts';
 import { callWebService, logWebServiceFailure, type WebServiceParameter } from '../../common/webservice.ts';
-import { setErrorInsertData } from '../state.ts';
+import type { SyncRun } from '../state.ts';
 
 /** The two process copies, in the order they are downloaded, and their names in log lines. */
 export const COPIES = [TypeOfProcess.NewDetection, TypeOfProcess.StockCheck] as const;
@@ -23,26 +23,28 @@ export interface ReadRequest {
   operation: string;
   parameters?: readonly WebServiceParameter[];
   bareQuery?: boolean;
+  /** An answer without a record is a failure too (the log-on, whose row the download must not lose). */
+  atLeastOne?: boolean;
 }
 
 /**
- * Sends one read and gives its records. A failed request, or an answer without a list
- * of records, sets `errorInsertData`, logs "<step> -> Execute Read <what> error -> …"
+ * Sends one read and gives its records. A failed request, an answer without a list of
+ * records, or an empty list where one record at least is needed, sets `errorInsertData`, logs "<step> -> Execute Read <what> error -> …"
  * and gives undefined: the step then ends, and the download with it (its transaction is
  * rolled back, so no further request would change anything).
  */
-export async function readRecords(request: ReadRequest): Promise<ServerRecord[] | undefined> {
+export async function readRecords(run: SyncRun, request: ReadRequest): Promise<ServerRecord[] | undefined> {
   const result = await callWebService({
     operation: request.operation,
     ...(request.parameters ? { parameters: request.parameters } : {}),
     ...(request.bareQuery ? { bareQuery: true } : {}),
   });
-  if (result.ok && Array.isArray(result.d)) {
+  if (result.ok && Array.isArray(result.d) && !(request.atLeastOne && result.d.length === 0)) {
     return result.d.map((record: unknown): ServerRecord =>
       typeof record === 'object' && record !== null ? (record as ServerRecord) : {},
     );
   }
-  setErrorInsertData(true);
+  run.errorInsertData = true;
   logWebServiceFailure(request.step, `Execute Read ${request.what}`, result.text);
   return undefined;
 }
