@@ -1,6 +1,26 @@
 import js from '@eslint/js';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+// The layers run one way: screens (src/scripts) use the services (src/classes), the
+// services use the platform (src/platform), and the platform uses nothing above it, not
+// even a page's style sheet. Nothing loads a screen. Tests, the stand-in server and the
+// benchmarks may reach whatever they check.
+const TESTS = ['**/*.test.ts', '**/*.fixture.ts'];
+const layers = [
+  {
+    target: './src/platform',
+    from: ['./src/classes', './src/scripts', './src/pages'],
+    message: 'The platform imports nothing above it: pass what it needs in.',
+  },
+  {
+    target: './src/classes',
+    from: './src/scripts',
+    message: 'A service reaches the screen through the callback registry or a function it is given.',
+  },
+  { target: './src', from: './src/scripts', message: 'Nothing imports a screen.' },
+];
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-test/', 'node_modules/'] },
@@ -10,6 +30,20 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    files: ['src/**/*.ts'],
+    ignores: TESTS,
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: layers }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
   },
 );

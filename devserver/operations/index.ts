@@ -7,6 +7,7 @@ import { ReadAllowedDeviceGroup } from './ReadAllowedDeviceGroup.ts';
 import { ReadDeviceGroup } from './ReadDeviceGroup.ts';
 import { ReadDeviceType } from './ReadDeviceType.ts';
 import { ReadDomains } from './ReadDomains.ts';
+import { ReadInventoryDataMD } from './ReadInventoryDataMD.ts';
 import { ReadMD } from './ReadMD.ts';
 import { ReadManufacturers } from './ReadManufacturers.ts';
 import { ReadModels } from './ReadModels.ts';
@@ -21,6 +22,7 @@ import { ReadRFIDTemplate } from './ReadRFIDTemplate.ts';
 import { ReadRFIDTemplateDataField } from './ReadRFIDTemplateDataField.ts';
 import { ReadRoomType } from './ReadRoomType.ts';
 import { ReadSavedPhotoCount } from './ReadSavedPhotoCount.ts';
+import { SearchInventoryDataDeviceID } from './SearchInventoryDataDeviceID.ts';
 import { SC_WriteQORProcessLogGroupStatusQOR } from './SC_WriteQORProcessLogGroupStatusQOR.ts';
 import { UploadPhoto } from './UploadPhoto.ts';
 import { WriteDeviceType } from './WriteDeviceType.ts';
@@ -62,4 +64,7 @@ export const operations: readonly Operation[] = [
   UploadPhoto,
   ReadSavedPhotoCount,
   GetFileNames,
+  // online search and master data
+  SearchInventoryDataDeviceID,
+  ReadInventoryDataMD,
 ];

@@ -4,7 +4,8 @@ import { CurrentPage } from '../classes/common/enums.ts';
 import { html, setHtml } from '../classes/common/markup.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
-import { listen } from '../classes/common/thread.ts';
+import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
+import { listen } from '../platform/thread.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
@@ -42,7 +43,7 @@ usePlatform(createBrowserPlatform());
 startPage({
   page: CurrentPage.Info,
   usesDatabase: true,
-  sidePanel: 'Info',
+  sidePanel: { page: 'Info', synchronize: SynchronizeWebService },
   onBack: () => referenceToSite('Main'),
   onReady,
 });

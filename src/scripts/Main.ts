@@ -10,7 +10,7 @@ import { CurrentPage, ServerConnection } from '../classes/common/enums.ts';
 import { errorDB, showLoadingWidget } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
-import { listen } from '../classes/common/thread.ts';
+import { listen } from '../platform/thread.ts';
 import { initCarousel, type Carousel } from '../classes/common/toolkit/carousel.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { onSwipe } from '../classes/common/toolkit/swipe.ts';

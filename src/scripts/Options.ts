@@ -6,7 +6,7 @@ import { CurrentPage } from '../classes/common/enums.ts';
 import { alertMessage, confirmMessage, showLoadingWidget } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
-import { listen } from '../classes/common/thread.ts';
+import { listen } from '../platform/thread.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { checkNullEmptyValue } from '../classes/common/values.ts';
 import { getLanguageString } from '../classes/translation/index.ts';

@@ -14,7 +14,7 @@ import { CurrentPage, ServerConnection } from '../classes/common/enums.ts';
 import { alertMessage, errorDB, showLoadingWidget } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
-import { listen } from '../classes/common/thread.ts';
+import { listen } from '../platform/thread.ts';
 import { checkNullEmptyValue } from '../classes/common/values.ts';
 import { callWebService, checkConnection, checkStateWebService, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { USER_ROW_KEYS, keyText, loginParameters, storeLoginKeys } from '../classes/synchronization/login.ts';

@@ -317,6 +317,70 @@ describe('the download', () => {
   });
 });
 
+describe('the online search and master data', () => {
+  const search = (text: string) => d('SearchInventoryDataDeviceID', [['SearchName', text], user]);
+
+  it.each([
+    ['an inventory number exactly', 'INV-000010', ['INV-000010']],
+    ['a part of inventory numbers', 'INV-00001', ['INV-000010', 'INV-000011', 'INV-000012', 'INV-000013', 'INV-000014',
+      'INV-000015', 'INV-000016', 'INV-000017', 'INV-000018', 'INV-000019']],
+    ['a serial number', 'SN00071271', ['INV-000010']],
+    ['a "%" that matches only itself', 'INV-%', []],
+    ['an "_" that matches only itself', 'INV-00001_', []],
+  ])('finds devices by %s', async (_, text, inventoryNos) => {
+    const found = await search(text);
+    if (inventoryNos.length === 0) {
+      expect(found).toEqual([{ IsFound: 0, DeviceID: 0, Hostname: '', InventoryNo: '', TypeName: '', SerialNo: '' }]);
+      return;
+    }
+    expect(found.map((r) => r.InventoryNo)).toEqual(inventoryNos);
+    for (const record of found) {
+      expect(Object.keys(record).sort()).toEqual(['DeviceID', 'Hostname', 'InventoryNo', 'IsFound', 'SerialNo', 'TypeName']);
+      expect(record.IsFound).toBe(1);
+    }
+  });
+
+  it('finds a device by its type name, and no removed device', async () => {
+    const [device] = await d('ReadQORDevice', [user, ['ProcessType', 1]]);
+    const [type] = (await d('ReadDeviceType')).filter((t) => t.DeviceTypeID === device!.DeviceTypeID);
+    const byType = await search(type!.TypeName as string);
+    expect(byType.map((r) => r.DeviceID)).toContain(device!.QORDeviceID);
+    expect(byType.every((r) => r.TypeName === type!.TypeName)).toBe(true);
+    await server.query('UPDATE Device SET IsDeleted = 1 WHERE QORDeviceID = ?', [device!.QORDeviceID]);
+    expect((await search(device!.InventoryNo as string)).map((r) => r.IsFound)).toEqual([0]);
+  });
+
+  it.each([
+    [9, ['ID', 'Name']],
+    [7, ['ID', 'Name']],
+    [15, ['ID', 'LocationName', 'Name']],
+    [16, ['BuildingName', 'ID', 'LocationName', 'Name']],
+    [8, ['BuildingName', 'FloorName', 'ID', 'LocationName', 'Name']],
+    [6, ['DepartmentName', 'ID', 'Name', 'RoomName']],
+  ])('ReadInventoryDataMD of kind %i answers the names its list shows, by name', async (refType, fields) => {
+    const records = await d('ReadInventoryDataMD', [user, ['RefType', refType]]);
+    expect(records.length).toBeGreaterThan(0);
+    for (const record of records) expect(Object.keys(record).sort()).toEqual(fields);
+    const names = records.map((r) => r.Name as string);
+    expect(names).toEqual([...names].sort());
+  });
+
+  it('ReadInventoryDataMD names the parents of what was written', async () => {
+    const [location] = await d('ReadMD', [user, ['RefType', 9], ['ProcessType', 0]]);
+    const [{ RefID }] = await d<[{ RefID: number }]>('WriteMD', [user, ['RefType', 15], ['ProcessType', 0],
+      ['LocationID', location!.ID as number], ['BuildingID', 0], ['FloorID', 0], ['RoomID', 0], ['DepartmentID', 0],
+      ['Name', 'Halle &prime;West&prime;'], ['Description', ''], ['RoomTypeID', 0]]);
+    const buildings = await d('ReadInventoryDataMD', [user, ['RefType', 15]]);
+    expect(buildings.filter((b) => b.ID === RefID)).toEqual([{ ID: RefID, Name: 'Halle &prime;West&prime;', LocationName: location!.Name }]);
+  });
+
+  it('refuses ReadInventoryDataMD of an unknown kind', async () => {
+    const answer = await call('ReadInventoryDataMD', [user, ['RefType', 0]]);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toBe('RefType must be one of 9, 15, 16, 8, 7, 6, not 0');
+  });
+});
+
 describe('an upload followed by a download', () => {
   const device = (overrides: Record<string, number | string>): Param[] =>
     Object.entries({

@@ -13,7 +13,7 @@ import {
   writeHTMLTextRowLabelBold,
 } from './controls.ts';
 import { setHtml } from './markup.ts';
-import { whenScreenThreadIdle } from './thread.ts';
+import { whenScreenThreadIdle } from '../../platform/thread.ts';
 
 function cells(markup: ReturnType<typeof writeHTMLTextRow>): HTMLTableCellElement[] {
   const table = document.createElement('table');

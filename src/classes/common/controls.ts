@@ -7,9 +7,9 @@
  */
 import { screenCallback } from './callbacks.ts';
 import { html, type HtmlValue, type SafeHtml } from './markup.ts';
-import { showLoadingWidget } from './messages.ts';
+import { showLoadingWidget } from './loading.ts';
 import { changePage, pageAddress, referenceToSite } from './navigation.ts';
-import { runOnScreenThread } from './thread.ts';
+import { runOnScreenThread } from '../../platform/thread.ts';
 import { collapseAll, expandAll } from './toolkit/collapsible.ts';
 
 const DISABLED_OPACITY = '0.4';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { escapeHtml, html, joinHtml, onAction, raw, setHtml } from './markup.ts';
-import { whenScreenThreadIdle } from './thread.ts';
+import { whenScreenThreadIdle } from '../../platform/thread.ts';
 
 describe('escapeHtml', () => {
   it.each([

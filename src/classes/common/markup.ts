@@ -8,7 +8,7 @@
  * lists show them resolved). Escaping leaves exactly these three references intact and
  * turns every other "&" into "&amp;"; none of them can open a tag or end an attribute.
  */
-import { runOnScreenThread } from './thread.ts';
+import { runOnScreenThread } from '../../platform/thread.ts';
 
 const brand: unique symbol = Symbol('SafeHtml');
 

@@ -8,17 +8,13 @@ import { writeLog } from '../filesystem/log.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { enableButton, enableLinkButton } from './controls.ts';
 import { CurrentPage } from './enums.ts';
+import { showLoadingWidget } from './loading.ts';
 import { referenceToSite } from './navigation.ts';
 
 const TITLE = 'Morvane Mobile+';
 const BUTTON = 'OK';
 
-/** Always hides the loading indicator first; shows it again when the flag is true. */
-export function showLoadingWidget(show: boolean): void {
-  const dialogs = platform().dialogs;
-  dialogs.loading(false);
-  if (show) dialogs.loading(true);
-}
+export { showLoadingWidget };
 
 /** Hides the loading indicator and shows the text in an alert. */
 export function alertMessage(text: string): void {

@@ -19,7 +19,7 @@ describe('startPage', () => {
       page: CurrentPage.Info,
       usesDatabase: true,
       placeholders: 'Options',
-      sidePanel: 'Info',
+      sidePanel: { page: 'Info', synchronize: () => undefined },
       onBack: () => undefined,
       onReady: () => {
         order.push(`ready, loading ${String(controls.dialogs.isLoading())}`);
@@ -60,7 +60,7 @@ describe('startPage', () => {
   it('the menu key opens the side menu', async () => {
     const { controls } = await createTestPlatform({ kv: { url: 'http://server/' } });
     document.body.innerHTML = `<button id="btnMenu" type="button"></button>`;
-    startPage({ page: CurrentPage.Info, sidePanel: 'Info' });
+    startPage({ page: CurrentPage.Info, sidePanel: { page: 'Info', synchronize: () => undefined } });
     await controls.events.fire('deviceready');
     await controls.events.fire('menubutton');
     expect(document.getElementById('pnlMenu')?.classList.contains('open')).toBe(true);

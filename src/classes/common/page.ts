@@ -10,7 +10,7 @@ import { applyPageTexts, getPlaceholder } from '../translation/index.ts';
 import type { CurrentPage } from './enums.ts';
 import { showLoadingWidget } from './messages.ts';
 import { onLeavePage, showInitialSubPage } from './navigation.ts';
-import { mountSidePanel, togglePanel, type SidePanelPage } from './panel.ts';
+import { mountSidePanel, togglePanel, type SidePanel } from './panel.ts';
 import { initToolkit } from './toolkit/index.ts';
 
 const DATABASE = { name: 'QOR_DB', version: '1.0', displayName: 'QOR+_DB', size: 200000 } as const;
@@ -49,8 +49,8 @@ export interface PageStart {
   usesDatabase?: boolean;
   /** Screen name of the page's input hints. */
   placeholders?: string;
-  /** The page carries the side menu; its name decides what the entries do. */
-  sidePanel?: SidePanelPage;
+  /** The page carries the side menu. */
+  sidePanel?: SidePanel;
   /** The back key. */
   onBack?: () => void | Promise<void>;
   /** The page's own loading, once the platform is ready and the log file is open. */

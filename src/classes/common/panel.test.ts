@@ -5,7 +5,7 @@ import { routes } from '../../platform/http/memory.ts';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing.ts';
 import { clearScreenCallbacks, registerScreenCallbacks } from './callbacks.ts';
 import { mountSidePanel, setMenuButtons, togglePanel, type SidePanelPage } from './panel.ts';
-import { whenScreenThreadIdle } from './thread.ts';
+import { whenScreenThreadIdle } from '../../platform/thread.ts';
 
 const ALL_RIGHTS = { Right_AllowNewDetection: '1', Right_AllowStockCheck: '1', RightLIFECYCLE_Disposal: '1' };
 
@@ -16,6 +16,9 @@ interface Setup {
   page?: SidePanelPage;
 }
 
+/** The full synchronisation the page hands to the menu. */
+const synchronize = vi.fn();
+
 async function setup({ kv = {}, network = 'wifi', serverUp = true, page = 'Info' }: Setup = {}): Promise<TestPlatform> {
   const test = await createTestPlatform({
     kv: { url: 'http://server/', Page: '4', ...kv },
@@ -23,7 +26,7 @@ async function setup({ kv = {}, network = 'wifi', serverUp = true, page = 'Info'
     http: serverUp ? routes({ '/WebDataService.svc/': { json: {} } }) : () => ({ failure: 'network' }),
   });
   document.body.innerHTML = `<header><button id="btnMenu" type="button"></button></header>`;
-  mountSidePanel(page);
+  mountSidePanel({ page, synchronize });
   return test;
 }
 
@@ -42,6 +45,7 @@ let assign: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
   clearScreenCallbacks();
+  synchronize.mockReset();
   assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
 });
 
@@ -153,6 +157,21 @@ describe('the side menu', () => {
 });
 
 describe('what the entries do on each page', () => {
+  it.each([
+    ['Info', 'full'],
+    ['InventoryDataDetail', 'full'],
+    ['StockCheckInvNrSearch', 'full'],
+    ['PhotoBox', 'page'],
+    ['RemovalDetail', 'page'],
+  ] as const)('the synchronisation entry on %s runs the %s synchronisation', async (page, which) => {
+    const doSynchronize = vi.fn();
+    await setup({ page, kv: ALL_RIGHTS });
+    registerScreenCallbacks({ doSynchronize });
+    await togglePanel();
+    await tap('MenuButtonSynchronize');
+    expect([synchronize.mock.calls.length, doSynchronize.mock.calls.length]).toEqual(which === 'full' ? [1, 0] : [0, 1]);
+  });
+
   it('runs the page synchronisation on the list pages', async () => {
     const doSynchronize = vi.fn();
     await setup({ page: 'NewDetectionList', kv: ALL_RIGHTS });

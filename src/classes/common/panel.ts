@@ -5,14 +5,13 @@
  * an entry does depends on the page that carries it.
  */
 import { platform } from '../../platform/index.ts';
-import { SynchronizeWebService } from '../synchronization/driver.ts';
 import { getLanguageString } from '../translation/index.ts';
-import { screenCallback } from './callbacks.ts';
+import { screenCallback, type ScreenCallbackResult } from './callbacks.ts';
 import { CurrentPage, ServerConnection } from './enums.ts';
 import { html, joinHtml, onAction, setHtml } from './markup.ts';
 import { showLoadingWidget } from './messages.ts';
 import { referenceToSite } from './navigation.ts';
-import { listen } from './thread.ts';
+import { listen } from '../../platform/thread.ts';
 import { checkConnection, checkStateWebService } from './webservice.ts';
 
 export const MENU_ENTRIES = [
@@ -41,10 +40,10 @@ const RIGHTS: readonly (readonly [MenuEntryId, string])[] = [
 
 /**
  * How the entries act, by page:
- * - direct: open the page; synchronisation runs `SynchronizeWebService`;
+ * - direct: open the page; synchronisation runs the full synchronisation the page hands in;
  * - ownSync: open the page; synchronisation runs the page's `doSynchronize`;
  * - closeReaders: close the reader connections first; the page's `doSynchronize`;
- * - invNrSearch: as closeReaders, but the stock-check entry keeps the CAEN reader; `SynchronizeWebService`;
+ * - invNrSearch: as closeReaders, but the stock-check entry keeps the CAEN reader; the full synchronisation;
  * - popUpRoom / popUp: the page's leave-room step with the target ("SYNC" for synchronisation).
  */
 type PanelKind = 'direct' | 'ownSync' | 'closeReaders' | 'invNrSearch' | 'popUpRoom' | 'popUp';
@@ -72,7 +71,18 @@ const PANEL_KINDS = {
 /** The pages that carry the side menu. */
 export type SidePanelPage = keyof typeof PANEL_KINDS;
 
+export interface SidePanel {
+  /** The page that carries the menu; its name decides what the entries do there. */
+  page: SidePanelPage;
+  /**
+   * The full synchronisation (`SynchronizeWebService`), handed in by the page so that the
+   * menu, which every screen loads, does not load the synchronisation that loads the screens.
+   */
+  synchronize: () => ScreenCallbackResult;
+}
+
 let panelKind: PanelKind = 'direct';
+let fullSynchronization: SidePanel['synchronize'] = () => undefined;
 
 function panel(): HTMLElement | null {
   return document.getElementById('pnlMenu');
@@ -171,7 +181,7 @@ async function synchronize(): Promise<void> {
   switch (panelKind) {
     case 'direct':
     case 'invNrSearch':
-      await SynchronizeWebService();
+      await fullSynchronization();
       return;
     case 'ownSync':
     case 'closeReaders':
@@ -195,12 +205,10 @@ async function onEntry(element: HTMLElement): Promise<void> {
   else await navigate(entry.target, entry.id);
 }
 
-/**
- * Builds the side menu into the page and wires the header button `btnMenu` to it. The
- * page passes its own name, which decides what the entries do there.
- */
-export function mountSidePanel(page: SidePanelPage): void {
+/** Builds the side menu into the page and wires the header button `btnMenu` to it. */
+export function mountSidePanel({ page, synchronize }: SidePanel): void {
   panelKind = PANEL_KINDS[page];
+  fullSynchronization = synchronize;
   document.getElementById('pnlMenu')?.remove();
   document.getElementById('pnlMenuBackdrop')?.remove();
 

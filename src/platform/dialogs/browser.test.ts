@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { whenScreenThreadIdle } from '../../classes/common/thread.ts';
+import { whenScreenThreadIdle } from '../thread.ts';
 import { CARRIED_ALERTS_KEY, createBrowserDialogs } from './browser.ts';
 
 const TITLE = 'Morvane Mobile+';

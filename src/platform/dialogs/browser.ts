@@ -10,8 +10,7 @@
  * belonged to the page that has gone). Confirmations are not handed on: their answer
  * only means something to the page that asked.
  */
-import '../../pages/styles/platform.css';
-import { runOnScreenThread } from '../../classes/common/thread.ts';
+import { runOnScreenThread } from '../thread.ts';
 import type { Dialogs } from './index.ts';
 
 export const LOADING_ID = 'loading';

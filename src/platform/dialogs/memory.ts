@@ -3,7 +3,7 @@
  * test answers them; answers run through the screen thread, as in the browser. As there,
  * alerts left open when the page is left are handed to the next page (`handOver`).
  */
-import { runOnScreenThread } from '../../classes/common/thread.ts';
+import { runOnScreenThread } from '../thread.ts';
 import type { Dialogs } from './index.ts';
 
 export type DialogCall =

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { whenScreenThreadIdle } from '../../classes/common/thread.ts';
+import { whenScreenThreadIdle } from '../thread.ts';
 import { createBrowserEvents } from './browser.ts';
 
 describe('browser events', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { runOnScreenThread, whenScreenThreadIdle } from '../../classes/common/thread.ts';
+import { runOnScreenThread, whenScreenThreadIdle } from '../thread.ts';
 import { createMemoryEvents } from './memory.ts';
 
 describe('events double', () => {

@@ -1,5 +1,5 @@
 /** The handler lists and the once-only ready event, for the browser and the double alike. */
-import { runOnScreenThread } from '../../classes/common/thread.ts';
+import { runOnScreenThread } from '../thread.ts';
 import type { PlatformEventName, PlatformEvents } from './index.ts';
 
 export type PlatformHandler = () => void | Promise<void>;

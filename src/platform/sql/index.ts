@@ -19,7 +19,10 @@
  *   others), or one of SqlErrorCode for failures that do not come from SQLite;
  * - a database that cannot be had (another tab or window of the app holds it, or the
  *   storage is unusable) fails every transaction with SqlErrorCode.inUse or
- *   SqlErrorCode.unavailable, so the screen can say so.
+ *   SqlErrorCode.unavailable, so the screen can say so;
+ * - a statement issued once the commit has been sent (from a promise step that outlived
+ *   its transaction) is refused with SqlErrorCode.ended "the transaction has ended": its
+ *   error step is told, its promise rejects, or executeSql without an error step throws.
  */
 export type SqlValue = string | number | null | Uint8Array;
 export type SqlRow = Record<string, SqlValue>;
@@ -39,6 +42,8 @@ export const SqlErrorCode = {
   unavailable: -2,
   /** The handle was closed, or the page was left while the transaction was open. */
   closed: -3,
+  /** A statement was issued once its transaction's commit had been sent, or after it ended. */
+  ended: -4,
 } as const;
 
 export interface SqlRows {

@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SqlErrorCode, type SqlDatabase, type SqlError, type SqlRow, type SqlValue } from './index.ts';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { openEngineDatabase } from './engine.ts';
 import { createMemorySqlFactory } from './memory.ts';
+import { createSqlFactory, type SqlChannel } from './transaction.ts';
 
 let db: SqlDatabase;
 
@@ -255,5 +258,85 @@ describe('handles', () => {
       kept = tx;
     });
     expect(() => kept?.executeSql('SELECT 1')).toThrow(/ended/);
+  });
+});
+
+describe('a statement issued once the commit has been sent', () => {
+  type Tx = Parameters<Parameters<SqlDatabase['transaction']>[0]>[0];
+  const ended = { code: SqlErrorCode.ended, message: 'the transaction has ended' };
+
+  /** A database whose channel holds every commit until `release`, as a busy worker would. */
+  async function delayedCommits(): Promise<{ db: SqlDatabase; commitSent: Promise<void>; release: () => void }> {
+    const sqlite3 = await sqlite3InitModule();
+    const engine = openEngineDatabase(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const sent = deferred();
+    const gate = deferred();
+    let hold = false;
+    const channel: SqlChannel = {
+      async exec(request) {
+        if (request.end === 'commit' && hold) {
+          hold = false;
+          sent.resolve();
+          await gate.promise;
+        }
+        return engine.exec(request, Infinity);
+      },
+      close: () => Promise.resolve(),
+    };
+    const delayed = createSqlFactory(() => channel).openDatabase('QOR_DB', '1.0', 'QOR+_DB', 200000);
+    await delayed.transactionAsync((tx) => tx.executeSql('CREATE TABLE Log (Entry TEXT)'));
+    hold = true;
+    return { db: delayed, commitSent: sent.promise, release: gate.resolve };
+  }
+
+  /** Each way of issuing a statement: resolves with what the caller was told. */
+  const late: [string, (tx: Tx) => Promise<unknown>][] = [
+    [
+      'executeSql with an error step',
+      (tx) => new Promise((told) => tx.executeSql('INSERT INTO Log VALUES (?)', ['late'], undefined, (_tx, error) => void told(error))),
+    ],
+    ['executeSql without an error step', (tx) => new Promise((told) => {
+      try {
+        tx.executeSql('INSERT INTO Log VALUES (?)', ['late']);
+      } catch (error) {
+        told({ code: SqlErrorCode.ended, message: (error as Error).message });
+      }
+    })],
+    ['run()', (tx) => tx.run('INSERT INTO Log VALUES (?)', ['late']).then(() => 'ran', (error: unknown) => error)],
+    ['executeBatch()', (tx) => tx.executeBatch('INSERT INTO Log VALUES (?)', [['late']]).then(() => 'ran', (error: unknown) => error)],
+  ];
+
+  it.each(late)('%s while the commit is on its way is refused, and the transaction still commits', async (_case, issue) => {
+    const { db: delayed, commitSent, release } = await delayedCommits();
+    let kept: Tx | undefined;
+    const committed = delayed.transactionAsync((tx) => {
+      kept = tx;
+      tx.executeSql('INSERT INTO Log VALUES (?)', ['in time']);
+    });
+    await commitSent;
+    const told = issue(kept as Tx);
+    release();
+    await committed;
+    expect(await told).toEqual(ended);
+    const rows: SqlRow[] = [];
+    await delayed.transactionAsync(async (tx) => {
+      const result = await tx.run('SELECT Entry FROM Log');
+      for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
+    });
+    expect(rows).toEqual([{ Entry: 'in time' }]);
+  });
+
+  it.each(late)('%s from a promise step that outlived its transaction is refused', async (_case, issue) => {
+    let told: Promise<unknown> | undefined;
+    const later = deferred();
+    await db.transactionAsync((tx) => {
+      tx.executeSql('INSERT INTO Log (Entry) VALUES (?)', ['in time']);
+      // Not returned to the transaction: it commits without waiting for this.
+      void later.promise.then(() => (told = issue(tx)));
+    });
+    later.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(await told).toEqual(ended);
+    expect(await entries()).toEqual(['in time']);
   });
 });

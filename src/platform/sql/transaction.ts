@@ -59,6 +59,23 @@ export const stepError = (error: unknown): SqlError => asSqlError(error, SqlErro
 
 const closedError: SqlError = { code: SqlErrorCode.closed, message: 'the database handle is closed' };
 
+/** What a statement issued once the commit has been sent (or the transaction is over) gets. */
+export const endedError: SqlError = { code: SqlErrorCode.ended, message: 'the transaction has ended' };
+
+/**
+ * open: statements join it; committing: the commit has been sent, nothing can join any
+ * more; ended: committed or rolled back.
+ */
+type TransactionState = 'open' | 'committing' | 'ended';
+
+function report(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    console.error('A database callback failed:', error);
+  }
+}
+
 function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
   return typeof (value as PromiseLike<unknown> | undefined)?.then === 'function';
 }
@@ -96,7 +113,7 @@ async function runTransaction(channel: SqlChannel, txId: number, steps: Transact
   const queue: Item[] = [];
   let pending = 0;
   let failure: SqlError | undefined;
-  let finished = false;
+  let state: TransactionState = 'open';
   let begun = false;
   let settledPromise = false;
   let wake: (() => void) | undefined;
@@ -131,25 +148,30 @@ async function runTransaction(channel: SqlChannel, txId: number, steps: Transact
       fail(stepError(error));
     }
   };
-  const ended = (): Error => new Error('the SQL transaction has ended: issue statements from its steps');
   const push = (item: Item): void => {
     queue.push(item);
     notify();
   };
 
+  // A statement that can no longer join is refused loudly, never dropped: through its
+  // error step, its promise, or (with neither) a throw at the caller.
   const tx: SqlTransaction = {
     executeSql(sql, params = [], onRows, onError) {
-      if (finished) throw ended();
+      if (state !== 'open') {
+        if (!onError) throw new Error(endedError.message);
+        queueMicrotask(() => report(() => onError(tx, { ...endedError })));
+        return;
+      }
       push({ kind: 'statement', sql, params: [...params], onRows, onError });
     },
     run(sql, params = []) {
-      if (finished) return Promise.reject(ended());
+      if (state !== 'open') return Promise.reject({ ...endedError });
       return new Promise<SqlResultSet>((resolve, reject) =>
         push({ kind: 'statement', sql, params: [...params], resolve, reject }),
       );
     },
     executeBatch(sql, rows) {
-      if (finished) return Promise.reject(ended());
+      if (state !== 'open') return Promise.reject({ ...endedError });
       return new Promise<number>((resolve, reject) => push({ kind: 'batch', sql, rows, done: 0, resolve, reject }));
     },
   };
@@ -185,6 +207,7 @@ async function runTransaction(channel: SqlChannel, txId: number, steps: Transact
     queue.every((item) => item.kind === 'statement' && !item.onRows && !item.onError && !item.resolve);
 
   const send = async (request: Omit<ExecRequest, 'tx' | 'begin'>): Promise<ExecReply> => {
+    if (request.end === 'commit') state = 'committing';
     const reply = await channel.exec({ ...request, tx: txId, begin: !begun });
     begun = true;
     return reply;
@@ -251,7 +274,7 @@ async function runTransaction(channel: SqlChannel, txId: number, steps: Transact
       else committed = true;
     }
   }
-  finished = true;
+  state = 'ended';
   if (failure) {
     if (begun) await channel.exec({ tx: txId, begin: false, statements: [], end: 'rollback' });
     for (const item of queue.splice(0)) item.reject?.(failure);
@@ -268,14 +291,6 @@ export function createSqlFactory(openChannel: (name: string) => SqlChannel): Sql
     txCount: number;
   }
   const databases = new Map<string, Shared>();
-
-  function report(run: () => void): void {
-    try {
-      run();
-    } catch (error) {
-      console.error('A database callback failed:', error);
-    }
-  }
 
   return {
     openDatabase(name: string): SqlDatabase {

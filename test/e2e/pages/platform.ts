@@ -2,6 +2,7 @@
  * A page over the browser platform for the end-to-end tests: it logs what the platform
  * reports (events, dialog answers, taps) and offers the platform to page.evaluate.
  */
+import '../../../src/pages/styles/platform.css';
 import { createBrowserPlatform } from '../../../src/platform/browser.ts';
 import { runFileSystemScenario } from '../../../src/platform/fs/conformance.ts';
 import type { Platform } from '../../../src/platform/index.ts';

@@ -13,7 +13,7 @@
  * arrows and swipes step with a slide and wrap around (from the last page on to the
  * first and back); the dots only mark, they take no taps.
  */
-import { listen } from '../thread.ts';
+import { listen } from '../../../platform/thread.ts';
 import { onSwipe } from './swipe.ts';
 
 export interface CarouselOptions {

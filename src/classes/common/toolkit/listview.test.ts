@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { html, joinHtml, setHtml } from '../markup.ts';
-import { whenScreenThreadIdle } from '../thread.ts';
+import { whenScreenThreadIdle } from '../../../platform/thread.ts';
 import { initListViews, refreshListView, setListFilter } from './listview.ts';
 
 interface Room {

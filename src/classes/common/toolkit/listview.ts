@@ -15,7 +15,7 @@
  * Lists may hold thousands of entries: filtering only toggles `hidden` where it changes
  * and never reads layout, and each entry's text is lowered once per refresh.
  */
-import { listen } from '../thread.ts';
+import { listen } from '../../../platform/thread.ts';
 
 interface ListState {
   box: HTMLInputElement | null;

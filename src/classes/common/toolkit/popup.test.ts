@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { whenScreenThreadIdle } from '../thread.ts';
+import { whenScreenThreadIdle } from '../../../platform/thread.ts';
 import { closePopup, initPopups, isPopupOpen, openPopup } from './popup.ts';
 
 function el(id: string): HTMLElement {

@@ -14,7 +14,7 @@
  * closes the pop-up first). Closing takes effect at once, so "once it has closed" is
  * simply the next statement.
  */
-import { runOnScreenThread } from '../thread.ts';
+import { runOnScreenThread } from '../../../platform/thread.ts';
 
 const BACKDROP_ID = 'popupBackdrop';
 

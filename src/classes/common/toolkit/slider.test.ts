@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenScreenThreadIdle } from '../thread.ts';
+import { whenScreenThreadIdle } from '../../../platform/thread.ts';
 import { getSliderValue, initSlider, setSliderValue } from './slider.ts';
 
 function slider(): HTMLInputElement {

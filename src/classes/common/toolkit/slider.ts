@@ -8,7 +8,7 @@
  * The range and the start value are the layout's; a value put in by the page is held to
  * them. Disabling is the input's own `disabled` (enableButton/disableButton).
  */
-import { listen } from '../thread.ts';
+import { listen } from '../../../platform/thread.ts';
 
 function showValue(slider: HTMLInputElement): void {
   const labelId = slider.dataset.valueLabel;

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenScreenThreadIdle } from '../thread.ts';
+import { whenScreenThreadIdle } from '../../../platform/thread.ts';
 import { onSwipe, swipeDirection, type SwipeDirection } from './swipe.ts';
 
 describe('swipeDirection', () => {

@@ -6,7 +6,7 @@
  * scrolling stays the browser's and a sideways move is not taken over by it as a pan.
  * A swipe that ends over a button does not also count as a tap on it.
  */
-import { listen } from '../thread.ts';
+import { listen } from '../../../platform/thread.ts';
 
 export type SwipeDirection = 'left' | 'right';
 

@@ -1,0 +1,43 @@
+import type { Operation } from '../operation.ts';
+import { num } from '../operation.ts';
+import { REF_TYPES, RefType } from '../schema.ts';
+import { requireOneOf, requireUser } from './common.ts';
+
+const name = (alias: string) => `coalesce(${alias}.Name, '')`;
+
+// Each kind's record: its id and name, and the names of the parents its list shows.
+const FIELDS: Record<number, string> = {
+  [RefType.Location]: '',
+  [RefType.Department]: '',
+  [RefType.Building]: `, 'LocationName', ${name('l')}`,
+  [RefType.Floor]: `, 'LocationName', ${name('l')}, 'BuildingName', ${name('b')}`,
+  [RefType.Room]: `, 'LocationName', ${name('l')}, 'BuildingName', ${name('b')}, 'FloorName', ${name('f')}`,
+  [RefType.Employee]: `, 'RoomName', ${name('r')}, 'DepartmentName', ${name('p')}`,
+};
+
+/** The master data of one kind as the online device record picks from it, by name. */
+export const ReadInventoryDataMD: Operation = {
+  name: 'ReadInventoryDataMD',
+  method: 'GET',
+  params: [
+    { name: 'UserAdminID', kind: 'number' },
+    { name: 'RefType', kind: 'number' },
+  ],
+  form: 'records',
+  handle({ db }, args) {
+    const refType = num(args, 'RefType');
+    requireUser(db, num(args, 'UserAdminID'));
+    requireOneOf('RefType', refType, REF_TYPES);
+    return db.records(
+      `SELECT json_object('ID', m.ID, 'Name', m.Name${FIELDS[refType]}) AS r
+       FROM MasterData m
+       LEFT JOIN MasterData l ON l.ID = m.LocationID
+       LEFT JOIN MasterData b ON b.ID = m.BuildingID
+       LEFT JOIN MasterData f ON f.ID = m.FloorID
+       LEFT JOIN MasterData r ON r.ID = m.RoomID
+       LEFT JOIN MasterData p ON p.ID = m.DepartmentID
+       WHERE m.RefType = ? ORDER BY m.Name, m.ID`,
+      [refType],
+    );
+  },
+};
