@@ -7,6 +7,7 @@ import { ReadAllowedDeviceGroup } from './ReadAllowedDeviceGroup.ts';
 import { ReadDeviceGroup } from './ReadDeviceGroup.ts';
 import { ReadDeviceType } from './ReadDeviceType.ts';
 import { ReadDomains } from './ReadDomains.ts';
+import { ReadCorrectMD } from './ReadCorrectMD.ts';
 import { ReadInventoryDataMD } from './ReadInventoryDataMD.ts';
 import { ReadMD } from './ReadMD.ts';
 import { ReadManufacturers } from './ReadManufacturers.ts';
@@ -67,4 +68,5 @@ export const operations: readonly Operation[] = [
   // online search and master data
   SearchInventoryDataDeviceID,
   ReadInventoryDataMD,
+  ReadCorrectMD,
 ];

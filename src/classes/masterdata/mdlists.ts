@@ -7,7 +7,7 @@
  * so the device form's lists stay usable after the form is left.
  */
 import { platform } from '../../platform/index.ts';
-import type { SqlResultSet, SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
+import type { SqlDatabase, SqlResultSet, SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { AssetManagement, CurrentPage, TypeOfProcess } from '../common/enums.ts';
 import { errorDB } from '../common/messages.ts';
 import { rowsOf, textValue } from '../lists/data.ts';
@@ -192,3 +192,15 @@ export function queryShowDeviceType(result: SqlResultSet, process: TypeOfProcess
 
 export const querySelectDeviceTypeNewDetection = deviceTypeStep(TypeOfProcess.NewDetection);
 export const querySelectDeviceTypeStockCheck = deviceTypeStep(TypeOfProcess.StockCheck);
+
+/**
+ * The new-detection form's list steps, each in a transaction of its own and in this
+ * order: departments, locations, buildings, floors, rooms, employees and object types;
+ * for the new-entry form its five parent lists instead, the employees left alone.
+ */
+export function queueNewDetectionLists(database: SqlDatabase, newForm: boolean): void {
+  const steps = newForm
+    ? [queryShowNewMDDepartment, queryShowNewMDLocation, queryShowNewMDBuilding, queryShowNewMDFloor, queryShowNewMDRoom]
+    : [querySelectMDDepartment, querySelectMDLocation, querySelectMDBuilding, querySelectMDFloor, querySelectMDRoom, querySelectMDEmployee];
+  for (const step of [...steps, querySelectDeviceTypeNewDetection]) database.transaction(step, errorDB);
+}
