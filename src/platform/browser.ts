@@ -9,6 +9,7 @@ import { createBrowserHttpClient } from './http/browser.ts';
 import type { Platform } from './index.ts';
 import { createBrowserKeyValueStore } from './kv/browser.ts';
 import { createBrowserNetwork } from './network/browser.ts';
+import { createBrowserNfc } from './nfc/browser.ts';
 import { createBrowserSqlFactory } from './sql/browser.ts';
 
 /** Builds the browser platform; call it once per page, before anything uses platform(). */
@@ -24,5 +25,6 @@ export function createBrowserPlatform(): Platform {
     device: createBrowserDevice(),
     events: createBrowserEvents(),
     camera: createBrowserCamera(),
+    nfc: createBrowserNfc(),
   };
 }

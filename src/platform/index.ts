@@ -12,6 +12,7 @@ import type { FileSystem } from './fs/index.ts';
 import type { HttpClient } from './http/index.ts';
 import type { KeyValueStore } from './kv/index.ts';
 import type { NetworkInfo } from './network/index.ts';
+import type { Nfc } from './nfc/index.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
 
 export interface Platform {
@@ -25,6 +26,7 @@ export interface Platform {
   device: DeviceInfo;
   events: PlatformEvents;
   camera: Camera;
+  nfc: Nfc;
 }
 
 let current: Platform | undefined;

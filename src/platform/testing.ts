@@ -2,7 +2,7 @@
  * The phone for tests: every capability's double, with the controls that drive them.
  * What survives a page load on the phone (key-value store, credentials, files, the
  * database, the device itself, the network, the server) is kept by nextPage(); the
- * page's own state (dialogs, events, camera) starts afresh, but for the alerts still
+ * page's own state (dialogs, events, camera, NFC listeners) starts afresh, but for the alerts still
  * open, which stay on screen as the next page loads.
  */
 import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
@@ -17,6 +17,7 @@ import { usePlatform, type Platform } from './index.ts';
 import { createMemoryKeyValueStore, type KeyValueControls } from './kv/memory.ts';
 import type { ConnectionType } from './network/index.ts';
 import { createMemoryNetwork, type NetworkControls } from './network/memory.ts';
+import { createMemoryNfc, type NfcControls } from './nfc/memory.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
 import { createMemorySqlFactory } from './sql/memory.ts';
 
@@ -33,6 +34,8 @@ export interface TestPlatformOptions {
   forwardTo?: string;
   /** A database factory to share (another test platform's); a fresh in-memory one otherwise. */
   sql?: SqlDatabaseFactory;
+  /** False: a phone without NFC. */
+  nfc?: boolean;
   /** Installs the platform for platform() (default true). */
   install?: boolean;
 }
@@ -47,12 +50,13 @@ export interface TestControls {
   device: DeviceControls;
   events: EventControls;
   camera: CameraControls;
+  nfc: NfcControls;
 }
 
 export interface TestPlatform {
   platform: Platform;
   controls: TestControls;
-  /** A new page load on the same phone: fresh dialogs, events and camera; installed. */
+  /** A new page load on the same phone: fresh dialogs, events, camera and NFC; installed. */
   nextPage(): TestPlatform;
 }
 
@@ -70,6 +74,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     const dialogs = createMemoryDialogs(carriedAlerts);
     const events = createMemoryEvents();
     const camera = createMemoryCamera();
+    const nfc = createMemoryNfc({ available: options.nfc ?? true });
     const platform: Platform = {
       kv: kv.service,
       credentials: credentials.service,
@@ -81,6 +86,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       device: device.service,
       events: events.service,
       camera: camera.service,
+      nfc: nfc.service,
     };
     if (install) usePlatform(platform);
     return {
@@ -95,6 +101,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         device: device.controls,
         events: events.controls,
         camera: camera.controls,
+        nfc: nfc.controls,
       },
       nextPage: () => page(true, dialogs.controls.handOver()),
     };

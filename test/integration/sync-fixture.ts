@@ -1,7 +1,7 @@
 /**
  * What the synchronisation's integration tests stand on: the stand-in server in this
  * process, a test phone whose web requests go to it, and "page loads" that import the
- * synchronisation module afresh (its flags and the page's database handle are page
+ * synchronisation module afresh (the page's database handle is page
  * state) on the same phone.
  */
 import { afterAll, beforeAll, beforeEach } from 'vitest';
@@ -95,7 +95,7 @@ export interface LoadedPage {
 
 /**
  * A page load on the phone: `Page` and `LogFileName` written, every module imported
- * afresh (so the flags start false and the database handle is new), the log file open.
+ * afresh (so the database handle is new), the log file open.
  * The caller resets the module registry first (`vi.resetModules()`).
  */
 export async function loadPage(phone: TestPlatform, page: CurrentPage, logFileName = 'Test'): Promise<LoadedPage> {

@@ -7,6 +7,7 @@
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
+import type { SyncRun } from '../../src/classes/synchronization/state.ts';
 import { demoPhone, loadPage, useStandIn, type LoadedPage } from './sync-fixture.ts';
 
 const seen = vi.hoisted(() => ({
@@ -20,14 +21,12 @@ vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
   referenceToSite: (target: string) => void seen.navigations.push(target),
 }));
 
-// The upload stands in for the one that reaches the server: it only reports its outcome.
-// A mocked module outlives vi.resetModules(): the page's own state module is looked up when the step runs.
+// The upload stands in for the one that reaches the server: it only reports its outcome in the run.
 vi.mock('../../src/classes/synchronization/upload.ts', () => ({
-  sendLocalWork: async () => {
-    const state = await import('../../src/classes/synchronization/state.ts');
-    if (seen.upload.device) state.setErrorSendDevice(true);
-    if (seen.upload.removal) state.setErrorSendRemoval(true);
-    return true;
+  sendLocalWork: (run: { errorSendDevice: boolean; errorSendRemoval: boolean }) => {
+    if (seen.upload.device) run.errorSendDevice = true;
+    if (seen.upload.removal) run.errorSendRemoval = true;
+    return Promise.resolve(true);
   },
 }));
 
@@ -68,9 +67,11 @@ async function snapshot(page: LoadedPage): Promise<Record<string, unknown[]>> {
   return out;
 }
 
-async function synchronize(page: LoadedPage): Promise<void> {
-  await page.sync.SynchronizeWebService();
+/** A synchronisation run to its end; its run, whose flags tell what failed. */
+async function synchronize(page: LoadedPage): Promise<SyncRun> {
+  const run = await page.sync.SynchronizeWebService();
   await page.settle();
+  return run;
 }
 
 function ended(page: LoadedPage): () => void {
@@ -165,19 +166,17 @@ describe('synchronisation from the main menu', () => {
   it('sets the flags back at every start', async () => {
     const page = await filledMainMenu();
     await server.api('faults', { operation: 'ReadRoomType', times: 1, kind: 'status' });
-    await synchronize(page);
-    expect(page.sync.errorInsertData).toBe(true);
+    expect((await synchronize(page)).errorInsertData).toBe(true);
     seen.upload.device = true;
-    await synchronize(page);
-    expect(page.sync.errorSendDevice).toBe(true);
+    expect((await synchronize(page)).errorSendDevice).toBe(true);
 
     seen.upload.device = false;
     page.phone.controls.dialogs.clear();
     await server.api('requests', undefined, 'DELETE');
-    await synchronize(page);
+    const run = await synchronize(page);
 
-    expect(page.sync.errorInsertData).toBe(false);
-    expect(page.sync.errorSendDevice).toBe(false);
+    expect(run.errorInsertData).toBe(false);
+    expect(run.errorSendDevice).toBe(false);
     expect(page.phone.controls.dialogs.alerts()).toEqual([]);
     expect(page.phone.controls.dialogs.toasts().map((t) => t.message)).toEqual(['Update of the database has been successfull!']);
     expect(await server.operations()).toContain('ReadQORDevice');
@@ -273,11 +272,11 @@ describe('the re-log-on of a synchronisation', () => {
   it('logs a failed re-log-on without the password', async () => {
     const page = await filledMainMenu();
     await server.api('faults', { operation: 'Login', kind: 'status', status: 500 });
-    await synchronize(page);
+    const run = await synchronize(page);
     const log = await page.log();
     expect(log).toContain('SynchronizeWebService ->  Execute Login error -> ');
     expect(log).not.toContain('demo');
-    expect(page.sync.errorInsertData).toBe(true);
+    expect(run.errorInsertData).toBe(true);
   });
 });
 

@@ -1,5 +1,3 @@
-// @vitest-environment happy-dom
-// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 /**
  * Faults during the upload: no local work is ever lost, and none reaches the server twice.
  * A fault in any kind of upload keeps that work on the phone and sends it at the next

@@ -1,5 +1,3 @@
-// @vitest-environment happy-dom
-// @vitest-environment-options {"settings":{"fetch":{"disableSameOriginPolicy":true}}}
 /**
  * The upload of a synchronisation against the stand-in server: every kind of local work
  * goes out in the fixed order, in its exact request form, with the server ids of the

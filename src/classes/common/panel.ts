@@ -6,7 +6,7 @@
  */
 import { platform } from '../../platform/index.ts';
 import { getLanguageString } from '../translation/index.ts';
-import { screenCallback, type ScreenCallbackResult } from './callbacks.ts';
+import { screenCallback } from './callbacks.ts';
 import { CurrentPage, ServerConnection } from './enums.ts';
 import { html, joinHtml, onAction, setHtml } from './markup.ts';
 import { showLoadingWidget } from './messages.ts';
@@ -77,8 +77,9 @@ export interface SidePanel {
   /**
    * The full synchronisation (`SynchronizeWebService`), handed in by the page so that the
    * menu, which every screen loads, does not load the synchronisation that loads the screens.
+   * What it resolves to is not the menu's business.
    */
-  synchronize: () => ScreenCallbackResult;
+  synchronize: () => void | Promise<unknown>;
 }
 
 let panelKind: PanelKind = 'direct';

@@ -7,24 +7,18 @@
  * buttons `btn_DeletePhoto` and `btn_SavePhoto`.
  */
 import { platform } from '../../platform/index.ts';
-import type { DirectoryEntry } from '../../platform/fs/index.ts';
 import type { PictureResult } from '../../platform/camera/index.ts';
 import { disableButton, enableButton } from '../common/controls.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { html, onAction, setHtml } from '../common/markup.ts';
 import { alertMessage, showLoadingWidget } from '../common/messages.ts';
-import { getFileEntry, writeLog } from '../filesystem/log.ts';
+import { writeLog } from '../filesystem/log.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { MAX_PHOTO_BYTES, PHOTO_EXTENSION, uniquePhotoName } from './names.ts';
 import { kindList, photoState } from './state.ts';
-import { errorText } from './upload.ts';
+import { errorText, failGetPicture, photoFolder } from './files.ts';
 
 const THUMBNAIL_PX = 75;
-
-/** The app's data folder, where every photo is copied to. */
-export async function photoFolder(): Promise<DirectoryEntry> {
-  return getFileEntry() ?? (await platform().fs.dataDirectory());
-}
 
 function chosenKind(): number {
   const select = document.getElementById('ddlst_Type') as HTMLSelectElement | null;
@@ -69,12 +63,6 @@ async function takePicture(result: PictureResult): Promise<void> {
     return;
   }
   await onGetPicture(result.file, result.name);
-}
-
-/** The camera or a file look-up failed: a log entry and the platform's message as an alert. */
-export function failGetPicture(message: string): void {
-  writeLog('getPicture(FromGallery) ->  Execute failGetPicture error -> ' + message);
-  alertMessage(message);
 }
 
 function sourceKey(file: Blob, name: string): string {

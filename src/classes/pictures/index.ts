@@ -3,6 +3,7 @@
  * the app's data folder, and the upload of one photo file.
  */
 export * from './capture.ts';
+export * from './files.ts';
 export * from './names.ts';
 export * from './state.ts';
 export * from './upload.ts';

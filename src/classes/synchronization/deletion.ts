@@ -11,15 +11,19 @@
 import type { SqlResultSet, SqlTransaction } from '../../platform/sql/index.ts';
 import { DeviceStatusNewDetection, TypeOfProcess } from '../common/enums.ts';
 import { errorDB } from '../common/messages.ts';
-import { db } from '../common/page.ts';
 import { callWebService, logWebServiceFailure } from '../common/webservice.ts';
-import { setErrorSendDevice } from './state.ts';
+import type { SyncRun } from './state.ts';
 
 const MARKED_DELETED = `StatusQOR = ${DeviceStatusNewDetection.Delete} AND TypeOfProcess = ${TypeOfProcess.NewDetection}`;
 
 /** First step of the deletion transaction: the devices marked deleted. */
-export function querySelectDevicesForDelete(tx: SqlTransaction): void {
-  tx.executeSql(`SELECT DeviceMobileID, QORDeviceID FROM DeviceMobile WHERE ${MARKED_DELETED}`, [], queryDeleteDevices, errorDB);
+export function querySelectDevicesForDelete(tx: SqlTransaction, run: SyncRun): void {
+  tx.executeSql(
+    `SELECT DeviceMobileID, QORDeviceID FROM DeviceMobile WHERE ${MARKED_DELETED}`,
+    [],
+    (stepTx, result) => queryDeleteDevices(stepTx, result, run),
+    errorDB,
+  );
 }
 
 /**
@@ -27,7 +31,7 @@ export function querySelectDevicesForDelete(tx: SqlTransaction): void {
  * reached the server. A failed one is logged and its device stays marked, with the
  * device-side tables kept, for the next synchronisation.
  */
-export async function queryDeleteDevices(_tx: SqlTransaction, result: SqlResultSet): Promise<void> {
+export async function queryDeleteDevices(_tx: SqlTransaction, result: SqlResultSet, run: SyncRun): Promise<void> {
   const devices: number[] = [];
   const requests: Promise<boolean>[] = [];
   for (let i = 0; i < result.rows.length; i++) {
@@ -46,10 +50,10 @@ export async function queryDeleteDevices(_tx: SqlTransaction, result: SqlResultS
     );
   }
   const confirmed = await Promise.all(requests);
-  if (confirmed.includes(false)) setErrorSendDevice(true);
+  if (confirmed.includes(false)) run.errorSendDevice = true;
   const deleted = devices.filter((_, i) => confirmed[i]);
   if (deleted.length === 0) return;
-  db().transaction((tx) => queryDeleteDevicesFromDB(tx, deleted), errorDB, querySuccessDeleteDevice);
+  run.db.transaction((tx) => queryDeleteDevicesFromDB(tx, deleted), errorDB, querySuccessDeleteDevice);
 }
 
 /** In a transaction of its own: the confirmed devices leave the local table. */

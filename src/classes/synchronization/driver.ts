@@ -6,7 +6,8 @@
  *
  * Both rely on the database running transactions one after another in the order
  * requested: each road queues its transactions in the order their work must happen, and
- * each step reads, when it runs, what the earlier ones left behind (the upload's flags).
+ * each step reads, when it runs, what the earlier ones left in the run (the upload's flags).
+ * Every run has its own state (state.ts), handed from step to step.
  *
  * The clearing and the download run as one transaction, so the local copy is replaced
  * all or nothing: a failed request or a failed write rolls both back and the earlier copy,
@@ -24,13 +25,7 @@ import { insertValues } from './download/index.ts';
 import { loginParameters, storeLoginKeys, storedCredentials } from './login.ts';
 import { alertAndRelease, connectivity, currentPage, enableLogOnControls, releaseScreen } from './road.ts';
 import { clearTables, createNewTables } from './schema.ts';
-import {
-  errorInsertData,
-  errorSendDevice,
-  errorSendRemoval,
-  resetSynchronizationFlags,
-  setErrorInsertData,
-} from './state.ts';
+import { createSyncRun, type SyncRun } from './state.ts';
 import { sendLocalWork } from './upload.ts';
 
 const NOTICE_MS = 2000;
@@ -42,38 +37,39 @@ const NOTICE_FADE_MS = 400;
  * (a list rebuild) awaits it first, and the follow-up then runs after the download. The
  * calling screen has to stay loaded until the end step has run. Never await it inside a
  * transaction step: the upload's transactions queue behind that step and would wait for
- * it for ever.
+ * it for ever. Gives the run, whose flags tell, once the end step has run, what failed.
  */
-export async function SynchronizeWebService(): Promise<void> {
+export async function SynchronizeWebService(): Promise<SyncRun> {
   showLoadingWidget(true);
-  resetSynchronizationFlags();
+  const run = createSyncRun(db());
 
   const state = await connectivity();
   if (state !== 'online') {
     alertAndRelease(state === 'noNetwork' ? 'SQLite_NoInternetConnection' : 'SQLite_WebserviceUnreachable');
-    return;
+    return run;
   }
 
   const { username, password } = await storedCredentials();
   const answer = await callWebService({ operation: 'Login', parameters: loginParameters(username, password) });
   if (!answer.ok || !Array.isArray(answer.d)) {
-    setErrorInsertData(true);
+    run.errorInsertData = true;
     logWebServiceFailure('SynchronizeWebService', ' Execute Login', answer.text);
     alertAndRelease('Index_WrongURL');
-    return;
+    return run;
   }
   const user: unknown = answer.d[0];
   if (typeof user !== 'object' || user === null) {
     alertAndRelease('Index_LoginFailure');
-    return;
+    return run;
   }
   storeLoginKeys(user as Record<string, unknown>);
-  deleteDataWebservice();
-  if (!(await sendDataToWebservice())) {
+  deleteDataWebservice(run);
+  if (!(await sendDataToWebservice(run))) {
     releaseScreen();
-    return;
+    return run;
   }
-  loadDataFromWebservice(CurrentPage.Main);
+  loadDataFromWebservice(CurrentPage.Main, run);
+  return run;
 }
 
 /**
@@ -81,26 +77,26 @@ export async function SynchronizeWebService(): Promise<void> {
  * creation chain first). `page` is `CurrentPage.Index` on the log-on road and
  * `CurrentPage.Main` from `SynchronizeWebService`.
  */
-export function loadDataFromWebservice(page: CurrentPage): void {
-  if (page === CurrentPage.Index) createNewTables(db(), errorDB);
+export function loadDataFromWebservice(page: CurrentPage, run: SyncRun): void {
+  if (page === CurrentPage.Index) createNewTables(run.db, errorDB);
   let downloads = true;
-  db().transaction(
+  run.db.transaction(
     async (tx) => {
-      downloads = uploadFailureDecision();
+      downloads = uploadFailureDecision(run);
       if (!downloads) return;
-      clearTables(tx, { errorSendDevice, errorSendRemoval });
-      await insertValues(tx);
+      clearTables(tx, run);
+      await insertValues(tx, run);
     },
     (error) => {
-      if (errorInsertData) {
-        successInsertDB();
+      if (run.errorInsertData) {
+        successInsertDB(run);
         return;
       }
       errorDB(error);
       releaseScreen();
     },
     () => {
-      if (downloads) successInsertDB();
+      if (downloads) successInsertDB(run);
     },
   );
 }
@@ -110,19 +106,19 @@ export function loadDataFromWebservice(page: CurrentPage): void {
  * failed upload and tells whether anything is cleared and downloaded. When both uploads
  * failed nothing is, the reference tables included.
  */
-function uploadFailureDecision(): boolean {
-  if (errorSendDevice && errorSendRemoval) {
+function uploadFailureDecision(run: SyncRun): boolean {
+  if (run.errorSendDevice && run.errorSendRemoval) {
     alertAndRelease('ErrorSendDeviceAndRemoval');
     return false;
   }
-  if (errorSendDevice) alertMessage(getLanguageString('ErrorSendDevice'));
-  else if (errorSendRemoval) alertMessage(getLanguageString('ErrorSendRemoval'));
+  if (run.errorSendDevice) alertMessage(getLanguageString('ErrorSendDevice'));
+  else if (run.errorSendRemoval) alertMessage(getLanguageString('ErrorSendRemoval'));
   return true;
 }
 
 /** Queues the deletion step: devices marked deleted are deleted on the server. */
-export function deleteDataWebservice(): void {
-  db().transaction(querySelectDevicesForDelete, errorDB);
+export function deleteDataWebservice(run: SyncRun): void {
+  run.db.transaction((tx) => querySelectDevicesForDelete(tx, run), errorDB);
 }
 
 /**
@@ -130,15 +126,15 @@ export function deleteDataWebservice(): void {
  * whose first is queued at once, behind the deletion. Resolves when everything is sent,
  * the photos included, and false after a database error; the clearing is queued after it.
  */
-export function sendDataToWebservice(): Promise<boolean> {
-  return sendLocalWork(db());
+export function sendDataToWebservice(run: SyncRun): Promise<boolean> {
+  return sendLocalWork(run);
 }
 
 /** The end of a synchronisation. */
-export function successInsertDB(): void {
+export function successInsertDB(run: SyncRun): void {
   const page = currentPage();
   if (page === CurrentPage.Index) enableLogOnControls();
-  if (errorInsertData) {
+  if (run.errorInsertData) {
     alertAndRelease('SQL_Filling_Error');
     return;
   }
@@ -149,8 +145,8 @@ export function successInsertDB(): void {
 }
 
 /** The end of the first fill. */
-export function successInsertInitialDB(): void {
-  if (errorInsertData) {
+export function successInsertInitialDB(run: SyncRun): void {
+  if (run.errorInsertData) {
     alertAndRelease('SQL_InitialFilling_Error');
     return;
   }

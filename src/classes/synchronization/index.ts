@@ -1,6 +1,6 @@
 /**
  * The synchronisation module: the log-on road, the synchronisation driver, the download,
- * the stored password, and the state that the upload steps share.
+ * the stored password, and the state of one run that its steps share.
  */
 export * from './logon.ts';
 export * from './driver.ts';

@@ -19,7 +19,7 @@ import {
 import { keyText } from './login.ts';
 import { alertAndRelease, connectivity, releaseScreen } from './road.ts';
 import { clearTables, querySelectUserMobileTable as checkTables } from './schema.ts';
-import { errorInsertData, initial, resetSynchronizationFlags, setBSetInvID, setInitial } from './state.ts';
+import { createSyncRun, type SyncRun } from './state.ts';
 
 /** The entry of the log-on road, queued by the log-on page as a transaction with `errorDB`. */
 export function querySelectUserMobileTable(tx: SqlTransaction): void {
@@ -33,24 +33,23 @@ export function querySelectUserTable(tx: SqlTransaction): void {
 
 /** The log-on decision: first fill, offline log-on or full synchronisation. */
 export async function querySuccessSelectUserTable(tx: SqlTransaction, result: SqlResultSet): Promise<void> {
-  // Whatever this road does next starts without the failures of an earlier attempt.
-  resetSynchronizationFlags();
-  setBSetInvID(true);
+  // Whatever this road does next is a run of its own, without the failures of an earlier attempt.
+  const run = createSyncRun(db(), { bSetInvID: true });
   if (result.rows.length > 0) {
     const user = result.rows.item(0);
     const filled = Number(user.IsDataBaseFilled);
-    setInitial(Number.isFinite(filled) ? filled : 0);
-    setBSetInvID(false);
+    run.initial = Number.isFinite(filled) ? filled : 0;
+    run.bSetInvID = false;
     platform().kv.setItem('InventoryID', keyText(user.InventoryID));
   }
 
-  if (initial === 0) {
+  if (run.initial === 0) {
     const state = await connectivity();
     if (state !== 'online') {
       alertAndRelease(state === 'noNetwork' ? 'SQLite_NoInternetConnectionForInitial' : 'SQLite_NoWebservice');
       return;
     }
-    await LogOn();
+    await LogOn(run);
     return;
   }
 
@@ -60,34 +59,38 @@ export async function querySuccessSelectUserTable(tx: SqlTransaction, result: Sq
     else releaseScreen();
     return;
   }
-  await insertUserMobile(tx);
-  deleteDataWebservice();
+  await insertUserMobile(tx, run);
+  deleteDataWebservice(run);
   // The upload's transactions queue behind this one, so its end is awaited outside it.
-  void sendDataToWebservice().then((uploaded) => (uploaded ? LogOn() : releaseScreen()));
+  void sendDataToWebservice(run).then((uploaded) => (uploaded ? LogOn(run) : releaseScreen()));
 }
 
-/** Continues the online log-on road after the decision. */
-export async function LogOn(): Promise<void> {
-  if (initial === 0) {
-    db().transaction(firstFill, failedFirstFill, successInsertInitialDB);
+/** Continues the online log-on road of the run after the decision. */
+export async function LogOn(run: SyncRun): Promise<void> {
+  if (run.initial === 0) {
+    run.db.transaction(
+      (tx) => firstFill(tx, run),
+      (error) => failedFirstFill(error, run),
+      () => successInsertInitialDB(run),
+    );
     return;
   }
   if ((await connectivity()) === 'online') {
-    loadDataFromWebservice(CurrentPage.Index);
+    loadDataFromWebservice(CurrentPage.Index, run);
     return;
   }
   alertAndRelease('SQLite_WebserviceUnreachable');
 }
 
 /** The first fill empties the tables first: a database whose user row was lost may still hold rows. */
-async function firstFill(tx: SqlTransaction): Promise<void> {
+async function firstFill(tx: SqlTransaction, run: SyncRun): Promise<void> {
   clearTables(tx, { errorSendDevice: false, errorSendRemoval: false });
-  await insertValues(tx);
+  await insertValues(tx, run);
 }
 
-function failedFirstFill(error: SqlError): void {
-  if (errorInsertData) {
-    successInsertInitialDB();
+function failedFirstFill(error: SqlError, run: SyncRun): void {
+  if (run.errorInsertData) {
+    successInsertInitialDB(run);
     return;
   }
   errorDB(error);

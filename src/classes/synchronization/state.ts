@@ -1,46 +1,41 @@
 /**
- * State of the synchronisation on the current page. Every page loads the module afresh;
- * the three error flags are also set back at the start of every synchronisation, so a
- * failure of an earlier run neither repeats its alert nor makes a later run skip tables.
- *
- * Importers read the live bindings (`errorSendDevice`, …) and change them only through
- * the setters.
+ * The state of one synchronisation run: made when a road starts and handed to every step
+ * of that run (deletion, upload, clearing, download and the road's end), so a failure of
+ * an earlier run neither repeats its alert nor makes a later run skip tables, and no step
+ * reads state that another run may have left behind.
  */
+import type { SqlDatabase } from '../../platform/sql/index.ts';
 
-/** A download request or the synchronisation's re-log-on failed. */
-export let errorInsertData = false;
-/** A device write of the upload failed; the device-side tables are kept and not downloaded. */
-export let errorSendDevice = false;
-/** A removal was refused or its write failed; the removal tables are kept and not downloaded. */
-export let errorSendRemoval = false;
-/** `IsDataBaseFilled` of the stored user row; 0 until a row says otherwise. */
-export let initial = 0;
-/** No user row was found: the download's log-on sets the key `InventoryID`. */
-export let bSetInvID = false;
-
-export function setErrorInsertData(value: boolean): void {
-  errorInsertData = value;
+export interface SyncRun {
+  /** The page's database, on which every transaction of the run is queued. */
+  readonly db: SqlDatabase;
+  /** A download request or the synchronisation's re-log-on failed. */
+  errorInsertData: boolean;
+  /** A device write of the upload failed; the device-side tables are kept and not downloaded. */
+  errorSendDevice: boolean;
+  /** A removal was refused or its write failed; the removal tables are kept and not downloaded. */
+  errorSendRemoval: boolean;
+  /** `IsDataBaseFilled` of the stored user row; 0 until a row says otherwise. */
+  initial: number;
+  /** No user row was found: the download's log-on sets the key `InventoryID`. */
+  bSetInvID: boolean;
+  /** The server has begun another inventory: the old stock-check results are not sent. */
+  discardStockCheck: boolean;
+  /** Work of the stock-check copy that may still go out (a photo, a label) did not: the copy is kept for it. */
+  stockCheckWorkKept: boolean;
 }
 
-export function setErrorSendDevice(value: boolean): void {
-  errorSendDevice = value;
-}
-
-export function setErrorSendRemoval(value: boolean): void {
-  errorSendRemoval = value;
-}
-
-export function setInitial(value: number): void {
-  initial = value;
-}
-
-export function setBSetInvID(value: boolean): void {
-  bSetInvID = value;
-}
-
-/** The start of a synchronisation: no failure of an earlier run counts. */
-export function resetSynchronizationFlags(): void {
-  errorInsertData = false;
-  errorSendDevice = false;
-  errorSendRemoval = false;
+/** A new run on the database: no failure yet; `initial` 0 until a user row says otherwise. */
+export function createSyncRun(db: SqlDatabase, start: Partial<Omit<SyncRun, 'db'>> = {}): SyncRun {
+  return {
+    db,
+    errorInsertData: false,
+    errorSendDevice: false,
+    errorSendRemoval: false,
+    initial: 0,
+    bSetInvID: false,
+    discardStockCheck: false,
+    stockCheckWorkKept: false,
+    ...start,
+  };
 }

@@ -15,6 +15,7 @@ import {
   writeRows,
   type LocalKeys,
 } from './records.ts';
+import type { SyncRun } from '../state.ts';
 
 const DEVICE_SQL = `INSERT INTO DeviceMobile (QORDeviceID, DeviceTypeMobileID, EmployeeMobileID, LocationMobileID,
     BuildingMobileID, FloorMobileID, RoomMobileID, DepartmentMobileID, DomainName, HostName, SerialNo, SerialNoChassis,
@@ -30,9 +31,9 @@ export function deviceKeys(tx: SqlTransaction): Promise<LocalKeys> {
   return localKeys(tx, 'DeviceMobile', 'DeviceMobileID', 'QORDeviceID');
 }
 
-export async function insertDeviceMobile(tx: SqlTransaction): Promise<void> {
+export async function insertDeviceMobile(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readRecords({
+    const records = await readRecords(run, {
       step: 'insertDeviceMobile',
       what: `Device ${COPY_NAMES[copy]}`,
       operation: 'ReadQORDevice',
@@ -75,8 +76,8 @@ export async function insertDeviceMobile(tx: SqlTransaction): Promise<void> {
 }
 
 /** A record whose device has no local row adds no row. */
-export async function insertCommercialData(tx: SqlTransaction): Promise<void> {
-  const records = await readRecords({
+export async function insertCommercialData(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const records = await readRecords(run, {
     step: 'insertCommercialData',
     what: 'CommercialData',
     operation: 'ReadQORCommercialData',

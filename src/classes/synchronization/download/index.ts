@@ -4,7 +4,7 @@
  * is written as it arrives, so no more than one answer is held at a time.
  */
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
-import { errorInsertData, errorSendDevice, errorSendRemoval } from '../state.ts';
+import type { SyncRun } from '../state.ts';
 import { insertCommercialData, insertDeviceMobile } from './devices.ts';
 import { insertInspectionLabel, insertInspectionMethod } from './labels.ts';
 import {
@@ -32,7 +32,7 @@ export * from './removals.ts';
 export * from './templates.ts';
 export { insertUserMobile } from './user.ts';
 
-type DownloadStep = (tx: SqlTransaction) => Promise<void>;
+type DownloadStep = (tx: SqlTransaction, run: SyncRun) => Promise<void>;
 
 const DEVICE_SIDE: readonly DownloadStep[] = [
   insertDeviceGroup,
@@ -69,19 +69,19 @@ function downloadFailed(): Error {
 
 /**
  * The step of the download transaction. The local copy is replaced all or nothing: the
- * first failed request (it set `errorInsertData` and wrote its log line) ends the step
+ * first failed request (it set the run's `errorInsertData` and wrote its log line) ends the step
  * with an error, which rolls back the whole transaction, the clearing before it
  * included. The upload flags leave out the groups that the clearing kept.
  */
-export async function insertValues(tx: SqlTransaction): Promise<void> {
+export async function insertValues(tx: SqlTransaction, run: SyncRun): Promise<void> {
   const steps = [
-    ...(errorSendDevice ? [] : DEVICE_SIDE),
-    ...(errorSendRemoval ? [] : REMOVALS),
-    ...(errorSendDevice && errorSendRemoval ? [] : REFERENCES),
+    ...(run.errorSendDevice ? [] : DEVICE_SIDE),
+    ...(run.errorSendRemoval ? [] : REMOVALS),
+    ...(run.errorSendDevice && run.errorSendRemoval ? [] : REFERENCES),
   ];
   for (const step of steps) {
-    if (errorInsertData) throw downloadFailed();
-    await step(tx);
+    if (run.errorInsertData) throw downloadFailed();
+    await step(tx, run);
   }
-  if (errorInsertData) throw downloadFailed();
+  if (run.errorInsertData) throw downloadFailed();
 }

@@ -4,14 +4,15 @@
 import type { SqlTransaction, SqlValue } from '../../../platform/sql/index.ts';
 import { deviceKeys } from './devices.ts';
 import { num, readRecords, text, userAdminIdParameter, writeRows, type LocalKeys, type ServerRecord } from './records.ts';
+import type { SyncRun } from '../state.ts';
 
 /**
  * Each label belongs to the device row of its server id (the new-detection copy's for a
  * device in both); a label whose device has no local row is dropped. `IsTransfered` keeps
  * its default 0, so every label goes back to the server at the next synchronisation.
  */
-export async function insertInspectionLabel(tx: SqlTransaction): Promise<void> {
-  const labels = await readRecords({
+export async function insertInspectionLabel(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const labels = await readRecords(run, {
     step: 'insertInspectionLabel',
     what: 'InspectionLabel',
     operation: 'ReadQORInspectionLabel',
@@ -51,8 +52,8 @@ function querySuccessSelectInspectionLabelDeviceID(tx: SqlTransaction, devices: 
  * The methods' records name no device, and a row of `InspectionMethodMobile` needs one:
  * the request is made (its failure counts like any other) and no row is stored.
  */
-export async function insertInspectionMethod(_tx: SqlTransaction): Promise<void> {
-  await readRecords({
+export async function insertInspectionMethod(_tx: SqlTransaction, run: SyncRun): Promise<void> {
+  await readRecords(run, {
     step: 'insertInspectionMethod',
     what: 'InspectionMethod',
     operation: 'ReadQORInspectionMethod',

@@ -18,6 +18,7 @@ import {
   type LocalKeys,
   type ServerRecord,
 } from './records.ts';
+import type { SyncRun } from '../state.ts';
 
 /** The local keys of one process copy's master data of one kind. */
 function keysInCopy(tx: SqlTransaction, table: string, copy: TypeOfProcess): Promise<LocalKeys> {
@@ -43,8 +44,8 @@ export async function placeKeys(tx: SqlTransaction, copy: TypeOfProcess) {
 const RefType = { Location: 9, Building: 15, Floor: 16, Room: 8, Department: 7, Employee: 6 } as const;
 
 /** Reads one kind of master data for one copy (`ReadMD`). */
-function readMD(step: string, thing: string, refType: number, copy: TypeOfProcess): Promise<ServerRecord[] | undefined> {
-  return readRecords({
+function readMD(run: SyncRun, step: string, thing: string, refType: number, copy: TypeOfProcess): Promise<ServerRecord[] | undefined> {
+  return readRecords(run, {
     step,
     what: `${thing} ${COPY_NAMES[copy]}`,
     operation: 'ReadMD',
@@ -56,8 +57,8 @@ function readMD(step: string, thing: string, refType: number, copy: TypeOfProces
   });
 }
 
-export async function insertDeviceGroup(tx: SqlTransaction): Promise<void> {
-  const records = await readRecords({ step: 'insertDeviceGroup', what: 'DeviceGroup', operation: 'ReadDeviceGroup' });
+export async function insertDeviceGroup(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const records = await readRecords(run, { step: 'insertDeviceGroup', what: 'DeviceGroup', operation: 'ReadDeviceGroup' });
   if (!records) return;
   await writeRows(
     tx,
@@ -66,8 +67,8 @@ export async function insertDeviceGroup(tx: SqlTransaction): Promise<void> {
   );
 }
 
-export async function insertAllowedDviceGroups(tx: SqlTransaction): Promise<void> {
-  const records = await readRecords({
+export async function insertAllowedDviceGroups(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const records = await readRecords(run, {
     step: 'insertAllowedDviceGroups',
     what: 'AllowedDviceGroups',
     operation: 'ReadAllowedDeviceGroup',
@@ -82,8 +83,8 @@ export async function insertAllowedDviceGroups(tx: SqlTransaction): Promise<void
   );
 }
 
-export async function insertRoomType(tx: SqlTransaction): Promise<void> {
-  const records = await readRecords({ step: 'insertRoomType', what: 'RoomType', operation: 'ReadRoomType' });
+export async function insertRoomType(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const records = await readRecords(run, { step: 'insertRoomType', what: 'RoomType', operation: 'ReadRoomType' });
   if (!records) return;
   await writeRows(
     tx,
@@ -92,8 +93,8 @@ export async function insertRoomType(tx: SqlTransaction): Promise<void> {
   );
 }
 
-export async function insertDeviceType(tx: SqlTransaction): Promise<void> {
-  const records = await readRecords({ step: 'insertDeviceType', what: 'DeviceType', operation: 'ReadDeviceType' });
+export async function insertDeviceType(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const records = await readRecords(run, { step: 'insertDeviceType', what: 'DeviceType', operation: 'ReadDeviceType' });
   if (!records) return;
   const groups = await deviceGroupKeys(tx);
   await writeRows(
@@ -103,9 +104,9 @@ export async function insertDeviceType(tx: SqlTransaction): Promise<void> {
   );
 }
 
-export async function insertLocation(tx: SqlTransaction): Promise<void> {
+export async function insertLocation(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readMD('insertLocation', 'Location', RefType.Location, copy);
+    const records = await readMD(run, 'insertLocation', 'Location', RefType.Location, copy);
     if (!records) return;
     await writeRows(
       tx,
@@ -115,9 +116,9 @@ export async function insertLocation(tx: SqlTransaction): Promise<void> {
   }
 }
 
-export async function insertDepartment(tx: SqlTransaction): Promise<void> {
+export async function insertDepartment(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readMD('insertDepartment', 'Department', RefType.Department, copy);
+    const records = await readMD(run, 'insertDepartment', 'Department', RefType.Department, copy);
     if (!records) return;
     await writeRows(
       tx,
@@ -127,9 +128,9 @@ export async function insertDepartment(tx: SqlTransaction): Promise<void> {
   }
 }
 
-export async function insertBuilding(tx: SqlTransaction): Promise<void> {
+export async function insertBuilding(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readMD('insertBuilding', 'Building', RefType.Building, copy);
+    const records = await readMD(run, 'insertBuilding', 'Building', RefType.Building, copy);
     if (!records) return;
     const locations = await keysInCopy(tx, 'LocationMobile', copy);
     await writeRows(
@@ -148,9 +149,9 @@ export async function insertBuilding(tx: SqlTransaction): Promise<void> {
   }
 }
 
-export async function insertFloor(tx: SqlTransaction): Promise<void> {
+export async function insertFloor(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readMD('insertFloor', 'Floor', RefType.Floor, copy);
+    const records = await readMD(run, 'insertFloor', 'Floor', RefType.Floor, copy);
     if (!records) return;
     const locations = await keysInCopy(tx, 'LocationMobile', copy);
     const buildings = await keysInCopy(tx, 'BuildingMobile', copy);
@@ -170,9 +171,9 @@ export async function insertFloor(tx: SqlTransaction): Promise<void> {
   }
 }
 
-export async function insertRoom(tx: SqlTransaction): Promise<void> {
+export async function insertRoom(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readMD('insertRoom', 'Room', RefType.Room, copy);
+    const records = await readMD(run, 'insertRoom', 'Room', RefType.Room, copy);
     if (!records) return;
     const locations = await keysInCopy(tx, 'LocationMobile', copy);
     const buildings = await keysInCopy(tx, 'BuildingMobile', copy);
@@ -200,9 +201,9 @@ export async function insertRoom(tx: SqlTransaction): Promise<void> {
   }
 }
 
-export async function insertEmployee(tx: SqlTransaction): Promise<void> {
+export async function insertEmployee(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readMD('insertEmployee', 'Employee', RefType.Employee, copy);
+    const records = await readMD(run, 'insertEmployee', 'Employee', RefType.Employee, copy);
     if (!records) return;
     const places = await placeKeys(tx, copy);
     await writeRows(

@@ -4,9 +4,10 @@
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { deviceGroupKeys } from './masterdata.ts';
 import { readRecords, text, writeRows } from './records.ts';
+import type { SyncRun } from '../state.ts';
 
-export async function insertDomains(tx: SqlTransaction): Promise<void> {
-  const records = await readRecords({ step: 'insertDomains', what: 'Domains', operation: 'ReadDomains' });
+export async function insertDomains(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const records = await readRecords(run, { step: 'insertDomains', what: 'Domains', operation: 'ReadDomains' });
   if (!records) return;
   await writeRows(
     tx,
@@ -16,8 +17,8 @@ export async function insertDomains(tx: SqlTransaction): Promise<void> {
 }
 
 /** A model or manufacturer whose group the local copy lacks is stored without a group. */
-export async function insertModels(tx: SqlTransaction): Promise<void> {
-  const records = await readRecords({ step: 'insertModels', what: 'Models', operation: 'ReadModels' });
+export async function insertModels(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const records = await readRecords(run, { step: 'insertModels', what: 'Models', operation: 'ReadModels' });
   if (!records) return;
   const groups = await deviceGroupKeys(tx);
   await writeRows(
@@ -27,8 +28,8 @@ export async function insertModels(tx: SqlTransaction): Promise<void> {
   );
 }
 
-export async function insertManufacturers(tx: SqlTransaction): Promise<void> {
-  const records = await readRecords({ step: 'insertManufacturers', what: 'Manufacturers', operation: 'ReadManufacturers' });
+export async function insertManufacturers(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const records = await readRecords(run, { step: 'insertManufacturers', what: 'Manufacturers', operation: 'ReadManufacturers' });
   if (!records) return;
   const groups = await deviceGroupKeys(tx);
   await writeRows(

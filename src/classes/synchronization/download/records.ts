@@ -7,7 +7,7 @@ import type { SqlTransaction, SqlValue } from '../../../platform/sql/index.ts';
 import { TypeOfProcess } from '../../common/enums.ts';
 import { getDatabaseValue } from '../../common/values.ts';
 import { callWebService, logWebServiceFailure, type WebServiceParameter } from '../../common/webservice.ts';
-import { setErrorInsertData } from '../state.ts';
+import type { SyncRun } from '../state.ts';
 
 /** The two process copies, in the order they are downloaded, and their names in log lines. */
 export const COPIES = [TypeOfProcess.NewDetection, TypeOfProcess.StockCheck] as const;
@@ -31,7 +31,7 @@ export interface ReadRequest {
  * and gives undefined: the step then ends, and the download with it (its transaction is
  * rolled back, so no further request would change anything).
  */
-export async function readRecords(request: ReadRequest): Promise<ServerRecord[] | undefined> {
+export async function readRecords(run: SyncRun, request: ReadRequest): Promise<ServerRecord[] | undefined> {
   const result = await callWebService({
     operation: request.operation,
     ...(request.parameters ? { parameters: request.parameters } : {}),
@@ -42,7 +42,7 @@ export async function readRecords(request: ReadRequest): Promise<ServerRecord[] 
       typeof record === 'object' && record !== null ? (record as ServerRecord) : {},
     );
   }
-  setErrorInsertData(true);
+  run.errorInsertData = true;
   logWebServiceFailure(request.step, `Execute Read ${request.what}`, result.text);
   return undefined;
 }

@@ -4,9 +4,10 @@
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { RemovalStatus, Synchronization } from '../../common/enums.ts';
 import { num, readRecords, text, userAdminIdParameter, writeRows } from './records.ts';
+import type { SyncRun } from '../state.ts';
 
-export async function insertRemovalConsumer(tx: SqlTransaction): Promise<void> {
-  const records = await readRecords({
+export async function insertRemovalConsumer(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const records = await readRecords(run, {
     step: 'insertRemovalConsumer',
     what: 'RemovalConsumer',
     operation: 'ReadQORDisposedConsumer',
@@ -20,8 +21,8 @@ export async function insertRemovalConsumer(tx: SqlTransaction): Promise<void> {
   );
 }
 
-export async function insertRemovalReason(tx: SqlTransaction): Promise<void> {
-  const records = await readRecords({
+export async function insertRemovalReason(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const records = await readRecords(run, {
     step: 'insertRemovalReason',
     what: 'RemovalReason',
     operation: 'ReadQORDisposedReason',
@@ -35,8 +36,8 @@ export async function insertRemovalReason(tx: SqlTransaction): Promise<void> {
 }
 
 /** Downloaded removals are recorded and in step with the server: only a later change sends them. */
-export async function insertRemoval(tx: SqlTransaction): Promise<void> {
-  const records = await readRecords({
+export async function insertRemoval(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const records = await readRecords(run, {
     step: 'insertRemoval',
     what: 'Removal',
     operation: 'ReadQORDisposedObject',

@@ -3,12 +3,13 @@
  */
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { localKeys, num, readRecords, text, writeRows } from './records.ts';
+import type { SyncRun } from '../state.ts';
 
 /** The template ids of the current download, in answer order; the field step reads them. */
 export let lstRFIDTemplates: (number | string | null)[] = [];
 
-export async function insertRFIDTemplates(tx: SqlTransaction): Promise<void> {
-  const records = await readRecords({
+export async function insertRFIDTemplates(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  const records = await readRecords(run, {
     step: 'insertRFIDTemplates',
     what: 'RFIDTemplate',
     operation: 'ReadRFIDTemplate',
@@ -25,10 +26,10 @@ export async function insertRFIDTemplates(tx: SqlTransaction): Promise<void> {
 }
 
 /** One request per template, in the order of the templates' answer; the first that fails ends the step. */
-export async function insertRFIDTemplateDataFields(tx: SqlTransaction): Promise<void> {
+export async function insertRFIDTemplateDataFields(tx: SqlTransaction, run: SyncRun): Promise<void> {
   const templates = await localKeys(tx, 'RFIDTemplateMobile', 'RFIDTemplateMobileID', 'RFIDTemplateID');
   for (const templateId of lstRFIDTemplates) {
-    const records = await readRecords({
+    const records = await readRecords(run, {
       step: 'insertRFIDTemplateDataFields',
       what: 'RFIDTemplateDataField',
       operation: 'ReadRFIDTemplateDataField',

@@ -6,8 +6,8 @@ import { platform } from '../../../platform/index.ts';
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { USER_RIGHTS, keyText, loginParameters, storedCredentials } from '../login.ts';
 import { hashPassword } from '../password.ts';
-import { bSetInvID } from '../state.ts';
 import { num, readRecords } from './records.ts';
+import type { SyncRun } from '../state.ts';
 
 const USER_SQL = `INSERT INTO UserMobile (UserAdminID, ${USER_RIGHTS.join(', ')}, IsDataBaseFilled, Username, Password,
     InventoryID, InventoryDuringTheYear)
@@ -18,9 +18,9 @@ const USER_SQL = `INSERT INTO UserMobile (UserAdminID, ${USER_RIGHTS.join(', ')}
  * typed (the page stores them before anything reads them), elsewhere the stored ones.
  * A refused log-on (no record) leaves the user row as it was.
  */
-export async function insertUserMobile(tx: SqlTransaction): Promise<void> {
+export async function insertUserMobile(tx: SqlTransaction, run: SyncRun): Promise<void> {
   const { username, password } = await storedCredentials();
-  const records = await readRecords({
+  const records = await readRecords(run, {
     step: 'insertUserMobile',
     what: 'User',
     operation: 'Login',
@@ -28,7 +28,7 @@ export async function insertUserMobile(tx: SqlTransaction): Promise<void> {
   });
   const user = records?.[0];
   if (!user) return;
-  if (bSetInvID) platform().kv.setItem('InventoryID', keyText(user.QORProcessInvID));
+  if (run.bSetInvID) platform().kv.setItem('InventoryID', keyText(user.QORProcessInvID));
   const passwordHash = await hashPassword(password);
   await tx.run('DELETE FROM UserMobile');
   await tx.run(USER_SQL, [

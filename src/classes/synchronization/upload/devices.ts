@@ -14,8 +14,8 @@ import {
   userAdminIdParameter,
   writeRow,
   type Reference,
-  type UploadRun,
 } from './run.ts';
+import type { SyncRun } from '../state.ts';
 
 const DEVICE_REFERENCES: readonly Reference[] = [
   'DeviceTypeID',
@@ -27,7 +27,7 @@ const DEVICE_REFERENCES: readonly Reference[] = [
   'BuildingID',
 ];
 
-function selectDevices(run: UploadRun, copy: TypeOfProcess): Promise<SqlRow[]> {
+function selectDevices(run: SyncRun, copy: TypeOfProcess): Promise<SqlRow[]> {
   const { columns, joins } = referenceSql(DEVICE_REFERENCES);
   // A new detection marked deleted is left to the deletion and never written.
   const notDeleted = copy === TypeOfProcess.NewDetection ? `AND IFNULL(o.StatusQOR, 0) <> ${DeviceStatusNewDetection.Delete}` : '';
@@ -83,12 +83,12 @@ function deviceParameters(row: SqlRow, ids: Record<string, number>, copy: TypeOf
   ];
 }
 
-async function sendDevices(run: UploadRun, rows: readonly SqlRow[], copy: TypeOfProcess, step: string): Promise<void> {
+async function sendDevices(run: SyncRun, rows: readonly SqlRow[], copy: TypeOfProcess, step: string): Promise<void> {
   for (const row of rows) {
     const ids = referencedIds(row, DEVICE_REFERENCES);
     if (!ids) {
       // Its type or a place made on the phone has not reached the server: the device waits for it.
-      keepDeviceSide();
+      keepDeviceSide(run);
       continue;
     }
     await writeRow(run, {
@@ -104,19 +104,19 @@ async function sendDevices(run: UploadRun, rows: readonly SqlRow[], copy: TypeOf
   }
 }
 
-export async function querySelectQORDevicesND(run: UploadRun): Promise<void> {
+export async function querySelectQORDevicesND(run: SyncRun): Promise<void> {
   await querySuccessSelectQORDevicesND(run, await selectDevices(run, TypeOfProcess.NewDetection));
 }
 
-export function querySuccessSelectQORDevicesND(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
+export function querySuccessSelectQORDevicesND(run: SyncRun, rows: readonly SqlRow[]): Promise<void> {
   return sendDevices(run, rows, TypeOfProcess.NewDetection, 'querySuccessSelectQORDevicesND');
 }
 
-export async function querySelectQORDevicesSC(run: UploadRun): Promise<void> {
+export async function querySelectQORDevicesSC(run: SyncRun): Promise<void> {
   await querySuccessSelectQORDevicesSC(run, await selectDevices(run, TypeOfProcess.StockCheck));
 }
 
-export function querySuccessSelectQORDevicesSC(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
+export function querySuccessSelectQORDevicesSC(run: SyncRun, rows: readonly SqlRow[]): Promise<void> {
   return sendDevices(run, rows, TypeOfProcess.StockCheck, 'querySuccessSelectQORDevicesSC');
 }
 

@@ -4,10 +4,9 @@
  * the photos included; the synchronisation queues its clearing after that. A database
  * error ends it with errorDB's report and false: nothing is cleared or downloaded then.
  */
-import { SqlErrorCode, type SqlDatabase } from '../../../platform/sql/index.ts';
+import { SqlErrorCode } from '../../../platform/sql/index.ts';
 import { asSqlError } from '../../../platform/sql/protocol.ts';
 import { errorDB } from '../../common/messages.ts';
-import { db } from '../../common/page.ts';
 import { isCurrentInventory, querySelectQORDevicesND, querySelectQORDevicesSC } from './devices.ts';
 import { querySelectInspectionLabel } from './labels.ts';
 import { querySelectNewMD, querySendNewDeviceType } from './masterdata.ts';
@@ -19,7 +18,7 @@ import {
 } from './photos.ts';
 import { querySelectRemoval } from './removals.ts';
 import { querySelectLogGroup } from './rooms.ts';
-import { createRun } from './run.ts';
+import type { SyncRun } from '../state.ts';
 import { queryDeleteStockCheck } from './stockcheck.ts';
 
 export * from './devices.ts';
@@ -29,7 +28,6 @@ export * from './photos.ts';
 export * from './removals.ts';
 export * from './rooms.ts';
 export * from './stockcheck.ts';
-export { createRun, type UploadRun } from './run.ts';
 
 /**
  * Sends the local work: new locations, buildings, floors, rooms, departments, employees,
@@ -37,8 +35,7 @@ export { createRun, type UploadRun } from './run.ts';
  * inspection labels, removals. Resolves true when it ran to its end (uploads that failed
  * set their flags), false after a database error.
  */
-export async function sendLocalWork(database: SqlDatabase = db()): Promise<boolean> {
-  const run = createRun(database);
+export async function sendLocalWork(run: SyncRun): Promise<boolean> {
   try {
     await querySelectNewMD(run);
     await querySendNewDeviceType(run);

@@ -2,9 +2,10 @@
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { Synchronization } from '../../common/enums.ts';
 import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
-import { keepWork, readRows, readyToSend, serverId, storeAnswer, type UploadRun } from './run.ts';
+import { keepWork, readRows, readyToSend, serverId, storeAnswer } from './run.ts';
+import type { SyncRun } from '../state.ts';
 
-export async function querySelectInspectionLabel(run: UploadRun): Promise<void> {
+export async function querySelectInspectionLabel(run: SyncRun): Promise<void> {
   const rows = await readRows(
     run,
     `SELECT l.InspectionLabelMobileID, l.IsNew, l.LastInspection, l.InspectionMethod, l.Deadline, l.NextInspection,
@@ -17,7 +18,7 @@ export async function querySelectInspectionLabel(run: UploadRun): Promise<void> 
 }
 
 /** Posts each label whose device the server knows; a good answer marks it transferred at once. */
-export async function querySuccessSelectInspectionLabel(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
+export async function querySuccessSelectInspectionLabel(run: SyncRun, rows: readonly SqlRow[]): Promise<void> {
   for (const row of rows) {
     if (!readyToSend(run, row)) continue;
     const answer = await callWebService({

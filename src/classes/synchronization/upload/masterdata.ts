@@ -14,8 +14,8 @@ import {
   userAdminIdParameter,
   writeRow,
   type Reference,
-  type UploadRun,
 } from './run.ts';
+import type { SyncRun } from '../state.ts';
 
 interface MasterDataKind {
   step: string;
@@ -106,7 +106,7 @@ function kind(step: string): MasterDataKind {
 }
 
 /** The new rows of a kind with the server ids of the rows they point to. */
-function selectNewRows(run: UploadRun, k: MasterDataKind): Promise<SqlRow[]> {
+function selectNewRows(run: SyncRun, k: MasterDataKind): Promise<SqlRow[]> {
   const { columns, joins } = referenceSql(k.references);
   const description = k.descriptionColumn ? `o.${k.descriptionColumn}` : `''`;
   return readRows(
@@ -117,12 +117,12 @@ function selectNewRows(run: UploadRun, k: MasterDataKind): Promise<SqlRow[]> {
   );
 }
 
-async function sendNewMasterData(run: UploadRun, k: MasterDataKind): Promise<void> {
+async function sendNewMasterData(run: SyncRun, k: MasterDataKind): Promise<void> {
   for (const row of await selectNewRows(run, k)) {
     const ids = referencedIds(row, k.references);
     if (!ids) {
       // A parent made on the phone has not reached the server: this row waits for it.
-      keepDeviceSide();
+      keepDeviceSide(run);
       continue;
     }
     const parameters: WebServiceParameter[] = [
@@ -148,15 +148,15 @@ async function sendNewMasterData(run: UploadRun, k: MasterDataKind): Promise<voi
   }
 }
 
-export const querySendNewLocation = (run: UploadRun) => sendNewMasterData(run, kind('querySendNewLocation'));
-export const querySendNewBuilding = (run: UploadRun) => sendNewMasterData(run, kind('querySendNewBuilding'));
-export const querySendNewFloor = (run: UploadRun) => sendNewMasterData(run, kind('querySendNewFloor'));
-export const querySendNewRoom = (run: UploadRun) => sendNewMasterData(run, kind('querySendNewRoom'));
-export const querySendNewDepartment = (run: UploadRun) => sendNewMasterData(run, kind('querySendNewDepartment'));
-export const querySendNewEmployee = (run: UploadRun) => sendNewMasterData(run, kind('querySendNewEmployee'));
+export const querySendNewLocation = (run: SyncRun) => sendNewMasterData(run, kind('querySendNewLocation'));
+export const querySendNewBuilding = (run: SyncRun) => sendNewMasterData(run, kind('querySendNewBuilding'));
+export const querySendNewFloor = (run: SyncRun) => sendNewMasterData(run, kind('querySendNewFloor'));
+export const querySendNewRoom = (run: SyncRun) => sendNewMasterData(run, kind('querySendNewRoom'));
+export const querySendNewDepartment = (run: SyncRun) => sendNewMasterData(run, kind('querySendNewDepartment'));
+export const querySendNewEmployee = (run: SyncRun) => sendNewMasterData(run, kind('querySendNewEmployee'));
 
 /** The new master data, locations to employees. */
-export async function querySelectNewMD(run: UploadRun): Promise<void> {
+export async function querySelectNewMD(run: SyncRun): Promise<void> {
   await querySendNewLocation(run);
   await querySendNewBuilding(run);
   await querySendNewFloor(run);
@@ -166,7 +166,7 @@ export async function querySelectNewMD(run: UploadRun): Promise<void> {
 }
 
 /** The new device types, each with the server id of its device group. */
-export async function querySendNewDeviceType(run: UploadRun): Promise<void> {
+export async function querySendNewDeviceType(run: SyncRun): Promise<void> {
   const { columns, joins } = referenceSql(['DeviceGroupID']);
   const rows = await readRows(
     run,

@@ -9,10 +9,10 @@
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { showLoadingWidget } from '../../common/messages.ts';
 import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
-import { failGetPicture, photoFolder } from '../../pictures/capture.ts';
-import { PHOTO_EXTENSION, PhotoRefType, nextPhotoNumber, uploadFileName } from '../../pictures/names.ts';
-import { errorText, readBackPhotoCount, sendPhotoFile } from '../../pictures/upload.ts';
-import { keepWork, readRows, readyToSend, serverId, storeAnswer, valueOf, type UploadRun } from './run.ts';
+import { errorText, failGetPicture, readBackPhotoCount, readPhotoFile, sendPhotoFile } from '../../pictures/files.ts';
+import { PhotoRefType, nextPhotoNumber, uploadFileName } from '../../pictures/names.ts';
+import { keepWork, readRows, readyToSend, serverId, storeAnswer, valueOf } from './run.ts';
+import type { SyncRun } from '../state.ts';
 
 interface PhotoKind {
   step: string;
@@ -56,7 +56,7 @@ const DEVICE: PhotoKind = {
   nameColumn: 'HostName',
 };
 
-function selectPhotos(run: UploadRun, kind: PhotoKind): Promise<SqlRow[]> {
+function selectPhotos(run: SyncRun, kind: PhotoKind): Promise<SqlRow[]> {
   const status = kind === DEVICE ? 'o.StatusQOR' : 'NULL';
   return readRows(
     run,
@@ -69,7 +69,7 @@ function selectPhotos(run: UploadRun, kind: PhotoKind): Promise<SqlRow[]> {
   );
 }
 
-async function uploadPhotos(run: UploadRun, kind: PhotoKind, rows: readonly SqlRow[]): Promise<void> {
+async function uploadPhotos(run: SyncRun, kind: PhotoKind, rows: readonly SqlRow[]): Promise<void> {
   /** The next number per object (server id); undefined after its `GetFileNames` failed. */
   const numbers = new Map<number, number | undefined>();
   for (const row of rows) {
@@ -84,8 +84,7 @@ async function uploadPhotos(run: UploadRun, kind: PhotoKind, rows: readonly SqlR
 
     let file: Blob;
     try {
-      const folder = await photoFolder();
-      file = await (await folder.getFile(String(row.PhotoName) + PHOTO_EXTENSION)).read();
+      file = await readPhotoFile(String(row.PhotoName));
     } catch (error) {
       failGetPicture(errorText(error));
       // The alert took the indicator down; the synchronisation goes on.
@@ -104,7 +103,7 @@ async function uploadPhotos(run: UploadRun, kind: PhotoKind, rows: readonly SqlR
       continue;
     }
     await storeAnswer(run, 'DELETE FROM SavedPhotoMobile WHERE PhotoMobileID = ?', [row.PhotoMobileID ?? null]);
-    await readBackPhotoCount(upload);
+    await readBackPhotoCount(upload, run.db);
   }
 }
 
@@ -125,30 +124,30 @@ async function firstNumber(kind: PhotoKind, refId: number): Promise<number | und
   return nextPhotoNumber(names);
 }
 
-export async function querySelectPhotoBuilding(run: UploadRun): Promise<void> {
+export async function querySelectPhotoBuilding(run: SyncRun): Promise<void> {
   await querySuccessSelectPhotoBuilding(run, await selectPhotos(run, BUILDING));
 }
-export function querySuccessSelectPhotoBuilding(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
+export function querySuccessSelectPhotoBuilding(run: SyncRun, rows: readonly SqlRow[]): Promise<void> {
   return uploadPhotos(run, BUILDING, rows);
 }
 
-export async function querySelectPhotoRoom(run: UploadRun): Promise<void> {
+export async function querySelectPhotoRoom(run: SyncRun): Promise<void> {
   await querySuccessSelectPhotoRoom(run, await selectPhotos(run, ROOM));
 }
-export function querySuccessSelectPhotoRoom(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
+export function querySuccessSelectPhotoRoom(run: SyncRun, rows: readonly SqlRow[]): Promise<void> {
   return uploadPhotos(run, ROOM, rows);
 }
 
-export async function querySelectPhotoEmployee(run: UploadRun): Promise<void> {
+export async function querySelectPhotoEmployee(run: SyncRun): Promise<void> {
   await querySuccessSelectPhotoEmployee(run, await selectPhotos(run, EMPLOYEE));
 }
-export function querySuccessSelectPhotoEmployee(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
+export function querySuccessSelectPhotoEmployee(run: SyncRun, rows: readonly SqlRow[]): Promise<void> {
   return uploadPhotos(run, EMPLOYEE, rows);
 }
 
-export async function querySelectPhotoDevice(run: UploadRun): Promise<void> {
+export async function querySelectPhotoDevice(run: SyncRun): Promise<void> {
   await querySuccessSelectPhotoDevice(run, await selectPhotos(run, DEVICE));
 }
-export function querySuccessSelectPhotoDevice(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
+export function querySuccessSelectPhotoDevice(run: SyncRun, rows: readonly SqlRow[]): Promise<void> {
   return uploadPhotos(run, DEVICE, rows);
 }

@@ -2,10 +2,10 @@
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { RemovalStatus, Synchronization } from '../../common/enums.ts';
 import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
-import { setErrorSendRemoval } from '../state.ts';
-import { readRows, serverId, storeAnswer, userAdminIdParameter, valueOf, type UploadRun } from './run.ts';
+import type { SyncRun } from '../state.ts';
+import { readRows, serverId, storeAnswer, userAdminIdParameter, valueOf } from './run.ts';
 
-export async function querySelectRemoval(run: UploadRun): Promise<void> {
+export async function querySelectRemoval(run: SyncRun): Promise<void> {
   const rows = await readRows(
     run,
     `SELECT * FROM RemovalMobile WHERE IFNULL(IsTransfered, 0) = ${Synchronization.IsNotTransfered}
@@ -19,7 +19,7 @@ export async function querySelectRemoval(run: UploadRun): Promise<void> {
  * before it ever reached the server is not sent). The answer is the removal's server id;
  * 0 or nothing is a refusal.
  */
-export async function querySuccessSelectRemoval(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
+export async function querySuccessSelectRemoval(run: SyncRun, rows: readonly SqlRow[]): Promise<void> {
   for (const row of rows) {
     const status = Number(row.StatusQOR);
     const id = serverId(row.QORDisposedObjectID);
@@ -38,12 +38,12 @@ export async function querySuccessSelectRemoval(run: UploadRun, rows: readonly S
     });
     if (!answer.ok) {
       logWebServiceFailure('querySuccessSelectRemoval', 'Write Removal', answer.text);
-      setErrorSendRemoval(true);
+      run.errorSendRemoval = true;
       continue;
     }
     const answered = serverId(valueOf(answer.d, 'WriteQORDiposedObject'));
     if (answered === 0) {
-      setErrorSendRemoval(true);
+      run.errorSendRemoval = true;
       continue;
     }
     await storeAnswer(

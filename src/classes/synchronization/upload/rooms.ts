@@ -1,10 +1,11 @@
 /** The room states changed by the stock check (`IsStateChanged` 1), posted one by one. */
 import { TypeOfProcess } from '../../common/enums.ts';
 import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
-import { keepDeviceSide, readRows, storeAnswer, type UploadRun } from './run.ts';
+import { keepDeviceSide, readRows, storeAnswer } from './run.ts';
 import type { SqlRow } from '../../../platform/sql/index.ts';
+import type { SyncRun } from '../state.ts';
 
-export async function querySelectLogGroup(run: UploadRun): Promise<void> {
+export async function querySelectLogGroup(run: SyncRun): Promise<void> {
   const rows = await readRows(
     run,
     `SELECT RoomMobileID, QORProcessLogGroupID, StatusQOR, TypeOfProcess FROM RoomMobile
@@ -18,7 +19,7 @@ export async function querySelectLogGroup(run: UploadRun): Promise<void> {
  * not post it again. The states of an inventory the server has left behind are
  * stock-check results of that inventory and are not posted.
  */
-export async function querySuccessSelectLogGroup(run: UploadRun, rows: readonly SqlRow[]): Promise<void> {
+export async function querySuccessSelectLogGroup(run: SyncRun, rows: readonly SqlRow[]): Promise<void> {
   for (const row of rows) {
     if (run.discardStockCheck && row.TypeOfProcess === TypeOfProcess.StockCheck) continue;
     const answer = await callWebService({
@@ -31,7 +32,7 @@ export async function querySuccessSelectLogGroup(run: UploadRun, rows: readonly 
     });
     if (!answer.ok) {
       logWebServiceFailure('querySuccessSelectLogGroup', 'Write LogGroup', answer.text);
-      keepDeviceSide();
+      keepDeviceSide(run);
       continue;
     }
     await storeAnswer(run, 'UPDATE RoomMobile SET IsStateChanged = 0 WHERE RoomMobileID = ?', [row.RoomMobileID ?? null]);

@@ -6,25 +6,13 @@
  * later failure nor a closed app makes it go out twice. A database error rejects, which
  * ends the upload (and the synchronisation) there.
  */
-import type { SqlDatabase, SqlRow, SqlValue } from '../../../platform/sql/index.ts';
+import type { SqlRow, SqlValue } from '../../../platform/sql/index.ts';
 import { DeviceStatusNewDetection, TypeOfProcess } from '../../common/enums.ts';
 import { callWebService, logWebServiceFailure, type WebServiceRequest } from '../../common/webservice.ts';
-import { setErrorSendDevice } from '../state.ts';
-
-export interface UploadRun {
-  readonly db: SqlDatabase;
-  /** The server has begun another inventory: the old stock-check results are not sent. */
-  discardStockCheck: boolean;
-  /** Work of the stock-check copy that may still go out (a photo, a label) did not: the copy is kept for it. */
-  stockCheckWorkKept: boolean;
-}
-
-export function createRun(db: SqlDatabase): UploadRun {
-  return { db, discardStockCheck: false, stockCheckWorkKept: false };
-}
+import type { SyncRun } from '../state.ts';
 
 /** Every row of one select, read in a transaction of its own. */
-export async function readRows(run: UploadRun, sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+export async function readRows(run: SyncRun, sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
   const rows: SqlRow[] = [];
   await run.db.transactionAsync(async (tx) => {
     const result = await tx.run(sql, params);
@@ -37,13 +25,13 @@ export async function readRows(run: UploadRun, sql: string, params: readonly Sql
  * One answer of the server stored at once, in a transaction of its own. The statement is
  * issued without a step of its own, so it goes to the database together with the commit.
  */
-export async function storeAnswer(run: UploadRun, sql: string, params: readonly SqlValue[]): Promise<void> {
+export async function storeAnswer(run: SyncRun, sql: string, params: readonly SqlValue[]): Promise<void> {
   await run.db.transactionAsync((tx) => tx.executeSql(sql, params));
 }
 
 /** Work that did not reach the server stays on the phone: the device-side tables are kept. */
-export function keepDeviceSide(): void {
-  setErrorSendDevice(true);
+export function keepDeviceSide(run: SyncRun): void {
+  run.errorSendDevice = true;
 }
 
 export { userAdminIdParameter } from '../login.ts';
@@ -75,16 +63,16 @@ export interface RowWrite {
  * Sends one row of the device side and stores the server id it answers at once. A failed
  * request (logged) or an answer without an id keeps the work on the phone.
  */
-export async function writeRow(run: UploadRun, write: RowWrite): Promise<void> {
+export async function writeRow(run: SyncRun, write: RowWrite): Promise<void> {
   const answer = await callWebService(write.request);
   if (!answer.ok) {
     logWebServiceFailure(write.step, write.what, answer.text);
-    keepDeviceSide();
+    keepDeviceSide(run);
     return;
   }
   const id = answeredId(answer.d, write.idField);
   if (id === 0) {
-    keepDeviceSide();
+    keepDeviceSide(run);
     return;
   }
   const [sql, params] = write.store(id);
@@ -154,7 +142,7 @@ export function referencedIds(row: SqlRow, references: readonly Reference[]): Re
  * exists, is a new detection marked deleted, or is a stock-check object without a server
  * id whose results are being discarded, goes with its object and is not sent.
  */
-export function readyToSend(run: UploadRun, row: SqlRow): boolean {
+export function readyToSend(run: SyncRun, row: SqlRow): boolean {
   if (row.ObjectKey === null || row.ObjectKey === undefined) return false;
   if (row.ObjectProcess === TypeOfProcess.NewDetection && row.ObjectStatus === DeviceStatusNewDetection.Delete) return false;
   if (serverId(row.ObjectID) > 0) return true;
@@ -163,7 +151,7 @@ export function readyToSend(run: UploadRun, row: SqlRow): boolean {
 }
 
 /** A failure of work that may still go out: kept on the phone, with the stock-check copy it belongs to. */
-export function keepWork(run: UploadRun, row: SqlRow): void {
-  keepDeviceSide();
+export function keepWork(run: SyncRun, row: SqlRow): void {
+  keepDeviceSide(run);
   if (row.ObjectProcess === TypeOfProcess.StockCheck) run.stockCheckWorkKept = true;
 }

@@ -11,7 +11,7 @@ import { platform } from '../../../platform/index.ts';
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { TypeOfProcess } from '../../common/enums.ts';
 import { PhotoRefType } from '../../pictures/names.ts';
-import type { UploadRun } from './run.ts';
+import type { SyncRun } from '../state.ts';
 
 /** The tables of the process copies, children before their parents. */
 const COPY_TABLES = [
@@ -56,7 +56,7 @@ function discardStockCheckCopy(tx: SqlTransaction): void {
  * of that copy is still kept for a later synchronisation; the keys then stay as they are,
  * so the next one discards it.
  */
-export async function queryDeleteStockCheck(run: UploadRun): Promise<void> {
+export async function queryDeleteStockCheck(run: SyncRun): Promise<void> {
   if (run.stockCheckWorkKept) return;
   await run.db.transactionAsync(discardStockCheckCopy);
   const kv = platform().kv;
