@@ -11,6 +11,7 @@ import type { PlatformEvents } from './events/index.ts';
 import type { FileSystem } from './fs/index.ts';
 import type { HttpClient } from './http/index.ts';
 import type { KeyValueStore } from './kv/index.ts';
+import type { AppLock } from './lock/index.ts';
 import type { NetworkInfo } from './network/index.ts';
 import type { Nfc } from './nfc/index.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
@@ -26,6 +27,7 @@ export interface Platform {
   device: DeviceInfo;
   events: PlatformEvents;
   camera: Camera;
+  lock: AppLock;
   nfc: Nfc;
 }
 

@@ -2,8 +2,8 @@
  * The phone for tests: every capability's double, with the controls that drive them.
  * What survives a page load on the phone (key-value store, credentials, files, the
  * database, the device itself, the network, the server) is kept by nextPage(); the
- * page's own state (dialogs, events, camera, NFC listeners) starts afresh, but for the alerts still
- * open, which stay on screen as the next page loads.
+ * page's own state (dialogs, events, camera, NFC listeners, the app's lock) starts afresh,
+ * but for the alerts still open, which stay on screen as the next page loads.
  */
 import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
 import { createMemoryCredentialStore, type CredentialControls } from './credentials/memory.ts';
@@ -15,6 +15,7 @@ import { createMemoryFileSystem, type FileSystemControls } from './fs/memory.ts'
 import { createMemoryHttpClient, type HttpControls, type HttpHandler } from './http/memory.ts';
 import { usePlatform, type Platform } from './index.ts';
 import { createMemoryKeyValueStore, type KeyValueControls } from './kv/memory.ts';
+import { createMemoryAppLock, type AppLockControls } from './lock/memory.ts';
 import type { ConnectionType } from './network/index.ts';
 import { createMemoryNetwork, type NetworkControls } from './network/memory.ts';
 import { createMemoryNfc, type NfcControls } from './nfc/memory.ts';
@@ -50,6 +51,7 @@ export interface TestControls {
   device: DeviceControls;
   events: EventControls;
   camera: CameraControls;
+  lock: AppLockControls;
   nfc: NfcControls;
 }
 
@@ -69,6 +71,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const network = createMemoryNetwork(options.network);
   const device = createMemoryDevice(options.device);
   const sql = options.sql ?? createMemorySqlFactory();
+  const lock = createMemoryAppLock();
 
   function page(install: boolean, carriedAlerts: OpenDialog[] = []): TestPlatform {
     const dialogs = createMemoryDialogs(carriedAlerts);
@@ -86,6 +89,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       device: device.service,
       events: events.service,
       camera: camera.service,
+      lock: lock.service,
       nfc: nfc.service,
     };
     if (install) usePlatform(platform);
@@ -101,9 +105,13 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         device: device.controls,
         events: events.controls,
         camera: camera.controls,
+        lock: lock.controls,
         nfc: nfc.controls,
       },
-      nextPage: () => page(true, dialogs.controls.handOver()),
+      nextPage: () => {
+        lock.leavePage();
+        return page(true, dialogs.controls.handOver());
+      },
     };
   }
 

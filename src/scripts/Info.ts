@@ -40,7 +40,7 @@ function onReady(): void {
 }
 
 usePlatform(createBrowserPlatform());
-startPage({
+void startPage({
   page: CurrentPage.Info,
   usesDatabase: true,
   sidePanel: { page: 'Info', synchronize: SynchronizeWebService },

@@ -196,11 +196,11 @@ function bindPage(): void {
 
 usePlatform(createBrowserPlatform());
 registerScreenCallbacks({ doSynchronize, onSynchronizeEnd });
-startPage({
+void startPage({
   page: CurrentPage.Main,
   logFileName: 'Main',
   usesDatabase: true,
   onBack: onBackKeyDown,
   onReady: onDeviceReady,
+  setUp: bindPage,
 });
-bindPage();

@@ -56,7 +56,7 @@ function onReady(): void {
 
 usePlatform(createBrowserPlatform());
 listen(byId('FormOptions'), 'submit', () => undefined, { preventDefault: true });
-startPage({
+void startPage({
   page: CurrentPage.Options,
   placeholders: 'Options',
   onBack: () => referenceToSite('index'),

@@ -20,7 +20,7 @@ import { callWebService, checkConnection, checkStateWebService, logWebServiceFai
 import { USER_ROW_KEYS, keyText, loginParameters, storeLoginKeys } from '../classes/synchronization/login.ts';
 import { verifyPassword } from '../classes/synchronization/password.ts';
 import { querySelectUserMobileTable } from '../classes/synchronization/logon.ts';
-import { getLanguageString, setLanguage } from '../classes/translation/index.ts';
+import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { SqlRow, SqlTransaction } from '../platform/sql/index.ts';
@@ -199,9 +199,9 @@ async function onBack(): Promise<void> {
 usePlatform(createBrowserPlatform());
 registerScreenCallbacks({ checkOfflinAuthentification });
 listen(document.getElementById('FormLogin') as HTMLElement, 'submit', () => undefined, { preventDefault: true });
-setLanguage();
-startPage({
+void startPage({
   page: CurrentPage.Index,
+  takesLanguage: true,
   logFileName: 'Index',
   presets: { MainPage: 'PAGE1' },
   usesDatabase: true,

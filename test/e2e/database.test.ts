@@ -1,7 +1,9 @@
 /**
  * The database in Chromium: rows written on one page are read on the next, after a
  * reload, and right after a page that left while its worker was inside a long call; a
- * second tab is told that it cannot have the database.
+ * second tab is told that it cannot have the database. The app's pages never get that
+ * far (the app's lock keeps a second tab from starting, see onetab.test.ts); these test
+ * pages take no such lock, so they show the database's own check behind it.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -80,7 +82,7 @@ describe('database in the browser', () => {
     await page.close();
   });
 
-  it('tells a second tab that the database is in use, on every transaction', async () => {
+  it('tells a second tab that has not been held back by the app lock that the database is in use, on every transaction', async () => {
     const holder = await app.context.newPage();
     expect(await load(holder, 'first')).toMatchObject({ ok: true });
     const second = await app.context.newPage();

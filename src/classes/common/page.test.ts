@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform } from '../../platform/testing.ts';
 import { flushLog, writeLog } from '../filesystem/log.ts';
 import { CurrentPage } from './enums.ts';
-import { db, startPage } from './page.ts';
+import { PAGE_LOCK_WAIT_MS, db, startPage } from './page.ts';
 
 describe('startPage', () => {
   it('records the page, writes its texts, and on ready opens the log, the keys and its own loading', async () => {
@@ -15,7 +15,7 @@ describe('startPage', () => {
     const open = vi.spyOn(test.platform.sql, 'openDatabase');
     const order: string[] = [];
 
-    startPage({
+    const started = startPage({
       page: CurrentPage.Info,
       usesDatabase: true,
       placeholders: 'Options',
@@ -27,6 +27,7 @@ describe('startPage', () => {
       },
     });
     writeLog('before the ready event');
+    expect(await started).toBe(true);
 
     expect(controls.kv.snapshot()).toMatchObject({ Page: '4', LogFileName: 'Index' });
     expect(open).toHaveBeenCalledWith('QOR_DB', '1.0', 'QOR+_DB', 200000);
@@ -50,7 +51,7 @@ describe('startPage', () => {
   it('keeps the previous page log name and no menu key on a page without the side menu', async () => {
     const { controls } = await createTestPlatform({ kv: { LogFileName: 'Index' } });
     document.body.innerHTML = `<section class="page" id="PageOptions"></section>`;
-    startPage({ page: CurrentPage.Options, onBack: () => undefined });
+    await startPage({ page: CurrentPage.Options, onBack: () => undefined });
     await controls.events.fire('deviceready');
     expect(controls.kv.snapshot()).toMatchObject({ Page: '2', LogFileName: 'Index' });
     expect(controls.events.handlers('menubutton')).toBe(0);
@@ -60,9 +61,76 @@ describe('startPage', () => {
   it('the menu key opens the side menu', async () => {
     const { controls } = await createTestPlatform({ kv: { url: 'http://server/' } });
     document.body.innerHTML = `<button id="btnMenu" type="button"></button>`;
-    startPage({ page: CurrentPage.Info, sidePanel: { page: 'Info', synchronize: () => undefined } });
+    await startPage({ page: CurrentPage.Info, sidePanel: { page: 'Info', synchronize: () => undefined } });
     await controls.events.fire('deviceready');
     await controls.events.fire('menubutton');
     expect(document.getElementById('pnlMenu')?.classList.contains('open')).toBe(true);
+  });
+
+  describe('one tab at a time', () => {
+    const layout = `<section class="page" id="PageMain"><h1 id="h_info" data-lang="h_info"></h1></section>`;
+    const start = (setUp = vi.fn()) =>
+      startPage({ page: CurrentPage.Main, logFileName: 'Main', usesDatabase: true, takesLanguage: true, setUp });
+
+    it('touches nothing and says so at once when another tab holds the app', async () => {
+      const test = createTestPlatform({ kv: { Page: '1', LogFileName: 'Index' } });
+      test.controls.lock.setHeldByAnotherTab(true);
+      document.body.innerHTML = layout;
+      const open = vi.spyOn(test.platform.sql, 'openDatabase');
+      const setUp = vi.fn();
+
+      expect(await start(setUp)).toBe(false);
+      expect(test.controls.kv.snapshot()).toEqual({ Page: '1', LogFileName: 'Index' });
+      expect(open).not.toHaveBeenCalled();
+      expect(setUp).not.toHaveBeenCalled();
+      expect(test.controls.events.handlers('deviceready')).toBe(0);
+      expect(document.body.textContent).toBe(
+        'Morvane Mobile+ is already open in another tab. Go on working there, or close it and reload this page.',
+      );
+      expect(document.getElementById('h_info')).toBeNull();
+    });
+
+    it('waits for the lock of the previous page of this tab, and starts once it goes', async () => {
+      const test = createTestPlatform();
+      const letGo = test.controls.lock.holdByPreviousPage();
+      document.body.innerHTML = layout;
+      const setUp = vi.fn();
+      const started = start(setUp);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(test.controls.kv.snapshot()).toEqual({});
+      letGo();
+      expect(await started).toBe(true);
+      expect(test.controls.lock.isHeld()).toBe(true);
+      expect(setUp).toHaveBeenCalledOnce();
+      expect(test.controls.kv.snapshot()).toMatchObject({ Page: String(CurrentPage.Main), LogFileName: 'Main' });
+    });
+
+    it('gives up on a previous page that never lets go, after a bounded wait', async () => {
+      vi.useFakeTimers();
+      try {
+        const test = createTestPlatform();
+        test.controls.lock.holdByPreviousPage();
+        document.body.innerHTML = layout;
+        const started = start();
+        await vi.advanceTimersByTimeAsync(PAGE_LOCK_WAIT_MS - 1);
+        expect(document.getElementById('OpenInAnotherTab')).toBeNull();
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await started).toBe(false);
+        expect(document.getElementById('OpenInAnotherTab')).not.toBeNull();
+        expect(test.controls.kv.snapshot()).toEqual({});
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('lets the next page of the tab have it once this page has gone', async () => {
+      const first = createTestPlatform();
+      document.body.innerHTML = layout;
+      expect(await start()).toBe(true);
+      const second = first.nextPage();
+      document.body.innerHTML = layout;
+      expect(await start()).toBe(true);
+      expect(second.controls.lock.isHeld()).toBe(true);
+    });
   });
 });

@@ -1,12 +1,14 @@
 /**
- * The start of a page, in the order every screen follows: record the page, open the
- * database, write the page's texts; then, once the platform is ready, the hardware keys,
- * the log file, the page's own loading, and the loading indicator taken down.
+ * The start of a page, in the order every screen follows: take the app's lock (one tab at
+ * a time), record the page, open the database, write the page's texts; then, once the
+ * platform is ready, the hardware keys, the log file, the page's own loading, and the
+ * loading indicator taken down. A page that does not get the lock says that the app is
+ * open in another tab and does nothing else.
  */
 import { platform } from '../../platform/index.ts';
 import type { SqlDatabase } from '../../platform/sql/index.ts';
 import { flushLog, getDirectory } from '../filesystem/log.ts';
-import { applyPageTexts, getPlaceholder } from '../translation/index.ts';
+import { applyPageTexts, getLanguageString, getPlaceholder, setLanguage } from '../translation/index.ts';
 import type { CurrentPage } from './enums.ts';
 import { showLoadingWidget } from './messages.ts';
 import { onLeavePage, showInitialSubPage } from './navigation.ts';
@@ -14,6 +16,12 @@ import { mountSidePanel, togglePanel, type SidePanel } from './panel.ts';
 import { initToolkit } from './toolkit/index.ts';
 
 const DATABASE = { name: 'QOR_DB', version: '1.0', displayName: 'QOR+_DB', size: 200000 } as const;
+
+/**
+ * How long a page waits for the lock of this tab's previous page, which lets go as it is
+ * unloaded; well beyond a page change on a slow phone.
+ */
+export const PAGE_LOCK_WAIT_MS = 5000;
 
 /** The log is given this long to write its last entries before the page is left. */
 const LOG_DRAIN_MS = 500;
@@ -43,6 +51,8 @@ export interface PageStart {
   page: CurrentPage;
   /** Base name of the page's log file; a page without one logs into the previous page's file. */
   logFileName?: string;
+  /** The page takes the phone's language into `Language` before its texts (the log-on page). */
+  takesLanguage?: boolean;
   /** Other keys the page presets when its module loads. */
   presets?: Readonly<Record<string, string>>;
   /** Opens `QOR_DB` when the module loads. */
@@ -51,15 +61,34 @@ export interface PageStart {
   placeholders?: string;
   /** The page carries the side menu. */
   sidePanel?: SidePanel;
+  /** The page's own set-up (its handlers), once it has the lock, before the ready event. */
+  setUp?: () => void;
   /** The back key. */
   onBack?: () => void | Promise<void>;
   /** The page's own loading, once the platform is ready and the log file is open. */
   onReady?: () => void | Promise<void>;
 }
 
-/** Starts the page; call once from the page's module while its layout is loaded. */
-export function startPage(start: PageStart): void {
-  const { kv, events } = platform();
+/** The whole page becomes the one message: nothing of the app can be used in this tab. */
+function showOpenInAnotherTab(): void {
+  const notice = document.createElement('p');
+  notice.id = 'OpenInAnotherTab';
+  notice.setAttribute('role', 'alert');
+  notice.textContent = getLanguageString('App_OpenInAnotherTab');
+  document.body.replaceChildren(notice);
+}
+
+/**
+ * Starts the page; call once from the page's module while its layout is loaded. Resolves
+ * true once the page has started, false when another tab holds the app.
+ */
+export async function startPage(start: PageStart): Promise<boolean> {
+  const { kv, events, lock } = platform();
+  if (!(await lock.acquire(PAGE_LOCK_WAIT_MS))) {
+    showOpenInAnotherTab();
+    return false;
+  }
+  if (start.takesLanguage) setLanguage();
   kv.setItem('Page', String(start.page));
   if (start.logFileName !== undefined) kv.setItem('LogFileName', start.logFileName);
   for (const [key, value] of Object.entries(start.presets ?? {})) kv.setItem(key, value);
@@ -90,4 +119,6 @@ export function startPage(start: PageStart): void {
       showLoadingWidget(false);
     }
   });
+  start.setUp?.();
+  return true;
 }

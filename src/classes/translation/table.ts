@@ -89,6 +89,10 @@ export const languageTable = {
   Info_Manufacturer: { de: 'Hersteller: ', en: 'Manufacturer: ' },
 
   // --- Local database and synchronisation -----------------------------------------------
+  App_OpenInAnotherTab: {
+    de: 'Morvane Mobile+ ist bereits in einem anderen Tab geöffnet. Arbeiten Sie dort weiter, oder schließen Sie ihn und laden Sie diese Seite neu.',
+    en: 'Morvane Mobile+ is already open in another tab. Go on working there, or close it and reload this page.',
+  },
   SQLite_Error: { de: 'Fehler beim Ausführen des SQL Befehls: ', en: 'Error while executing the SQL commando: ' },
   SQLite_WebserviceUnreachable: {
     de: 'Der Webservice ist nicht erreichbar. Bitte prüfen Sie ihre Eingaben!',

@@ -1,0 +1,52 @@
+/**
+ * The app's lock in the browser: one exclusive Web Lock per origin, requested by every
+ * page at its start and never given back (the browser lets go as the page is unloaded).
+ * sessionStorage, which is the tab's own, tells a page that follows another of this tab
+ * (worth waiting for) from a page in a second tab (refused at once).
+ */
+import type { AppLock } from './index.ts';
+
+export const APP_LOCK_NAME = 'morvane-mobile-plus';
+/** sessionStorage key: a page of this tab has held the lock. */
+export const HELD_IN_TAB_KEY = 'morvaneAppLockHeld';
+
+type Request = Pick<LockOptions, 'ifAvailable' | 'signal'>;
+
+export function createBrowserAppLock(win: Window = window): AppLock {
+  const locks: LockManager | undefined = win.navigator.locks;
+
+  /** Resolves whether the lock was granted; once granted it is held for the page's life. */
+  function request(options: Request): Promise<boolean> {
+    return new Promise((resolve) => {
+      (locks as LockManager)
+        .request(APP_LOCK_NAME, { mode: 'exclusive', ...options }, (lock) => {
+          resolve(lock !== null);
+          return lock ? new Promise<never>(() => undefined) : undefined;
+        })
+        .catch(() => resolve(false)); // the wait ran out
+    });
+  }
+
+  function sessionStorageOf(): Storage | undefined {
+    try {
+      return win.sessionStorage;
+    } catch {
+      return undefined;
+    }
+  }
+
+  return {
+    async acquire(waitMs) {
+      // Without Web Locks (an old browser, an insecure origin) no tab can be told apart:
+      // the database's own check (in use in another tab) is all that is left.
+      if (!locks) return true;
+      const session = sessionStorageOf();
+      let held = await request({ ifAvailable: true });
+      if (!held && session?.getItem(HELD_IN_TAB_KEY) === '1') {
+        held = await request({ signal: AbortSignal.timeout(waitMs) });
+      }
+      if (held) session?.setItem(HELD_IN_TAB_KEY, '1');
+      return held;
+    },
+  };
+}
