@@ -15,6 +15,8 @@ export default defineConfig({
   root: pagesDir,
   base: './',
   publicDir: false,
+  // Warnings and errors only: the test run builds the app, and passes quietly.
+  logLevel: 'warn',
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

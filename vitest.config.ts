@@ -6,6 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'test/integration/**/*.test.ts', 'test/lint/**/*.test.ts'],
     environment: 'node',
+    setupFiles: ['./test/console-setup.ts'],
     testTimeout: 20000,
   },
 });

@@ -58,6 +58,23 @@ async function readMultipart(request: FastifyRequest, op: Operation, rawQuery: s
   return { args: parseFields(op, fields), upload };
 }
 
+/** What every request but a file upload declares: a JSON service may answer otherwise, or refuse, without it. */
+export const DECLARED_TYPE = 'application/json;charset=utf-8';
+
+/** "application/json" with the charset utf-8, in any case and spacing. */
+function declaresJson(value: string | undefined): boolean {
+  const [type, ...parameters] = (value ?? '').split(';').map((part) => part.trim().toLowerCase());
+  if (type !== 'application/json') return false;
+  return parameters.some((parameter) => parameter.replace(/\s+/g, '').replace(/"/g, '') === 'charset=utf-8');
+}
+
+function checkDeclaredType(request: FastifyRequest, name: string): void {
+  const declared = request.headers['content-type'];
+  if (declaresJson(declared)) return;
+  const found = declared === undefined || declared === '' ? 'none is declared' : `not "${declared}"`;
+  throw new RequestFormError(`${name}: the request must declare the content type "${DECLARED_TYPE}", ${found}`);
+}
+
 function checkBody(request: FastifyRequest, op: Operation): void {
   if (request.method !== 'POST') return;
   const body = typeof request.body === 'string' ? request.body : '';
@@ -109,6 +126,7 @@ async function serve(state: ServerState, request: FastifyRequest, reply: Fastify
     if (name === '') {
       if (request.method !== 'GET') throw new ServiceError(405, 'the probe is a GET');
       if (rawQuery !== null) throw new RequestFormError('probe: the bare service address has no "?"');
+      checkDeclaredType(request, PROBE);
     } else {
       if (!op) throw new ServiceError(404, `unknown operation "${name}"`);
       if (request.method !== op.method) throw new ServiceError(405, `${op.name} is sent as ${op.method}, not ${request.method}`);
@@ -117,6 +135,7 @@ async function serve(state: ServerState, request: FastifyRequest, reply: Fastify
         const { fieldName, fileName, mimeType, bytes } = parsed.upload!;
         entry.file = { fieldName, fileName, mimeType, size: bytes.length };
       } else {
+        checkDeclaredType(request, op.name);
         checkBody(request, op);
         parsed = { args: parseQuery(op, rawQuery) };
       }

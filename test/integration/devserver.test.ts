@@ -61,18 +61,26 @@ function message(text: string): string {
   }
 }
 
-/** A GET with the path exactly as given: Node's fetch would drop a bare "?". */
-function rawGet(path: string, headers: Record<string, string> = {}): Promise<{ status: number; text: string }> {
+/**
+ * A request with the path exactly as given (Node's fetch would drop a bare "?") and only the
+ * headers given; a GET declaring JSON unless told otherwise.
+ */
+function rawGet(
+  path: string,
+  headers: Record<string, string> = { 'content-type': 'application/json;charset=utf-8' },
+  method = 'GET',
+  body?: string,
+): Promise<{ status: number; text: string }> {
   return new Promise((resolve, reject) => {
     const url = new URL(base);
-    const req = httpRequest({ host: url.hostname, port: url.port, path, method: 'GET', headers }, (res) => {
+    const req = httpRequest({ host: url.hostname, port: url.port, path, method, headers }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (text += chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
     });
     req.on('error', reject);
-    req.end();
+    req.end(body);
   });
 }
 
@@ -117,6 +125,32 @@ describe('the service address', () => {
     expect(answer.status).toBe(status);
     expect(message(answer.text)).toContain(expected);
   });
+});
+
+describe('the declared content type', () => {
+  const domains = '/WebDataService.svc/ReadDomains';
+  const deletion = '/WebDataService.svc/DeleteQORDevice?QORDeviceID=1';
+  it.each([
+    ['the probe without one', () => rawGet('/WebDataService.svc/', {}), 'probe: ', 'none is declared'],
+    ['a GET without one', () => rawGet(domains, {}), 'ReadDomains: ', 'none is declared'],
+    ['a GET declaring text', () => rawGet(domains, { 'content-type': 'text/plain' }), 'ReadDomains: ', 'not "text/plain"'],
+    ['JSON without its charset', () => rawGet(domains, { 'content-type': 'application/json' }), 'ReadDomains: ', 'not "application/json"'],
+    ['a POST without one', () => rawGet(deletion, {}, 'POST', '{}'), 'DeleteQORDevice: ', 'none is declared'],
+    ['a POST declaring text', () => rawGet(deletion, { 'content-type': 'text/plain;charset=UTF-8' }, 'POST', '{}'), 'DeleteQORDevice: ', 'not "text/plain;charset=UTF-8"'],
+  ])('refuses %s with a 400 naming the problem', async (_, send, operation, found) => {
+    const answer = await send();
+    expect(answer.status).toBe(400);
+    expect(message(answer.text)).toBe(`${operation}the request must declare the content type "application/json;charset=utf-8", ${found}`);
+    const [logged] = await server.requests();
+    expect(logged?.status).toBe(400);
+  });
+
+  it.each(['application/json;charset=utf-8', 'application/json; charset=UTF-8', 'Application/JSON ; Charset="utf-8"'])(
+    'takes %s',
+    async (type) => {
+      expect((await rawGet(domains, { 'content-type': type })).status).toBe(200);
+    },
+  );
 });
 
 describe('the request form', () => {
@@ -725,7 +759,10 @@ describe('the test API', () => {
       const info = plain.server.address();
       const port = typeof info === 'object' && info ? info.port : 0;
       expect((await fetch(`http://127.0.0.1:${port}/_test/summary`)).status).toBe(404);
-      expect((await fetch(`http://127.0.0.1:${port}/WebDataService.svc/`)).status).toBe(200);
+      const probe = await fetch(`http://127.0.0.1:${port}/WebDataService.svc/`, {
+        headers: { 'content-type': 'application/json;charset=utf-8' },
+      });
+      expect(probe.status).toBe(200);
     } finally {
       await plain.close();
     }

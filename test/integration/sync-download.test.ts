@@ -5,6 +5,7 @@
  * the request forms, and a write that the database refuses.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { takeConsole } from '../console.ts';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
 import type { HttpReply, RecordedRequest } from '../../src/platform/http/memory.ts';
 import { createTestPlatform } from '../../src/platform/testing.ts';
@@ -265,6 +266,7 @@ describe('download', () => {
     expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['An error occured at initial filling of the database!']);
     expect(page.phone.controls.dialogs.isLoading()).toBe(false);
     expect(await page.log()).toContain(line);
+    expect(takeConsole()).toEqual([line]);
     const operations = page.phone.controls.http.requests.map((r) => r.path.split('/').pop());
     expect(operations.at(-1)).toBe(operation);
     expect(operations.filter((name) => name === operation)).toHaveLength(sent);
@@ -291,6 +293,7 @@ describe('download', () => {
       const alerts = page.phone.controls.dialogs.alerts().map((a) => a.message);
       expect(alerts).toHaveLength(1);
       expect(alerts[0]).toMatch(/^Error while executing the SQL commando: .*NOT NULL/);
+      expect(takeConsole()).toEqual([expect.stringMatching(/^SQL Error \{\s+code: 19,\s+message: 'NOT NULL constraint failed/)]);
       expect(await page.count('LocationMobile')).toBe(0);
       expect(await page.count('UserMobile')).toBe(0);
       // The download stopped at the refused row: nothing after the rooms was asked for.

@@ -6,6 +6,7 @@
  * failures, and the flags set back at every start.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { takeConsole } from '../console.ts';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
 import type { SyncRun } from '../../src/classes/synchronization/state.ts';
 import { demoPhone, loadPage, useStandIn, type LoadedPage } from './sync-fixture.ts';
@@ -159,6 +160,7 @@ describe('synchronisation from the main menu', () => {
     expect(seen.navigations).toEqual([]);
     expect(onEnd).toHaveBeenCalledOnce();
     expect(await page.log()).toContain('insertInspectionLabel -> Execute Read InspectionLabel error -> ');
+    expect(takeConsole()).toEqual([expect.stringMatching(/^insertInspectionLabel -> Execute Read InspectionLabel error -> /)]);
     // The failure ended the download: nothing after the failed request was asked for.
     expect((await server.operations()).at(-1)).toBe('ReadQORInspectionLabel');
   });
@@ -167,6 +169,7 @@ describe('synchronisation from the main menu', () => {
     const page = await filledMainMenu();
     await server.api('faults', { operation: 'ReadRoomType', times: 1, kind: 'status' });
     expect((await synchronize(page)).errorInsertData).toBe(true);
+    expect(takeConsole()).toEqual(['insertRoomType -> Execute Read RoomType error -> Injected fault: status 500']);
     seen.upload.device = true;
     expect((await synchronize(page)).errorSendDevice).toBe(true);
 
@@ -251,11 +254,11 @@ describe('the upload-failure decision', () => {
 
 describe('the re-log-on of a synchronisation', () => {
   it.each([
-    ['is refused', async (page: LoadedPage) => page.phone.platform.credentials.set('localPassword', 'wrong'), 'Login failed. Please correct your input.', ['Login']],
-    ['fails', async () => void (await server.api('faults', { operation: 'Login', kind: 'status', status: 500 })), 'Login failure. Please check your URL.', ['Login']],
-    ['finds the server offline', async () => void (await server.api('faults', { operation: 'probe', kind: 'cut' })), 'The webservice is unreachable. Please check your settings!', []],
-    ['finds no network', async (page: LoadedPage) => page.phone.controls.network.setType('none'), 'There is no internet connection. Morvane runs in offline mode', []],
-  ] as const)('that %s changes nothing, says why and leaves the screen usable', async (_name, arrange, message, operations) => {
+    ['is refused', async (page: LoadedPage) => page.phone.platform.credentials.set('localPassword', 'wrong'), 'Login failed. Please correct your input.', ['Login'], []],
+    ['fails', async () => void (await server.api('faults', { operation: 'Login', kind: 'status', status: 500 })), 'Login failure. Please check your URL.', ['Login'], ['SynchronizeWebService ->  Execute Login error -> Injected fault: status 500']],
+    ['finds the server offline', async () => void (await server.api('faults', { operation: 'probe', kind: 'cut' })), 'The webservice is unreachable. Please check your settings!', [], []],
+    ['finds no network', async (page: LoadedPage) => page.phone.controls.network.setType('none'), 'There is no internet connection. Morvane runs in offline mode', [], []],
+  ] as const)('that %s changes nothing, says why and leaves the screen usable', async (_name, arrange, message, operations, logged) => {
     const page = await filledMainMenu();
     const onEnd = ended(page);
     const before = await snapshot(page);
@@ -267,6 +270,7 @@ describe('the re-log-on of a synchronisation', () => {
     expect(onEnd).toHaveBeenCalledOnce();
     expect(seen.navigations).toEqual([]);
     expect(await server.operations()).toEqual(operations);
+    expect(takeConsole()).toEqual(logged);
   });
 
   it('logs a failed re-log-on without the password', async () => {
@@ -276,6 +280,7 @@ describe('the re-log-on of a synchronisation', () => {
     const log = await page.log();
     expect(log).toContain('SynchronizeWebService ->  Execute Login error -> ');
     expect(log).not.toContain('demo');
+    expect(takeConsole()).toEqual(['SynchronizeWebService ->  Execute Login error -> Injected fault: status 500']);
     expect(run.errorInsertData).toBe(true);
   });
 });

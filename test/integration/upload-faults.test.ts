@@ -6,6 +6,7 @@
  * the synchronisation before the clearing.
  */
 import { describe, expect, it, vi } from 'vitest';
+import { takeConsole } from '../console.ts';
 import type { HttpReply, RecordedRequest } from '../../src/platform/http/memory.ts';
 import { createFetchHttpClient } from '../../src/platform/http/fetch.ts';
 import {
@@ -196,6 +197,7 @@ describe('a fault in one kind of upload', () => {
     expect(await c.pending(page, made)).toBe(1);
     expect(await c.held(made)).toBe(1);
     expect(await page.log()).toMatch(/ error -> Injected fault: status 500/);
+    expect(takeConsole()).toEqual([expect.stringMatching(/ error -> Injected fault: status 500$/)]);
 
     await server.test.clearRequests();
     const next = await synchronize(phone);
@@ -232,6 +234,8 @@ describe('every form of a failed write', () => {
       WriteQORDiposedObject: () => page.count('RemovalMobile', "WHERE Reason = 'Form' AND IsTransfered = 0"),
     }[operation];
     expect(await waiting()).toBe(1);
+    // An empty answer is no failure of the request, only of the upload: nothing is logged.
+    expect(takeConsole()).toEqual(kind === 'empty' ? [] : [expect.stringMatching(/ -> Write \w+ error -> /)]);
   });
 });
 
@@ -287,6 +291,10 @@ describe('a connection cut in the middle of the upload', () => {
     cutConnection(page, cutAfter);
     await page.sync.SynchronizeWebService();
     await page.settle();
+    // Every request that met the cut is logged as failed, with no answer to show.
+    const failures = takeConsole();
+    expect(failures.length).toBeGreaterThan(0);
+    for (const line of failures) expect(line).toMatch(/ error -> $/);
 
     page.phone.controls.http.forwardTo(server.url);
     await synchronize(phone);
@@ -324,6 +332,7 @@ describe('rows that point at work still waiting', () => {
       ['WriteMD', 500],
       ['WriteDeviceType', 200],
     ]);
+    expect(takeConsole()).toEqual(['querySendNewLocation -> Write NewLocation error -> Injected fault: status 500']);
     expect(await page.count('BuildingMobile', 'WHERE IsNew = 1 AND BuildingID = 0')).toBe(1);
     expect(await page.count('DeviceMobile', "WHERE InventoryNo = 'INV-W1' AND IsTransfered = 0")).toBe(1);
 
@@ -357,6 +366,7 @@ describe('a database error inside the upload', () => {
     expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([
       'Error while executing the SQL commando: disk I/O error',
     ]);
+    expect(takeConsole()).toEqual([expect.stringContaining("SQL Error { code: 19, message: 'disk I/O error'")]);
     const operations = (await server.test.requests()).map((r) => r.operation);
     expect(operations.slice(operations.indexOf('WriteMD'))).toEqual(['WriteMD', 'WriteQORDevice']);
     expect(await page.count('LocationMobile', "WHERE LocationName = 'Ort Fehler' AND IsNew = 0 AND LocationID > 0")).toBe(1);
@@ -400,6 +410,7 @@ describe('a new inventory on the server', () => {
     await page.settle();
 
     expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([DEVICES_NOT_SENT]);
+    expect(takeConsole()).toEqual(['querySuccessSelectQORDevicesND -> Write QORDevice error -> Injected fault: status 500']);
     expect(page.phone.platform.kv.getItem('InventoryID')).toBe('8');
     expect(await page.count('RoomMobile', 'WHERE TypeOfProcess = 1')).toBe(0);
     expect(await page.count('DeviceMobile', 'WHERE TypeOfProcess = 1')).toBe(0);
@@ -419,6 +430,7 @@ describe('a new inventory on the server', () => {
     expect(page.phone.platform.kv.getItem('InventoryID')).toBe('7');
     expect(await page.count('RoomMobile', 'WHERE TypeOfProcess = 1')).toBe(rooms);
     expect(await page.count('SavedPhotoMobile')).toBe(1);
+    expect(takeConsole()).toEqual(['onUploadPhoto ->  Execute onFailUploadPhoto error -> Injected fault: status 500']);
 
     const next = await synchronize(page.phone);
     expect(next.phone.platform.kv.getItem('InventoryID')).toBe('8');

@@ -4,6 +4,7 @@
  * road through a screen is in photo-capture.test.ts).
  */
 import { describe, expect, it, vi } from 'vitest';
+import { takeConsole } from '../console.ts';
 import {
   exec,
   newDeviceType,
@@ -59,6 +60,7 @@ describe('photos', () => {
     ]);
     expect(await page.count('DeviceMobile', 'WHERE DeviceMobileID = ? AND CountSavedPhoto = 3', [device.DeviceMobileID ?? null])).toBe(1);
     expect(await page.rows('SELECT PhotoName FROM SavedPhotoMobile')).toEqual([{ PhotoName: 'Photo_gone' }]);
+    expect(takeConsole()).toEqual(['querySendNewDeviceType -> Write NewDeviceType error -> Injected fault: status 500']);
   });
 
   it('holds back the photo of a new device whose upload failed, and sends it with the device next time', async () => {
@@ -78,6 +80,7 @@ describe('photos', () => {
     await page.settle();
     expect((await uploadRequests(server)).map((r) => r.operation)).toEqual(['WriteQORDevice']);
     expect(await page.count('SavedPhotoMobile')).toBe(1);
+    expect(takeConsole()).toEqual(['querySuccessSelectQORDevicesND -> Write QORDevice error -> ']);
 
     await server.test.clearRequests();
     await synchronize(phone);

@@ -16,8 +16,9 @@ const DISABLED_OPACITY = '0.4';
 const ROW_FADE_MS = 200;
 const SYNCHRONIZE = 'ButtonSynchronize';
 
+/** Null without a page too: the synchronisation, which enables the log-on controls, also runs in Node. */
 function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
+  return typeof document === 'undefined' ? null : document.getElementById(id);
 }
 
 function setDisabled(id: string, disabled: boolean): void {

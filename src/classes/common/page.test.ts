@@ -59,7 +59,7 @@ describe('startPage', () => {
   });
 
   it('the menu key opens the side menu', async () => {
-    const { controls } = await createTestPlatform({ kv: { url: 'http://server/' } });
+    const { controls } = await createTestPlatform({ kv: { url: 'http://server/', LogFileName: 'Index' } });
     document.body.innerHTML = `<button id="btnMenu" type="button"></button>`;
     await startPage({ page: CurrentPage.Info, sidePanel: { page: 'Info', synchronize: () => undefined } });
     await controls.events.fire('deviceready');

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { takeConsole } from '../../../test/console.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import {
@@ -108,5 +109,6 @@ describe('pick lists built at the main menu’s start', () => {
     await expect(local.run(querySelectModels)).rejects.toMatchObject({ message: expect.stringContaining('ModelsMobile') });
     expect(list(PickListKey.ModelsNewDetection)).toEqual(['earlier']);
     expect(local.phone.controls.dialogs.alerts().at(-1)?.message).toBe('Error while executing the SQL commando: no such table: ModelsMobile');
+    expect(takeConsole()).toEqual([expect.stringContaining("SQL Error { code: 1, message: 'no such table: ModelsMobile'")]);
   });
 });

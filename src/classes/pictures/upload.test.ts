@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { takeConsole } from '../../../test/console.ts';
 import { routes } from '../../platform/http/memory.ts';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing.ts';
 import { clearScreenCallbacks, registerScreenCallbacks } from '../common/callbacks.ts';
@@ -89,6 +90,7 @@ describe('onUploadPhoto on the device record', () => {
 
     expect(phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['Error while uploading pictures!']);
     expect(phone.controls.fs.readText('LOGS/Test.log')).toContain('onUploadPhoto ->  Execute onFailUploadPhoto error -> Disk full');
+    expect(takeConsole()).toEqual(['onUploadPhoto ->  Execute onFailUploadPhoto error -> Disk full']);
     expect(phone.controls.dialogs.loadingHistory().at(-1)).toBe(false);
     expect(phone.controls.http.requests).toHaveLength(1);
   });

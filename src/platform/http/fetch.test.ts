@@ -77,11 +77,11 @@ describe('fetch client', () => {
     });
   });
 
-  it('POST sends the body as given with the JSON content type by default; GET sends none', async () => {
+  it('declares the JSON content type by default on a POST with its body as given and on a GET without one', async () => {
     const post = await client.request({ method: 'POST', url: `${base}/echo`, body: '{}', timeoutMs: 2000 });
     expect(post.ok && post.data).toEqual({ method: 'POST', type: 'application/json;charset=utf-8', body: '{}' });
     const plain = await client.request({ method: 'GET', url: `${base}/echo`, body: 'ignored', timeoutMs: 2000 });
-    expect(plain.ok && plain.data).toEqual({ method: 'GET', type: null, body: '' });
+    expect(plain.ok && plain.data).toEqual({ method: 'GET', type: 'application/json;charset=utf-8', body: '' });
   });
 
   it('upload sends a multipart form with the fields and the named file part', async () => {

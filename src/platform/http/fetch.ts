@@ -54,16 +54,18 @@ async function send(
   }
 }
 
+/**
+ * GETs declare the content type too: a JSON web service may answer in another format, or
+ * refuse, when a request does not declare JSON. (From another origin this costs a CORS
+ * preflight, which such a server answers for its POSTs anyway.) A GET carries no body.
+ */
 export function requestInit(req: HttpRequest): RequestInit {
-  // A GET has no body for a content type to describe, and the header would make every
-  // request to a server of another origin wait for a CORS preflight: it is left out.
-  if (req.method === 'GET') return { method: 'GET', cache: 'no-store' };
   const init: RequestInit = {
-    method: 'POST',
+    method: req.method,
     cache: 'no-store',
     headers: { 'Content-Type': req.contentType ?? DEFAULT_CONTENT_TYPE },
   };
-  if (req.body !== undefined) init.body = req.body;
+  if (req.body !== undefined && req.method === 'POST') init.body = req.body;
   return init;
 }
 

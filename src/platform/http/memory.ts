@@ -81,7 +81,7 @@ function record(kind: RecordedRequest['kind'], req: HttpRequest | FileUpload): R
     return {
       ...base,
       method: r.method,
-      ...(r.method === 'POST' ? { contentType: r.contentType ?? DEFAULT_CONTENT_TYPE } : {}),
+      contentType: r.contentType ?? DEFAULT_CONTENT_TYPE,
       ...(r.body !== undefined && r.method === 'POST' ? { body: r.body } : {}),
     };
   }
