@@ -13,6 +13,7 @@ import { onAction, setHtml } from '../common/markup.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../common/messages.ts';
 import { changePage } from '../common/navigation.ts';
 import { refreshListView } from '../common/toolkit/listview.ts';
+import { closePopup } from '../common/toolkit/popup.ts';
 import { checkNullEmptyValue, setDatabaseValue } from '../common/values.ts';
 import { readListMarkup, rowsOf, textValue } from '../lists/data.ts';
 import { insertSql } from '../synchronization/schema.ts';
@@ -59,10 +60,16 @@ function kv(): ReturnType<typeof platform>['kv'] {
 export function mountNewMasterData(entryHost: NewEntryHost): () => void {
   host = entryHost;
   return onAction(document, {
-    createNewMasterData: () => createNewMasterData(),
+    createNewMasterData: () => {
+      closePopup('PopUpFunctionsMD');
+      createNewMasterData();
+    },
     searchNewMasterData: (_element, data) => searchNewMasterData(data.kind ?? ''),
     deleteNewMasterData: (_element, data) => deleteNewMasterData(data.kind ?? ''),
-    saveNewMasterData: () => saveNewMasterData(),
+    saveNewMasterData: () => {
+      closePopup('PopUpFunctionsNewMD');
+      saveNewMasterData();
+    },
     [PICK_PARENT_ACTION]: (_element, data) => {
       const picked = readPickEntry(data);
       doSaveSelectedNewMasterData(picked.id, picked.name);
