@@ -1,6 +1,7 @@
 /**
  * The organisations the server starts with: the demo (a few hundred devices), a large
- * one for benchmarks (by default 50,000 devices in 2,000 rooms), or none at all. All
+ * one for benchmarks (by default 50,000 devices in 2,000 rooms, and beside them one store
+ * room of 5,000 devices, the biggest room a stock check meets), or none at all. All
  * share the users, types and pick-list sources; rows go in through batched inserts.
  * The last few devices of an organisation came in from phones through new detection
  * and have not been processed further.
@@ -11,7 +12,11 @@ import { hashPassword, type PasswordHash } from './passwords.ts';
 import { PhotoRefType, storePhoto } from './photos.ts';
 import { RIGHTS, RefType } from './schema.ts';
 
-export type SeedSpec = 'demo' | 'empty' | { kind: 'large'; devices?: number; rooms?: number };
+export type SeedSpec = 'demo' | 'empty' | { kind: 'large'; devices?: number; rooms?: number; bigRoom?: number };
+
+/** The large organisation's big room; it comes last, after the `rooms` rooms. */
+export const BIG_ROOM_NAME = 'Zentrallager';
+export const BIG_ROOM_DEVICES = 5000;
 
 export const DEMO_USERS = {
   demo: { UserAdminID: 17, password: 'demo' },
@@ -30,6 +35,8 @@ interface Shape {
   /** Every device the server holds, the new-detection ones included. */
   devices: number;
   newDetections: number;
+  /** Devices of one more room beside the others (none when 0). */
+  bigRoomDevices: number;
 }
 
 const DEMO_SHAPE: Shape = {
@@ -41,9 +48,10 @@ const DEMO_SHAPE: Shape = {
   employees: 16,
   devices: 300,
   newDetections: 6,
+  bigRoomDevices: 0,
 };
 
-function largeShape(devices: number, rooms: number): Shape {
+function largeShape(devices: number, rooms: number, bigRoomDevices: number): Shape {
   const floors = Math.ceil(rooms / 10);
   const buildings = Math.ceil(floors / 5);
   return {
@@ -55,6 +63,7 @@ function largeShape(devices: number, rooms: number): Shape {
     employees: Math.max(1, Math.floor(rooms / 2)),
     devices,
     newDetections: Math.min(300, Math.floor(devices / 100)),
+    bigRoomDevices,
   };
 }
 
@@ -273,6 +282,14 @@ function seedOrganisation(db: ServerDb, shape: Shape): void {
     });
     rooms.push({ id, location: floor.location, building: floor.building, floor: floor.id, name });
   }
+  let bigRoom: Place | undefined;
+  if (shape.bigRoomDevices > 0) {
+    const floor = floors[0]!;
+    const id = add(RefType.Room, BIG_ROOM_NAME, 'Lagerfläche', {
+      location: floor.location, building: floor.building, floor: floor.id, roomType: 2,
+    });
+    bigRoom = { id, location: floor.location, building: floor.building, floor: floor.id, name: BIG_ROOM_NAME };
+  }
   const employees: { id: number; department: number }[] = [];
   for (let e = 0; e < shape.employees; e++) {
     const room = rooms[(e * 7) % rooms.length]!;
@@ -291,10 +308,9 @@ function seedOrganisation(db: ServerDb, shape: Shape): void {
   const labels: unknown[][] = [];
   const firstDevice = 100001;
   const inventoried = shape.devices - shape.newDetections;
-  for (let i = 0; i < inventoried; i++) {
+  const addInventoried = (i: number, room: Place) => {
     const id = firstDevice + i;
     const type = DEVICE_TYPES.find((t) => t.id === TYPE_CYCLE[i % TYPE_CYCLE.length])!;
-    const room = rooms[i % rooms.length]!;
     const employee = i % 3 === 0 ? employees[i % employees.length] : undefined;
     const makers = MANUFACTURERS[type.group]!;
     const models = MODELS[type.group]!;
@@ -328,7 +344,8 @@ function seedOrganisation(db: ServerDb, shape: Shape): void {
       if (i % 4 === 0) labels.push([id, '2023-05-01', `${2023 + deadline / 12}-05-01`, type.inspection, deadline, null, inspector, 0]);
       labels.push([id, '2024-05-01', `${2024 + deadline / 12}-05-01`, type.inspection, deadline, i % 4 === 0 ? 'Ohne Befund' : null, inspector, 1]);
     }
-  }
+  };
+  for (let i = 0; i < inventoried; i++) addInventoried(i, rooms[i % rooms.length]!);
   for (let k = 0; k < shape.newDetections; k++) {
     const i = inventoried + k;
     const id = firstDevice + i;
@@ -362,6 +379,10 @@ function seedOrganisation(db: ServerDb, shape: Shape): void {
         'Beim Erfassen geprüft', 'Prüfdienst Weiß', 1]);
     }
   }
+  // The big room's devices are numbered after all others.
+  if (bigRoom) {
+    for (let k = 0; k < shape.bigRoomDevices; k++) addInventoried(shape.devices + k, bigRoom);
+  }
   db.insertMany('Device', ['QORDeviceID', 'DeviceTypeID', 'EmployeeID', 'LocationID', 'BuildingID', 'FloorID', 'RoomID',
     'DepartmentID', 'DomainName', 'HostName', 'SerialNo', 'SerialNoChassis', 'MACAddress', 'Model', 'Manufacturer', 'Descr',
     'InventoryNo', 'Notice', 'InventoryDate', 'LastUpdate', 'MobileName', 'FromNewDetection'], devices);
@@ -392,7 +413,7 @@ export function seed(db: ServerDb, choice: SeedSpec): void {
     seedUsers(db);
     if (choice !== 'empty') {
       seedReference(db);
-      seedOrganisation(db, choice === 'demo' ? DEMO_SHAPE : largeShape(choice.devices ?? 50000, choice.rooms ?? 2000));
+      seedOrganisation(db, choice === 'demo' ? DEMO_SHAPE : largeShape(choice.devices ?? 50000, choice.rooms ?? 2000, choice.bigRoom ?? BIG_ROOM_DEVICES));
     }
     startInventory(db, DEMO_INVENTORY_ID);
   });

@@ -17,9 +17,10 @@ function checkSeed(value: unknown): SeedSpec | undefined {
   if (value === undefined) return 'demo';
   if (value === 'demo' || value === 'empty') return value;
   if (typeof value === 'object' && value !== null && (value as { kind?: unknown }).kind === 'large') {
-    const { devices, rooms } = value as { devices?: unknown; rooms?: unknown };
-    const count = (v: unknown) => v === undefined || (typeof v === 'number' && Number.isInteger(v) && v > 0 && v <= 1_000_000);
-    if (count(devices) && count(rooms)) return value as SeedSpec;
+    const { devices, rooms, bigRoom } = value as { devices?: unknown; rooms?: unknown; bigRoom?: unknown };
+    const count = (v: unknown, least = 1) =>
+      v === undefined || (typeof v === 'number' && Number.isInteger(v) && v >= least && v <= 1_000_000);
+    if (count(devices) && count(rooms) && count(bigRoom, 0)) return value as SeedSpec;
   }
   return undefined;
 }
@@ -73,7 +74,7 @@ export async function testRoutes(app: FastifyInstance, state: ServerState): Prom
 
   app.post<{ Body: { seed?: unknown } }>(`${TEST_PATH}reset`, async (request, reply) => {
     const choice = checkSeed(request.body?.seed);
-    if (!choice) return reply.code(400).send({ error: 'seed: "demo", "empty" or { kind: "large", devices?, rooms? }' });
+    if (!choice) return reply.code(400).send({ error: 'seed: "demo", "empty" or { kind: "large", devices?, rooms?, bigRoom? }' });
     await state.reset(choice);
     return summary(state);
   });

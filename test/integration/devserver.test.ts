@@ -731,9 +731,15 @@ describe('the test API', () => {
     expect((await server.reset()).counts).toMatchObject({ locations: 3, buildings: 6, floors: 12, rooms: 48, devices: 300 });
     expect(await server.requests()).toEqual([]);
     const large = await server.reset({ kind: 'large', devices: 5000, rooms: 200 });
-    expect(large.counts).toMatchObject({ rooms: 200, devices: 5000, newDetections: 50 });
-    expect((await d('ReadQORDevice', [user, ['ProcessType', 1]])).length).toBe(5000);
+    // Beside the rooms asked for, one room of 5,000 devices.
+    expect(large.counts).toMatchObject({ rooms: 201, devices: 10000, newDetections: 50 });
+    expect((await d('ReadQORDevice', [user, ['ProcessType', 1]])).length).toBe(10000);
     expect((await d('ReadQORDevice', [user, ['ProcessType', 0]])).length).toBe(50);
+    const [bigRoom] = await server.query<{ devices: number }>(
+      "SELECT count(*) AS devices FROM Device d JOIN MasterData r ON r.ID = d.RoomID WHERE r.Name = 'Zentrallager'",
+    );
+    expect(bigRoom?.devices).toBe(5000);
+    expect((await server.reset({ kind: 'large', devices: 5000, rooms: 200, bigRoom: 0 })).counts).toMatchObject({ rooms: 200, devices: 5000 });
     expect((await server.reset('empty')).counts.devices).toBe(0);
     expect(await d('Login', [['UserName', 'demo'], ['UserPassword', 'demo']])).toHaveLength(1);
   });

@@ -161,6 +161,14 @@ export const languageTable = {
   lblInventory2: { de: 'Inventarnummer:', en: 'Inventory number:' },
   ButtonFinish: { de: 'Beenden', en: 'Finish' },
   StockCheckInvNrSearch_NoInvNo: { de: 'Bitte geben Sie eine Inventarnummer ein!', en: 'Please enter an inventory number!' },
+  StockCheckInvNrSearch_NoDeviceType: {
+    de: 'Für die Inventur ist kein Objekttyp freigegeben. Die unerwarteten Inventarnummern wurden nicht angelegt.',
+    en: 'No object type is allowed for the stock check. The unexpected inventory numbers have not been created.',
+  },
+  StockCheckInvNrSearch_RoomGone: {
+    de: 'Dieser Raum ist nicht mehr in der Inventur.',
+    en: 'This room is no longer part of the stock check.',
+  },
 
   // --- Stock check: room summary and category lists -------------------------------------------
   h_chooseDeviceList: { de: 'Geräteliste wählen', en: 'Choose device list' },

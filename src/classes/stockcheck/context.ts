@@ -1,0 +1,75 @@
+/**
+ * The room context of the stock check: the room in hand and its place, written when a
+ * room is opened from the room list and read by every stock-check screen after it.
+ * Parent keys that are missing are stored as the empty text.
+ */
+import { platform } from '../../platform/index.ts';
+import { CurrentPage } from '../common/enums.ts';
+import { checkNullEmptyValue } from '../common/values.ts';
+import type { RoomEntry } from '../lists/roomlistmarkup.ts';
+
+export interface RoomContext {
+  /** The room's local key (`RoomMobileID`). */
+  roomId: number;
+  room: string;
+  location: string;
+  building: string;
+  floor: string;
+  /** The parents' local keys; null where the room has none. */
+  floorId: number | null;
+  buildingId: number | null;
+  locationId: number | null;
+}
+
+function keyText(value: number | string | null | undefined): string {
+  return checkNullEmptyValue(value) ? '' : String(value);
+}
+
+function readKey(text: string | null): number | null {
+  if (text === null || checkNullEmptyValue(text) || text.trim() === '') return null;
+  const key = Number(text);
+  return Number.isFinite(key) ? key : null;
+}
+
+/** Writes the context keys of a room; `NextPage` says whether it was opened for scanning or for its summary. */
+export function writeRoomContext(room: RoomContext, nextPage: CurrentPage): void {
+  const kv = platform().kv;
+  kv.setItem('RoomID', String(room.roomId));
+  kv.setItem('StockCheckRoom', room.room);
+  kv.setItem('StockCheckLocation', room.location);
+  kv.setItem('StockCheckBuilding', room.building);
+  kv.setItem('StockCheckFloor', room.floor);
+  kv.setItem('FloorID', keyText(room.floorId));
+  kv.setItem('BuildingID', keyText(room.buildingId));
+  kv.setItem('LocationID', keyText(room.locationId));
+  kv.setItem('NextPage', String(nextPage));
+}
+
+/** The context that the room list's entry stands for. */
+export function contextOfEntry(entry: RoomEntry): RoomContext {
+  return {
+    roomId: entry.roomMobileId,
+    room: entry.room,
+    location: entry.location,
+    building: entry.building,
+    floor: entry.floor,
+    floorId: entry.floorId,
+    buildingId: entry.buildingId,
+    locationId: entry.locationId,
+  };
+}
+
+/** The room in hand as the keys hold it. */
+export function readRoomContext(): RoomContext {
+  const kv = platform().kv;
+  return {
+    roomId: readKey(kv.getItem('RoomID')) ?? 0,
+    room: kv.getItem('StockCheckRoom') ?? '',
+    location: kv.getItem('StockCheckLocation') ?? '',
+    building: kv.getItem('StockCheckBuilding') ?? '',
+    floor: kv.getItem('StockCheckFloor') ?? '',
+    floorId: readKey(kv.getItem('FloorID')),
+    buildingId: readKey(kv.getItem('BuildingID')),
+    locationId: readKey(kv.getItem('LocationID')),
+  };
+}

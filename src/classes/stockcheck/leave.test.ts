@@ -1,0 +1,62 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useListPage } from '../lists/localdb.fixture.ts';
+import { isPopupOpen } from '../common/toolkit/popup.ts';
+import { whenScreenThreadIdle } from '../../platform/thread.ts';
+
+const synchronize = vi.hoisted(() => vi.fn(async () => undefined));
+vi.mock('../synchronization/driver.ts', () => ({ SynchronizeWebService: synchronize }));
+
+const { doShowPopUPRoom, editDevice, getJumpToPage, InventoryNumbers } = await import('./leave.ts');
+const { local, assign, kv, setKv } = useListPage();
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="LeaveRoomPopUp" class="popup-dialog" hidden></div>';
+  InventoryNumbers.length = 0;
+  synchronize.mockClear();
+});
+
+/** The page change that referenceToSite makes once its leave steps have run. */
+async function openedPage(): Promise<string | undefined> {
+  await vi.waitFor(() => expect(assign).toHaveBeenCalled());
+  return String(assign.mock.calls.at(-1)?.[0]);
+}
+
+describe('the leave-room request', () => {
+  it('opens the target at once while no unexpected number waits', async () => {
+    await doShowPopUPRoom('Main');
+    expect(await openedPage()).toBe('Main.html');
+    expect(isPopupOpen('LeaveRoomPopUp')).toBe(false);
+  });
+
+  it('asks first while unexpected numbers wait, and remembers the target', async () => {
+    InventoryNumbers.push('x1');
+    await doShowPopUPRoom('SYNC');
+    expect(isPopupOpen('LeaveRoomPopUp')).toBe(true);
+    expect(getJumpToPage()).toBe('SYNC');
+    expect(synchronize).not.toHaveBeenCalled();
+    expect(assign).not.toHaveBeenCalled();
+  });
+
+  it('synchronises and then rebuilds the room list, which opens the room list screen', async () => {
+    await local.insert('RoomMobile', [{ RoomName: 'Büro', RoomTypeMobileID: 1, StatusQOR: 0, TypeOfProcess: 1 }]);
+    setKv({ Page: '11', RoomListHTMLText: 'old' });
+    await doShowPopUPRoom('SYNC');
+    expect(synchronize).toHaveBeenCalledTimes(1);
+    expect(await openedPage()).toBe('StockCheckRoomList.html');
+    expect(kv('RoomListHTMLText')).toContain('Büro');
+    await whenScreenThreadIdle();
+  });
+});
+
+describe('opening one device', () => {
+  it('stores its number, empties the waiting numbers and opens the detail', async () => {
+    InventoryNumbers.push('x1', 'x2');
+    setKv({ InventoryNumbers: 'x1,x2' });
+    editDevice('INV-7');
+    expect(InventoryNumbers).toEqual([]);
+    expect(kv('InventoryNumbers')).toBe('');
+    expect(kv('StockCheckInventoryNo')).toBe('INV-7');
+    expect(await openedPage()).toBe('StockCheckDetail.html');
+  });
+});

@@ -1,0 +1,75 @@
+/**
+ * The rooms of the stock-check copy as the room list and the scanning screen look them
+ * up: by name (a scanned room barcode), all finished at once, and the room in hand found
+ * again by its server id after a synchronisation gave every room a new local key.
+ */
+import type { SqlRow, SqlTransaction } from '../../platform/sql/index.ts';
+import { TypeOfProcess } from '../common/enums.ts';
+import { ROOM_LIST_SQL, storeRoomList } from '../lists/roomlist.ts';
+import { getDatabaseValue } from '../common/values.ts';
+import { keyValue, rowsOf } from '../lists/data.ts';
+import type { RoomContext } from './context.ts';
+import { storedNumber } from './scan.ts';
+
+const ROOM_FINISHED = 2;
+
+const PLACE_SQL =
+  'SELECT r.RoomMobileID, r.RoomName, f.FloorName, f.FloorMobileID, b.BuildingName, b.BuildingMobileID, ' +
+  'l.LocationName, l.LocationMobileID FROM RoomMobile r ' +
+  'LEFT JOIN FloorMobile f ON f.FloorMobileID = r.FloorMobileID ' +
+  'LEFT JOIN BuildingMobile b ON b.BuildingMobileID = r.BuildingMobileID ' +
+  'LEFT JOIN LocationMobile l ON l.LocationMobileID = r.LocationMobileID ' +
+  'WHERE r.TypeOfProcess = ? ';
+
+/** Names in the form the room list's entries carry them. */
+function contextOfRow(row: SqlRow): RoomContext {
+  return {
+    roomId: Number(row.RoomMobileID),
+    room: getDatabaseValue(row.RoomName),
+    location: getDatabaseValue(row.LocationName),
+    building: getDatabaseValue(row.BuildingName),
+    floor: getDatabaseValue(row.FloorName),
+    floorId: keyValue(row.FloorMobileID) ?? null,
+    buildingId: keyValue(row.BuildingMobileID) ?? null,
+    locationId: keyValue(row.LocationMobileID) ?? null,
+  };
+}
+
+/**
+ * The rooms whose name is exactly the scanned text (compared in the stored form, so a
+ * name with an apostrophe is found); each as the context opening it would write.
+ */
+export async function querySelectSC_LoadRoom(tx: SqlTransaction, scanned: string): Promise<RoomContext[]> {
+  const result = await tx.run(`${PLACE_SQL}AND r.RoomName = ? ORDER BY r.RoomMobileID`, [
+    TypeOfProcess.StockCheck,
+    storedNumber(scanned),
+  ]);
+  return rowsOf(result).map(contextOfRow);
+}
+
+/** Finishes every room of the stock-check copy, marks each for sending and rebuilds the list; gives the number of rooms. */
+export async function queryUpdateSC_Rooms(tx: SqlTransaction): Promise<number> {
+  await tx.run('UPDATE RoomMobile SET StatusQOR = ?, IsStateChanged = 1 WHERE TypeOfProcess = ?', [
+    ROOM_FINISHED,
+    TypeOfProcess.StockCheck,
+  ]);
+  return storeRoomList(await tx.run(ROOM_LIST_SQL, [TypeOfProcess.StockCheck]));
+}
+
+/** The server id of the room in hand; null when the room is not in the stock-check copy. */
+export async function roomServerId(tx: SqlTransaction, roomId: number): Promise<number | null> {
+  const result = await tx.run('SELECT RoomID FROM RoomMobile WHERE RoomMobileID = ? AND TypeOfProcess = ?', [
+    roomId,
+    TypeOfProcess.StockCheck,
+  ]);
+  return result.rows.length === 0 ? null : (keyValue(result.rows.item(0).RoomID) ?? null);
+}
+
+/** The stock-check room with this server id, as its context; null when the copy has none. */
+export async function roomByServerId(tx: SqlTransaction, serverId: number): Promise<RoomContext | null> {
+  const result = await tx.run(`${PLACE_SQL}AND r.RoomID = ? ORDER BY r.RoomMobileID LIMIT 1`, [
+    TypeOfProcess.StockCheck,
+    serverId,
+  ]);
+  return result.rows.length === 0 ? null : contextOfRow(result.rows.item(0));
+}

@@ -1,0 +1,250 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SqlValue } from '../../platform/sql/index.ts';
+import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { ROOM_LIST_KEY } from '../lists/roomlist.ts';
+import type { RoomContext } from './context.ts';
+import { batchNumbers, cleanEntry, scanNumbers, type ScanReport } from './scan.ts';
+import { adoptVisit, newVisit, type Visit } from './visit.ts';
+
+const SC = 1;
+const ND = 0;
+
+let local: LocalDb;
+let visit: Visit;
+
+/** Room 1 is in hand (open, with its place); 2 another open room; 3 a finished one; 4 in hand without a place. */
+const ROOM: RoomContext = {
+  roomId: 1,
+  room: 'Büro 1',
+  location: 'Zentrale',
+  building: 'Haus A',
+  floor: 'EG',
+  floorId: 11,
+  buildingId: 21,
+  locationId: 31,
+};
+const BARE_ROOM: RoomContext = { ...ROOM, roomId: 4, room: 'Lager', floorId: null, buildingId: null, locationId: null };
+
+beforeEach(async () => {
+  local = await openLocalDb();
+  visit = newVisit();
+  await local.insert('RoomMobile', [
+    { RoomName: 'Büro 1', RoomTypeMobileID: 1, StatusQOR: 0, TypeOfProcess: SC, FloorMobileID: 11, BuildingMobileID: 21, LocationMobileID: 31, RoomID: 501 },
+    { RoomName: 'Büro 2', RoomTypeMobileID: 1, StatusQOR: 0, TypeOfProcess: SC, FloorMobileID: 12, BuildingMobileID: 22, LocationMobileID: 32, RoomID: 502 },
+    { RoomName: 'Büro 3', RoomTypeMobileID: 1, StatusQOR: 2, TypeOfProcess: SC, FloorMobileID: 13, BuildingMobileID: 23, LocationMobileID: 33, RoomID: 503 },
+    { RoomName: 'Lager', RoomTypeMobileID: 2, StatusQOR: 2, TypeOfProcess: SC, RoomID: 504 },
+  ]);
+  const device = (no: string, room: number | null, extra: Record<string, SqlValue> = {}) => ({
+    DeviceTypeMobileID: 1,
+    InventoryNo: no,
+    QORDeviceID: 9000 + no.length,
+    RoomMobileID: room,
+    FloorMobileID: room === null ? null : 10 + room,
+    BuildingMobileID: room === null ? null : 20 + room,
+    LocationMobileID: room === null ? null : 30 + room,
+    EmployeeMobileID: 7,
+    DepartmentMobileID: 8,
+    StatusQOR: 1,
+    IsRearranged: 0,
+    IsTransfered: 1,
+    TypeOfProcess: SC,
+    ...extra,
+  });
+  await local.insert('DeviceMobile', [
+    device('INV-1', 1),
+    device('INV-2', 2),
+    device('INV-3', 3),
+    device('INV-NOROOM', null),
+    device('INV-PHONE', 1, { QORDeviceID: 0, StatusQOR: 2, IsTransfered: 0 }),
+    device('O&prime;NEILL-1', 1),
+    device('INV-EARLIER', 1, { IsRearranged: 1, StatusQOR: 3, IsTransfered: 1 }),
+    // The other copy carries a number of its own; the stock check never sees it.
+    device('INV-ND', 1, { TypeOfProcess: ND }),
+  ]);
+});
+
+async function scan(numbers: string[], room: RoomContext = ROOM): Promise<ScanReport> {
+  let report: ScanReport | undefined;
+  await local.run((tx) => scanNumbers(tx, numbers, room, visit).then((r) => void (report = r)));
+  if (!report) throw new Error('no report');
+  adoptVisit(visit, report.visit);
+  return report;
+}
+
+async function device(no: string): Promise<Record<string, SqlValue>> {
+  let row: Record<string, SqlValue> | undefined;
+  await local.run((tx) =>
+    tx.run('SELECT * FROM DeviceMobile WHERE InventoryNo = ? AND TypeOfProcess = 1', [no]).then((r) => void (row = r.rows.item(0))),
+  );
+  return row ?? {};
+}
+
+async function room(id: number): Promise<Record<string, SqlValue>> {
+  let row: Record<string, SqlValue> | undefined;
+  await local.run((tx) => tx.run('SELECT * FROM RoomMobile WHERE RoomMobileID = ?', [id]).then((r) => void (row = r.rows.item(0))));
+  return row ?? {};
+}
+
+const outcomes = (report: ScanReport) => report.results.map((r) => r.outcome);
+
+describe('a single number', () => {
+  it.each([
+    ['blanks around it and lower case', '  inv-1 ', 'counted'],
+    ['an apostrophe, stored as &prime;', "o'neill-1", 'counted'],
+    ['a device of another open room', 'INV-2', 'moved'],
+    ['a device without a room', 'inv-noroom', 'moved'],
+    ['a device in a finished room', 'INV-3', 'refused'],
+    ['a device made on the phone', 'INV-PHONE', 'exists'],
+    ['a number of the other copy only', 'INV-ND', 'unexpected'],
+    ['no device at all', 'X1', 'unexpected'],
+  ])('%s', async (_case, typed, outcome) => {
+    const report = await scan([cleanEntry(typed)]);
+    expect(outcomes(report)).toEqual([outcome]);
+  });
+
+  it('counts a device of this room: counted, marked for sending, employee and department kept', async () => {
+    await scan(['inv-1']);
+    expect(await device('INV-1')).toMatchObject({
+      StatusQOR: 3, IsRearranged: 0, IsTransfered: 0, RoomMobileID: 1, EmployeeMobileID: 7, DepartmentMobileID: 8,
+    });
+    expect(String((await device('INV-1')).LastUpdate)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(visit.foundNumbers).toEqual(['INV-1']);
+  });
+
+  it('moves a device with the new room’s whole place and keeps where it stood for an undo', async () => {
+    await scan(['INV-2']);
+    expect(await device('INV-2')).toMatchObject({
+      RoomMobileID: 1, FloorMobileID: 11, BuildingMobileID: 21, LocationMobileID: 31,
+      EmployeeMobileID: 0, DepartmentMobileID: 0, StatusQOR: 3, IsRearranged: 1, IsTransfered: 0,
+    });
+    const moved = [...visit.movedDevices.values()];
+    expect(moved).toEqual([
+      {
+        roomMobileId: 2, floorMobileId: 12, buildingMobileId: 22, locationMobileId: 32,
+        employeeMobileId: 7, departmentMobileId: 8, statusQOR: 1, isRearranged: 0,
+      },
+    ]);
+  });
+
+  it('moves into a room without a place with 0 for floor, building and location', async () => {
+    await scan(['INV-NOROOM'], BARE_ROOM);
+    expect(await device('INV-NOROOM')).toMatchObject({ RoomMobileID: 4, FloorMobileID: 0, BuildingMobileID: 0, LocationMobileID: 0 });
+    expect(visit.movedDevices.get(Number((await device('INV-NOROOM')).DeviceMobileID))?.roomMobileId).toBeNull();
+  });
+
+  it('keeps a device moved in this visit marked moved when it is scanned again; one moved earlier is counted plainly', async () => {
+    await scan(['INV-2']);
+    expect(outcomes(await scan(['inv-2']))).toEqual(['counted']);
+    expect(await device('INV-2')).toMatchObject({ IsRearranged: 1, RoomMobileID: 1 });
+    await scan(['INV-EARLIER']);
+    expect(await device('INV-EARLIER')).toMatchObject({ IsRearranged: 0, StatusQOR: 3, IsTransfered: 0 });
+  });
+
+  it('refuses the move out of a finished room and leaves the device as it was, yet puts this room in progress', async () => {
+    const before = await device('INV-3');
+    await scan(['INV-3']);
+    expect(await device('INV-3')).toEqual(before);
+    expect(await room(1)).toMatchObject({ StatusQOR: 1, IsStateChanged: 1 });
+    expect(visit.foundNumbers).toEqual(['INV-3']);
+  });
+
+  it('leaves a phone-made device and the room as they were', async () => {
+    const before = await device('INV-PHONE');
+    await scan(['inv-phone']);
+    expect(await device('INV-PHONE')).toEqual(before);
+    expect(await room(1)).toMatchObject({ StatusQOR: 0 });
+    expect(visit.foundNumbers).toEqual(['INV-PHONE']);
+  });
+
+  it('gathers unexpected numbers as typed, compared exactly; a repeat changes nothing', async () => {
+    expect(outcomes(await scan(['x1']))).toEqual(['unexpected']);
+    expect(outcomes(await scan(['X1']))).toEqual(['unexpected']);
+    expect(outcomes(await scan(['x1']))).toEqual(['repeated']);
+    expect(outcomes(await scan(["o'brien"]))).toEqual(['unexpected']);
+    expect(visit.inventoryNumbers).toEqual(['x1', 'X1', "o'brien"]);
+  });
+});
+
+describe('the room in hand', () => {
+  it('goes in progress from open and from finished, once, with the room list rebuilt only then', async () => {
+    const writes = vi.spyOn(local.phone.platform.kv, 'setItem');
+    const listWrites = () => writes.mock.calls.filter(([key]) => key === ROOM_LIST_KEY).length;
+
+    expect((await scan(['INV-1'])).roomStateChanged).toBe(true);
+    expect(await room(1)).toMatchObject({ StatusQOR: 1, IsStateChanged: 1 });
+    expect(listWrites()).toBe(1);
+    expect(local.phone.platform.kv.getItem(ROOM_LIST_KEY)).toContain('Editing');
+
+    expect((await scan(['INV-2', 'x9'])).roomStateChanged).toBe(false);
+    expect(listWrites()).toBe(1);
+
+    expect((await scan(['x5'], BARE_ROOM)).roomStateChanged).toBe(true);
+    expect(await room(4)).toMatchObject({ StatusQOR: 1, IsStateChanged: 1 });
+    expect(listWrites()).toBe(2);
+  });
+
+  it('stays as it is after only a phone-made device and a repeated number', async () => {
+    await local.run((tx) => void tx.executeSql('UPDATE RoomMobile SET StatusQOR = 2, IsStateChanged = 0 WHERE RoomMobileID = 1'));
+    visit.inventoryNumbers.push('x1');
+    await scan(['INV-PHONE', 'x1']);
+    expect(await room(1)).toMatchObject({ StatusQOR: 2, IsStateChanged: 0 });
+  });
+
+  it('that is gone from the copy gets no device written and no number gathered', async () => {
+    const report = await scan(['INV-2', 'x1'], { ...ROOM, roomId: 99 });
+    expect(report.roomMissing).toBe(true);
+    expect(await device('INV-2')).toMatchObject({ RoomMobileID: 2 });
+    expect(visit.inventoryNumbers).toEqual([]);
+  });
+});
+
+describe('a reader’s batch', () => {
+  it('cleans the read numbers and drops blanks and repeats after cleaning, in reading order', () => {
+    expect(batchNumbers(['INV-1\n', 'INV-1\0\0', ' INV-2', 'INV-1', '\0', '', 'x\n\n', 'INV-2'])).toEqual([
+      'INV-1',
+      ' INV-2',
+      'x\n',
+      'INV-2',
+    ]);
+  });
+
+  it('looks every number up once, with the single entry’s outcomes, a phone-made device included', async () => {
+    const read = ['INV-1', 'INV-1\n', 'inv-2', 'INV-3', 'INV-PHONE', 'NEW-1', 'NEW-1\0', 'NEW-2', 'INV-2'];
+    const report = await scan(batchNumbers(read));
+    expect(report.results).toEqual([
+      { number: 'INV-1', outcome: 'counted' },
+      { number: 'inv-2', outcome: 'moved' },
+      { number: 'INV-3', outcome: 'refused' },
+      { number: 'INV-PHONE', outcome: 'exists' },
+      { number: 'NEW-1', outcome: 'unexpected' },
+      { number: 'NEW-2', outcome: 'unexpected' },
+      // Another case of a number already read: the device it names now stands here, still moved.
+      { number: 'INV-2', outcome: 'counted' },
+    ]);
+    expect(await device('INV-2')).toMatchObject({ RoomMobileID: 1, IsRearranged: 1, EmployeeMobileID: 0 });
+    expect(await device('INV-PHONE')).toMatchObject({ StatusQOR: 2, IsTransfered: 0 });
+    expect(visit.inventoryNumbers).toEqual(['NEW-1', 'NEW-2']);
+  });
+
+  it('of 1,200 numbers, most of them unknown, finds the known ones across lookup statements', async () => {
+    const read = Array.from({ length: 1200 }, (_, i) => `TAG-${i}`);
+    read.splice(700, 0, 'INV-2');
+    read.splice(3, 0, 'INV-1');
+    const report = await scan(batchNumbers(read));
+    expect(report.results).toHaveLength(1202);
+    expect(report.results.filter((r) => r.outcome === 'unexpected')).toHaveLength(1200);
+    expect(report.results[3]).toEqual({ number: 'INV-1', outcome: 'counted' });
+    expect(report.results[701]).toEqual({ number: 'INV-2', outcome: 'moved' });
+  });
+
+  it('that fails leaves the devices and the visit as they were', async () => {
+    await scan(['x1']);
+    await local.run((tx) => void tx.executeSql('CREATE TRIGGER fail BEFORE UPDATE ON DeviceMobile BEGIN SELECT RAISE(ABORT, \'full\'); END'));
+    await expect(
+      local.run((tx) => scanNumbers(tx, ['INV-2', 'x2'], ROOM, visit).then(() => undefined)),
+    ).rejects.toMatchObject({ message: expect.stringContaining('full') });
+    expect(await device('INV-2')).toMatchObject({ RoomMobileID: 2, IsTransfered: 1 });
+    expect(visit.inventoryNumbers).toEqual(['x1']);
+    expect(visit.movedDevices.size).toBe(0);
+  });
+});

@@ -1,0 +1,234 @@
+/**
+ * Counting a room: inventory numbers looked up in the stock-check copy, each with one of
+ * the outcomes below, the devices written, the room put in progress and the room list
+ * rebuilt, all in the caller's transaction. A single entry (typed, barcode, NFC tag) and
+ * a reader's batch take the same road; a batch is cleaned, freed of repeats and looked up
+ * in a few statements instead of one per number.
+ *
+ *   counted     a server device standing in this room
+ *   moved       a server device from another room (or none) that is not finished
+ *   refused     a server device standing in a finished room: it stays there
+ *   exists      a device made on the phone: nothing changes
+ *   unexpected  no device carries the number: it joins the visit's unexpected numbers
+ *   repeated    an unexpected number already gathered in this visit
+ */
+import type { SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
+import { DeviceStatusStockCheck, Synchronization, TypeOfProcess } from '../common/enums.ts';
+import { getDateTimeToday } from '../common/values.ts';
+import { ROOM_LIST_SQL, storeRoomList } from '../lists/roomlist.ts';
+import type { RoomContext } from './context.ts';
+import { copyVisit, type Visit } from './visit.ts';
+
+export type ScanOutcome = 'counted' | 'moved' | 'refused' | 'exists' | 'unexpected' | 'repeated';
+
+export interface ScanResult {
+  /** The number as entered (trimmed or cleaned). */
+  number: string;
+  outcome: ScanOutcome;
+}
+
+export interface ScanReport {
+  results: ScanResult[];
+  /** The visit with this lookup's findings: for the caller to adopt once the transaction has committed. */
+  visit: Visit;
+  /** The room in hand is not in the stock-check copy (any more): nothing was written. */
+  roomMissing: boolean;
+  /** The room in hand changed its state, and the room list was rebuilt. */
+  roomStateChanged: boolean;
+}
+
+const ROOM_IN_PROGRESS = 1;
+const ROOM_FINISHED = 2;
+
+/** Outcomes that put the room in progress. */
+const REACHES_ROOM: ReadonlySet<ScanOutcome> = new Set(['counted', 'moved', 'refused', 'unexpected']);
+
+/** Numbers per lookup statement: well below the engine's limit of bound values. */
+const LOOKUP_CHUNK = 500;
+
+/**
+ * Upper case as the database's UPPER makes it (ASCII letters only), so that both sides
+ * of a comparison fold alike and a number with other letters still finds itself.
+ */
+export function sqlUpper(text: string): string {
+  return text.replace(/[a-z]+/g, (letters) => letters.toUpperCase());
+}
+
+/**
+ * A number in the form stored texts have (an apostrophe as "&prime;"). Unlike
+ * `setDatabaseValue` it keeps every text as it is otherwise: "null" is a number too.
+ */
+export function storedNumber(text: string): string {
+  return text.replaceAll("'", '&prime;');
+}
+
+/** A typed or scanned number: blanks around it removed. */
+export function cleanEntry(text: string): string {
+  return text.trim();
+}
+
+/** A number from a reader: the first line feed and every NUL removed (blanks are kept). */
+export function cleanReadNumber(text: string): string {
+  return text.replace('\n', '').replaceAll('\0', '');
+}
+
+/** The read numbers of a batch, cleaned, blank ones and repeats dropped, in reading order. */
+export function batchNumbers(read: readonly string[]): string[] {
+  const seen = new Set<string>();
+  const numbers: string[] = [];
+  for (const entry of read) {
+    const number = cleanReadNumber(entry);
+    if (number.trim() === '' || seen.has(number)) continue;
+    seen.add(number);
+    numbers.push(number);
+  }
+  return numbers;
+}
+
+const DEVICE_COLUMNS =
+  'd.DeviceMobileID, d.InventoryNo, d.QORDeviceID, d.RoomMobileID, d.FloorMobileID, d.BuildingMobileID, ' +
+  'd.LocationMobileID, d.EmployeeMobileID, d.DepartmentMobileID, d.StatusQOR, d.IsRearranged, r.StatusQOR AS RoomStatus';
+
+function lookupSql(count: number): string {
+  const values = Array.from({ length: count }, () => 'UPPER(?)').join(', ');
+  return (
+    `SELECT ${DEVICE_COLUMNS} FROM DeviceMobile d LEFT JOIN RoomMobile r ON r.RoomMobileID = d.RoomMobileID ` +
+    `WHERE d.TypeOfProcess = ? AND UPPER(d.InventoryNo) IN (${values}) ORDER BY d.DeviceMobileID`
+  );
+}
+
+const COUNT_SQL =
+  'UPDATE DeviceMobile SET IsRearranged = ?, LastUpdate = ?, StatusQOR = ?, IsTransfered = ? WHERE DeviceMobileID = ?';
+
+const MOVE_SQL =
+  'UPDATE DeviceMobile SET IsRearranged = 1, LastUpdate = ?, RoomMobileID = ?, FloorMobileID = ?, BuildingMobileID = ?, ' +
+  'LocationMobileID = ?, EmployeeMobileID = 0, DepartmentMobileID = 0, StatusQOR = ?, IsTransfered = ? WHERE DeviceMobileID = ?';
+
+/** The devices carrying the numbers, the first row per number (by local key), by the folded stored number. */
+async function findDevices(tx: SqlTransaction, storedNumbers: readonly string[]): Promise<Map<string, SqlRow>> {
+  const found = new Map<string, SqlRow>();
+  const distinct = [...new Set(storedNumbers)];
+  for (let start = 0; start < distinct.length; start += LOOKUP_CHUNK) {
+    const chunk = distinct.slice(start, start + LOOKUP_CHUNK);
+    const result = await tx.run(lookupSql(chunk.length), [TypeOfProcess.StockCheck, ...chunk]);
+    for (let i = 0; i < result.rows.length; i++) {
+      const row = result.rows.item(i);
+      const key = sqlUpper(String(row.InventoryNo ?? ''));
+      if (!found.has(key)) found.set(key, row);
+    }
+  }
+  return found;
+}
+
+function asKey(value: SqlValue | undefined): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const key = Number(value);
+  return Number.isFinite(key) ? key : null;
+}
+
+interface Writes {
+  counted: Map<number, SqlValue[]>;
+  moved: Map<number, SqlValue[]>;
+}
+
+/** Decides one found device's outcome, records what the visit learns and what is to be written. */
+function handleDevice(row: SqlRow, room: RoomContext, visit: Visit, writes: Writes, now: string): ScanOutcome {
+  visit.foundNumbers.push(String(row.InventoryNo ?? ''));
+  const deviceId = Number(row.DeviceMobileID);
+  if (Number(row.QORDeviceID ?? 0) === 0) return 'exists';
+  const deviceRoom = asKey(row.RoomMobileID);
+  if (deviceRoom === room.roomId) {
+    // Moved here earlier in this visit: it stays marked moved.
+    const rearranged = visit.movedDevices.has(deviceId) ? 1 : 0;
+    if (!writes.moved.has(deviceId)) {
+      writes.counted.set(deviceId, [rearranged, now, DeviceStatusStockCheck.Counted, Synchronization.IsNotTransfered, deviceId]);
+    }
+    return 'counted';
+  }
+  if (deviceRoom !== null && Number(row.RoomStatus) === ROOM_FINISHED) return 'refused';
+  visit.movedDevices.set(deviceId, {
+    roomMobileId: deviceRoom,
+    floorMobileId: row.FloorMobileID ?? null,
+    buildingMobileId: row.BuildingMobileID ?? null,
+    locationMobileId: row.LocationMobileID ?? null,
+    employeeMobileId: row.EmployeeMobileID ?? null,
+    departmentMobileId: row.DepartmentMobileID ?? null,
+    statusQOR: row.StatusQOR ?? null,
+    isRearranged: row.IsRearranged ?? null,
+  });
+  writes.moved.set(deviceId, [
+    now,
+    room.roomId,
+    room.floorId ?? 0,
+    room.buildingId ?? 0,
+    room.locationId ?? 0,
+    DeviceStatusStockCheck.Counted,
+    Synchronization.IsNotTransfered,
+    deviceId,
+  ]);
+  // Later rows of this batch see the device where it now stands.
+  row.RoomMobileID = room.roomId;
+  return 'moved';
+}
+
+async function readRoomState(tx: SqlTransaction, roomId: number): Promise<SqlValue | undefined> {
+  const result = await tx.run('SELECT StatusQOR FROM RoomMobile WHERE RoomMobileID = ? AND TypeOfProcess = ?', [
+    roomId,
+    TypeOfProcess.StockCheck,
+  ]);
+  return result.rows.length === 0 ? undefined : (result.rows.item(0).StatusQOR ?? null);
+}
+
+/**
+ * Looks the numbers up and applies their outcomes, in order, inside tx. The visit given
+ * is left as it is: the report carries its next state, to be adopted on commit, so a
+ * rolled-back lookup leaves no number gathered that the database does not hold. `numbers` are
+ * already cleaned (single entries trimmed, read numbers as `batchNumbers` gives them).
+ * The room goes in progress once, and the room list is rebuilt once, when its state
+ * really changed.
+ */
+export async function scanNumbers(
+  tx: SqlTransaction,
+  numbers: readonly string[],
+  room: RoomContext,
+  visitBefore: Visit,
+): Promise<ScanReport> {
+  const visit = copyVisit(visitBefore);
+  const report: ScanReport = { results: [], visit, roomMissing: false, roomStateChanged: false };
+  if (numbers.length === 0) return report;
+  const roomState = await readRoomState(tx, room.roomId);
+  if (roomState === undefined) {
+    report.roomMissing = true;
+    return report;
+  }
+
+  const storedNumbers = numbers.map(storedNumber);
+  const devices = await findDevices(tx, storedNumbers);
+  const writes: Writes = { counted: new Map(), moved: new Map() };
+  const now = getDateTimeToday();
+  numbers.forEach((number, index) => {
+    const row = devices.get(sqlUpper(storedNumbers[index] ?? ''));
+    let outcome: ScanOutcome;
+    if (row) outcome = handleDevice(row, room, visit, writes, now);
+    else if (visit.inventoryNumbers.includes(number)) outcome = 'repeated';
+    else {
+      visit.inventoryNumbers.push(number);
+      outcome = 'unexpected';
+    }
+    report.results.push({ number, outcome });
+  });
+
+  if (writes.counted.size > 0) await tx.executeBatch(COUNT_SQL, [...writes.counted.values()]);
+  if (writes.moved.size > 0) await tx.executeBatch(MOVE_SQL, [...writes.moved.values()]);
+
+  const reachesRoom = report.results.some((result) => REACHES_ROOM.has(result.outcome));
+  if (reachesRoom && Number(roomState) !== ROOM_IN_PROGRESS) {
+    await tx.run('UPDATE RoomMobile SET StatusQOR = ?, IsStateChanged = 1 WHERE RoomMobileID = ?', [
+      ROOM_IN_PROGRESS,
+      room.roomId,
+    ]);
+    storeRoomList(await tx.run(ROOM_LIST_SQL, [TypeOfProcess.StockCheck]));
+    report.roomStateChanged = true;
+  }
+  return report;
+}

@@ -1,0 +1,223 @@
+/**
+ * Scanning a room (`stockcheckinvnrsearch`): inventory numbers typed, scanned or read are
+ * looked up in the room in hand; each gets its notice, the room goes in progress, and
+ * Finish hands the visit on to the room's summary (in the during-the-year mode after the
+ * unexpected numbers became devices of the room).
+ */
+import { doFocusNext } from '../classes/common/controls.ts';
+import { CurrentPage } from '../classes/common/enums.ts';
+import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
+import { referenceToSite } from '../classes/common/navigation.ts';
+import { db, startPage } from '../classes/common/page.ts';
+import { closePopup } from '../classes/common/toolkit/popup.ts';
+import { writeLog } from '../classes/filesystem/log.ts';
+import { readRoomContext, writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
+import { InventoryNumbers } from '../classes/stockcheck/leave.ts';
+import { queryDefaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newdevices.ts';
+import { roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
+import { cleanEntry, scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
+import { openRoomSummary } from '../classes/stockcheck/summary.ts';
+import { adoptVisit, newVisit } from '../classes/stockcheck/visit.ts';
+import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
+import { getLanguageString } from '../classes/translation/index.ts';
+import { createBrowserPlatform } from '../platform/browser.ts';
+import { platform, usePlatform } from '../platform/index.ts';
+import { listen } from '../platform/thread.ts';
+
+const PAGE = 'StockCheckInvNrSearch';
+const ROOM_LIST = 'StockCheckRoomList';
+const NOTICE_MS = 2000;
+const NOTICE_FADE_MS = 400;
+/** The refusal reads the same in every language. */
+const MOVE_REFUSED = 'Objekt kann nicht umgezogen werden';
+
+const visit = newVisit(InventoryNumbers);
+
+/** A barcode scan was cancelled: the next back key only clears this. */
+let bScanCanceld = false;
+/** The default object type for new devices; null while the stock check allows none. */
+let defaultTypeId: number | null = null;
+
+function field(): HTMLInputElement {
+  return document.getElementById('ad_invno') as HTMLInputElement;
+}
+
+function noticeOf(outcome: ScanOutcome): string {
+  switch (outcome) {
+    case 'counted':
+    case 'moved':
+    case 'unexpected':
+      return getLanguageString('MessageSaved');
+    case 'refused':
+      return MOVE_REFUSED;
+    case 'exists':
+    case 'repeated':
+      return getLanguageString('MessageExists');
+  }
+}
+
+function roomGone(): void {
+  alertMessage(getLanguageString('StockCheckInvNrSearch_RoomGone'));
+  referenceToSite(ROOM_LIST);
+}
+
+/**
+ * Looks the numbers up in one transaction. Once it has committed the visit takes what it
+ * found, each number shows its notice and the field is emptied, unless a move was
+ * refused (the field keeps that number); a single entry gets the focus back.
+ */
+function lookUp(numbers: readonly string[], single: boolean): void {
+  if (numbers.length === 0) return;
+  let report: ScanReport | undefined;
+  db().transaction(
+    async (tx) => {
+      report = await scanNumbers(tx, numbers, readRoomContext(), visit);
+    },
+    errorDB,
+    () => {
+      if (!report) return;
+      adoptVisit(visit, report.visit);
+      if (report.roomMissing) {
+        roomGone();
+        return;
+      }
+      for (const result of report.results) showToastMessage(noticeOf(result.outcome), NOTICE_MS, NOTICE_FADE_MS);
+      const last = report.results.at(-1);
+      if (single ? last?.outcome === 'refused' : report.results.every((result) => result.outcome === 'refused')) return;
+      field().value = '';
+      if (single) doFocusNext('ad_invno');
+    },
+  );
+}
+
+/** The check of the number field (Enter, the check button, a barcode, a tag contact). */
+function doSaveStockCheckObject(): void {
+  const number = cleanEntry(field().value);
+  if (number === '') {
+    alertMessage(getLanguageString('StockCheckInvNrSearch_NoInvNo'));
+    return;
+  }
+  lookUp([number], true);
+}
+
+function hideKeyboard(): void {
+  field().blur();
+}
+
+/** Finish: in the during-the-year mode the unexpected numbers become devices first; then the summary. */
+function doFinish(): void {
+  closePopup('PopUpFunctions');
+  showLoadingWidget(true);
+  hideKeyboard();
+  if (platform().kv.getItem('InventoryDuringTheYear') === '0' || visit.inventoryNumbers.length === 0) {
+    openRoomSummary(visit);
+    return;
+  }
+  const typeId = defaultTypeId;
+  if (typeId === null) {
+    alertMessage(getLanguageString('StockCheckInvNrSearch_NoDeviceType'));
+    return;
+  }
+  let keys: number[] = [];
+  db().transaction(
+    async (tx) => {
+      keys = await queryInsertDevice(tx, visit.inventoryNumbers, readRoomContext(), typeId);
+    },
+    errorDB,
+    () => {
+      console.info('New stock-check devices:', keys.join(', '));
+      visit.inventoryNumbers.length = 0;
+      openRoomSummary(visit);
+    },
+  );
+}
+
+/**
+ * The side panel's synchronisation runs here, in place. The reload gives every room a new
+ * local key: the room in hand is found again by its server id (the room list opens when
+ * the server no longer has it), and the visit forgets the previous rooms of its moves,
+ * whose keys named rows that are gone.
+ */
+async function doSynchronize(): Promise<void> {
+  const before = readRoomContext();
+  let serverId: number | null = null;
+  try {
+    await db().transactionAsync(async (tx) => {
+      serverId = await roomServerId(tx, before.roomId);
+    });
+    await SynchronizeWebService();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String((error as { message?: unknown })?.message ?? error);
+    console.error('Synchronisation failed to start:', error);
+    writeLog(`doSynchronize -> ${message}`);
+    alertMessage(message);
+    return;
+  }
+  let room: RoomContext | null = null;
+  db().transaction(
+    async (tx) => {
+      room = serverId === null ? null : await roomByServerId(tx, serverId);
+    },
+    errorDB,
+    () => {
+      const found: RoomContext | null = room;
+      if (!found) {
+        roomGone();
+        return;
+      }
+      if (found.roomId !== before.roomId) visit.movedDevices.clear();
+      writeRoomContext(found, CurrentPage.StockCheckObjectList);
+    },
+  );
+}
+
+function leaveToRoomList(): void {
+  showLoadingWidget(true);
+  referenceToSite(ROOM_LIST);
+}
+
+function onBackKeyDown(): void {
+  if (bScanCanceld) {
+    bScanCanceld = false;
+    return;
+  }
+  leaveToRoomList();
+}
+
+function onReady(): void {
+  if (platform().kv.getItem('InventoryDuringTheYear') === '0') return;
+  db().transaction(async (tx) => {
+    defaultTypeId = await queryDefaultDeviceType(tx);
+  }, errorDB);
+}
+
+function bindPage(): void {
+  const input = field();
+  const form = document.getElementById('FormStockCheckInvNrSearch') as HTMLFormElement;
+  listen(form, 'submit', () => undefined, { preventDefault: true });
+  input.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter') event.preventDefault();
+  });
+  listen<KeyboardEvent>(input, 'keydown', (event) => {
+    if (event.key === 'Enter') doSaveStockCheckObject();
+  });
+  listen(document.getElementById('btnSearch') as HTMLElement, 'click', doSaveStockCheckObject);
+  listen(document.getElementById('ButtonFinish') as HTMLElement, 'click', doFinish);
+  listen(document.getElementById('btn_back') as HTMLElement, 'click', () => {
+    closePopup('PopUpFunctions');
+    leaveToRoomList();
+  });
+}
+
+usePlatform(createBrowserPlatform());
+void startPage({
+  page: CurrentPage.StockCheckInvNrSearch,
+  logFileName: PAGE,
+  presets: { DeviceListNewHTMLTextNew: '' },
+  usesDatabase: true,
+  placeholders: PAGE,
+  sidePanel: { page: PAGE, synchronize: doSynchronize },
+  onBack: onBackKeyDown,
+  onReady,
+  setUp: bindPage,
+});

@@ -1,0 +1,156 @@
+/**
+ * The stock check's entry screen (`stockcheckroomlist`): the ready-built room list with
+ * its filter; a room opened for scanning or, by its side button, straight to its summary;
+ * a room found by a scanned barcode; every room finished at once; the synchronisation.
+ */
+import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
+import { CurrentPage } from '../classes/common/enums.ts';
+import { onAction, setHtml } from '../classes/common/markup.ts';
+import { alertMessage, errorDB, showLoadingWidget } from '../classes/common/messages.ts';
+import { referenceToSite } from '../classes/common/navigation.ts';
+import { db, startPage } from '../classes/common/page.ts';
+import { refreshListView, setListFilter } from '../classes/common/toolkit/listview.ts';
+import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
+import { writeLog } from '../classes/filesystem/log.ts';
+import { ROOM_LIST_KEY, querySelectSCLoadRooms, readListMarkup, readRoomEntry } from '../classes/lists/index.ts';
+import { contextOfEntry, writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
+import { queryUpdateSC_Rooms, querySelectSC_LoadRoom } from '../classes/stockcheck/rooms.ts';
+import { openRoomSummary } from '../classes/stockcheck/summary.ts';
+import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
+import { getLanguageString } from '../classes/translation/index.ts';
+import { createBrowserPlatform } from '../platform/browser.ts';
+import { platform, usePlatform } from '../platform/index.ts';
+import { listen } from '../platform/thread.ts';
+
+const PAGE = 'StockCheckRoomList';
+
+/** A barcode scan was cancelled: the next back key only clears this. */
+let bScanCanceld = false;
+
+function byId(id: string): HTMLElement {
+  return document.getElementById(id) as HTMLElement;
+}
+
+function roomList(): HTMLElement {
+  return byId('lsvRoomlist');
+}
+
+function showRoomList(): void {
+  setHtml(roomList(), readListMarkup(ROOM_LIST_KEY));
+  refreshListView(roomList());
+}
+
+/** Opens a room: for scanning, or (summary) straight to its summary. */
+function doLoadStockCheckDetail(room: RoomContext, summary: boolean): void {
+  showLoadingWidget(true);
+  if (!summary) {
+    writeRoomContext(room, CurrentPage.StockCheckObjectList);
+    referenceToSite('StockCheckInvNrSearch');
+    return;
+  }
+  writeRoomContext(room, CurrentPage.StockCheckDeviceList);
+  openRoomSummary(null);
+}
+
+/**
+ * A scanned room barcode: the filter shows it; exactly one room of that name opens for
+ * scanning, several stay listed for the user to choose, none gives a message.
+ */
+export function onRoomBarcode(text: string): void {
+  setListFilter(roomList(), text);
+  platform().kv.setItem('StockCheckRoom', text);
+  let rooms: RoomContext[] = [];
+  db().transaction(
+    async (tx) => {
+      rooms = await querySelectSC_LoadRoom(tx, text);
+    },
+    errorDB,
+    () => {
+      const [only] = rooms;
+      if (rooms.length === 1 && only) doLoadStockCheckDetail({ ...only, room: text }, false);
+      else if (rooms.length === 0) alertMessage(getLanguageString('NoRoomFound'));
+    },
+  );
+}
+
+function doFinishAllRooms(): void {
+  closePopup('PopUpFunctions');
+  showLoadingWidget(true);
+  let rooms = 0;
+  db().transaction(
+    async (tx) => {
+      rooms = await queryUpdateSC_Rooms(tx);
+    },
+    errorDB,
+    () => {
+      if (rooms === 0) alertMessage(getLanguageString('Stockcheckroomlist_Scanfailure'));
+      referenceToSite(PAGE);
+    },
+  );
+}
+
+/** Synchronises, then rebuilds the room list from the reloaded tables and opens this screen anew. */
+async function doSynchronize(): Promise<void> {
+  try {
+    await SynchronizeWebService();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    console.error('Synchronisation failed to start:', error);
+    writeLog(`doSynchronize -> ${message}`);
+    alertMessage(message);
+  }
+  platform().kv.setItem('KeepPage', 'false');
+  db().transaction(querySelectSCLoadRooms, errorDB);
+}
+
+function doShowPopUPRFIDReader(): void {
+  closePopup('PopUpFunctions');
+  openPopup('RFIDReaderPopUp');
+}
+
+function leaveToMain(): void {
+  showLoadingWidget(true);
+  referenceToSite('Main');
+}
+
+function onBackKeyDown(): void {
+  if (bScanCanceld) {
+    bScanCanceld = false;
+    return;
+  }
+  leaveToMain();
+}
+
+function onReady(): void {
+  platform().kv.setItem('StockCheckRoom', '');
+  platform().kv.setItem('NewDevices', '0');
+  showRoomList();
+}
+
+function bindPage(): void {
+  onAction(roomList(), {
+    doLoadStockCheckDetail: (element) => {
+      const entry = readRoomEntry(element);
+      doLoadStockCheckDetail(contextOfEntry(entry), entry.summary);
+    },
+  });
+  listen(byId('ButtonFinishRooms'), 'click', doFinishAllRooms);
+  listen(byId('ButtonSearchReader'), 'click', doShowPopUPRFIDReader);
+  listen(byId('btn_back'), 'click', () => {
+    closePopup('PopUpFunctions');
+    leaveToMain();
+  });
+}
+
+usePlatform(createBrowserPlatform());
+registerScreenCallbacks({ doSynchronize });
+void startPage({
+  page: CurrentPage.StockCheckRoomList,
+  presets: { MainPage: 'PAGE1', UnexpectedDevices: 'empty' },
+  usesDatabase: true,
+  placeholders: PAGE,
+  sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
+  onBack: onBackKeyDown,
+  onReady,
+  setUp: bindPage,
+});

@@ -1,0 +1,221 @@
+/**
+ * The stock check in Chromium against the stand-in server: the room list, opening a room,
+ * counting by keyboard, moving and being refused, unexpected numbers, the room's state,
+ * and what the next synchronisation sends of it.
+ */
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { FILL_TIMEOUT, launchApp, logOnToMainMenu, type App } from './harness.ts';
+import { useServer } from './hooks.ts';
+
+const server = useServer();
+let app: App;
+let page: Page;
+
+interface ServerRoom {
+  ID: number;
+  Name: string;
+  LocationID: number;
+  BuildingID: number;
+  FloorID: number;
+}
+
+/** The demo's rooms in the order the server keeps them (device n stands in room (n - 1) mod 48). */
+let rooms: ServerRoom[];
+
+beforeEach(async () => {
+  await server.test.reset();
+  rooms = await server.test.query<ServerRoom>(
+    'SELECT ID, Name, LocationID, BuildingID, FloorID FROM MasterData WHERE RefType = 8 ORDER BY ID',
+  );
+  await app?.close();
+  app = await launchApp();
+  // Every notice shown, in order, across page loads.
+  await app.context.addInitScript(() => {
+    const seen: string[] = JSON.parse(sessionStorage.getItem('notices') ?? '[]');
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('toast')) seen.push(node.textContent ?? '');
+        }
+      }
+      sessionStorage.setItem('notices', JSON.stringify(seen));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  page = await app.context.newPage();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+function room(index: number): ServerRoom {
+  const found = rooms[index];
+  if (!found) throw new Error(`no room ${index}`);
+  return found;
+}
+
+async function notices(): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]);
+}
+
+async function openRoomList(): Promise<void> {
+  await page.click('#ButtonStockCheck');
+  await page.waitForURL(/StockCheckRoomList\.html/);
+  await page.waitForSelector('#lsvRoomlist li.room-entry');
+  await page.waitForSelector('#loading', { state: 'hidden' });
+}
+
+function entry(name: string) {
+  return page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(name)}"]`);
+}
+
+async function openRoom(name: string): Promise<void> {
+  await entry(name).locator('.list-entry').click();
+  await page.waitForURL(/StockCheckInvNrSearch\.html/);
+  await page.waitForSelector('#loading', { state: 'hidden' });
+}
+
+/** Types a number and presses Enter; resolves once its notice is shown. */
+async function scan(text: string): Promise<string> {
+  const before = (await notices()).length;
+  await page.fill('#ad_invno', text);
+  await page.press('#ad_invno', 'Enter');
+  await page.waitForFunction(
+    (count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count,
+    before,
+  );
+  return (await notices())[before] ?? '';
+}
+
+async function backToRoomList(): Promise<void> {
+  await page.click('#btnFunctions');
+  await page.click('#btn_back');
+  await page.waitForURL(/StockCheckRoomList\.html/);
+  await page.waitForSelector('#lsvRoomlist li.room-entry');
+}
+
+async function stateOf(name: string): Promise<string> {
+  return (await entry(name).locator('.list-entry p:last-child b').textContent()) ?? '';
+}
+
+/** The side panel's synchronisation on the room list, until the list has loaded again. */
+async function synchronizeFromRoomList(): Promise<void> {
+  await page.evaluate(() => ((window as unknown as { beforeSync: boolean }).beforeSync = true));
+  await page.click('#btnMenu');
+  await page.click('#MenuButtonSynchronize');
+  await page.waitForFunction(() => !(window as unknown as { beforeSync?: boolean }).beforeSync, undefined, {
+    timeout: FILL_TIMEOUT,
+  });
+  await page.waitForSelector('#lsvRoomlist li.room-entry');
+  await page.waitForSelector('#loading', { state: 'hidden' });
+}
+
+describe('counting a room by keyboard', () => {
+  it('counts, moves, refuses a finished room’s device, gathers unexpected numbers and sends exactly the changes', async () => {
+    const [here, open, finished] = [room(0), room(1), room(2)];
+    await server.test.query('UPDATE ProcessLogGroup SET StatusQOR = 2 WHERE RoomID = ?', [finished.ID]);
+
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    expect(await stateOf(here.Name)).toBe('Open');
+    expect(await stateOf(finished.Name)).toBe('Finished');
+    await openRoom(here.Name);
+    await expect(page.locator('#ad_invno').getAttribute('placeholder')).resolves.toBe('Inventory number...');
+
+    expect(await scan('  inv-000001 ')).toBe('Saved!');
+    expect(await page.inputValue('#ad_invno')).toBe('');
+    expect(await scan('INV-000002')).toBe('Saved!');
+    expect(await scan('INV-000003')).toBe('Objekt kann nicht umgezogen werden');
+    expect(await page.inputValue('#ad_invno')).toBe('INV-000003');
+    expect(await scan('neu-1')).toBe('Saved!');
+    expect(await scan('NEU-1')).toBe('Saved!');
+    expect(await scan('neu-1')).toBe('Inventory number allready exists!');
+
+    await page.fill('#ad_invno', '   ');
+    await page.click('#btnSearch');
+    await page.locator('.dialog-message', { hasText: 'Please enter an inventory number!' }).waitFor();
+    await page.click('.dialog .dialog-button');
+
+    await backToRoomList();
+    expect(await stateOf(here.Name)).toBe('Editing');
+    expect(await stateOf(finished.Name)).toBe('Finished');
+
+    await server.test.clearRequests();
+    await synchronizeFromRoomList();
+    const devices = await server.test.requests({ operation: 'WriteQORDevice' });
+    const sent = devices
+      .filter((request) => request.params?.ProcessType === 1)
+      .map((request) => {
+        const p = request.params ?? {};
+        return [p.InventoryNo, p.RoomID, p.FloorID, p.BuildingID, p.LocationID, p.StatusQOR, p.IsRearranged];
+      });
+    expect(sent).toEqual([
+      ['INV-000001', here.ID, here.FloorID, here.BuildingID, here.LocationID, 3, 0],
+      ['INV-000002', here.ID, here.FloorID, here.BuildingID, here.LocationID, 3, 1],
+    ]);
+    const states = await server.test.requests({ operation: 'SC_WriteQORProcessLogGroupStatusQOR' });
+    const [group] = await server.test.query<{ QORProcessLogGroupID: number }>(
+      'SELECT QORProcessLogGroupID FROM ProcessLogGroup WHERE RoomID = ? AND InventoryID = (SELECT max(InventoryID) FROM Inventory)',
+      [here.ID],
+    );
+    expect(states.map((request) => request.params)).toEqual([{ QORProcessLogGroupID: group?.QORProcessLogGroupID, StatusQOR: 1 }]);
+
+    // The reloaded list shows the server's states under the rooms' new keys.
+    expect(await stateOf(here.Name)).toBe('Editing');
+    expect(await stateOf(open.Name)).toBe('Open');
+  });
+});
+
+describe('the during-the-year mode', () => {
+  it('turns three unexpected numbers into three new devices of the room, sent once', async () => {
+    const here = room(5);
+    await server.test.query("UPDATE Users SET InventoryDuringTheYear = 1 WHERE UserName = 'demo'");
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    await openRoom(here.Name);
+    for (const number of ['JAHR-1', 'JAHR-2', "JAHR-3'A"]) expect(await scan(number)).toBe('Saved!');
+    await page.click('#btnFunctions');
+    await page.click('#ButtonFinish');
+    await page.waitForURL(/StockCheckRoomList\.html/);
+    await page.waitForSelector('#lsvRoomlist li.room-entry');
+
+    await server.test.clearRequests();
+    await synchronizeFromRoomList();
+    const created = (await server.test.requests({ operation: 'WriteQORDevice' })).map((request) => {
+      const p = request.params ?? {};
+      return [p.InventoryNo, p.HostName, p.QORDeviceID, p.StatusQOR, p.RoomID, p.FloorID, p.BuildingID, p.LocationID];
+    });
+    const place = [here.ID, here.FloorID, here.BuildingID, here.LocationID];
+    expect(created).toEqual([
+      ['JAHR-1', 'JAHR-1', 0, 2, ...place],
+      ['JAHR-2', 'JAHR-2', 0, 2, ...place],
+      ["JAHR-3&prime;A", "JAHR-3&prime;A", 0, 2, ...place],
+    ]);
+
+    await server.test.clearRequests();
+    await synchronizeFromRoomList();
+    expect(await server.test.requests({ operation: 'WriteQORDevice' })).toEqual([]);
+  });
+});
+
+describe('the room list', () => {
+  it('finishes every room at once and shows it after reloading', async () => {
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    await page.click('#btnFunctions');
+    await page.click('#ButtonFinishRooms');
+    await page.waitForFunction(() => document.querySelectorAll('#lsvRoomlist li.room-entry').length > 0 &&
+      [...document.querySelectorAll('#lsvRoomlist li.room-entry .list-entry p:last-child b')].every((b) => b.textContent === 'Finished'));
+    expect(await page.locator('#lsvRoomlist li.room-entry').count()).toBe(rooms.length);
+  });
+
+  it('narrows the list by the filter, ignoring case', async () => {
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    await page.fill('#lsvRoomlistFilter', 'küche');
+    const shown = page.locator('#lsvRoomlist li.room-entry:not([hidden])');
+    await expect.poll(() => shown.count()).toBe(rooms.filter((r) => r.Name.toLowerCase().includes('küche')).length);
+    expect(await page.getAttribute('#lsvRoomlistFilter', 'placeholder')).toBe('Search...');
+  });
+});
