@@ -242,7 +242,7 @@ export const languageTable = {
   lbl_Employee2: { de: 'Mitarbeiter:', en: 'Employee:' },
   Newdetectiondetail_NoInvnoHostname: { de: 'Bitte geben Sie einen Hostnamen ein!', en: 'Please enter a hostname!' },
   Newdetectiondetail_InvNoExists: { de: 'Inventarnummer existiert bereits!', en: 'Inventory number already exists!' },
-  lbl_RoomType: { de: 'Raumtyp:', en: 'Room type:' },
+  lbl_NewMDRoomType: { de: 'Raumtyp:', en: 'Room type:' },
   Newdetectiondetail_DeviceGone: {
     de: 'Dieses Gerät ist nicht mehr gespeichert.',
     en: 'This device is no longer stored.',
