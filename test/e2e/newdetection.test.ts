@@ -265,3 +265,39 @@ describe('new detection', () => {
     ]);
   });
 });
+
+describe('the online pick of the device record', () => {
+  it('lists from the server and corrects a room pick through ReadCorrectMD', async () => {
+    await logOnToMainMenu(page, server.url);
+    const [room] = await server.test.query<{ ID: number; Name: string; LocationID: number; BuildingID: number; FloorID: number }>(
+      'SELECT ID, Name, LocationID, BuildingID, FloorID FROM MasterData WHERE RefType = 8 ORDER BY ID LIMIT 1 OFFSET 3',
+    );
+    const [location, building, floor] = await server.test.query<{ Name: string }>(
+      'SELECT Name FROM MasterData WHERE ID IN (?, ?, ?) ORDER BY RefType = 9 DESC, RefType = 15 DESC',
+      [room!.LocationID, room!.BuildingID, room!.FloorID],
+    );
+    await page.goto(`${server.url}_pages/onlinepick.html`);
+    await page.waitForSelector('body[data-ready="true"]');
+    await server.test.clearRequests();
+
+    await page.click('#ad_room_search');
+    await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
+    expect(await page.locator('#ListViewMasterDataSelect [data-action]').count()).toBe(
+      await serverCount('SELECT count(*) AS n FROM MasterData WHERE RefType = 8'),
+    );
+    await page.locator(`#ListViewMasterDataSelect [data-md-id="${room!.ID}"]`).click();
+    await page.waitForSelector('#PageInventoryDataDetail:not([hidden])');
+    await page.waitForFunction(() => (document.getElementById('ad_room') as HTMLInputElement).value !== '');
+
+    expect((await server.test.requests()).map((r) => [r.operation, r.params])).toEqual([
+      ['ReadInventoryDataMD', { UserAdminID: 17, RefType: 8 }],
+      ['ReadCorrectMD', { UserAdminID: 17, RefType: 8, RefID: room!.ID }],
+    ]);
+    expect([await fieldValue('ad_location'), await fieldValue('ad_building'), await fieldValue('ad_floor'), await fieldValue('ad_room')]).toEqual([
+      location!.Name, building!.Name, floor!.Name, room!.Name,
+    ]);
+    expect(await page.evaluate(() => [localStorage.getItem('Masterdata_RoomID'), localStorage.getItem('TypeOfMasterData_Search_ID'), window.placeChanges])).toEqual([
+      String(room!.ID), '', 1,
+    ]);
+  });
+});
