@@ -2,6 +2,7 @@
 import { runDatabaseBench } from './database.ts';
 import { runFirstFillBench } from './firstfill.ts';
 import { runMainMenuBench } from './mainmenu.ts';
+import { runStockCheckBench } from './stockcheck.ts';
 import { runSyncBench } from './sync.ts';
 
 const benchmarks: [name: string, run: () => Promise<void>][] = [
@@ -9,6 +10,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['first fill', runFirstFillBench],
   ['main menu', runMainMenuBench],
   ['synchronisation', runSyncBench],
+  ['stock check', runStockCheckBench],
 ];
 
 for (const [name, run] of benchmarks) {

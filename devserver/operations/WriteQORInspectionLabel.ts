@@ -3,9 +3,8 @@ import { ServiceError, num, text } from '../operation.ts';
 import { deviceExists, requireOneOf } from './common.ts';
 
 /**
- * An inspection label. The write carries no label id and every label of the phone comes
- * back at each synchronisation, so a label is known by its device, last inspection and
- * method: a known one is updated, another one added. A current label (IsNew 1) makes the
+ * An inspection label. The write carries no label id, so a label is known by its device,
+ * last inspection and method: a known one is updated, another one added. A current label (IsNew 1) makes the
  * device's other labels older ones.
  */
 export const WriteQORInspectionLabel: Operation = {

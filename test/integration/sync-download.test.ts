@@ -206,8 +206,8 @@ describe('download', () => {
                        FROM InspectionLabelMobile i JOIN DeviceMobile d ON d.DeviceMobileID = i.DeviceMobileID
                        ORDER BY i.InspectionLabelMobileID`),
     ).toEqual([
-      { QORDeviceID: 700, TypeOfProcess: 0, LastInspection: '2024-01', NextInspection: '2025-01', InspectionMethod: 'Sicht', Deadline: 12, Notice: 'first', InspectedBy: 'Anna', IsNew: 1, IsTransfered: 0 },
-      { QORDeviceID: 701, TypeOfProcess: 0, LastInspection: '2024-03', NextInspection: '', InspectionMethod: 'Messung', Deadline: 24, Notice: 'third', InspectedBy: '', IsNew: 0, IsTransfered: 0 },
+      { QORDeviceID: 700, TypeOfProcess: 0, LastInspection: '2024-01', NextInspection: '2025-01', InspectionMethod: 'Sicht', Deadline: 12, Notice: 'first', InspectedBy: 'Anna', IsNew: 1, IsTransfered: 1 },
+      { QORDeviceID: 701, TypeOfProcess: 0, LastInspection: '2024-03', NextInspection: '', InspectionMethod: 'Messung', Deadline: 24, Notice: 'third', InspectedBy: '', IsNew: 0, IsTransfered: 1 },
     ]);
     expect(
       await page.rows('SELECT d.QORDeviceID, d.TypeOfProcess, c.Vendor, c.PurchasePrice, c.WarrantyEnd FROM CommercialDataMobile c JOIN DeviceMobile d ON d.DeviceMobileID = c.DeviceMobileID'),
@@ -260,6 +260,7 @@ describe('download', () => {
     ['a failed stock-check copy', 'ReadMD', (params: Record<string, string>) => (params.ProcessType === '1' && params.RefType === '15' ? { status: 503, text: 'later' } : MASTER_DATA[params.RefType ?? ''] ?? []), 'insertBuilding -> Execute Read Building StockCheck error -> later', 6],
     ['a failed new-detection copy', 'ReadMD', (params: Record<string, string>) => (params.ProcessType === '0' ? { status: 503, text: 'busy' } : MASTER_DATA[params.RefType ?? ''] ?? []), 'insertLocation -> Execute Read Location NewDetection error -> busy', 1],
     ['the fields of one template failing', 'ReadRFIDTemplateDataField', { status: 500, text: 'no fields' }, 'insertRFIDTemplateDataFields -> Execute Read RFIDTemplateDataField error -> no fields', 1],
+    ['a log-on answering no user', 'Login', { json: { d: [] } }, 'insertUserMobile -> Execute Read User error -> {"d":[]}', 1],
   ] as const)('fills nothing of a first fill after %s, and asks for nothing after it', async (_name, operation, reply, line, sent) => {
     answers[operation] = typeof reply === 'function' ? reply : () => reply;
     const page = await firstFill();

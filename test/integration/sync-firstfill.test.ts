@@ -121,7 +121,7 @@ describe('first fill', () => {
       WHERE d.DeviceMobileID <> (SELECT min(f.DeviceMobileID) FROM DeviceMobile f WHERE f.QORDeviceID = d.QORDeviceID)`;
     expect(await page.count(`InspectionLabelMobile x ${notFirstRow}`)).toBe(0);
     expect(await page.count(`CommercialDataMobile x ${notFirstRow}`)).toBe(0);
-    expect(await page.count('InspectionLabelMobile', 'WHERE IsTransfered <> 0')).toBe(0);
+    expect(await page.count('InspectionLabelMobile', 'WHERE IsTransfered <> 1')).toBe(0);
   });
 
   it.each([

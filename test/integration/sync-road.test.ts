@@ -15,6 +15,8 @@ const seen = vi.hoisted(() => ({
   navigations: [] as string[],
   /** What the upload step reports this time. */
   upload: { device: false, removal: false },
+  /** Runs at the end of the upload, between the re-log-on and the download. */
+  afterUpload: undefined as (() => Promise<unknown>) | undefined,
 }));
 
 vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
@@ -24,10 +26,11 @@ vi.mock('../../src/classes/common/navigation.ts', async (importOriginal) => ({
 
 // The upload stands in for the one that reaches the server: it only reports its outcome in the run.
 vi.mock('../../src/classes/synchronization/upload.ts', () => ({
-  sendLocalWork: (run: { errorSendDevice: boolean; errorSendRemoval: boolean }) => {
+  sendLocalWork: async (run: { errorSendDevice: boolean; errorSendRemoval: boolean }) => {
     if (seen.upload.device) run.errorSendDevice = true;
     if (seen.upload.removal) run.errorSendRemoval = true;
-    return Promise.resolve(true);
+    await seen.afterUpload?.();
+    return true;
   },
 }));
 
@@ -36,6 +39,7 @@ const server = useStandIn();
 beforeEach(() => {
   seen.navigations.length = 0;
   seen.upload = { device: false, removal: false };
+  seen.afterUpload = undefined;
   vi.resetModules();
 });
 
@@ -163,6 +167,26 @@ describe('synchronisation from the main menu', () => {
     expect(takeConsole()).toEqual([expect.stringMatching(/^insertInspectionLabel -> Execute Read InspectionLabel error -> /)]);
     // The failure ended the download: nothing after the failed request was asked for.
     expect((await server.operations()).at(-1)).toBe('ReadQORInspectionLabel');
+  });
+
+  it('keeps the earlier copy and the user row when the log-on in the download answers no user', async () => {
+    const page = await filledMainMenu();
+    const onEnd = ended(page);
+    const before = await snapshot(page);
+    expect(before.UserMobile).toHaveLength(1);
+    await renameRoomOnServer('changed on the server');
+    seen.afterUpload = () => server.api('faults', { operation: 'Login', times: 1, kind: 'empty' });
+
+    const run = await synchronize(page);
+
+    expect(run.errorInsertData).toBe(true);
+    expect(await snapshot(page)).toEqual(before);
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['An error occured while updating the database!']);
+    expect(page.phone.controls.dialogs.toasts()).toEqual([]);
+    expect(seen.navigations).toEqual([]);
+    expect(onEnd).toHaveBeenCalledOnce();
+    expect(await page.log()).toContain('insertUserMobile -> Execute Read User error -> {"d":[]}');
+    expect(takeConsole()).toEqual(['insertUserMobile -> Execute Read User error -> {"d":[]}']);
   });
 
   it('sets the flags back at every start', async () => {

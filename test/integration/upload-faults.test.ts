@@ -63,8 +63,6 @@ interface FaultCase {
   pending(page: LoadedPage, made: unknown[]): Promise<number>;
   /** Pieces the server holds. */
   held(made: unknown[]): Promise<number>;
-  /** Pieces waiting after the download that follows a good upload (downloaded labels go back every time). */
-  waitingAfterDownload?: number;
 }
 
 const CASES: FaultCase[] = [
@@ -153,7 +151,6 @@ const CASES: FaultCase[] = [
       return devices.map((d) => d.id);
     },
     pending: (page) => page.count('InspectionLabelMobile', "WHERE IsTransfered = 0 AND LastInspection = '2025-10'"),
-    waitingAfterDownload: 2,
     held: (made) =>
       serverCount("SELECT count(*) AS n FROM InspectionLabel WHERE LastInspection = '2025-10' AND QORDeviceID IN (?, ?)", made),
   },
@@ -204,7 +201,7 @@ describe('a fault in one kind of upload', () => {
     expect(next.phone.controls.dialogs.alerts()).toEqual([]);
     expect(answered(await uploadRequests(server)).filter((r) => r.operation === c.operation)).toHaveLength(1);
     expect(await c.held(made)).toBe(2);
-    expect(await c.pending(next, made)).toBe(c.waitingAfterDownload ?? 0);
+    expect(await c.pending(next, made)).toBe(0);
   });
 });
 

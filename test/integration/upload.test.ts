@@ -11,6 +11,7 @@ import {
   countStockCheckDevice,
   existingPlace,
   exec,
+  filledPhone,
   mainPage,
   newBuilding,
   newDepartment,
@@ -25,6 +26,7 @@ import {
   one,
   queuePhoto,
   quietMainMenu,
+  synchronize,
   uploadRequests,
   useServer,
 } from './upload-fixture.ts';
@@ -204,6 +206,35 @@ describe('the upload of all local work', () => {
     await page.settle();
     expect(await uploadRequests(server)).toEqual([]);
     expect(page.phone.controls.dialogs.toasts()).toHaveLength(1);
+  });
+
+  it('sends no downloaded label back: a label changed on the server after the download keeps its change', async () => {
+    const phone = await filledPhone(server);
+    const [label] = await server.test.query<{ InspectionLabelID: number; QORDeviceID: number }>(
+      'SELECT InspectionLabelID, QORDeviceID FROM InspectionLabel ORDER BY InspectionLabelID LIMIT 1',
+    );
+    const labels = (await server.test.query<{ n: number }>('SELECT COUNT(*) AS n FROM InspectionLabel'))[0]?.n;
+    await server.test.query("UPDATE InspectionLabel SET Notice = 'changed on the server', Deadline = 99 WHERE InspectionLabelID = ?", [
+      label!.InspectionLabelID,
+    ]);
+    await server.test.clearRequests();
+
+    const page = await synchronize(phone);
+
+    expect((await uploadRequests(server)).map((r) => r.operation)).toEqual([]);
+    expect(await server.test.query('SELECT Notice, Deadline FROM InspectionLabel WHERE InspectionLabelID = ?', [label!.InspectionLabelID])).toEqual([
+      { Notice: 'changed on the server', Deadline: 99 },
+    ]);
+    expect((await server.test.query<{ n: number }>('SELECT COUNT(*) AS n FROM InspectionLabel'))[0]?.n).toBe(labels);
+    // The phone's copy shows the change, and its labels stay the server's.
+    expect(
+      await page.count(
+        'InspectionLabelMobile l JOIN DeviceMobile d ON d.DeviceMobileID = l.DeviceMobileID',
+        "WHERE d.QORDeviceID = ? AND l.Notice = 'changed on the server' AND l.IsTransfered = 1",
+        [label!.QORDeviceID],
+      ),
+    ).toBeGreaterThan(0);
+    expect(await page.count('InspectionLabelMobile', 'WHERE IFNULL(IsTransfered, 0) = 0')).toBe(0);
   });
 
   it('deletes the devices marked deleted on the server, and only then locally; their photos and labels go with them', async () => {

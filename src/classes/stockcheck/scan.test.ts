@@ -3,7 +3,7 @@ import type { SqlValue } from '../../platform/sql/index.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import { ROOM_LIST_KEY } from '../lists/roomlist.ts';
 import type { RoomContext } from './context.ts';
-import { batchNumbers, cleanEntry, scanNumbers, type ScanReport } from './scan.ts';
+import { batchNumbers, cleanEntry, lookupSql, scanNumbers, type ScanReport } from './scan.ts';
 import { adoptVisit, newVisit, type Visit } from './visit.ts';
 
 const SC = 1;
@@ -162,6 +162,18 @@ describe('a single number', () => {
     expect(outcomes(await scan(['x1']))).toEqual(['repeated']);
     expect(outcomes(await scan(["o'brien"]))).toEqual(['unexpected']);
     expect(visit.inventoryNumbers).toEqual(['x1', 'X1', "o'brien"]);
+  });
+});
+
+describe('the lookup', () => {
+  it.each([1, 500])('of %i numbers finds them through the index of upper-cased numbers', async (count) => {
+    let plan = '';
+    await local.run((tx) =>
+      tx.run(`EXPLAIN QUERY PLAN ${lookupSql(count)}`, [SC, ...Array.from({ length: count }, (_, i) => `N-${i}`)]).then((r) => {
+        for (let i = 0; i < r.rows.length; i++) plan += ` ${String(r.rows.item(i).detail)}`;
+      }),
+    );
+    expect(plan).toContain('IX_DeviceMobile_UpperInventoryNo_TypeOfProcess');
   });
 });
 

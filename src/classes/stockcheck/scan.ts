@@ -89,7 +89,8 @@ const DEVICE_COLUMNS =
   'd.DeviceMobileID, d.InventoryNo, d.QORDeviceID, d.RoomMobileID, d.FloorMobileID, d.BuildingMobileID, ' +
   'd.LocationMobileID, d.EmployeeMobileID, d.DepartmentMobileID, d.StatusQOR, d.IsRearranged, r.StatusQOR AS RoomStatus';
 
-function lookupSql(count: number): string {
+/** The lookup of `count` numbers (the process copy, then the numbers). */
+export function lookupSql(count: number): string {
   const values = Array.from({ length: count }, () => 'UPPER(?)').join(', ');
   return (
     `SELECT ${DEVICE_COLUMNS} FROM DeviceMobile d LEFT JOIN RoomMobile r ON r.RoomMobileID = d.RoomMobileID ` +

@@ -2,14 +2,17 @@
  * Downloads of the inspection labels and the inspection methods.
  */
 import type { SqlTransaction, SqlValue } from '../../../platform/sql/index.ts';
+import { Synchronization } from '../../common/enums.ts';
 import { deviceKeys } from './devices.ts';
 import { num, readRecords, text, userAdminIdParameter, writeRows, type LocalKeys, type ServerRecord } from './records.ts';
 import type { SyncRun } from '../state.ts';
 
 /**
  * Each label belongs to the device row of its server id (the new-detection copy's for a
- * device in both); a label whose device has no local row is dropped. `IsTransfered` keeps
- * its default 0, so every label goes back to the server at the next synchronisation.
+ * device in both); a label whose device has no local row is dropped. A downloaded label is
+ * stored as transferred: it is the server's own, and sending it back at the next
+ * synchronisation would overwrite whatever changed on the server in between. A label made
+ * or changed on the phone has `IsTransfered` 0 and goes out once.
  */
 export async function insertInspectionLabel(tx: SqlTransaction, run: SyncRun): Promise<void> {
   const labels = await readRecords(run, {
@@ -42,8 +45,8 @@ function querySuccessSelectInspectionLabelDeviceID(tx: SqlTransaction, devices: 
   return writeRows(
     tx,
     `INSERT INTO InspectionLabelMobile (DeviceMobileID, LastInspection, NextInspection, InspectionMethod, Deadline,
-       Notice, InspectedBy, IsNew)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+       Notice, InspectedBy, IsNew, IsTransfered)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ${Synchronization.IsTransfered})`,
     rows,
   );
 }

@@ -23,11 +23,13 @@ export interface ReadRequest {
   operation: string;
   parameters?: readonly WebServiceParameter[];
   bareQuery?: boolean;
+  /** An answer without a record is a failure too (the log-on, whose row the download must not lose). */
+  atLeastOne?: boolean;
 }
 
 /**
- * Sends one read and gives its records. A failed request, or an answer without a list
- * of records, sets `errorInsertData`, logs "<step> -> Execute Read <what> error -> …"
+ * Sends one read and gives its records. A failed request, an answer without a list of
+ * records, or an empty list where one record at least is needed, sets `errorInsertData`, logs "<step> -> Execute Read <what> error -> …"
  * and gives undefined: the step then ends, and the download with it (its transaction is
  * rolled back, so no further request would change anything).
  */
@@ -37,7 +39,7 @@ export async function readRecords(run: SyncRun, request: ReadRequest): Promise<S
     ...(request.parameters ? { parameters: request.parameters } : {}),
     ...(request.bareQuery ? { bareQuery: true } : {}),
   });
-  if (result.ok && Array.isArray(result.d)) {
+  if (result.ok && Array.isArray(result.d) && !(request.atLeastOne && result.d.length === 0)) {
     return result.d.map((record: unknown): ServerRecord =>
       typeof record === 'object' && record !== null ? (record as ServerRecord) : {},
     );

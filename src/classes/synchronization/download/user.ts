@@ -16,7 +16,9 @@ const USER_SQL = `INSERT INTO UserMobile (UserAdminID, ${USER_RIGHTS.join(', ')}
 /**
  * The credentials are those of the last log-on attempt: on the log-on page the ones just
  * typed (the page stores them before anything reads them), elsewhere the stored ones.
- * A refused log-on (no record) leaves the user row as it was.
+ * A refused log-on (no record) fails the download like a failed request: the clearing
+ * has already deleted the user row in the same transaction, and committing without it
+ * would make the next offline log-on impossible.
  */
 export async function insertUserMobile(tx: SqlTransaction, run: SyncRun): Promise<void> {
   const { username, password } = await storedCredentials();
@@ -25,6 +27,7 @@ export async function insertUserMobile(tx: SqlTransaction, run: SyncRun): Promis
     what: 'User',
     operation: 'Login',
     parameters: loginParameters(username, password),
+    atLeastOne: true,
   });
   const user = records?.[0];
   if (!user) return;

@@ -335,7 +335,10 @@ export const UPGRADE_COLUMNS = {
 export interface IndexDefinition {
   readonly name: string;
   readonly table: TableName;
+  /** The columns the index needs in its table. */
   readonly columns: readonly string[];
+  /** What it indexes, where that is not the columns themselves (an expression). */
+  readonly terms?: readonly string[];
 }
 
 function index<T extends TableName>(table: T, ...columns: ColumnName<T>[]): IndexDefinition {
@@ -359,6 +362,13 @@ export const INDEXES: readonly IndexDefinition[] = [
   index('DeviceGroupMobile', 'DeviceGroupID'),
   index('DeviceMobile', 'QORDeviceID', 'TypeOfProcess'),
   index('DeviceMobile', 'InventoryNo', 'TypeOfProcess'),
+  // The stock check looks numbers up ignoring letter case.
+  {
+    name: 'IX_DeviceMobile_UpperInventoryNo_TypeOfProcess',
+    table: 'DeviceMobile',
+    columns: ['InventoryNo', 'TypeOfProcess'],
+    terms: ['UPPER(InventoryNo)', 'TypeOfProcess'],
+  },
   index('DeviceMobile', 'RoomMobileID'),
   index('InspectionLabelMobile', 'DeviceMobileID'),
   index('RemovalMobile', 'InventoryNo'),
@@ -367,5 +377,5 @@ export const INDEXES: readonly IndexDefinition[] = [
 ];
 
 export function createIndexSql(definition: IndexDefinition): string {
-  return `CREATE INDEX IF NOT EXISTS ${definition.name} ON ${definition.table} (${definition.columns.join(', ')})`;
+  return `CREATE INDEX IF NOT EXISTS ${definition.name} ON ${definition.table} (${(definition.terms ?? definition.columns).join(', ')})`;
 }

@@ -1,0 +1,190 @@
+/**
+ * The stock check at the large organisation (2,000 rooms of 25 devices and the store room
+ * of 5,000), in Chromium on a persistent profile after one first fill:
+ * - a scan on the scanning screen of the store room, from the Enter key to the notice
+ *   "Saved!", against one indexed lookup-and-update transaction through the same
+ *   database worker (the test page of the app's origin);
+ * - opening the room list of 2,001 rooms, page load to the list shown, against a load of
+ *   the same page with an empty list.
+ */
+import { resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { build } from 'vite';
+import type {} from '../test/e2e/pages/dbcheck.ts';
+import { BIG_ROOM_DEVICES, BIG_ROOM_NAME } from '../devserver/seed.ts';
+import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+
+const DEVICES = 50_000;
+const ROOMS = 2_000;
+const SCANS = 21;
+const BASELINE_ROUNDS = 41;
+const LOADS = 9;
+const TIMEOUT = 600_000;
+
+const root = resolve(import.meta.dirname, '..');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+}
+
+const ms = (value: number): string => `${value.toFixed(2).padStart(9)} ms`;
+
+/** The n-th device of the store room (its numbers follow every other device's). */
+function bigRoomNumber(n: number): string {
+  return `INV-${String(DEVICES + n + 1).padStart(6, '0')}`;
+}
+
+/** One indexed lookup of a store-room device and the update of its row, one transaction each, timed in the page. */
+async function baseline(page: Page, base: string): Promise<number> {
+  await page.goto(`${base}_pages/first.html`);
+  await page.evaluate(() => window.dbcheck.opened);
+  const times = await page.evaluate(
+    async ({ rounds, numbers }) => {
+      const out: number[] = [];
+      for (let i = 0; i < rounds; i++) {
+        const started = performance.now();
+        const outcome = await window.dbcheck.run([
+          ['SELECT DeviceMobileID, RoomMobileID FROM DeviceMobile WHERE InventoryNo = ? AND TypeOfProcess = 1', [numbers[i] ?? '']],
+          [
+            'UPDATE DeviceMobile SET LastUpdate = ? WHERE InventoryNo = ? AND TypeOfProcess = 1',
+            ['2025-11-04 10:00', numbers[i] ?? ''],
+          ],
+        ]);
+        if (!outcome.ok) throw new Error(outcome.error.message);
+        out.push(performance.now() - started);
+      }
+      return out;
+    },
+    { rounds: BASELINE_ROUNDS, numbers: Array.from({ length: BASELINE_ROUNDS }, (_, i) => bigRoomNumber(BIG_ROOM_DEVICES - 1 - i)) },
+  );
+  return median(times.slice(1));
+}
+
+/**
+ * Every notice of the page with the time it was shown, and the time the room list stood
+ * shown with the loading indicator gone. (Evaluated code declares no named functions: the
+ * bundler of the benchmarks would name them with a helper the page lacks.)
+ */
+function installProbes(): void {
+  const probe = { notices: [] as { text: string; at: number }[], listShownAt: undefined as number | undefined };
+  (window as unknown as { probe: typeof probe }).probe = probe;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of change.addedNodes) {
+        if (node instanceof HTMLElement && node.classList.contains('toast')) probe.notices.push({ text: node.textContent ?? '', at: performance.now() });
+      }
+    }
+    const list = document.getElementById('lsvRoomlist');
+    const loading = document.getElementById('loading');
+    if (probe.listShownAt === undefined && list && loading && loading.hidden) {
+      if (list.children.length > 0 || localStorage.getItem('RoomListHTMLText') === '') probe.listShownAt = performance.now();
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+interface Probe {
+  notices: { text: string; at: number }[];
+  listShownAt?: number;
+}
+
+async function openBigRoom(page: Page, base: string): Promise<void> {
+  await page.goto(`${base}StockCheckRoomList.html`);
+  const entry = page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(BIG_ROOM_NAME)}"] .list-entry`);
+  await page.waitForSelector('#loading', { state: 'hidden', timeout: TIMEOUT });
+  await entry.click();
+  await page.waitForURL(/StockCheckInvNrSearch\.html/);
+  await page.waitForSelector('#loading', { state: 'hidden', timeout: TIMEOUT });
+}
+
+/** Scans one number; the time from the Enter key to its notice. */
+async function timeScan(page: Page, number: string, notice = 'Saved!'): Promise<number> {
+  await page.fill('#ad_invno', number);
+  const { started, before } = await page.evaluate(() => {
+    const count = (window as unknown as { probe: Probe }).probe.notices.length;
+    const field = document.getElementById('ad_invno') as HTMLInputElement;
+    const at = performance.now();
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    return { started: at, before: count };
+  });
+  await page.waitForFunction((count) => (window as unknown as { probe: Probe }).probe.notices.length > count, before, { polling: 'raf' });
+  const shown = await page.evaluate((count) => (window as unknown as { probe: Probe }).probe.notices[count], before);
+  if (shown?.text !== notice) throw new Error(`${number}: ${shown?.text}`);
+  return shown.at - started;
+}
+
+/** A load of the room list, from the navigation's start to the list shown with the loading indicator gone. */
+async function timeRoomListLoad(page: Page, base: string): Promise<number> {
+  await page.goto(`${base}StockCheckRoomList.html`);
+  await page.waitForFunction(() => (window as unknown as { probe: Probe }).probe.listShownAt !== undefined, undefined, {
+    timeout: TIMEOUT,
+  });
+  return page.evaluate(() => (window as unknown as { probe: Probe }).probe.listShownAt ?? NaN);
+}
+
+export async function runStockCheckBench(): Promise<void> {
+  await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
+  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
+  const base = server.url;
+  const app = await launchApp();
+  try {
+    const page = await app.context.newPage();
+    await openLogOn(page, base);
+    await logOn(page, 'demo', 'demo');
+    await page.waitForURL(/Main\.html/, { timeout: TIMEOUT });
+    await menuReady(page, TIMEOUT);
+
+    const roundTrip = await baseline(page, base);
+
+    await page.addInitScript(installProbes);
+    await openBigRoom(page, base);
+    const scans: number[] = [];
+    for (let i = 0; i < SCANS; i++) scans.push(await timeScan(page, bigRoomNumber(i)));
+    const scan = median(scans.slice(1));
+
+    // A scan that puts the room in progress, which rebuilds the room list of 2,001 rooms:
+    // the room set back to open each time, the page's database warmed up first by a
+    // number that touches no room (a device made on the phone).
+    const firsts: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.goto(`${base}_pages/first.html`);
+      const reset = await page.evaluate(
+        (name) =>
+          window.dbcheck.run([
+            ['UPDATE RoomMobile SET StatusQOR = 0 WHERE RoomName = ? AND TypeOfProcess = 1', [name]],
+            [
+              `INSERT INTO DeviceMobile (DeviceTypeMobileID, InventoryNo, QORDeviceID, StatusQOR, TypeOfProcess)
+               SELECT 1, 'BENCH-PHONE', 0, 2, 1 WHERE NOT EXISTS (SELECT 1 FROM DeviceMobile WHERE InventoryNo = 'BENCH-PHONE')`,
+            ],
+          ]),
+        BIG_ROOM_NAME,
+      );
+      if (!reset.ok) throw new Error(reset.error.message);
+      await page.goto(`${base}StockCheckInvNrSearch.html`);
+      await page.waitForSelector('#loading', { state: 'hidden', timeout: TIMEOUT });
+      await timeScan(page, 'BENCH-PHONE', 'Inventory number allready exists!');
+      firsts.push(await timeScan(page, bigRoomNumber(SCANS + i)));
+    }
+    const first = median(firsts);
+
+    const full: number[] = [];
+    for (let i = 0; i < LOADS; i++) full.push(await timeRoomListLoad(page, base));
+    const list = await page.evaluate(() => localStorage.getItem('RoomListHTMLText') ?? '');
+    await page.evaluate(() => localStorage.setItem('RoomListHTMLText', ''));
+    const blank: number[] = [];
+    for (let i = 0; i < LOADS; i++) blank.push(await timeRoomListLoad(page, base));
+    await page.evaluate((markup) => localStorage.setItem('RoomListHTMLText', markup), list);
+
+    console.log(`Stock check at the large organisation (${BIG_ROOM_NAME}: ${BIG_ROOM_DEVICES.toLocaleString('en-US')} devices), Chromium:`);
+    console.log(`  indexed lookup and update, one transaction   ${ms(roundTrip)}   (median of ${BASELINE_ROUNDS - 1})`);
+    console.log(`  scan to "Saved!", room already in progress   ${ms(scan)}   ${(scan / roundTrip).toFixed(1)}× (goal: within 10×; median of ${SCANS - 1})`);
+    console.log(`  scan that puts the room in progress           ${ms(first)}   ${(first / roundTrip).toFixed(1)}× (the room list rebuilt; median of ${firsts.length})`);
+    const fullMs = median(full);
+    const blankMs = median(blank);
+    console.log(`  room list of ${ROOMS + 1} rooms, load to list shown ${ms(fullMs)}   ${(fullMs / blankMs).toFixed(2)}× (goal: within 3×; median of ${LOADS})`);
+    console.log(`  the same page with an empty list             ${ms(blankMs)}`);
+  } finally {
+    await app.close();
+    await server.close();
+  }
+}
