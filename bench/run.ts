@@ -2,6 +2,7 @@
 import { runDatabaseBench } from './database.ts';
 import { runFirstFillBench } from './firstfill.ts';
 import { runMainMenuBench } from './mainmenu.ts';
+import { runNewDetectionBench } from './newdetection.ts';
 import { runStockCheckBench } from './stockcheck.ts';
 import { runSyncBench } from './sync.ts';
 
@@ -9,6 +10,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['database', runDatabaseBench],
   ['first fill', runFirstFillBench],
   ['main menu', runMainMenuBench],
+  ['new-detection detail', runNewDetectionBench],
   ['synchronisation', runSyncBench],
   ['stock check', runStockCheckBench],
 ];

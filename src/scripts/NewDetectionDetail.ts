@@ -281,7 +281,7 @@ async function queryPictureChange(tx: SqlTransaction): Promise<void> {
   if (!info) return;
   byId('lbl_Name').textContent = kind === PhotoRefType.Device ? '' : getLanguageString('PictureName');
   byId('lbl_Data').textContent = info.data();
-  await showThumbnails(kindList(kind) ?? []);
+  await showThumbnails(() => kindList(kind) ?? []);
   const id = kv().getItem(info.idKey);
   if (checkNullEmptyValue(id) || Number(id) === 0) return;
   const [row] = rowsOf(await tx.run(`SELECT CountSavedPhoto FROM ${info.table} WHERE ${info.key} = ?`, [Number(id)]));

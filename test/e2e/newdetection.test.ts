@@ -71,9 +71,10 @@ async function fieldValue(id: string): Promise<string> {
   return page.inputValue(`#${id}`);
 }
 
-async function takePhoto(): Promise<void> {
+async function takePhoto(n: number): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
-  await chooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await chooser.setFiles({ name: `camera-${n}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.concat([JPEG, Buffer.from([n])]) });
+  await page.waitForFunction((count) => document.querySelectorAll('#thumbs li').length === count, n);
   await ready();
 }
 
@@ -171,8 +172,8 @@ describe('new detection', () => {
 
     await page.click('#tab_divPhoto');
     await ready();
-    await takePhoto();
-    await takePhoto();
+    await takePhoto(1);
+    await takePhoto(2);
     expect(await page.locator('#thumbs li').count()).toBe(2);
 
     await page.click('#tab_divInspectionLabel');

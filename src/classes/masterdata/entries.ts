@@ -36,17 +36,30 @@ function pickButton(record: PickRecord, target: PickTarget, content: SafeHtml): 
   return html`<button type="button" class="list-entry" data-action="${target.action}" data-md-id="${record.id}" data-md-name="${toDataText(record.name)}" data-selection="${target.selection}" data-return="${target.returnTo}">${content}</button>`;
 }
 
-export function pickEntry(record: PickRecord, target: PickTarget): SafeHtml {
+/** The line labels' texts, looked up once per list. */
+type LineTexts = Map<string, string>;
+
+function lineText(texts: LineTexts, key: string): string {
+  let text = texts.get(key);
+  if (text === undefined) {
+    text = getLanguageString(key);
+    texts.set(key, text);
+  }
+  return text;
+}
+
+export function pickEntry(record: PickRecord, target: PickTarget, texts: LineTexts = new Map()): SafeHtml {
   if (record.lines === undefined) {
     return html`<li data-filtertext="${entryLabel(record.name)}">${pickButton(record, target, html`${record.name}`)}</li>`;
   }
   const filter = [record.name, ...record.lines.map(([, name]) => name)].map(entryLabel).join(' ');
-  const lines = record.lines.map(([key, name]) => html`<p>${getLanguageString(key)}${name}</p>`);
+  const lines = record.lines.map(([key, name]) => html`<p>${lineText(texts, key)}${name}</p>`);
   return html`<li data-divider>${record.name}</li><li data-filtertext="${filter}">${pickButton(record, target, joinHtml(lines))}</li>`;
 }
 
 export function pickList(records: readonly PickRecord[], target: PickTarget): SafeHtml {
-  return joinHtml(records.map((record) => pickEntry(record, target)));
+  const texts: LineTexts = new Map();
+  return joinHtml(records.map((record) => pickEntry(record, target, texts)));
 }
 
 export interface PickedEntry {

@@ -164,14 +164,7 @@ export function deletePicture(): void {
   if (page === CurrentPage.PhotoBox || page === CurrentPage.InventoryDataDetail) checkPictureArrays();
 }
 
-/**
- * Shows the thumbnails of these photos (their copies in the data folder), in order, in
- * place of those shown; a copy that cannot be read is left out.
- */
-export async function showThumbnails(names: readonly string[]): Promise<void> {
-  const list = thumbs();
-  if (!list) return;
-  watchThumbs(list);
+async function thumbnailItems(names: readonly string[]): Promise<HTMLLIElement[]> {
   const folder = await photoFolder();
   const items: HTMLLIElement[] = [];
   for (const name of names) {
@@ -191,6 +184,24 @@ export async function showThumbnails(names: readonly string[]): Promise<void> {
     );
     items.push(item);
   }
+  return items;
+}
+
+/**
+ * Shows the thumbnails of the photos `names()` gives (their copies in the data folder), in
+ * order, in place of those shown; a copy that cannot be read is left out. A photo taken
+ * while the copies are read is shown too: the names are read again before the switch.
+ */
+export async function showThumbnails(names: () => readonly string[]): Promise<void> {
+  const list = thumbs();
+  if (!list) return;
+  watchThumbs(list);
+  let wanted: string[];
+  let items: HTMLLIElement[];
+  do {
+    wanted = [...names()];
+    items = await thumbnailItems(wanted);
+  } while (wanted.join('|') !== names().join('|'));
   list.replaceChildren(...items);
   checkPictures();
 }
