@@ -23,7 +23,7 @@ const layers = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist/', 'dist-test/', 'node_modules/'] },
+  { ignores: ['dist/', 'dist-test/', 'dist-demo/', 'node_modules/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

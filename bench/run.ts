@@ -3,6 +3,7 @@ import { runDatabaseBench } from './database.ts';
 import { runFirstFillBench } from './firstfill.ts';
 import { runMainMenuBench } from './mainmenu.ts';
 import { runNewDetectionBench } from './newdetection.ts';
+import { runRfidBench } from './rfid.ts';
 import { runStockCheckBench } from './stockcheck.ts';
 import { runSyncBench } from './sync.ts';
 
@@ -12,6 +13,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['main menu', runMainMenuBench],
   ['new-detection detail', runNewDetectionBench],
   ['synchronisation', runSyncBench],
+  ['RFID bulk read', runRfidBench],
   ['stock check', runStockCheckBench],
 ];
 

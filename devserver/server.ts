@@ -7,6 +7,7 @@ import { resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import type { SeedSpec } from './seed.ts';
+import { demoRoutes } from './demo/routes.ts';
 import { serviceRoutes } from './service.ts';
 import { createState } from './state.ts';
 import { testRoutes } from './test-api.ts';
@@ -19,6 +20,8 @@ export interface ServerOptions {
   seed?: SeedSpec;
   /** The test API under /_test/ (loopback only); on by default, since tests and the demo start this server. */
   testApi?: boolean;
+  /** DEMO ONLY: every page loads the simulated NFC and reader devices (dist-demo/). */
+  demoDevices?: boolean;
 }
 
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
@@ -31,10 +34,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   // that still holds a connection, and the close never waits on a client.
   const app = Fastify({ logger, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   app.addHook('onClose', async () => state.close());
-  await app.register(fastifyStatic, {
-    root: options.appDir ?? resolve(import.meta.dirname, '../dist'),
-    index: ['index.html'],
-  });
+  const appDir = options.appDir ?? resolve(import.meta.dirname, '../dist');
+  await app.register(fastifyStatic, { root: appDir, index: ['index.html'] });
+  if (options.demoDevices) await app.register((demo) => demoRoutes(demo, state, appDir));
   await app.register((service) => serviceRoutes(service, state));
   if (options.testApi ?? true) await app.register((test) => testRoutes(test, state));
   return app;

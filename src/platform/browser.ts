@@ -1,4 +1,5 @@
 /** The real phone in a browser: every capability's browser implementation in one Platform. */
+import { createBrowserCaen } from './caen/browser.ts';
 import { createBrowserCamera } from './camera/browser.ts';
 import { createBrowserCredentialStore } from './credentials/browser.ts';
 import { createBrowserDevice } from './device/browser.ts';
@@ -12,6 +13,7 @@ import { createBrowserAppLock } from './lock/browser.ts';
 import { createBrowserNetwork } from './network/browser.ts';
 import { createBrowserNfc } from './nfc/browser.ts';
 import { createBrowserSqlFactory } from './sql/browser.ts';
+import { createBrowserUgroKit } from './ugrokit/browser.ts';
 
 /** Builds the browser platform; call it once per page, before anything uses platform(). */
 export function createBrowserPlatform(): Platform {
@@ -26,6 +28,8 @@ export function createBrowserPlatform(): Platform {
     device: createBrowserDevice(),
     events: createBrowserEvents(),
     camera: createBrowserCamera(),
+    ugrokit: createBrowserUgroKit(),
+    caen: createBrowserCaen(),
     lock: createBrowserAppLock(),
     nfc: createBrowserNfc(),
   };

@@ -3,6 +3,7 @@
  * platform(); a page's entry installs the browser implementation, tests install the
  * doubles, so a test swaps the whole phone at once.
  */
+import type { CaenService } from './caen/index.ts';
 import type { Camera } from './camera/index.ts';
 import type { CredentialStore } from './credentials/index.ts';
 import type { DeviceInfo } from './device/index.ts';
@@ -15,6 +16,7 @@ import type { AppLock } from './lock/index.ts';
 import type { NetworkInfo } from './network/index.ts';
 import type { Nfc } from './nfc/index.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
+import type { UgroKit } from './ugrokit/index.ts';
 
 export interface Platform {
   kv: KeyValueStore;
@@ -27,6 +29,10 @@ export interface Platform {
   device: DeviceInfo;
   events: PlatformEvents;
   camera: Camera;
+  /** The UGROKit RFID reader SDK (a phone shell provides it). */
+  ugrokit: UgroKit;
+  /** The native CAEN reader service (a phone shell provides it, Android only). */
+  caen: CaenService;
   lock: AppLock;
   nfc: Nfc;
 }

@@ -1,10 +1,12 @@
 /**
  * The phone for tests: every capability's double, with the controls that drive them.
  * What survives a page load on the phone (key-value store, credentials, files, the
- * database, the device itself, the network, the server) is kept by nextPage(); the
- * page's own state (dialogs, events, camera, NFC listeners, the app's lock) starts afresh,
- * but for the alerts still open, which stay on screen as the next page loads.
+ * database, the device itself, the network, the server, the readers) is kept by
+ * nextPage(); the page's own state (dialogs, events, camera, NFC listeners, the app's
+ * lock, the readers' callbacks) starts afresh, but for the alerts still open, which stay
+ * on screen as the next page loads.
  */
+import { createMemoryCaen, type CaenControls, type MemoryCaenOptions } from './caen/memory.ts';
 import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
 import { createMemoryCredentialStore, type CredentialControls } from './credentials/memory.ts';
 import { createMemoryDevice, type DeviceControls } from './device/memory.ts';
@@ -21,6 +23,7 @@ import { createMemoryNetwork, type NetworkControls } from './network/memory.ts';
 import { createMemoryNfc, type NfcControls } from './nfc/memory.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
 import { createMemorySqlFactory } from './sql/memory.ts';
+import { createMemoryUgroKit, type MemoryUgroKitOptions, type UgroKitControls } from './ugrokit/memory.ts';
 
 export interface TestPlatformOptions {
   /** Initial key-value pairs. */
@@ -35,6 +38,10 @@ export interface TestPlatformOptions {
   forwardTo?: string;
   /** A database factory to share (another test platform's); a fresh in-memory one otherwise. */
   sql?: SqlDatabaseFactory;
+  /** The UGROKit reader as it starts (connected, full battery by default). */
+  ugrokit?: MemoryUgroKitOptions;
+  /** The CAEN reader service as it starts (Bluetooth on, no reader by default). */
+  caen?: MemoryCaenOptions;
   /** False: a phone without NFC. */
   nfc?: boolean;
   /** Installs the platform for platform() (default true). */
@@ -51,6 +58,8 @@ export interface TestControls {
   device: DeviceControls;
   events: EventControls;
   camera: CameraControls;
+  ugrokit: UgroKitControls;
+  caen: CaenControls;
   lock: AppLockControls;
   nfc: NfcControls;
 }
@@ -71,6 +80,9 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const network = createMemoryNetwork(options.network);
   const device = createMemoryDevice(options.device);
   const sql = options.sql ?? createMemorySqlFactory();
+  // The readers are devices of the phone: a page load drops only the page's callbacks.
+  const ugrokit = createMemoryUgroKit(options.ugrokit);
+  const caen = createMemoryCaen(options.caen);
   const lock = createMemoryAppLock();
 
   function page(install: boolean, carriedAlerts: OpenDialog[] = []): TestPlatform {
@@ -89,6 +101,8 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       device: device.service,
       events: events.service,
       camera: camera.service,
+      ugrokit: ugrokit.service,
+      caen: caen.service,
       lock: lock.service,
       nfc: nfc.service,
     };
@@ -107,9 +121,13 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         camera: camera.controls,
         lock: lock.controls,
         nfc: nfc.controls,
+        ugrokit: ugrokit.controls,
+        caen: caen.controls,
       },
       nextPage: () => {
         lock.leavePage();
+        ugrokit.controls.pageLeft();
+        caen.controls.pageLeft();
         return page(true, dialogs.controls.handOver());
       },
     };

@@ -12,6 +12,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { buildServer } from '../../devserver/server.ts';
+import type { DemoConfig } from '../../devserver/demo/config.ts';
 import { standIn, type SeedSpec, type StandIn } from '../../devserver/testing.ts';
 
 /** How long a first fill or a synchronisation of the demo organisation may take. */
@@ -139,4 +140,19 @@ export async function logOnToMainMenu(page: Page, base: string, username = 'demo
   await logOn(page, username, password);
   await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT });
   await menuReady(page);
+}
+
+/** The simulated NFC and reader devices (built to dist-demo/), as a phone shell injects its bridges. */
+const DEMO_DEVICES = resolve(import.meta.dirname, '../../dist-demo/devices.js');
+
+/**
+ * Installs the NFC and reader doubles in every page of the context before the page's
+ * scripts run; their controls are at `window.morvaneDemo`. `android` makes the phone an
+ * Android one (the CAEN reader is offered there only).
+ */
+export async function installDevices(context: BrowserContext, config: Partial<DemoConfig> = {}): Promise<void> {
+  await context.addInitScript((c) => {
+    (window as unknown as { morvaneDemoConfig: unknown }).morvaneDemoConfig = c;
+  }, config);
+  await context.addInitScript({ path: DEMO_DEVICES });
 }

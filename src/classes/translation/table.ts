@@ -448,6 +448,14 @@ export const languageTable = {
   lblScanType: { de: 'Scanart:', en: 'Scan type:' },
   lblPowerlevel: { de: 'Sendeleistung:', en: 'Power level:' },
   ScanFailure: { de: 'Scannen fehlgeschlagen: ', en: 'Scanning failed: ' },
+  NFCNotAvailable: {
+    de: 'NFC ist nur in Chrome für Android oder in der App Morvane Mobile+ auf dem Telefon nutzbar.',
+    en: 'NFC can only be used in Chrome for Android or in the Morvane Mobile+ app on a phone.',
+  },
+  ReaderNotAvailable: {
+    de: 'Dieser Reader ist nur in der App Morvane Mobile+ auf dem Telefon nutzbar.',
+    en: 'This reader can only be used in the Morvane Mobile+ app on a phone.',
+  },
 
   // --- NFC tags and the write-NFC-tag screen -------------------------------------------------------------------
   h_WriteNFCTag: { de: 'NFC Druck', en: 'NFC Print' },

@@ -23,14 +23,7 @@ export interface NativeNfcBridge {
   write(tagId: string, message: BridgeRecord[], onSuccess: () => void, onFailure: (message: string) => void): void;
 }
 
-/** What a phone shell injects; each capability it has is one member. */
-export interface PhoneShell {
-  nfc?: NativeNfcBridge;
-}
-
-export function phoneShell(win: unknown = globalThis): PhoneShell | undefined {
-  return (win as { morvaneShell?: PhoneShell }).morvaneShell;
-}
+export { phoneShell, type PhoneShell } from '../shell.ts';
 
 function fromBridge(record: BridgeRecord): NdefRecord {
   return {
