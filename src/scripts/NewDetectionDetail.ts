@@ -62,6 +62,8 @@ import {
   writeNewDetection,
   type NewDetectionInput,
 } from '../classes/newdetection/save.ts';
+import { inventoryNumberFromTag } from '../classes/newdetection/tagfeed.ts';
+import { writeLog } from '../classes/filesystem/log.ts';
 import { deletePicture, getPicture, getPictureFromGallery, showThumbnails } from '../classes/pictures/capture.ts';
 import { PhotoRefType } from '../classes/pictures/names.ts';
 import { kindList, photoState, resetPhotoState } from '../classes/pictures/state.ts';
@@ -70,7 +72,8 @@ import { getLanguageString } from '../classes/translation/index.ts';
 import type { SqlRow, SqlTransaction } from '../platform/sql/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
-import { listen } from '../platform/thread.ts';
+import type { NfcTag } from '../platform/nfc/index.ts';
+import { listen, runOnScreenThread } from '../platform/thread.ts';
 
 const PAGE = CurrentPage.NewDetectionDetail;
 const MAIN = 'PageNewDetectionDetail';
@@ -480,6 +483,24 @@ function startNextEntry(): void {
   showLoadingWidget(false);
 }
 
+// Tags.
+
+/** A tag in the field: its inventory number into the form; a room tag is refused. */
+function onDetectTag(tag: NfcTag): void {
+  const feed = inventoryNumberFromTag(tag);
+  if (feed.kind === 'number') setValue('ad_invno', feed.value);
+  else if (feed.kind === 'roomTag') showToastMessage(getLanguageString('NoObjectTag'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
+}
+
+function listenForTags(): void {
+  const nfc = platform().nfc;
+  if (!nfc.available) return;
+  nfc.addTagListener(
+    (tag) => void runOnScreenThread(() => onDetectTag(tag)),
+    (message) => writeLog(`NewDetectionDetail -> NFC listener -> ${message}`),
+  );
+}
+
 // Keys, synchronisation and wiring.
 
 function onBackKeyDown(): void {
@@ -513,6 +534,7 @@ async function onReady(): Promise<void> {
   if (id > 0) editLoad(id);
   else newEntryStart();
   initMasterdata();
+  listenForTags();
   disableButton('btn_DeletePhoto');
   // The indicator stays until the lists and the device are ready, so no pick list opens half built.
   await db().transactionAsync(() => undefined);

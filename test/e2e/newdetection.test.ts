@@ -302,3 +302,61 @@ describe('the online pick of the device record', () => {
     ]);
   });
 });
+
+describe('the save checks of the detail', () => {
+  async function openNewEntry(): Promise<void> {
+    await page.goto(`${server.url}NewDetectionList.html`);
+    await ready();
+    await menuEntry('ButtonNew');
+    await page.waitForURL(/NewDetectionDetail\.html/);
+    await ready();
+  }
+
+  async function alertText(): Promise<string> {
+    const dialog = page.locator('.dialog').first();
+    await dialog.waitFor();
+    const text = (await dialog.textContent()) ?? '';
+    await answerDialogs();
+    return text;
+  }
+
+  it('refuses a taken inventory number and an emptied date; an empty host name becomes the inventory number on Yes', async () => {
+    await logOnToMainMenu(page, server.url);
+    const [taken] = await local('SELECT InventoryNo FROM DeviceMobile WHERE TypeOfProcess = 1 ORDER BY DeviceMobileID LIMIT 1');
+    await openNewEntry();
+    await page.fill('#ad_invno', `${String(taken?.InventoryNo)}  `);
+    await page.fill('#ad_hostname', 'x');
+    await menuEntry('ButtonSave');
+    expect(await alertText()).toContain('Inventory number already exists!');
+
+    await page.fill('#ad_invno', 'E2E-NEU-1');
+    await page.fill('#ad_hostname', '');
+    await page.click('#tab_divInspectionLabel');
+    await page.click('#btn_InspectionMethod_New');
+    await page.fill('#txt_InspectionMethod', 'Sicht');
+    await page.click('#btn_InspectionMethod_Accept');
+    await page.fill('#ad_LastInspection', '');
+    await menuEntry('ButtonSave');
+    expect(await alertText()).toContain('Wrong date format!');
+
+    await page.fill('#ad_LastInspection', '2025-02');
+    await menuEntry('ButtonSave');
+    await page.waitForSelector('#HostnamePopUp:not([hidden])');
+    await page.click('#btnYes');
+    await page.waitForURL(/NewDetectionList\.html/);
+    const [saved] = await local("SELECT HostName, InventoryNo FROM DeviceMobile WHERE InventoryNo = 'E2E-NEU-1'");
+    expect(saved).toEqual({ HostName: 'E2E-NEU-1', InventoryNo: 'E2E-NEU-1' });
+    const [label] = await local(
+      "SELECT l.LastInspection, l.IsNew FROM InspectionLabelMobile l JOIN DeviceMobile d ON d.DeviceMobileID = l.DeviceMobileID WHERE d.InventoryNo = 'E2E-NEU-1'",
+    );
+    expect(label).toEqual({ LastInspection: '2025-02-01', IsNew: 1 });
+  });
+
+  it('goes back to the list with a message when the device to edit is gone', async () => {
+    await logOnToMainMenu(page, server.url);
+    await page.evaluate(() => localStorage.setItem('DeviceMobileID', '987654'));
+    await page.goto(`${server.url}NewDetectionDetail.html`);
+    await page.waitForURL(/NewDetectionList\.html/);
+    expect(await alertText()).toContain('This device is no longer stored.');
+  });
+});
