@@ -2,7 +2,7 @@
  * Faults that tests inject per operation: an error status, a body that is not JSON, an
  * empty answer, a delay, or a cut connection; for the next N calls or until cleared.
  * "after" lets the operation do its work first and then spoils the answer, as when an
- * answer is lost on its way back. The operation "*" stands for every operation, "probe"
+ * answer is lost on its way back; a delay "after" holds the answer of work already done. The operation "*" stands for every operation, "probe"
  * for the bare service address. A request without its operation's form is refused
  * before any fault is taken.
  */
@@ -19,7 +19,7 @@ export interface FaultSpec {
   status?: number;
   /** Delay before answering, in ms: the point of kind "delay", and allowed with any kind. */
   ms?: number;
-  /** Run the operation, then spoil its answer. */
+  /** Run the operation, then spoil its answer (with ms: wait after the work, so the answer comes late). */
   after?: boolean;
 }
 

@@ -146,10 +146,11 @@ async function serve(state: ServerState, request: FastifyRequest, reply: Fastify
     const fault = state.faults.take(entry.operation);
     if (fault) {
       entry.fault = fault.kind;
-      if (fault.ms) await state.wait(fault.ms);
+      if (fault.ms && !fault.after) await state.wait(fault.ms);
       if (!fault.after && fault.kind !== 'delay') return sendFault(request, reply, entry, fault, form);
     }
     const d = op ? answerJson(op, await op.handle({ db: state.db, upload: parsed.upload }, parsed.args)) : '"WebDataService"';
+    if (fault?.after && fault.ms) await state.wait(fault.ms);
     if (fault?.after && fault.kind !== 'delay') return sendFault(request, reply, entry, fault, form);
     entry.status = 200;
     reply.code(200).type(JSON_TYPE).send(`{"d":${d}}`);

@@ -211,3 +211,44 @@ describe('the synchronisation from the main menu', () => {
     expect(await localValue(waiting)).toBe(0);
   });
 });
+
+describe('a page closed while a write is answered', () => {
+  it('makes no new record twice: the next synchronisation finds what the server already holds', async () => {
+    await logOnToMainMenu(page, server.url);
+    const inventoryNos = ['INV-E2E-Z1', 'INV-E2E-Z2', 'INV-E2E-Z3'];
+    await local([
+      ['UPDATE InspectionLabelMobile SET IsTransfered = 1'],
+      ["INSERT INTO LocationMobile (LocationID, LocationName, IsNew, TypeOfProcess) VALUES (0, 'Werk Zu', 1, 0)"],
+      ...inventoryNos.map((inventoryNo): Statement => [
+        `INSERT INTO DeviceMobile (DeviceTypeMobileID, QORDeviceID, HostName, InventoryNo, StatusQOR, IsRearranged, IsTransfered, TypeOfProcess)
+         VALUES ((SELECT min(DeviceTypeMobileID) FROM DeviceTypeMobile), 0, 'PC-ZU', ?, 1, 0, 0, 0)`,
+        [inventoryNo],
+      ]),
+    ]);
+    const held = async (): Promise<number[]> => [
+      await serverCount("SELECT count(*) AS n FROM MasterData WHERE Name = 'Werk Zu'"),
+      ...(await Promise.all(inventoryNos.map((no) => serverCount('SELECT count(*) AS n FROM Device WHERE InventoryNo = ?', [no])))),
+    ];
+    // Each device is written at once and answered late: the page is closed in between.
+    await server.test.fault({ operation: 'WriteQORDevice', kind: 'delay', ms: 1500, after: true });
+    await page.goto(`${server.url}Main.html`);
+    await menuReady(page);
+    await answerDialogs();
+    await page.click('#ButtonSynchronize');
+    // The first device is on the server, its answer not yet on the phone.
+    await expect.poll(held, { timeout: FILL_TIMEOUT, interval: 50 }).toEqual([1, 1, 0, 0]);
+    await page.close();
+
+    await server.test.clearFaults();
+    page = await app.context.newPage();
+    await synchronizeFromMain();
+    expect(await held()).toEqual([1, 1, 1, 1]);
+    const searched = await server.test.requests({ operation: 'SearchInventoryDataDeviceID' });
+    expect(searched.map((r) => r.params?.SearchName)).toEqual(['INV-E2E-Z1']);
+    // Found: from then on it is rewritten by the server's id.
+    const [z1] = await server.test.query<{ QORDeviceID: number }>("SELECT QORDeviceID FROM Device WHERE InventoryNo = 'INV-E2E-Z1'");
+    const rewritten = (await server.test.requests({ operation: 'WriteQORDevice' })).filter((r) => r.params?.InventoryNo === 'INV-E2E-Z1');
+    expect(rewritten.map((r) => r.params?.QORDeviceID)).toEqual([0, z1?.QORDeviceID]);
+    expect(await localValue("SELECT count(*) FROM SentUnansweredMobile")).toBe(0);
+  });
+});

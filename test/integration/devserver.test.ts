@@ -690,6 +690,19 @@ describe('injected faults', () => {
     expect((answer.json.d as unknown[]).length).toBe(3);
   });
 
+  it('holds the answer of work already done, with a delay after the work', async () => {
+    await server.fault({ operation: 'DeleteQORDevice', kind: 'delay', ms: 400, after: true });
+    const answer = call('DeleteQORDevice', [['QORDeviceID', 100003]], { method: 'POST', body: '{}' });
+    await expect.poll(() => server.query('SELECT IsDeleted FROM Device WHERE QORDeviceID = 100003'), { interval: 20 }).toEqual([
+      { IsDeleted: 1 },
+    ]);
+    let answered = false;
+    void answer.then(() => (answered = true));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    expect((await answer).status).toBe(200);
+  });
+
   it('cuts the connection, before or after the work is done', async () => {
     await server.fault({ operation: 'Login', kind: 'cut' });
     await expect(login()).rejects.toThrow();

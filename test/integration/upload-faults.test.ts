@@ -8,12 +8,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { takeConsole } from '../console.ts';
 import type { HttpReply, RecordedRequest } from '../../src/platform/http/memory.ts';
-import { createFetchHttpClient } from '../../src/platform/http/fetch.ts';
 import {
   answered,
   countStockCheckDevice,
   existingPlace,
   exec,
+  forwardRequest,
   newBuilding,
   newDetection,
   newDeviceType,
@@ -238,7 +238,6 @@ describe('every form of a failed write', () => {
 
 /** Forwards every request to the server until `cutAfter` upload requests have gone through; then the connection is gone. */
 function cutConnection(page: LoadedPage, cutAfter: number): void {
-  const client = createFetchHttpClient();
   let uploads = 0;
   page.phone.controls.http.setHandler(async (request: RecordedRequest): Promise<HttpReply> => {
     const operation = request.path.split('/').pop() ?? '';
@@ -248,25 +247,7 @@ function cutConnection(page: LoadedPage, cutAfter: number): void {
     } else if (uploads >= cutAfter) {
       return { failure: 'network' };
     }
-    const response =
-      request.kind === 'upload'
-        ? await client.upload({
-            url: request.url,
-            file: request.file!,
-            fileName: request.fileName!,
-            fieldName: request.fieldName!,
-            fields: request.fields ?? {},
-            mimeType: request.mimeType ?? 'image/jpeg',
-            timeoutMs: request.timeoutMs,
-          })
-        : await client.request({
-            method: request.method,
-            url: request.url,
-            ...(request.body === undefined ? {} : { body: request.body }),
-            timeoutMs: request.timeoutMs,
-          });
-    if (!response.ok && response.failure !== 'status') return { failure: 'network' };
-    return { status: response.status, text: response.text };
+    return forwardRequest(request);
   });
 }
 

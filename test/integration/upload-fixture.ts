@@ -5,6 +5,8 @@
  */
 import { beforeAll, vi } from 'vitest';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
+import { createFetchHttpClient } from '../../src/platform/http/fetch.ts';
+import type { HttpReply, RecordedRequest } from '../../src/platform/http/memory.ts';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import type { TestPlatform } from '../../src/platform/testing.ts';
 import { standIn, type LoggedRequest, type StandIn as ServerApi } from '../../devserver/testing.ts';
@@ -80,6 +82,30 @@ export async function one(page: LoadedPage, sql: string, params: SqlValue[] = []
 
 export async function uploadRequests(server: Server): Promise<LoggedRequest[]> {
   return (await server.test.requests()).filter((r) => UPLOAD_OPERATIONS.has(r.operation));
+}
+
+/** One request of the phone sent on to the server as it is, for a handler that stands between them. */
+export async function forwardRequest(request: RecordedRequest): Promise<HttpReply> {
+  const client = createFetchHttpClient();
+  const response =
+    request.kind === 'upload'
+      ? await client.upload({
+          url: request.url,
+          file: request.file!,
+          fileName: request.fileName!,
+          fieldName: request.fieldName!,
+          fields: request.fields ?? {},
+          mimeType: request.mimeType ?? 'image/jpeg',
+          timeoutMs: request.timeoutMs,
+        })
+      : await client.request({
+          method: request.method,
+          url: request.url,
+          ...(request.body === undefined ? {} : { body: request.body }),
+          timeoutMs: request.timeoutMs,
+        });
+  if (!response.ok && response.failure !== 'status') return { failure: 'network' };
+  return { status: response.status, text: response.text };
 }
 
 /** Requests the server answered with success. */

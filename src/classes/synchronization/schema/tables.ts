@@ -224,6 +224,15 @@ export const SCHEMA = {
     ['PurchasePrice', 'TEXT'],
     ['OrderNumber', 'TEXT'],
   ],
+  // The app's own bookkeeping, beside the tables the server's data fill: the rows whose
+  // write of a new record went out and whose answer has not been stored (see
+  // upload/unanswered.ts). `SentName` is the file name a photo was sent under.
+  SentUnansweredMobile: [
+    ['SentUnansweredMobileID', KEY],
+    ['TableName', 'TEXT NOT NULL'],
+    ['LocalKey', 'INTEGER NOT NULL'],
+    ['SentName', 'TEXT'],
+  ],
 } as const;
 
 export type TableName = keyof typeof SCHEMA;
@@ -308,6 +317,7 @@ export const DEVICE_SIDE_TABLES = [
   'UserMobile',
   'InspectionLabelMobile',
   'InspectionMethodMobile',
+  'SentUnansweredMobile',
 ] as const satisfies readonly TableName[];
 
 /** Tables the clearing keeps and the download skips after a failed removal upload. */
@@ -372,6 +382,7 @@ export const INDEXES: readonly IndexDefinition[] = [
   index('DeviceMobile', 'RoomMobileID'),
   index('InspectionLabelMobile', 'DeviceMobileID'),
   index('RemovalMobile', 'InventoryNo'),
+  index('SentUnansweredMobile', 'TableName', 'LocalKey'),
   index('RFIDTemplateMobile', 'RFIDTemplateID'),
   index('CommercialDataMobile', 'DeviceMobileID'),
 ];

@@ -8,14 +8,19 @@ import { DeviceStatusNewDetection, Synchronization, TypeOfProcess } from '../../
 import type { WebServiceParameter } from '../../common/webservice.ts';
 import {
   keepDeviceSide,
+  lookUpOnServer,
+  newestMatch,
   readRows,
   referencedIds,
   referenceSql,
+  serverId,
+  storeStatements,
   userAdminIdParameter,
   writeRow,
   type Reference,
 } from './run.ts';
 import type { SyncRun } from '../state.ts';
+import { comparableText, markColumns, unmarkStatement } from './unanswered.ts';
 
 const DEVICE_REFERENCES: readonly Reference[] = [
   'DeviceTypeID',
@@ -33,7 +38,7 @@ function selectDevices(run: SyncRun, copy: TypeOfProcess): Promise<SqlRow[]> {
   const notDeleted = copy === TypeOfProcess.NewDetection ? `AND IFNULL(o.StatusQOR, 0) <> ${DeviceStatusNewDetection.Delete}` : '';
   return readRows(
     run,
-    `SELECT o.*${columns} FROM DeviceMobile o ${joins}
+    `SELECT o.*${columns}${markColumns('DeviceMobile', 'o', 'DeviceMobileID')} FROM DeviceMobile o ${joins}
      WHERE o.TypeOfProcess = ? AND IFNULL(o.IsTransfered, 0) = ${Synchronization.IsNotTransfered} ${notDeleted}
      ORDER BY o.DeviceMobileID`,
     [copy],
@@ -83,13 +88,48 @@ function deviceParameters(row: SqlRow, ids: Record<string, number>, copy: TypeOf
   ];
 }
 
+/**
+ * The server's id of a device whose first write may have gone through unanswered: the
+ * device the server holds under its inventory number (the newest, should there be
+ * several); 0 when there is none or the device has no inventory number to look for.
+ */
+async function lookUpDevice(run: SyncRun, row: SqlRow, step: string): Promise<number | undefined> {
+  const inventoryNo = comparableText(row.InventoryNo);
+  if (inventoryNo.trim() === '') return 0;
+  return lookUpOnServer(
+    run,
+    step,
+    {
+      operation: 'SearchInventoryDataDeviceID',
+      parameters: [{ name: 'SearchName', kind: 'text', value: row.InventoryNo }, userAdminIdParameter()],
+    },
+    // One record with IsFound 0 says nothing was found, 2 that the user may not see it.
+    (records) =>
+      newestMatch(records, 'DeviceID', (r) => r.IsFound !== 0 && r.IsFound !== 2 && comparableText(r.InventoryNo) === inventoryNo),
+  );
+}
+
 async function sendDevices(run: SyncRun, rows: readonly SqlRow[], copy: TypeOfProcess, step: string): Promise<void> {
-  for (const row of rows) {
+  for (const selected of rows) {
+    let row = selected;
     const ids = referencedIds(row, DEVICE_REFERENCES);
     if (!ids) {
       // Its type or a place made on the phone has not reached the server: the device waits for it.
       keepDeviceSide(run);
       continue;
+    }
+    const key = row.DeviceMobileID ?? null;
+    if (row.SentUnanswered === 1 && serverId(row.QORDeviceID) === 0) {
+      const found = await lookUpDevice(run, row, step);
+      if (found === undefined) continue;
+      if (found > 0) {
+        // The lost write did make the device: from now on it is rewritten by its id.
+        await storeStatements(run, [
+          ['UPDATE DeviceMobile SET QORDeviceID = ? WHERE DeviceMobileID = ?', [found, key]],
+          unmarkStatement('DeviceMobile', key),
+        ]);
+        row = { ...row, QORDeviceID: found };
+      }
     }
     await writeRow(run, {
       step,
@@ -98,8 +138,9 @@ async function sendDevices(run: SyncRun, rows: readonly SqlRow[], copy: TypeOfPr
       idField: 'QORDeviceID',
       store: (id) => [
         `UPDATE DeviceMobile SET IsTransfered = ${Synchronization.IsTransfered}, QORDeviceID = ? WHERE DeviceMobileID = ?`,
-        [id, row.DeviceMobileID ?? null],
+        [id, key],
       ],
+      ...(serverId(row.QORDeviceID) === 0 ? { creates: { table: 'DeviceMobile', key } } : {}),
     });
   }
 }

@@ -7,21 +7,26 @@ import type { SqlRow } from '../../../platform/sql/index.ts';
 import type { WebServiceParameter } from '../../common/webservice.ts';
 import {
   keepDeviceSide,
+  lookUpOnServer,
+  newestMatch,
   readRows,
   referencedIds,
   referenceSql,
   serverId,
+  storeStatements,
   userAdminIdParameter,
   writeRow,
   type Reference,
+  type Statement,
 } from './run.ts';
+import { comparableText, markColumns, unmarkStatement, type MarkedTable } from './unanswered.ts';
 import type { SyncRun } from '../state.ts';
 
 interface MasterDataKind {
   step: string;
   /** The thing written, as the failure line names it. */
   what: string;
-  table: string;
+  table: MarkedTable;
   key: string;
   /** The column of the server id. */
   idColumn: string;
@@ -29,6 +34,11 @@ interface MasterDataKind {
   nameColumn: string;
   descriptionColumn?: string;
   references: readonly Reference[];
+  /**
+   * The parents by which the server's list names the record (`ReadInventoryDataMD`): the
+   * answer's field, and the reference whose row's name column it holds.
+   */
+  parents: readonly (readonly [field: string, reference: Reference, nameColumn: string])[];
 }
 
 /** The six kinds in their order; `RefType` as the server's master-data operations number them. */
@@ -42,6 +52,7 @@ export const MASTER_DATA_KINDS: readonly MasterDataKind[] = [
     refType: 9,
     nameColumn: 'LocationName',
     references: [],
+    parents: [],
   },
   {
     step: 'querySendNewBuilding',
@@ -53,6 +64,7 @@ export const MASTER_DATA_KINDS: readonly MasterDataKind[] = [
     nameColumn: 'BuildingName',
     descriptionColumn: 'Description',
     references: ['LocationID'],
+    parents: [['LocationName', 'LocationID', 'LocationName']],
   },
   {
     step: 'querySendNewFloor',
@@ -64,6 +76,10 @@ export const MASTER_DATA_KINDS: readonly MasterDataKind[] = [
     nameColumn: 'FloorName',
     descriptionColumn: 'Description',
     references: ['LocationID', 'BuildingID'],
+    parents: [
+      ['LocationName', 'LocationID', 'LocationName'],
+      ['BuildingName', 'BuildingID', 'BuildingName'],
+    ],
   },
   {
     step: 'querySendNewRoom',
@@ -75,6 +91,11 @@ export const MASTER_DATA_KINDS: readonly MasterDataKind[] = [
     nameColumn: 'RoomName',
     descriptionColumn: 'Description',
     references: ['LocationID', 'BuildingID', 'FloorID', 'RoomTypeID'],
+    parents: [
+      ['LocationName', 'LocationID', 'LocationName'],
+      ['BuildingName', 'BuildingID', 'BuildingName'],
+      ['FloorName', 'FloorID', 'FloorName'],
+    ],
   },
   {
     step: 'querySendNewDepartment',
@@ -86,6 +107,7 @@ export const MASTER_DATA_KINDS: readonly MasterDataKind[] = [
     nameColumn: 'DepartmentName',
     descriptionColumn: 'Description',
     references: [],
+    parents: [],
   },
   {
     step: 'querySendNewEmployee',
@@ -96,6 +118,10 @@ export const MASTER_DATA_KINDS: readonly MasterDataKind[] = [
     refType: 6,
     nameColumn: 'Name',
     references: ['LocationID', 'BuildingID', 'FloorID', 'RoomID', 'DepartmentID'],
+    parents: [
+      ['RoomName', 'RoomID', 'RoomName'],
+      ['DepartmentName', 'DepartmentID', 'DepartmentName'],
+    ],
   },
 ];
 
@@ -105,15 +131,31 @@ function kind(step: string): MasterDataKind {
   return found;
 }
 
-/** The new rows of a kind with the server ids of the rows they point to. */
+/** The new rows of a kind with the server ids and names of the rows they point to. */
 function selectNewRows(run: SyncRun, k: MasterDataKind): Promise<SqlRow[]> {
   const { columns, joins } = referenceSql(k.references);
   const description = k.descriptionColumn ? `o.${k.descriptionColumn}` : `''`;
+  // referenceSql joins the row of reference i as r<i>.
+  const parentNames = k.parents
+    .map(([field, reference, nameColumn]) => `, r${k.references.indexOf(reference)}.${nameColumn} AS Parent${field}`)
+    .join('');
   return readRows(
     run,
     `SELECT o.${k.key} AS LocalKey, o.TypeOfProcess AS TypeOfProcess, o.${k.nameColumn} AS Name,
-       ${description} AS Description${columns}
+       ${description} AS Description${columns}${parentNames}${markColumns(k.table, 'o', k.key)}
      FROM ${k.table} o ${joins} WHERE o.IsNew = 1 ORDER BY o.${k.key}`,
+  );
+}
+
+/** The server's id of master data whose write may have gone through unanswered: same kind, name and parents. */
+function lookUpMasterData(run: SyncRun, k: MasterDataKind, row: SqlRow): Promise<number | undefined> {
+  const same = (a: unknown, b: unknown) => comparableText(a) === comparableText(b);
+  return lookUpOnServer(
+    run,
+    k.step,
+    { operation: 'ReadInventoryDataMD', parameters: [userAdminIdParameter(), { name: 'RefType', kind: 'number', value: k.refType }] },
+    (records) =>
+      newestMatch(records, 'ID', (r) => same(r.Name, row.Name) && k.parents.every(([field]) => same(r[field], row[`Parent${field}`]))),
   );
 }
 
@@ -124,6 +166,16 @@ async function sendNewMasterData(run: SyncRun, k: MasterDataKind): Promise<void>
       // A parent made on the phone has not reached the server: this row waits for it.
       keepDeviceSide(run);
       continue;
+    }
+    const key = row.LocalKey ?? null;
+    const store = (id: number): Statement => [`UPDATE ${k.table} SET ${k.idColumn} = ?, IsNew = 0 WHERE ${k.key} = ?`, [id, key]];
+    if (row.SentUnanswered === 1) {
+      const found = await lookUpMasterData(run, k, row);
+      if (found === undefined) continue;
+      if (found > 0) {
+        await storeStatements(run, [store(found), unmarkStatement(k.table, key)]);
+        continue;
+      }
     }
     const parameters: WebServiceParameter[] = [
       userAdminIdParameter(),
@@ -143,7 +195,8 @@ async function sendNewMasterData(run: SyncRun, k: MasterDataKind): Promise<void>
       what: `Write ${k.what}`,
       request: { operation: 'WriteMD', parameters },
       idField: 'RefID',
-      store: (id) => [`UPDATE ${k.table} SET ${k.idColumn} = ?, IsNew = 0 WHERE ${k.key} = ?`, [id, row.LocalKey ?? null]],
+      store,
+      creates: { table: k.table, key },
     });
   }
 }
@@ -170,10 +223,27 @@ export async function querySendNewDeviceType(run: SyncRun): Promise<void> {
   const { columns, joins } = referenceSql(['DeviceGroupID']);
   const rows = await readRows(
     run,
-    `SELECT o.DeviceTypeMobileID AS LocalKey, o.TypeName AS TypeName${columns}
+    `SELECT o.DeviceTypeMobileID AS LocalKey, o.TypeName AS TypeName${columns}${markColumns('DeviceTypeMobile', 'o', 'DeviceTypeMobileID')}
      FROM DeviceTypeMobile o ${joins} WHERE o.IsNew = 1 ORDER BY o.DeviceTypeMobileID`,
   );
   for (const row of rows) {
+    const key = row.LocalKey ?? null;
+    const store = (id: number): Statement => ['UPDATE DeviceTypeMobile SET DeviceTypeID = ?, IsNew = 0 WHERE DeviceTypeMobileID = ?', [id, key]];
+    if (row.SentUnanswered === 1) {
+      // The server's list of types: the same name in the same group is this one.
+      const found = await lookUpOnServer(run, 'querySendNewDeviceType', { operation: 'ReadDeviceType' }, (records) =>
+        newestMatch(
+          records,
+          'DeviceTypeID',
+          (r) => serverId(r.DeviceGroupID) === serverId(row.DeviceGroupID) && comparableText(r.TypeName) === comparableText(row.TypeName),
+        ),
+      );
+      if (found === undefined) continue;
+      if (found > 0) {
+        await storeStatements(run, [store(found), unmarkStatement('DeviceTypeMobile', key)]);
+        continue;
+      }
+    }
     await writeRow(run, {
       step: 'querySendNewDeviceType',
       what: 'Write NewDeviceType',
@@ -185,7 +255,8 @@ export async function querySendNewDeviceType(run: SyncRun): Promise<void> {
         ],
       },
       idField: 'RefID',
-      store: (id) => ['UPDATE DeviceTypeMobile SET DeviceTypeID = ?, IsNew = 0 WHERE DeviceTypeMobileID = ?', [id, row.LocalKey ?? null]],
+      store,
+      creates: { table: 'DeviceTypeMobile', key },
     });
   }
 }

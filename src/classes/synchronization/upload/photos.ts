@@ -4,15 +4,18 @@
  * "<name>_<n>.jpg", n counting on from one above the highest number the server already
  * holds for the object, so no upload overwrites another photo. A photo row leaves the
  * queue as soon as its upload succeeded; one that failed stays for the next
- * synchronisation.
+ * synchronisation. A photo goes out marked with its file name (unanswered.ts): when its
+ * answer was lost, the next synchronisation finds that name among the object's files on
+ * the server and counts the photo as sent instead of sending it again.
  */
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { showLoadingWidget } from '../../common/messages.ts';
 import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
 import { errorText, failGetPicture, readBackPhotoCount, readPhotoFile, sendPhotoFile } from '../../pictures/files.ts';
 import { PhotoRefType, nextPhotoNumber, uploadFileName } from '../../pictures/names.ts';
-import { keepWork, readRows, readyToSend, serverId, storeAnswer, valueOf } from './run.ts';
+import { keepWork, readRows, readyToSend, serverId, storeStatements, valueOf } from './run.ts';
 import type { SyncRun } from '../state.ts';
+import { markColumns, markSent, unmarkStatement } from './unanswered.ts';
 
 interface PhotoKind {
   step: string;
@@ -62,7 +65,7 @@ function selectPhotos(run: SyncRun, kind: PhotoKind): Promise<SqlRow[]> {
     run,
     `SELECT p.PhotoMobileID AS PhotoMobileID, p.PhotoName AS PhotoName, o.${kind.key} AS ObjectKey,
        o.${kind.idColumn} AS ObjectID, o.${kind.nameColumn} AS ObjectName, o.TypeOfProcess AS ObjectProcess,
-       ${status} AS ObjectStatus
+       ${status} AS ObjectStatus${markColumns('SavedPhotoMobile', 'p', 'PhotoMobileID')}
      FROM SavedPhotoMobile p LEFT JOIN ${kind.table} o ON o.${kind.key} = p.PhotoRefMobileID
      WHERE p.PhotoRefType = ? ORDER BY p.PhotoMobileID`,
     [kind.refType],
@@ -70,15 +73,29 @@ function selectPhotos(run: SyncRun, kind: PhotoKind): Promise<SqlRow[]> {
 }
 
 async function uploadPhotos(run: SyncRun, kind: PhotoKind, rows: readonly SqlRow[]): Promise<void> {
-  /** The next number per object (server id); undefined after its `GetFileNames` failed. */
-  const numbers = new Map<number, number | undefined>();
+  /** The file names per object (server id) as the server listed them; undefined after its `GetFileNames` failed. */
+  const listed = new Map<number, string | undefined>();
+  /** The next number per object. */
+  const numbers = new Map<number, number>();
   for (const row of rows) {
     if (!readyToSend(run, row)) continue;
     const refId = serverId(row.ObjectID);
-    if (!numbers.has(refId)) numbers.set(refId, await firstNumber(kind, refId));
-    const n = numbers.get(refId);
-    if (n === undefined) {
+    if (!listed.has(refId)) listed.set(refId, await fileNames(kind, refId));
+    const names = listed.get(refId);
+    if (names === undefined) {
       keepWork(run, row);
+      continue;
+    }
+    const n = numbers.get(refId) ?? nextPhotoNumber(names);
+    const key = row.PhotoMobileID ?? null;
+    const upload = { refType: kind.refType, refId, localId: Number(row.ObjectKey) };
+    const done = async () => {
+      await storeStatements(run, [['DELETE FROM SavedPhotoMobile WHERE PhotoMobileID = ?', [key]], unmarkStatement('SavedPhotoMobile', key)]);
+      await readBackPhotoCount(upload, run.db);
+    };
+    if (row.SentUnanswered === 1 && typeof row.SentName === 'string' && names.split('|').includes(row.SentName)) {
+      // Its upload went through; only the answer was lost.
+      await done();
       continue;
     }
 
@@ -95,20 +112,20 @@ async function uploadPhotos(run: SyncRun, kind: PhotoKind, rows: readonly SqlRow
     }
 
     numbers.set(refId, n + 1);
-    const upload = { refType: kind.refType, refId, localId: Number(row.ObjectKey) };
-    const sent = await sendPhotoFile({ ...upload, file, fileName: uploadFileName(String(row.ObjectName ?? ''), n) });
+    const fileName = uploadFileName(String(row.ObjectName ?? ''), n);
+    await markSent(run, 'SavedPhotoMobile', key, fileName);
+    const sent = await sendPhotoFile({ ...upload, file, fileName });
     if (!sent.ok) {
       logWebServiceFailure('onUploadPhoto', ' Execute onFailUploadPhoto', sent.text);
       keepWork(run, row);
       continue;
     }
-    await storeAnswer(run, 'DELETE FROM SavedPhotoMobile WHERE PhotoMobileID = ?', [row.PhotoMobileID ?? null]);
-    await readBackPhotoCount(upload, run.db);
+    await done();
   }
 }
 
-/** The number of the object's next photo from the server's file names; undefined when the request failed. */
-async function firstNumber(kind: PhotoKind, refId: number): Promise<number | undefined> {
+/** The object's file names on the server ("|" after each); undefined when the request failed. */
+async function fileNames(kind: PhotoKind, refId: number): Promise<string | undefined> {
   const answer = await callWebService({
     operation: 'GetFileNames',
     parameters: [
@@ -121,7 +138,7 @@ async function firstNumber(kind: PhotoKind, refId: number): Promise<number | und
     logWebServiceFailure(kind.step, ' Execute GetFileNames', answer.text);
     return undefined;
   }
-  return nextPhotoNumber(names);
+  return names;
 }
 
 export async function querySelectPhotoBuilding(run: SyncRun): Promise<void> {

@@ -2,14 +2,19 @@
  * What the upload steps share. The upload is a sequence of short transactions, never one
  * long one: each step reads its rows in a transaction of its own, sends them with no
  * transaction open, and stores each answer at once in a transaction of its own. What the
- * server has taken is therefore committed before the next request goes out, and neither a
- * later failure nor a closed app makes it go out twice. A database error rejects, which
- * ends the upload (and the synchronisation) there.
+ * server has answered is therefore committed before the next request goes out, and a
+ * later failure does not send it again. An answer that never arrives (the connection
+ * dropped after the server applied the write, the page was closed before the answer was
+ * stored) leaves the row unsent: a write that only updates a record is sent again and
+ * does no harm; one that makes a new record is marked before it goes out and looked up
+ * on the server at the next attempt (unanswered.ts), so it is not made twice. A database
+ * error rejects, which ends the upload (and the synchronisation) there.
  */
 import type { SqlRow, SqlValue } from '../../../platform/sql/index.ts';
 import { DeviceStatusNewDetection, TypeOfProcess } from '../../common/enums.ts';
 import { callWebService, logWebServiceFailure, type WebServiceRequest } from '../../common/webservice.ts';
 import type { SyncRun } from '../state.ts';
+import { markSent, unmarkStatement, type MarkedTable } from './unanswered.ts';
 
 /** Every row of one select, read in a transaction of its own. */
 export async function readRows(run: SyncRun, sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
@@ -26,7 +31,16 @@ export async function readRows(run: SyncRun, sql: string, params: readonly SqlVa
  * issued without a step of its own, so it goes to the database together with the commit.
  */
 export async function storeAnswer(run: SyncRun, sql: string, params: readonly SqlValue[]): Promise<void> {
-  await run.db.transactionAsync((tx) => tx.executeSql(sql, params));
+  await storeStatements(run, [[sql, params]]);
+}
+
+export type Statement = readonly [sql: string, params: readonly SqlValue[]];
+
+/** Several statements of one answer, stored together in one transaction (as storeAnswer). */
+export async function storeStatements(run: SyncRun, statements: readonly Statement[]): Promise<void> {
+  await run.db.transactionAsync((tx) => {
+    for (const [sql, params] of statements) tx.executeSql(sql, params);
+  });
 }
 
 /** Work that did not reach the server stays on the phone: the device-side tables are kept. */
@@ -56,7 +70,9 @@ export interface RowWrite {
   readonly request: WebServiceRequest;
   /** The answer's field that holds the row's new server id. */
   readonly idField: string;
-  readonly store: (id: number) => readonly [sql: string, params: readonly SqlValue[]];
+  readonly store: (id: number) => Statement;
+  /** The write makes a new record for this row: marked before it goes out (unanswered.ts). */
+  readonly creates?: { readonly table: MarkedTable; readonly key: SqlValue };
 }
 
 /**
@@ -64,6 +80,8 @@ export interface RowWrite {
  * request (logged) or an answer without an id keeps the work on the phone.
  */
 export async function writeRow(run: SyncRun, write: RowWrite): Promise<void> {
+  const { creates } = write;
+  if (creates) await markSent(run, creates.table, creates.key);
   const answer = await callWebService(write.request);
   if (!answer.ok) {
     logWebServiceFailure(write.step, write.what, answer.text);
@@ -75,8 +93,37 @@ export async function writeRow(run: SyncRun, write: RowWrite): Promise<void> {
     keepDeviceSide(run);
     return;
   }
-  const [sql, params] = write.store(id);
-  await storeAnswer(run, sql, params);
+  await storeStatements(run, creates ? [write.store(id), unmarkStatement(creates.table, creates.key)] : [write.store(id)]);
+}
+
+/**
+ * A marked row's look-up on the server (unanswered.ts) before it is sent again: resolves
+ * the server id when the record is there, 0 when it is not; undefined after a failed
+ * look-up (logged), which keeps the work on the phone.
+ */
+export async function lookUpOnServer(
+  run: SyncRun,
+  step: string,
+  request: WebServiceRequest,
+  found: (records: readonly Record<string, unknown>[]) => number,
+): Promise<number | undefined> {
+  const answer = await callWebService(request);
+  if (!answer.ok || !Array.isArray(answer.d)) {
+    logWebServiceFailure(step, `Execute ${request.operation}`, answer.text);
+    keepDeviceSide(run);
+    return undefined;
+  }
+  const records = answer.d.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
+  return found(records);
+}
+
+/** The highest id (the newest record) among the records that match; 0 when none does. */
+export function newestMatch(
+  records: readonly Record<string, unknown>[],
+  idField: string,
+  matches: (record: Record<string, unknown>) => boolean,
+): number {
+  return records.filter(matches).reduce((id, record) => Math.max(id, serverId(record[idField])), 0);
 }
 
 /** The member of a single-value answer's `d` (`{ "d": { "<operation>": value } }`). */
