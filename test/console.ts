@@ -11,7 +11,8 @@
  *
  * The DOM environment has a console of its own (happy-dom reports a failed request there
  * as a browser's developer tools would, with its full address): its lines are kept apart
- * and never printed.
+ * and never printed. In the end-to-end tests the pages' consoles come here too (see
+ * recordPageConsole), the app's lines as the code's and Chromium's own as the environment's.
  */
 import nodeConsole from 'node:console';
 import { format } from 'node:util';
@@ -43,14 +44,25 @@ const SINK = Symbol.for('morvane.test.console');
 const scope = globalThis as typeof globalThis & { [SINK]?: Sink };
 const sink: Sink = (scope[SINK] ??= { code: [], environment: [], leaks: [] });
 
+function record(lines: Line[], line: Line, watch: boolean): void {
+  lines.push(line);
+  if (watch && CREDENTIALED.test(line.text)) sink.leaks.push(line);
+}
+
 function capture(target: Console, lines: () => Line[], watch: boolean): void {
   for (const level of LEVELS) {
-    target[level] = (...args: unknown[]): void => {
-      const line = { level, text: format(...args) };
-      lines().push(line);
-      if (watch && CREDENTIALED.test(line.text)) sink.leaks.push(line);
-    };
+    target[level] = (...args: unknown[]): void => record(lines(), { level, text: format(...args) }, watch);
   }
+}
+
+/**
+ * A line from a browser page of the end-to-end tests: the app's own console is the code's,
+ * the browser's report of a failed load (its address is in the message's location, not
+ * here) is the environment's.
+ */
+export function recordPageConsole(level: ConsoleLevel, text: string, byBrowser: boolean): void {
+  if (byBrowser) record(sink.environment, { level, text }, false);
+  else record(sink.code, { level, text }, true);
 }
 
 /** Sends both consoles to the sink (once per test file, from the set-up file). */

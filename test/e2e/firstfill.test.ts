@@ -8,6 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { takeConsole } from '../console.ts';
 import { downloadOrder } from '../operations.ts';
 import { controlsUsable, logOn, openLogOn } from './harness.ts';
 import { useApp, useServer } from './hooks.ts';
@@ -164,6 +165,7 @@ describe('first fill and synchronisation in the browser', () => {
       await server.test.clearFaults('ReadQORDevice');
     }
     expect(await localCopy()).toEqual(before);
+    expect(takeConsole()).toEqual([expect.stringMatching(/^insertDeviceMobile -> Execute Read Device NewDetection error -> /)]);
   });
 
   it('logs on offline against the stored user: the right password opens the main menu, a wrong one is refused', async () => {

@@ -10,10 +10,11 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 import { buildServer } from '../../devserver/server.ts';
 import type { DemoConfig } from '../../devserver/demo/config.ts';
 import { standIn, type SeedSpec, type StandIn } from '../../devserver/testing.ts';
+import { recordPageConsole, type ConsoleLevel } from '../console.ts';
 
 /** How long a first fill or a synchronisation of the demo organisation may take. */
 export const FILL_TIMEOUT = 45_000;
@@ -71,6 +72,26 @@ export async function servePages(): Promise<RunningServer> {
   return listen(app);
 }
 
+const PAGE_LEVELS: Readonly<Record<string, ConsoleLevel>> = { warning: 'warn', error: 'error', info: 'info', debug: 'debug', trace: 'trace' };
+
+/**
+ * The pages' consoles go to the test's captured console: what the app's scripts write is
+ * the code's (a failure a test must assert), what Chromium reports itself (a failed load,
+ * a refused script) is the environment's; an exception no handler caught on an app page
+ * is the code's.
+ */
+function captureConsoles(context: BrowserContext): void {
+  context.on('console', (message: ConsoleMessage) => {
+    const byApp = /\.js$/.test(message.location().url) && !message.text().startsWith('Failed to load resource');
+    recordPageConsole(PAGE_LEVELS[message.type()] ?? 'log', message.text(), !byApp);
+  });
+  context.on('weberror', (webError) => {
+    // A page that is not the app's (a fresh tab's about:blank running a test's init script) is the environment.
+    const onApp = /^https?:/.test(webError.page()?.url() ?? '');
+    recordPageConsole('error', `Uncaught ${String(webError.error())}`, !onApp);
+  });
+}
+
 export interface App {
   context: BrowserContext;
   close(): Promise<void>;
@@ -91,6 +112,7 @@ export async function launchApp(options: { locale?: string } = {}): Promise<App>
       '--disable-sync',
     ],
   });
+  captureConsoles(context);
   return {
     context,
     async close() {

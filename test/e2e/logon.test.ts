@@ -5,6 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { takeConsole } from '../console.ts';
 import { controlsUsable, logOn, openLogOn, startServer } from './harness.ts';
 import { useApp, useServer } from './hooks.ts';
 
@@ -128,6 +129,8 @@ describe('log-on screen', () => {
     } finally {
       await fetch(`${server.url}_test/faults/Login`, { method: 'DELETE' });
     }
+    // Logged without the password the request carried.
+    expect(takeConsole()).toEqual([expect.stringMatching(/^checkPreAuthentification -> {2}Execute Login error -> /)]);
     await page.close();
   });
 

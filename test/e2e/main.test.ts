@@ -7,6 +7,7 @@
  */
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { takeConsole } from '../console.ts';
 import { FILL_TIMEOUT, launchApp, logOnToMainMenu, menuReady, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 
@@ -267,5 +268,6 @@ describe('synchronisation tile', () => {
     const operations = await operationsSince(since);
     expect(operations).toContain('Login');
     expect(operations).not.toContain('ReadQORDevice');
+    expect(takeConsole()).toEqual(['SynchronizeWebService ->  Execute Login error -> Injected fault: status 500']);
   });
 });

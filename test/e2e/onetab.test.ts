@@ -50,6 +50,8 @@ describe('one tab at a time', () => {
         expect(await first.locator('#OpenInAnotherTab').count()).toBe(0);
 
         await first.close();
+        // The browser lets go of a closed tab's lock a moment later, the busier the machine the later.
+        await second.waitForFunction(async () => (await navigator.locks.query()).held?.length === 0);
         await second.goto(`${server.url}index.html`);
         await second.waitForSelector('#ButtonLogin:not([disabled])');
         expect(await second.locator('#OpenInAnotherTab').count()).toBe(0);

@@ -6,13 +6,15 @@ import { useApp, useServer } from './hooks.ts';
 const server = useServer();
 const app = useApp();
 
+/** The options screen as a user reaches it: from the log-on screen, which names the log file. */
 async function openOptions(page: Page, stored?: string): Promise<void> {
-  await page.goto(`${server.url}Options.html`);
+  await page.goto(`${server.url}index.html`);
   await page.evaluate((url) => {
+    localStorage.setItem('LogFileName', 'Index');
     if (url === undefined) localStorage.removeItem('url');
     else localStorage.setItem('url', url);
   }, stored);
-  await page.reload();
+  await page.goto(`${server.url}Options.html`);
   await page.waitForSelector('#loading', { state: 'hidden' });
 }
 

@@ -6,6 +6,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { takeConsole } from '../console.ts';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { UPLOAD_OPERATIONS } from '../operations.ts';
 import { FILL_TIMEOUT, launchApp, logOnToMainMenu, menuReady, type App } from './harness.ts';
@@ -204,6 +205,8 @@ describe('the synchronisation from the main menu', () => {
     expect(failed.every((r) => r.status === status)).toBe(true);
     expect(await onServer()).toEqual([1, 0]);
     expect(await localValue(waiting)).toBe(2);
+    const reason = status === 0 ? '' : `Injected fault: status ${status}`;
+    expect(takeConsole()).toEqual(Array(2).fill(`querySuccessSelectQORDevicesND -> Write QORDevice error -> ${reason}`));
 
     await server.test.clearFaults();
     await synchronizeFromMain();
