@@ -9,7 +9,7 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { UPLOAD_OPERATIONS } from '../operations.ts';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, menuReady, type App } from './harness.ts';
+import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, menuReady, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer({ pages: true });
@@ -358,5 +358,27 @@ describe('the save checks of the detail', () => {
     await page.goto(`${server.url}NewDetectionDetail.html`);
     await page.waitForURL(/NewDetectionList\.html/);
     expect(await alertText()).toContain('This device is no longer stored.');
+  });
+});
+
+describe('tags on the detail', () => {
+  it('a device tag fills the inventory number; a room tag leaves it with a notice', async () => {
+    await installDevices(app.context, { android: true });
+    await logOnToMainMenu(page, server.url);
+    await page.goto(`${server.url}NewDetectionDetail.html`);
+    await ready();
+    const present = (type: string, value: string) =>
+      page.evaluate(
+        ([t, v]) =>
+          window.morvaneDemo!.nfc.present([
+            { tnf: 2, type: new TextEncoder().encode(t), id: new Uint8Array(), payload: new TextEncoder().encode(v) },
+          ]),
+        [type, value] as const,
+      );
+    await present('o/i', 'INV-0042');
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'INV-0042');
+    await present('R/N', 'R 101');
+    await page.waitForSelector('text=Can not read room tag!');
+    expect(await fieldValue('ad_invno')).toBe('INV-0042');
   });
 });
