@@ -8,6 +8,8 @@ import { ReadDeviceGroup } from './ReadDeviceGroup.ts';
 import { ReadDeviceType } from './ReadDeviceType.ts';
 import { ReadDomains } from './ReadDomains.ts';
 import { ReadCorrectMD } from './ReadCorrectMD.ts';
+import { ReadInventoryDataCommercial } from './ReadInventoryDataCommercial.ts';
+import { ReadInventoryDataDevice } from './ReadInventoryDataDevice.ts';
 import { ReadInventoryDataMD } from './ReadInventoryDataMD.ts';
 import { ReadMD } from './ReadMD.ts';
 import { ReadManufacturers } from './ReadManufacturers.ts';
@@ -24,6 +26,7 @@ import { ReadRFIDTemplateDataField } from './ReadRFIDTemplateDataField.ts';
 import { ReadRoomType } from './ReadRoomType.ts';
 import { ReadSavedPhotoCount } from './ReadSavedPhotoCount.ts';
 import { SearchInventoryDataDeviceID } from './SearchInventoryDataDeviceID.ts';
+import { SearchInventoryDataMDRoom } from './SearchInventoryDataMDRoom.ts';
 import { SC_WriteQORProcessLogGroupStatusQOR } from './SC_WriteQORProcessLogGroupStatusQOR.ts';
 import { UploadPhoto } from './UploadPhoto.ts';
 import { WriteDeviceType } from './WriteDeviceType.ts';
@@ -69,4 +72,8 @@ export const operations: readonly Operation[] = [
   SearchInventoryDataDeviceID,
   ReadInventoryDataMD,
   ReadCorrectMD,
+  // tag screens (and the online record)
+  SearchInventoryDataMDRoom,
+  ReadInventoryDataDevice,
+  ReadInventoryDataCommercial,
 ];

@@ -132,6 +132,10 @@ export const languageTable = {
     de: 'Fehler im Webservice: Entsorgung konnte nicht richtig übertragen werden!',
     en: 'Error in webservice: Removal could not be send!',
   },
+  ErrorTextTooLong: {
+    de: '„{0}“ wurde nicht übertragen: der Text „{1}“ ist zu lang. Bitte kürzen Sie ihn.',
+    en: '"{0}" was not sent: its text "{1}" is too long. Please shorten it.',
+  },
   ErrorSendDeviceAndRemoval: {
     de: 'Fehler im Webservice: Geräte und Entsorgung konnten nicht richtig übertragen werden!',
     en: 'Error in webservice: Devices and Removal could not be send!',
@@ -467,6 +471,7 @@ export const languageTable = {
   WriteTagNoInvNo: { de: 'Bitte Inventarnummer angeben!', en: 'Please enter inventory number!' },
   WriteNFCDone: { de: 'Beschreiben erfolgreich', en: 'Writing successful' },
   WriteNFCFailed: { de: 'Beschreiben fehlgeschlagen. Bitte versuchen Sie es erneut!', en: 'Writing failed. Please try again' },
+  NFC_NotAvailable: { de: 'NFC ist auf diesem Gerät nicht verfügbar.', en: 'NFC is not available on this device.' },
   NoObjectTag: { de: 'Raumtag kann nicht gelesen werden!', en: 'Can not read room tag!' },
   NoRoomTag: { de: 'Objekttag kann nicht gelesen werden!', en: 'Can not read object tag!' },
 
