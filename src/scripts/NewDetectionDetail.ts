@@ -63,6 +63,18 @@ import {
   type NewDetectionInput,
 } from '../classes/newdetection/save.ts';
 import { inventoryNumberFromTag } from '../classes/newdetection/tagfeed.ts';
+import { scanBarcode } from '../classes/common/barcode.ts';
+import { checkEmptyTagString } from '../classes/common/values.ts';
+import { EMPTY_TAG_VALUE } from '../classes/nfc/format.ts';
+import {
+  TemplateKind,
+  buildTagMessage,
+  createTagWriteState,
+  loadInvnetoryDataNFCTemplates,
+  writeNFCTag,
+  writeTag,
+} from '../classes/nfc/writing.ts';
+import { entryLabel } from '../classes/masterdata/picklists.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import { deletePicture, getPicture, getPictureFromGallery, showThumbnails } from '../classes/pictures/capture.ts';
 import { PhotoRefType } from '../classes/pictures/names.ts';
@@ -85,6 +97,11 @@ const SAVE_PAUSE_MS = 500;
 let strClickedButton = '';
 /** The last barcode scan was cancelled: the next back key is swallowed. */
 let bScanCanceld = false;
+/** The tag values, the template keys of the next write and the armed flag. */
+const tagState = createTagWriteState();
+
+/** The edited device's commercial data for its tag ("L" each for a new entry). */
+let commercial = { CVD: EMPTY_TAG_VALUE, CWE: EMPTY_TAG_VALUE, CPD: EMPTY_TAG_VALUE, CPP: EMPTY_TAG_VALUE, CON: EMPTY_TAG_VALUE };
 
 function kv(): ReturnType<typeof platform>['kv'] {
   return platform().kv;
@@ -157,6 +174,10 @@ const DEVICE_SQL =
 const LABEL_SQL =
   'SELECT * FROM InspectionLabelMobile WHERE DeviceMobileID = ? AND IsNew = 1 ORDER BY InspectionLabelMobileID LIMIT 1';
 
+const COMMERCIAL_SQL =
+  'SELECT Vendor, WarrantyEnd, PurchaseDate, PurchasePrice, OrderNumber FROM CommercialDataMobile WHERE DeviceMobileID = ? ' +
+  'ORDER BY CommercialDataMobileID LIMIT 1';
+
 const LEVEL_COLUMNS: Readonly<Record<Level, string>> = {
   employee: 'Employee',
   location: 'Location',
@@ -217,7 +238,12 @@ function editLoad(id: number): void {
       return;
     }
     const [label] = rowsOf(await tx.run(LABEL_SQL, [id]));
+    const [data] = rowsOf(await tx.run(COMMERCIAL_SQL, [id]));
     showDevice(row, label);
+    if (data) {
+      const tag = (value: unknown) => checkEmptyTagString(getWebserviceValue(value));
+      commercial = { CVD: tag(data.Vendor), CWE: tag(data.WarrantyEnd), CPD: tag(data.PurchaseDate), CPP: tag(data.PurchasePrice), CON: tag(data.OrderNumber) };
+    }
   }, errorDB);
 }
 
@@ -485,11 +511,62 @@ function startNextEntry(): void {
 
 // Tags.
 
-/** A tag in the field: its inventory number into the form; a room tag is refused. */
-function onDetectTag(tag: NfcTag): void {
+/** The tag values from the form as it stands now (never an older number), commercial data from the edit load. */
+function fillTagInfo(): void {
+  const tag = (text: string) => checkEmptyTagString(text.trim());
+  Object.assign(tagState.TagInfo, {
+    CIN: tag(value('ad_invno')),
+    DHN: tag(value('ad_hostname')),
+    DMF: tag(entryLabel(value('ddlst_Manufacturer'))),
+    DMO: tag(entryLabel(value('ddlst_Model'))),
+    DSN: tag(value('ad_serialno')),
+    DDE: tag(value('ad_descr')),
+    ...commercial,
+  });
+}
+
+/** Write mode: the tag gets the form's device; read mode: its inventory number into the form, a room tag refused. */
+async function onDetectTag(tag: NfcTag): Promise<void> {
+  if (tagState.bWriteNFCTag) {
+    if (value('ad_invno').trim() === '') {
+      showToastMessage(getLanguageString('WriteTagNoInvNo'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
+      return;
+    }
+    fillTagInfo();
+    await writeTag(tag, buildTagMessage('object', tagState), tagState);
+    return;
+  }
   const feed = inventoryNumberFromTag(tag);
   if (feed.kind === 'number') setValue('ad_invno', feed.value);
   else if (feed.kind === 'roomTag') showToastMessage(getLanguageString('NoObjectTag'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
+}
+
+/** The write button: the chosen template's keys, and the next tag contact writes. */
+async function doWriteNFCTag(): Promise<void> {
+  if (!platform().nfc.available) {
+    alertMessage(getLanguageString('NFC_NotAvailable'));
+    return;
+  }
+  await writeNFCTag(tagState);
+}
+
+/** The barcode buttons: the scanner opens; its answer comes later, as a handler of its own. */
+function doScanBarcode(which: 'invno' | 'serialno'): void {
+  showLoadingWidget(true);
+  const scanning = scanBarcode();
+  showLoadingWidget(false);
+  void scanning.then((result) =>
+    runOnScreenThread(() => {
+      if (!result.ok) {
+        writeLog(`doScanBarcode -> Execute scan Barcode error -> ${result.message}`);
+        alertMessage(getLanguageString('ScanFailure') + result.message);
+      } else if (result.cancelled) {
+        bScanCanceld = true;
+      } else {
+        setValue(which === 'invno' ? 'ad_invno' : 'ad_serialno', result.text);
+      }
+    }),
+  );
 }
 
 function listenForTags(): void {
@@ -533,6 +610,7 @@ async function onReady(): Promise<void> {
   const id = deviceMobileId();
   if (id > 0) editLoad(id);
   else newEntryStart();
+  loadInvnetoryDataNFCTemplates(TemplateKind.Object);
   initMasterdata();
   listenForTags();
   disableButton('btn_DeletePhoto');
@@ -561,6 +639,9 @@ function bindPage(): void {
     referenceToSite('NewDetectionList');
   });
   click('btnYes', doSaveNewObject);
+  click('btnWriteNFC', doWriteNFCTag);
+  click('btn_scan_invno', () => doScanBarcode('invno'));
+  click('btn_scan_serialno', () => doScanBarcode('serialno'));
   click('btn_backMD', () => {
     closePopup('PopUpFunctionsMD');
     changePage(`#${MAIN}`);

@@ -380,5 +380,22 @@ describe('tags on the detail', () => {
     await present('R/N', 'R 101');
     await page.waitForSelector('text=Can not read room tag!');
     expect(await fieldValue('ad_invno')).toBe('INV-0042');
+
+    // Writing: the tag gets the number the field holds at the time of writing.
+    await page.fill('#ad_invno', 'INV-NEU-9');
+    await page.fill('#ad_hostname', 'nb-neu-9');
+    await page.click('#tab_divNFC');
+    await page.waitForFunction(() => (document.getElementById('ddlst_NFCTemplates') as HTMLSelectElement).options.length > 0);
+    await page.click('#btnWriteNFC');
+    await page.waitForSelector('#btnWriteNFC:disabled');
+    await present('', '');
+    await page.waitForSelector('text=Writing successful');
+    const written = await page.evaluate(() => {
+      const tags = window.morvaneDemo!.nfc.written;
+      const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+      return tags[tags.length - 1]!.message.map((r) => [decode(r.type), decode(r.payload)]);
+    });
+    expect(written[0]).toEqual(['O/I', 'INV-NEU-9']);
+    expect(written.map(([, payload]) => payload)).not.toContain('INV-0042');
   });
 });
