@@ -544,7 +544,7 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
 /** The write button: the chosen template's keys, and the next tag contact writes. */
 async function doWriteNFCTag(): Promise<void> {
   if (!platform().nfc.available) {
-    alertMessage(getLanguageString('NFC_NotAvailable'));
+    alertMessage(getLanguageString('NFCNotAvailable'));
     return;
   }
   await writeNFCTag(tagState);
