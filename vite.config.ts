@@ -93,7 +93,7 @@ export default defineConfig({
         // build is not replaced by another.
         navigateFallback: null,
         runtimeCaching: [],
-        // A new build waits until a page start hands over to it (see appshell.ts).
+        // A new build waits until the app has been closed, and takes over at its next start.
         skipWaiting: false,
         clientsClaim: false,
         cleanupOutdatedCaches: true,

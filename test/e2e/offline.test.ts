@@ -2,7 +2,7 @@
  * The app without a network. Once it has been opened online, every screen loads from the
  * service worker's copy of the build: the offline log-on reaches the main menu, the info
  * screen opens and reloads with the server stopped. Requests to the web service never
- * pass through the service worker. A new build takes over whole at a later page start,
+ * pass through the service worker. A new build takes over whole at the app's next start,
  * and the database and the stored keys survive it.
  */
 import { cpSync, mkdtempSync, readFileSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
@@ -168,14 +168,31 @@ describe('a new build', () => {
     };
   }
 
+  /** Asked of the service worker itself: the waiting build has become the active one. */
+  async function newBuildActive(app: App): Promise<boolean> {
+    for (const worker of app.context.serviceWorkers()) {
+      try {
+        const active = await worker.evaluate(() => {
+          const { registration } = self as unknown as { registration: ServiceWorkerRegistration };
+          return registration.waiting === null && registration.active?.state === 'activated';
+        });
+        if (active) return true;
+      } catch {
+        // a worker that has just stopped: ask the next one
+      }
+    }
+    return false;
+  }
+
   function build(page: Page): Promise<string | undefined> {
     return page.evaluate(() => document.documentElement.dataset.build);
   }
 
-  it('serves the old build whole until the new one is kept, then takes over at a page start, keeping database and keys', async () => {
+  it('serves the old build whole while the new one is kept, and the new one from the next start, keeping database and keys', async () => {
     appDir = mkdtempSync(join(tmpdir(), 'morvane-build-'));
     cpSync(DIST, appDir, { recursive: true });
-    const { server, app, page } = await start(appDir);
+    const { server, app, page: first } = await start(appDir);
+    let page = first;
     await logOnToMainMenu(page, server.url);
     await appKept(page);
     const before = await keptFiles(page);
@@ -185,21 +202,25 @@ describe('a new build', () => {
     // The old build's info screen, its script from the kept copy (the server no longer has it).
     expect(await build(page)).toBeUndefined();
     // The browser finds the new service worker at its next check (made here at once) and
-    // keeps the new build, while the old one goes on serving.
+    // keeps the new build, while the old one goes on serving every page of this run.
     publishWorker();
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
       await registration?.update();
       while (registration?.waiting?.state !== 'installed') await new Promise((resolve) => setTimeout(resolve, 100));
     });
-    expect(await build(page)).toBeUndefined();
-
-    // The next page start hands over: the page loads again, wholly from the new build
-    // (the main menu's start, which stores the list again, runs only after that load).
-    await page.evaluate(() => localStorage.removeItem('RemovalList'));
     await page.click('#btn_back');
     await page.waitForURL(/\/Main\.html$/);
-    await menuReady(page, FILL_TIMEOUT);
+    await menuReady(page);
+    await openInfo(page);
+    expect(await build(page)).toBeUndefined();
+
+    // The app is closed; at its next start every page comes from the new build.
+    for (const open of app.context.pages()) await open.close();
+    await expect.poll(() => newBuildActive(app), { timeout: 30_000 }).toBe(true);
+    page = await app.context.newPage();
+    await page.goto(`${server.url}Main.html`);
+    await menuReady(page);
     await openInfo(page);
     expect(await build(page)).toBe('next');
     const after = await keptFiles(page);
