@@ -14,15 +14,47 @@ import { writeLog } from '../classes/filesystem/log.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
 import { InventoryNumbers } from '../classes/stockcheck/leave.ts';
 import { queryDefaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newdevices.ts';
-import { roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
-import { cleanEntry, scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
+import { rebuildRoomList, roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
+import { fieldAfterObjectTag } from '../classes/stockcheck/tags.ts';
+import { batchNumbers, cleanEntry } from '../classes/stockcheck/numbers.ts';
+import { scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
 import { adoptVisit, newVisit } from '../classes/stockcheck/visit.ts';
+import {
+  askBatteryInfo,
+  BatteryInfo,
+  caenStartInventory,
+  caenStopInventory,
+  checkScanningStarted,
+  chosenReader,
+  clearInventoryNumbers,
+  closeRFIDConnections,
+  errorText,
+  fillcbRFID,
+  initReaderService,
+  InventoryNumberArray,
+  isUgroKitConnected,
+  loadSliderPositions,
+  onChangeRFIDReader,
+  openUgroKitConnection,
+  queryCaenConnected,
+  readerAvailable,
+  RFIDTAG,
+  setBattery,
+  setPowerLevel,
+  setScanButton,
+  showBatteryInfo,
+  ugrokitStartInventory,
+  ugrokitStopInventory,
+} from '../classes/rfid/index.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
-import { listen } from '../platform/thread.ts';
+import type { NfcTag } from '../platform/nfc/index.ts';
+import { UGROKIT_CONNECTED, type UgroKitConnectionState } from '../platform/ugrokit/index.ts';
+import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
+import { listen, runOnScreenThread } from '../platform/thread.ts';
 
 const PAGE = 'StockCheckInvNrSearch';
 const ROOM_LIST = 'StockCheckRoomList';
@@ -35,6 +67,8 @@ const visit = newVisit(InventoryNumbers);
 
 /** A barcode scan was cancelled: the next back key only clears this. */
 let bScanCanceld = false;
+/** A reader's scan runs: typed entries and tag contacts are ignored until it ends. */
+let readerScanRunning = false;
 /** The default object type for new devices; null while the stock check allows none. */
 let defaultTypeId: number | null = null;
 
@@ -92,12 +126,146 @@ function lookUp(numbers: readonly string[], single: boolean): void {
 
 /** The check of the number field (Enter, the check button, a barcode, a tag contact). */
 function doSaveStockCheckObject(): void {
+  if (readerScanRunning) return;
   const number = cleanEntry(field().value);
   if (number === '') {
     alertMessage(getLanguageString('StockCheckInvNrSearch_NoInvNo'));
     return;
   }
   lookUp([number], true);
+}
+
+/** A tag contact: an object tag's number (or a plain text) into the field, then the field is checked. */
+function onObjectTag(tag: NfcTag): void {
+  field().value = fieldAfterObjectTag(tag, field().value);
+  doSaveStockCheckObject();
+}
+
+function registerNfcListener(): void {
+  const nfc = platform().nfc;
+  if (!nfc.available) return;
+  nfc.addTagListener(
+    (tag) => void runOnScreenThread(() => onObjectTag(tag)),
+    (message) => writeLog(`addTagListener -> NFC error -> ${message}`),
+  );
+}
+
+// ---- RFID bulk reads --------------------------------------------------------------------
+
+const SCAN_CONTROLS = ['btnSearch', 'btnScanBarcode'] as const;
+
+/** Locks (a scan runs) or frees the entry controls. */
+function lockEntry(scanning: boolean): void {
+  readerScanRunning = scanning;
+  const select = document.getElementById('ddlst_ScanType') as HTMLSelectElement | null;
+  if (select) select.disabled = scanning;
+  document.getElementById('tdRFIDScan')?.classList.toggle('dimmed', scanning);
+  for (const id of SCAN_CONTROLS) (document.getElementById(id) as HTMLButtonElement).disabled = scanning;
+  field().readOnly = scanning;
+}
+
+/** A start that cannot go on: the button shows play again, the controls are free, nothing is looked up. */
+function refuseStart(key?: string): void {
+  if (key) alertMessage(getLanguageString(key));
+  setScanButton(false);
+  lockEntry(false);
+}
+
+/** The numbers the reader collected, looked up once. */
+function lookUpReadNumbers(): void {
+  const numbers = batchNumbers(InventoryNumberArray());
+  clearInventoryNumbers();
+  lookUp(numbers, false);
+}
+
+function sliderValue(id: string): number {
+  return Number((document.getElementById(id) as HTMLInputElement | null)?.value ?? NaN);
+}
+
+async function startUgroKit(): Promise<void> {
+  clearInventoryNumbers();
+  if (!isUgroKitConnected()) {
+    refuseStart('Grokker_NoConnection');
+    return;
+  }
+  showLoadingWidget(true);
+  const answer = await askBatteryInfo();
+  showLoadingWidget(false);
+  if (!answer.ok || !BatteryInfo().CanScan) {
+    refuseStart(answer.ok ? 'Grokker_BatteryToLow' : 'Grokker_NoConnection');
+    return;
+  }
+  const highest = Math.min(30, Math.max(5, sliderValue('sliderPowerLevel') || 30));
+  ugrokitStartInventory(RFIDTAG, {
+    type: 'INVENTORY_DISTANCE',
+    soundType: 'UGI_INVENTORY_SOUNDS_FIRST_FIND',
+    volume: 0.5,
+    powerLevel: { lowest: 5, highest, initial: 5 + (highest - 5) / 2 },
+  });
+}
+
+function stopUgroKit(): void {
+  if (!isUgroKitConnected()) {
+    lookUpReadNumbers();
+    return;
+  }
+  ugrokitStopInventory(() => {
+    lookUpReadNumbers();
+    void askBatteryInfo();
+  });
+}
+
+async function startCaen(): Promise<void> {
+  clearInventoryNumbers();
+  showLoadingWidget(true);
+  const connected = await queryCaenConnected();
+  showLoadingWidget(false);
+  if (!connected) {
+    refuseStart('CAEN_NoConnection');
+    return;
+  }
+  setPowerLevel(sliderValue('sliderPowerLevel2') || 500);
+  caenStartInventory(() => refuseStart());
+}
+
+function stopCaen(): void {
+  caenStopInventory();
+  lookUpReadNumbers();
+}
+
+/** The scan button: starts a scan with the chosen reader, or ends it and looks the read numbers up. */
+async function startInventory(): Promise<void> {
+  const starting = checkScanningStarted();
+  lockEntry(starting);
+  try {
+    const reader = chosenReader();
+    if (!readerAvailable(reader)) {
+      refuseStart('ReaderNotAvailable');
+      return;
+    }
+    if (reader === 'GROKIT') await (starting ? startUgroKit() : Promise.resolve(stopUgroKit()));
+    else if (reader === 'CAEN') await (starting ? startCaen() : Promise.resolve(stopCaen()));
+    else refuseStart();
+  } catch (error) {
+    showLoadingWidget(false);
+    writeLog(`startInventory -> RFID Scan Error -> ${errorText(error)}`);
+  }
+}
+
+function onConnectionState(state: UgroKitConnectionState): void {
+  setBattery(false);
+  if (state === UGROKIT_CONNECTED) {
+    void askBatteryInfo();
+    setBattery(chosenReader() === 'GROKIT');
+  }
+}
+
+/** The reader rows at the start: the choice, the UGROKit connection, the power sliders. */
+function prepareReaders(): void {
+  fillcbRFID();
+  openUgroKitConnection(onConnectionState);
+  loadSliderPositions(CurrentPage.StockCheckInvNrSearch);
+  onChangeRFIDReader();
 }
 
 function hideKeyboard(): void {
@@ -107,8 +275,11 @@ function hideKeyboard(): void {
 /** Finish: in the during-the-year mode the unexpected numbers become devices first; then the summary. */
 function doFinish(): void {
   closePopup('PopUpFunctions');
-  showLoadingWidget(true);
   hideKeyboard();
+  // A scan still running is dropped, not looked up.
+  readerScanRunning = false;
+  clearInventoryNumbers();
+  closeRFIDConnections(false);
   if (platform().kv.getItem('InventoryDuringTheYear') === '0' || visit.inventoryNumbers.length === 0) {
     openRoomSummary(visit);
     return;
@@ -134,9 +305,9 @@ function doFinish(): void {
 
 /**
  * The side panel's synchronisation runs here, in place. The reload gives every room a new
- * local key: the room in hand is found again by its server id (the room list opens when
- * the server no longer has it), and the visit forgets the previous rooms of its moves,
- * whose keys named rows that are gone.
+ * local key: the room list is rebuilt, the room in hand is found again by its server id
+ * (the room list opens when the server no longer has it), and the visit forgets the
+ * previous rooms of its moves, whose keys named rows that are gone.
  */
 async function doSynchronize(): Promise<void> {
   const before = readRoomContext();
@@ -156,6 +327,8 @@ async function doSynchronize(): Promise<void> {
   let room: RoomContext | null = null;
   db().transaction(
     async (tx) => {
+      // The stored room list carries the old keys: it is rebuilt from the reloaded rooms.
+      await rebuildRoomList(tx);
       room = serverId === null ? null : await roomByServerId(tx, serverId);
     },
     errorDB,
@@ -172,7 +345,7 @@ async function doSynchronize(): Promise<void> {
 }
 
 function leaveToRoomList(): void {
-  showLoadingWidget(true);
+  closeRFIDConnections(false);
   referenceToSite(ROOM_LIST);
 }
 
@@ -185,6 +358,8 @@ function onBackKeyDown(): void {
 }
 
 function onReady(): void {
+  prepareReaders();
+  registerNfcListener();
   if (platform().kv.getItem('InventoryDuringTheYear') === '0') return;
   db().transaction(async (tx) => {
     defaultTypeId = await queryDefaultDeviceType(tx);
@@ -202,6 +377,13 @@ function bindPage(): void {
     if (event.key === 'Enter') doSaveStockCheckObject();
   });
   listen(document.getElementById('btnSearch') as HTMLElement, 'click', doSaveStockCheckObject);
+  initReaderService();
+  listen(document.getElementById('ddlst_ScanType') as HTMLElement, 'change', onChangeRFIDReader);
+  listen(document.getElementById('btnScan') as HTMLElement, 'click', startInventory);
+  listen(document.getElementById('ButtonBatteryInfo') as HTMLElement, 'click', () => {
+    closePopup('PopUpFunctions');
+    showBatteryInfo();
+  });
   listen(document.getElementById('ButtonFinish') as HTMLElement, 'click', doFinish);
   listen(document.getElementById('btn_back') as HTMLElement, 'click', () => {
     closePopup('PopUpFunctions');
@@ -210,6 +392,7 @@ function bindPage(): void {
 }
 
 usePlatform(createBrowserPlatform());
+registerScreenCallbacks({ closeRFIDConnections });
 void startPage({
   page: CurrentPage.StockCheckInvNrSearch,
   logFileName: PAGE,

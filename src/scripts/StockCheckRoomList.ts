@@ -6,7 +6,7 @@
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
 import { onAction, setHtml } from '../classes/common/markup.ts';
-import { alertMessage, errorDB, showLoadingWidget } from '../classes/common/messages.ts';
+import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { refreshListView, setListFilter } from '../classes/common/toolkit/listview.ts';
@@ -15,12 +15,16 @@ import { writeLog } from '../classes/filesystem/log.ts';
 import { ROOM_LIST_KEY, querySelectSCLoadRooms, readListMarkup, readRoomEntry } from '../classes/lists/index.ts';
 import { contextOfEntry, writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
 import { queryUpdateSC_Rooms, querySelectSC_LoadRoom } from '../classes/stockcheck/rooms.ts';
+import { roomTagAction } from '../classes/stockcheck/tags.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
+import { ask, closeRFIDConnections, doSearchForBluetoothDevice, doShowBoundedList, initReaderService } from '../classes/rfid/index.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
+import { Caen } from '../platform/caen/bridge.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
-import { listen } from '../platform/thread.ts';
+import type { NfcTag } from '../platform/nfc/index.ts';
+import { listen, runOnScreenThread } from '../platform/thread.ts';
 
 const PAGE = 'StockCheckRoomList';
 
@@ -73,6 +77,22 @@ export function onRoomBarcode(text: string): void {
   );
 }
 
+/** A room tag narrows the list to its name; it never opens a room by itself. */
+function onRoomTag(tag: NfcTag): void {
+  const action = roomTagAction(tag);
+  if (action.kind === 'filter') setListFilter(roomList(), action.text);
+  else if (action.kind === 'notRoomTag') showToastMessage(getLanguageString('NoRoomTag'), 2000, 400);
+}
+
+function registerNfcListener(): void {
+  const nfc = platform().nfc;
+  if (!nfc.available) return;
+  nfc.addTagListener(
+    (tag) => void runOnScreenThread(() => onRoomTag(tag)),
+    (message) => writeLog(`addTagListener -> NFC error -> ${message}`),
+  );
+}
+
 function doFinishAllRooms(): void {
   closePopup('PopUpFunctions');
   showLoadingWidget(true);
@@ -109,8 +129,19 @@ function doShowPopUPRFIDReader(): void {
 }
 
 function leaveToMain(): void {
-  showLoadingWidget(true);
+  closeRFIDConnections(true);
   referenceToSite('Main');
+}
+
+/** With Bluetooth on, the reader pop-up lists the paired devices when it opens; a failed question only goes to the console. */
+async function listPairedReaders(): Promise<void> {
+  if (!platform().caen.available) return;
+  const enabled = await ask<string>((success, failure) => Caen.isEnabled(success, failure));
+  if (!enabled.ok) {
+    console.info('Bluetooth state unknown:', enabled.error);
+    return;
+  }
+  if (String(enabled.value) === 'true') await doShowBoundedList();
 }
 
 function onBackKeyDown(): void {
@@ -125,6 +156,8 @@ function onReady(): void {
   platform().kv.setItem('StockCheckRoom', '');
   platform().kv.setItem('NewDevices', '0');
   showRoomList();
+  registerNfcListener();
+  void listPairedReaders();
 }
 
 function bindPage(): void {
@@ -136,6 +169,8 @@ function bindPage(): void {
   });
   listen(byId('ButtonFinishRooms'), 'click', doFinishAllRooms);
   listen(byId('ButtonSearchReader'), 'click', doShowPopUPRFIDReader);
+  initReaderService();
+  listen(byId('Search'), 'click', doSearchForBluetoothDevice);
   listen(byId('btn_back'), 'click', () => {
     closePopup('PopUpFunctions');
     leaveToMain();
@@ -143,7 +178,7 @@ function bindPage(): void {
 }
 
 usePlatform(createBrowserPlatform());
-registerScreenCallbacks({ doSynchronize });
+registerScreenCallbacks({ doSynchronize, closeRFIDConnections });
 void startPage({
   page: CurrentPage.StockCheckRoomList,
   presets: { MainPage: 'PAGE1', UnexpectedDevices: 'empty' },

@@ -5,7 +5,8 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, type App } from './harness.ts';
+import { epcOf } from '../../devserver/demo/config.ts';
+import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();
@@ -217,5 +218,151 @@ describe('the room list', () => {
     const shown = page.locator('#lsvRoomlist li.room-entry:not([hidden])');
     await expect.poll(() => shown.count()).toBe(rooms.filter((r) => r.Name.toLowerCase().includes('küche')).length);
     expect(await page.getAttribute('#lsvRoomlistFilter', 'placeholder')).toBe('Search...');
+  });
+});
+
+describe('a synchronisation started on the scanning screen', () => {
+  async function synchronizeInPlace(): Promise<void> {
+    const before = (await notices()).length;
+    await page.click('#btnMenu');
+    await page.click('#MenuButtonSynchronize');
+    await page.waitForFunction(
+      (count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).slice(count).includes('Update of the database has been successfull!'),
+      before,
+      { timeout: FILL_TIMEOUT },
+    );
+  }
+
+  it('keeps counting the same room under its new local key', async () => {
+    const here = room(0);
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    await openRoom(here.Name);
+    expect(await scan('INV-000001')).toBe('Saved!');
+    const keyBefore = await page.evaluate(() => localStorage.getItem('RoomID'));
+    await synchronizeInPlace();
+    expect(page.url()).toMatch(/StockCheckInvNrSearch\.html/);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('RoomID'))).not.toBe(keyBefore);
+    expect(await scan('INV-000002')).toBe('Saved!');
+
+    await backToRoomList();
+    await server.test.clearRequests();
+    await synchronizeFromRoomList();
+    const sent = (await server.test.requests({ operation: 'WriteQORDevice' })).map((r) => [r.params?.InventoryNo, r.params?.RoomID]);
+    expect(sent).toEqual([['INV-000002', here.ID]]);
+  });
+
+  it('opens the room list when the server no longer has the room', async () => {
+    const here = room(7);
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    await openRoom(here.Name);
+    await server.test.query('DELETE FROM ProcessLogGroup WHERE RoomID = ?', [here.ID]);
+    await server.test.query('UPDATE Device SET RoomID = ? WHERE RoomID = ?', [room(8).ID, here.ID]);
+    await server.test.query('DELETE FROM MasterData WHERE ID = ?', [here.ID]);
+    await page.click('#btnMenu');
+    await page.click('#MenuButtonSynchronize');
+    await page.waitForURL(/StockCheckRoomList\.html/, { timeout: FILL_TIMEOUT });
+    await page.locator('.dialog-message', { hasText: 'This room is no longer part of the stock check.' }).waitFor();
+    expect(await entry(here.Name).count()).toBe(0);
+  });
+});
+
+describe('reading tags', () => {
+  /** Each number twice, the way a reader reports a tag it sees again. */
+  const twice = (numbers: string[]): string[] => numbers.flatMap((number) => [number, number]);
+  const unknown = (prefix: string, count: number): string[] => Array.from({ length: count }, (_, i) => `${prefix}-${i + 1}`);
+
+  async function results(): Promise<string[]> {
+    return (await notices()).filter((text) => !text.startsWith('Found tag: '));
+  }
+
+  async function readBatch(reader: 'GROKIT' | 'CAEN', numbers: string[], expected: number): Promise<string[]> {
+    const before = (await results()).length;
+    await page.selectOption('#ddlst_ScanType', reader);
+    await page.evaluate(
+      ({ reader, tags }) => {
+        const demo = window.morvaneDemo!;
+        if (reader === 'GROKIT') demo.ugrokit.setTags(tags, 0);
+        else demo.caen.setTags(tags, 0);
+      },
+      { reader, tags: reader === 'GROKIT' ? numbers.map(epcOf) : numbers },
+    );
+    await page.click('#btnScan');
+    await page.waitForSelector('#btnScan[data-icon="stop"]');
+    await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length >= count, numbers.length);
+    // While the scan runs, Enter and a tag contact are not looked up.
+    expect(await page.getAttribute('#ad_invno', 'readonly')).not.toBeNull();
+    await page.press('#ad_invno', 'Enter');
+    await page.evaluate(() => {
+      const bytes = (text: string) => new TextEncoder().encode(text);
+      window.morvaneDemo!.nfc.present([{ tnf: 2, type: bytes('O/I'), id: new Uint8Array(), payload: bytes('INV-000193') }]);
+    });
+    await page.click('#btnScan');
+    await page.waitForFunction(
+      (count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).filter((t) => !t.startsWith('Found tag: ')).length >= count,
+      before + expected,
+      { timeout: 30_000 },
+    );
+    expect(await page.getAttribute('#ad_invno', 'readonly')).toBeNull();
+    return (await results()).slice(before);
+  }
+
+  it('counts by NFC tag and by UGROKit and CAEN batches of 500 tags with repeats, each number looked up once', async () => {
+    const here = room(0);
+    await installDevices(app.context, { android: true });
+    await server.test.query('UPDATE ProcessLogGroup SET StatusQOR = 2 WHERE RoomID = ?', [room(2).ID]);
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    await openRoom(here.Name);
+
+    // An object tag is checked like a typed number.
+    const before = (await results()).length;
+    await page.evaluate(() => {
+      const bytes = (text: string) => new TextEncoder().encode(text);
+      window.morvaneDemo!.nfc.present([{ tnf: 2, type: bytes('O/I'), id: new Uint8Array(), payload: bytes('INV-000145') }]);
+    });
+    await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count, before);
+    expect((await results()).slice(before)).toEqual(['Saved!']);
+
+    const grokit = await readBatch('GROKIT', twice(['INV-000001', 'INV-000049', 'INV-000002', 'INV-000003', ...unknown('U', 246)]), 250);
+    expect(grokit.filter((text) => text === 'Saved!')).toHaveLength(249);
+    expect(grokit[3]).toBe('Objekt kann nicht umgezogen werden');
+
+    await page.evaluate(() => window.morvaneDemo!.caen.setConnected('00:11:22:33:44:55'));
+    const caen = await readBatch('CAEN', twice(['INV-000097', 'INV-000005', 'U-1', ...unknown('C', 247)]), 250);
+    expect(caen[2]).toBe('Inventory number allready exists!');
+    expect(caen.filter((text) => text === 'Saved!')).toHaveLength(249);
+
+    await backToRoomList();
+    expect(await stateOf(here.Name)).toBe('Editing');
+    await server.test.clearRequests();
+    await synchronizeFromRoomList();
+    const sent = (await server.test.requests({ operation: 'WriteQORDevice' }))
+      .map((r) => [r.params?.InventoryNo, r.params?.RoomID, r.params?.IsRearranged])
+      .sort();
+    expect(sent).toEqual([
+      ['INV-000001', here.ID, 0],
+      ['INV-000002', here.ID, 1],
+      ['INV-000005', here.ID, 1],
+      ['INV-000049', here.ID, 0],
+      ['INV-000097', here.ID, 0],
+      ['INV-000145', here.ID, 0],
+    ]);
+    expect(await server.test.requests({ operation: 'SC_WriteQORProcessLogGroupStatusQOR' })).toHaveLength(1);
+  });
+
+  it('refuses a UGROKit start without a reader and looks a typed number up by itself afterwards', async () => {
+    await installDevices(app.context, { android: true });
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    await openRoom(room(0).Name);
+    await page.evaluate(() => window.morvaneDemo!.ugrokit.dropReader());
+    await page.selectOption('#ddlst_ScanType', 'GROKIT');
+    await page.click('#btnScan');
+    await page.locator('.dialog-message', { hasText: 'There is no connection to the Grokker!' }).waitFor();
+    await page.click('.dialog .dialog-button');
+    await page.waitForSelector('#btnScan[data-icon="play"]');
+    expect(await scan('INV-000001')).toBe('Saved!');
   });
 });

@@ -236,6 +236,43 @@ describe('every form of a failed write', () => {
   });
 });
 
+describe('a removal whose answer was lost', () => {
+  it('counts as sent once the server lists it, with the server id, and is never reported again', async () => {
+    const { phone, page } = await quietMainMenu(server);
+    const [device] = await twoDevices(page);
+    await newRemoval(page, device!.inventoryNo, 'Verloren');
+    await server.test.fault({ operation: 'WriteQORDiposedObject', kind: 'status', status: 500, after: true, times: 1 });
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([REMOVALS_NOT_SENT]);
+    expect(takeConsole()).toEqual([expect.stringMatching(/^querySuccessSelectRemoval -> Write Removal error -> /)]);
+    const [held] = await server.test.query<{ QORDisposedObjectID: number }>(
+      "SELECT QORDisposedObjectID FROM DisposedObject WHERE InventoryNo = ? AND DisposalReason = 'Verloren'",
+      [device!.inventoryNo],
+    );
+    expect(held).toBeDefined();
+
+    // The write is refused now (the object is already removed); the server's list says it went through.
+    await server.test.clearRequests();
+    const next = await synchronize(phone);
+    expect(next.phone.controls.dialogs.alerts()).toEqual([]);
+    expect((await uploadRequests(server)).map((r) => r.operation)).toEqual(['WriteQORDiposedObject']);
+    expect(
+      await next.rows('SELECT IsTransfered, QORDisposedObjectID FROM RemovalMobile WHERE InventoryNo = ?', [device!.inventoryNo]),
+    ).toEqual([{ IsTransfered: 1, QORDisposedObjectID: held!.QORDisposedObjectID }]);
+    expect(await serverCount('SELECT count(*) AS n FROM DisposedObject WHERE InventoryNo = ?', [device!.inventoryNo])).toBe(1);
+  });
+
+  it('is still reported when the server holds no removal of its number', async () => {
+    const { page } = await quietMainMenu(server);
+    await newRemoval(page, 'INV-NOWHERE', 'Unbekannt');
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([REMOVALS_NOT_SENT]);
+    expect(await page.count('RemovalMobile', "WHERE InventoryNo = 'INV-NOWHERE' AND IsTransfered = 0")).toBe(1);
+  });
+});
+
 /** Forwards every request to the server until `cutAfter` upload requests have gone through; then the connection is gone. */
 function cutConnection(page: LoadedPage, cutAfter: number): void {
   let uploads = 0;

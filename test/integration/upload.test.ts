@@ -237,6 +237,40 @@ describe('the upload of all local work', () => {
     expect(await page.count('InspectionLabelMobile', 'WHERE IFNULL(IsTransfered, 0) = 0')).toBe(0);
   });
 
+  it('sends texts back in the server form: quotes and backslashes leave the device and its label on the server as they were', async () => {
+    const [label] = await server.test.query<{ InspectionLabelID: number; QORDeviceID: number }>(
+      'SELECT InspectionLabelID, QORDeviceID FROM InspectionLabel ORDER BY InspectionLabelID LIMIT 1',
+    );
+    const device = label!.QORDeviceID;
+    await server.test.query('UPDATE Device SET HostName = ?, Descr = ?, Notice = ?, Model = ? WHERE QORDeviceID = ?', [
+      'pc\\7', 'Modell "X" \\ 2', 'He said "hi" \\ C:\\temp', '"Pro"', device,
+    ]);
+    await server.test.query('UPDATE InspectionLabel SET InspectionMethod = ?, Notice = ?, InspectedBy = ? WHERE InspectionLabelID = ?', [
+      'Sicht "A" \\ B', 'ok "so far"', 'M. \\ "Mo"', label!.InspectionLabelID,
+    ]);
+    const texts = () =>
+      server.test.query('SELECT HostName, Descr, Notice, Model FROM Device WHERE QORDeviceID = ?', [device]);
+    const labels = () =>
+      server.test.query('SELECT InspectionMethod, Notice, InspectedBy FROM InspectionLabel WHERE QORDeviceID = ? ORDER BY InspectionLabelID', [device]);
+    const before = { texts: await texts(), labels: await labels() };
+    const phone = await filledPhone(server);
+
+    for (let round = 0; round < 2; round++) {
+      const page = await mainPage(phone);
+      // Counted in its room, and its label changed on the phone, as the screens store them.
+      await exec(page, "UPDATE DeviceMobile SET StatusQOR = 3, IsTransfered = 0, InventoryDate = '2025-11-04 10:00' WHERE QORDeviceID = ? AND TypeOfProcess = 1", [device]);
+      await exec(page, 'UPDATE InspectionLabelMobile SET IsTransfered = 0 WHERE DeviceMobileID IN (SELECT DeviceMobileID FROM DeviceMobile WHERE QORDeviceID = ?)', [device]);
+      await page.sync.SynchronizeWebService();
+      await page.settle();
+      expect(page.phone.controls.dialogs.alerts()).toEqual([]);
+    }
+
+    const sent = answered(await uploadRequests(server)).map((r) => r.operation);
+    expect(sent.filter((operation) => operation === 'WriteQORDevice').length).toBeGreaterThanOrEqual(2);
+    expect(sent.filter((operation) => operation === 'WriteQORInspectionLabel').length).toBeGreaterThanOrEqual(2);
+    expect({ texts: await texts(), labels: await labels() }).toEqual(before);
+  });
+
   it('deletes the devices marked deleted on the server, and only then locally; their photos and labels go with them', async () => {
     const { page } = await quietMainMenu(server);
     const downloaded = await one(page, 'SELECT DeviceMobileID, QORDeviceID FROM DeviceMobile WHERE TypeOfProcess = 0 ORDER BY DeviceMobileID LIMIT 1');

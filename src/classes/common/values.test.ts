@@ -7,6 +7,7 @@ import {
   checkNullEmptyValue,
   convertDateTimeForWebService,
   getDatabaseValue,
+  getServerValue,
   getDateTimeToday,
   getFormattedDate,
   hex2String,
@@ -60,6 +61,24 @@ describe('stored text form', () => {
     [' ', ' '],
   ])('setDatabaseValue(%j) -> %j', (value, expected) => {
     expect(setDatabaseValue(value)).toBe(expected);
+  });
+
+  it.each<[unknown, unknown]>([
+    ['Say &quot;hi&quot; it&prime;s', 'Say "hi" it&prime;s'],
+    ['C:&#92;temp&#92;x', 'C:\\temp\\x'],
+    // Each stored form is undone once, never twice over.
+    ['&#92;quot; &amp;quot;', '\\quot; &amp;quot;'],
+    ['A & B', 'A & B'],
+    ['', ''],
+    [null, null],
+    [0, 0],
+  ])('getServerValue(%j) -> %j', (value, expected) => {
+    expect(getServerValue(value)).toBe(expected);
+  });
+
+  it.each(['He said "hi" \\ it\'s', 'C:\\"x"\\'])('a server text %j comes back through the stored form as it was', (text) => {
+    const roundTrip = getServerValue(getDatabaseValue(text));
+    expect(roundTrip).toBe(text.replaceAll("'", '&prime;'));
   });
 });
 

@@ -30,6 +30,18 @@ export function getDatabaseValue(value: unknown): string {
   return String(value).replaceAll('\\', '&#92;').replaceAll('"', '&quot;').replaceAll("'", '&prime;');
 }
 
+const STORED_ONLY: Readonly<Record<string, string>> = { '&quot;': '"', '&#92;': '\\' };
+
+/**
+ * A stored text in the server's form, as every upload sends it: "&quot;" back to a double
+ * quote and "&#92;" back to a backslash, so a text goes back to the server as it came;
+ * "&prime;" stays, the form both sides use for an apostrophe. A value that is not a text
+ * is left as it is.
+ */
+export function getServerValue(value: unknown): unknown {
+  return typeof value === 'string' ? value.replace(/&quot;|&#92;/g, (stored) => STORED_ONLY[stored] ?? stored) : value;
+}
+
 /** Stored form of a typed text. */
 export function setDatabaseValue(value: unknown): string {
   if (checkNullEmptyValue(value)) return '';

@@ -8,7 +8,7 @@ import type { SqlTransaction } from '../../platform/sql/index.ts';
 import { DeviceStatusStockCheck, Synchronization, TypeOfProcess } from '../common/enums.ts';
 import { getDateTimeToday } from '../common/values.ts';
 import type { RoomContext } from './context.ts';
-import { storedNumber } from './scan.ts';
+import { storedNumber } from './numbers.ts';
 
 const DEFAULT_TYPE_SQL =
   'SELECT DISTINCT t.DeviceTypeMobileID, t.TypeName FROM DeviceTypeMobile t ' +

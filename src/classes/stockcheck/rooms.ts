@@ -9,7 +9,7 @@ import { ROOM_LIST_SQL, storeRoomList } from '../lists/roomlist.ts';
 import { getDatabaseValue } from '../common/values.ts';
 import { keyValue, rowsOf } from '../lists/data.ts';
 import type { RoomContext } from './context.ts';
-import { storedNumber } from './scan.ts';
+import { storedNumber } from './numbers.ts';
 
 const ROOM_FINISHED = 2;
 
@@ -47,13 +47,18 @@ export async function querySelectSC_LoadRoom(tx: SqlTransaction, scanned: string
   return rowsOf(result).map(contextOfRow);
 }
 
+/** Rebuilds and stores the room list inside tx; gives the number of rooms. */
+export async function rebuildRoomList(tx: SqlTransaction): Promise<number> {
+  return storeRoomList(await tx.run(ROOM_LIST_SQL, [TypeOfProcess.StockCheck]));
+}
+
 /** Finishes every room of the stock-check copy, marks each for sending and rebuilds the list; gives the number of rooms. */
 export async function queryUpdateSC_Rooms(tx: SqlTransaction): Promise<number> {
   await tx.run('UPDATE RoomMobile SET StatusQOR = ?, IsStateChanged = 1 WHERE TypeOfProcess = ?', [
     ROOM_FINISHED,
     TypeOfProcess.StockCheck,
   ]);
-  return storeRoomList(await tx.run(ROOM_LIST_SQL, [TypeOfProcess.StockCheck]));
+  return rebuildRoomList(tx);
 }
 
 /** The server id of the room in hand; null when the room is not in the stock-check copy. */

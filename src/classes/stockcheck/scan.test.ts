@@ -3,7 +3,8 @@ import type { SqlValue } from '../../platform/sql/index.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import { ROOM_LIST_KEY } from '../lists/roomlist.ts';
 import type { RoomContext } from './context.ts';
-import { batchNumbers, cleanEntry, lookupSql, scanNumbers, type ScanReport } from './scan.ts';
+import { batchNumbers, cleanEntry } from './numbers.ts';
+import { lookupSql, scanNumbers, type ScanReport } from './scan.ts';
 import { adoptVisit, newVisit, type Visit } from './visit.ts';
 
 const SC = 1;

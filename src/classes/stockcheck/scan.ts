@@ -15,8 +15,9 @@
 import type { SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { DeviceStatusStockCheck, Synchronization, TypeOfProcess } from '../common/enums.ts';
 import { getDateTimeToday } from '../common/values.ts';
-import { ROOM_LIST_SQL, storeRoomList } from '../lists/roomlist.ts';
 import type { RoomContext } from './context.ts';
+import { sqlUpper, storedNumber } from './numbers.ts';
+import { rebuildRoomList } from './rooms.ts';
 import { copyVisit, type Visit } from './visit.ts';
 
 export type ScanOutcome = 'counted' | 'moved' | 'refused' | 'exists' | 'unexpected' | 'repeated';
@@ -45,45 +46,6 @@ const REACHES_ROOM: ReadonlySet<ScanOutcome> = new Set(['counted', 'moved', 'ref
 
 /** Numbers per lookup statement: well below the engine's limit of bound values. */
 const LOOKUP_CHUNK = 500;
-
-/**
- * Upper case as the database's UPPER makes it (ASCII letters only), so that both sides
- * of a comparison fold alike and a number with other letters still finds itself.
- */
-export function sqlUpper(text: string): string {
-  return text.replace(/[a-z]+/g, (letters) => letters.toUpperCase());
-}
-
-/**
- * A number in the form stored texts have (an apostrophe as "&prime;"). Unlike
- * `setDatabaseValue` it keeps every text as it is otherwise: "null" is a number too.
- */
-export function storedNumber(text: string): string {
-  return text.replaceAll("'", '&prime;');
-}
-
-/** A typed or scanned number: blanks around it removed. */
-export function cleanEntry(text: string): string {
-  return text.trim();
-}
-
-/** A number from a reader: the first line feed and every NUL removed (blanks are kept). */
-export function cleanReadNumber(text: string): string {
-  return text.replace('\n', '').replaceAll('\0', '');
-}
-
-/** The read numbers of a batch, cleaned, blank ones and repeats dropped, in reading order. */
-export function batchNumbers(read: readonly string[]): string[] {
-  const seen = new Set<string>();
-  const numbers: string[] = [];
-  for (const entry of read) {
-    const number = cleanReadNumber(entry);
-    if (number.trim() === '' || seen.has(number)) continue;
-    seen.add(number);
-    numbers.push(number);
-  }
-  return numbers;
-}
 
 const DEVICE_COLUMNS =
   'd.DeviceMobileID, d.InventoryNo, d.QORDeviceID, d.RoomMobileID, d.FloorMobileID, d.BuildingMobileID, ' +
@@ -228,7 +190,7 @@ export async function scanNumbers(
       ROOM_IN_PROGRESS,
       room.roomId,
     ]);
-    storeRoomList(await tx.run(ROOM_LIST_SQL, [TypeOfProcess.StockCheck]));
+    await rebuildRoomList(tx);
     report.roomStateChanged = true;
   }
   return report;

@@ -14,6 +14,7 @@ import {
   referencedIds,
   referenceSql,
   serverId,
+  serverText,
   storeStatements,
   userAdminIdParameter,
   writeRow,
@@ -53,7 +54,6 @@ export function mobileName(): string {
 
 function deviceParameters(row: SqlRow, ids: Record<string, number>, copy: TypeOfProcess): WebServiceParameter[] {
   const stockCheck = copy === TypeOfProcess.StockCheck;
-  const text = (name: string, value: unknown): WebServiceParameter => ({ name, kind: 'text', value });
   const number = (name: string, value: unknown): WebServiceParameter => ({
     name,
     kind: 'number',
@@ -62,28 +62,28 @@ function deviceParameters(row: SqlRow, ids: Record<string, number>, copy: TypeOf
   return [
     userAdminIdParameter(),
     number('ProcessType', copy),
-    text('MobileName', mobileName()),
-    text('InventoryNo', row.InventoryNo),
-    text('DomainName', row.DomainName),
-    text('HostName', row.HostName),
+    serverText('MobileName', mobileName()),
+    serverText('InventoryNo', row.InventoryNo),
+    serverText('DomainName', row.DomainName),
+    serverText('HostName', row.HostName),
     number('DeviceTypeID', ids.DeviceTypeID),
-    text('Manufacturer', row.Manufacturer),
-    text('Model', row.Model),
-    text('Descr', row.Description),
-    text('SerialNo', row.SerialNo),
-    text('SerialNoChassis', row.SerialNoChassis),
-    text('MacAddress', row.MACAddress),
+    serverText('Manufacturer', row.Manufacturer),
+    serverText('Model', row.Model),
+    serverText('Descr', row.Description),
+    serverText('SerialNo', row.SerialNo),
+    serverText('SerialNoChassis', row.SerialNoChassis),
+    serverText('MacAddress', row.MACAddress),
     number('LocationID', ids.LocationID),
     number('BuildingID', ids.BuildingID),
     number('FloorID', ids.FloorID),
     number('RoomID', ids.RoomID),
     number('DepartmentID', ids.DepartmentID),
     number('EmployeeID', ids.EmployeeID),
-    text('Notice', row.Notice),
+    serverText('Notice', row.Notice),
     number('StatusQOR', stockCheck ? row.StatusQOR : 1),
     number('IsRearranged', stockCheck ? row.IsRearranged : 0),
-    text('InventoryDate', row.InventoryDate),
-    text('LastUpdate', row.LastUpdate),
+    serverText('InventoryDate', row.InventoryDate),
+    serverText('LastUpdate', row.LastUpdate),
     number('QORDeviceID', row.QORDeviceID),
   ];
 }
@@ -101,7 +101,7 @@ async function lookUpDevice(run: SyncRun, row: SqlRow, step: string): Promise<nu
     step,
     {
       operation: 'SearchInventoryDataDeviceID',
-      parameters: [{ name: 'SearchName', kind: 'text', value: row.InventoryNo }, userAdminIdParameter()],
+      parameters: [serverText('SearchName', row.InventoryNo), userAdminIdParameter()],
     },
     // One record with IsFound 0 says nothing was found, 2 that the user may not see it.
     (records) =>

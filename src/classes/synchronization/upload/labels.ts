@@ -2,7 +2,7 @@
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { Synchronization } from '../../common/enums.ts';
 import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
-import { keepWork, readRows, readyToSend, serverId, storeAnswer } from './run.ts';
+import { keepWork, readRows, readyToSend, serverId, serverText, storeAnswer } from './run.ts';
 import type { SyncRun } from '../state.ts';
 
 export async function querySelectInspectionLabel(run: SyncRun): Promise<void> {
@@ -27,12 +27,12 @@ export async function querySuccessSelectInspectionLabel(run: SyncRun, rows: read
       parameters: [
         { name: 'IsNew', kind: 'number', value: row.IsNew as number | null },
         { name: 'QORDeviceID', kind: 'number', value: serverId(row.ObjectID) },
-        { name: 'LastInspection', kind: 'text', value: row.LastInspection },
-        { name: 'InspectionMethod', kind: 'text', value: row.InspectionMethod },
+        serverText('LastInspection', row.LastInspection),
+        serverText('InspectionMethod', row.InspectionMethod),
         { name: 'Deadline', kind: 'number', value: row.Deadline as number | null },
-        { name: 'NextInspection', kind: 'text', value: row.NextInspection },
-        { name: 'InspectedBy', kind: 'text', value: row.InspectedBy },
-        { name: 'Notice', kind: 'text', value: row.Notice },
+        serverText('NextInspection', row.NextInspection),
+        serverText('InspectedBy', row.InspectedBy),
+        serverText('Notice', row.Notice),
       ],
     });
     if (!answer.ok) {

@@ -13,6 +13,7 @@ import {
   referencedIds,
   referenceSql,
   serverId,
+  serverText,
   storeStatements,
   userAdminIdParameter,
   writeRow,
@@ -186,8 +187,8 @@ async function sendNewMasterData(run: SyncRun, k: MasterDataKind): Promise<void>
       { name: 'FloorID', kind: 'number', value: ids.FloorID ?? 0 },
       { name: 'RoomID', kind: 'number', value: ids.RoomID ?? 0 },
       { name: 'DepartmentID', kind: 'number', value: ids.DepartmentID ?? 0 },
-      { name: 'Name', kind: 'text', value: row.Name },
-      { name: 'Description', kind: 'text', value: row.Description },
+      serverText('Name', row.Name),
+      serverText('Description', row.Description),
       { name: 'RoomTypeID', kind: 'number', value: ids.RoomTypeID ?? 0 },
     ];
     await writeRow(run, {
@@ -251,7 +252,7 @@ export async function querySendNewDeviceType(run: SyncRun): Promise<void> {
         operation: 'WriteDeviceType',
         parameters: [
           { name: 'DeviceGroupID', kind: 'number', value: serverId(row.DeviceGroupID) },
-          { name: 'TypeName', kind: 'text', value: row.TypeName },
+          serverText('TypeName', row.TypeName),
         ],
       },
       idField: 'RefID',

@@ -1,9 +1,10 @@
 /** The removals not yet transferred. Their failures have their own flag, `errorSendRemoval`. */
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { RemovalStatus, Synchronization } from '../../common/enums.ts';
+import { getDatabaseValue } from '../../common/values.ts';
 import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
 import type { SyncRun } from '../state.ts';
-import { readRows, serverId, storeAnswer, userAdminIdParameter, valueOf } from './run.ts';
+import { readRows, serverId, serverText, storeAnswer, userAdminIdParameter, valueOf } from './run.ts';
 
 export async function querySelectRemoval(run: SyncRun): Promise<void> {
   const rows = await readRows(
@@ -17,9 +18,12 @@ export async function querySelectRemoval(run: SyncRun): Promise<void> {
 /**
  * Writes each recorded removal, and each withdrawn one the server knows (one withdrawn
  * before it ever reached the server is not sent). The answer is the removal's server id;
- * 0 or nothing is a refusal.
+ * 0 or nothing is a refusal. A recorded removal the server refuses may be one whose
+ * earlier write went through with its answer lost: when the server's own list of removals
+ * holds its inventory number, it counts as sent, with the server's id.
  */
 export async function querySuccessSelectRemoval(run: SyncRun, rows: readonly SqlRow[]): Promise<void> {
+  const held = serverRemovals();
   for (const row of rows) {
     const status = Number(row.StatusQOR);
     const id = serverId(row.QORDisposedObjectID);
@@ -28,10 +32,10 @@ export async function querySuccessSelectRemoval(run: SyncRun, rows: readonly Sql
       operation: 'WriteQORDiposedObject',
       parameters: [
         { name: 'QORDisposedObjectID', kind: 'number', value: id },
-        { name: 'InventoryNo', kind: 'text', value: row.InventoryNo },
-        { name: 'DisposalReason', kind: 'text', value: row.Reason },
-        { name: 'Consumer', kind: 'text', value: row.Consumer },
-        { name: 'DisposalDate', kind: 'text', value: row.DisposalDate },
+        serverText('InventoryNo', row.InventoryNo),
+        serverText('DisposalReason', row.Reason),
+        serverText('Consumer', row.Consumer),
+        serverText('DisposalDate', row.DisposalDate),
         { name: 'StatusQOR', kind: 'number', value: status },
         userAdminIdParameter(),
       ],
@@ -41,7 +45,8 @@ export async function querySuccessSelectRemoval(run: SyncRun, rows: readonly Sql
       run.errorSendRemoval = true;
       continue;
     }
-    const answered = serverId(valueOf(answer.d, 'WriteQORDiposedObject'));
+    let answered = serverId(valueOf(answer.d, 'WriteQORDiposedObject'));
+    if (answered === 0 && status === RemovalStatus.NewUpdate) answered = (await held.get())?.get(String(row.InventoryNo)) ?? 0;
     if (answered === 0) {
       run.errorSendRemoval = true;
       continue;
@@ -52,4 +57,31 @@ export async function querySuccessSelectRemoval(run: SyncRun, rows: readonly Sql
       [answered, row.RemovalMobileID ?? null],
     );
   }
+}
+
+/**
+ * The server's recorded removals by inventory number in the stored form, asked for once,
+ * at the first refusal; undefined when the request failed (the refusal then stands).
+ */
+function serverRemovals(): { get(): Promise<Map<string, number> | undefined> } {
+  let list: Promise<Map<string, number> | undefined> | undefined;
+  return {
+    get() {
+      list ??= callWebService({ operation: 'ReadQORDisposedObject', parameters: [userAdminIdParameter()] }).then((answer) => {
+        if (!answer.ok || !Array.isArray(answer.d)) {
+          logWebServiceFailure('querySuccessSelectRemoval', 'Read Removal', answer.text);
+          return undefined;
+        }
+        const ids = new Map<string, number>();
+        for (const record of answer.d as unknown[]) {
+          if (typeof record !== 'object' || record === null) continue;
+          const { InventoryNo, QORDisposedObjectID } = record as Record<string, unknown>;
+          const id = serverId(QORDisposedObjectID);
+          if (id > 0) ids.set(getDatabaseValue(InventoryNo), id);
+        }
+        return ids;
+      });
+      return list;
+    },
+  };
 }

@@ -12,7 +12,13 @@
  */
 import type { SqlRow, SqlValue } from '../../../platform/sql/index.ts';
 import { DeviceStatusNewDetection, TypeOfProcess } from '../../common/enums.ts';
-import { callWebService, logWebServiceFailure, type WebServiceRequest } from '../../common/webservice.ts';
+import { getServerValue } from '../../common/values.ts';
+import {
+  callWebService,
+  logWebServiceFailure,
+  type WebServiceParameter,
+  type WebServiceRequest,
+} from '../../common/webservice.ts';
 import type { SyncRun } from '../state.ts';
 import { markSent, unmarkStatement, type MarkedTable } from './unanswered.ts';
 
@@ -124,6 +130,11 @@ export function newestMatch(
   matches: (record: Record<string, unknown>) => boolean,
 ): number {
   return records.filter(matches).reduce((id, record) => Math.max(id, serverId(record[idField])), 0);
+}
+
+/** A text parameter of an upload, in the server's form. */
+export function serverText(name: string, value: unknown): WebServiceParameter {
+  return { name, kind: 'text', value: getServerValue(value) };
 }
 
 /** The member of a single-value answer's `d` (`{ "d": { "<operation>": value } }`). */

@@ -11,6 +11,7 @@
  */
 import type { SqlValue } from '../../../platform/sql/index.ts';
 import type { SyncRun } from '../state.ts';
+import { getServerValue } from '../../common/values.ts';
 
 export const MARKS = 'SentUnansweredMobile';
 
@@ -48,5 +49,5 @@ export function unmarkStatement(table: MarkedTable, key: SqlValue): readonly [st
  */
 export function comparableText(value: unknown): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
-  return String(value).replaceAll('&quot;', '"').replaceAll('&#92;', '\\').replaceAll("'", '&prime;');
+  return String(getServerValue(String(value))).replaceAll("'", '&prime;');
 }
