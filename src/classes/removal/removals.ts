@@ -10,7 +10,7 @@ import { RemovalStatus, Synchronization } from '../common/enums.ts';
 import { getFormattedDate, isValidASCII } from '../common/values.ts';
 import { rowsOf } from '../lists/data.ts';
 import { REMOVAL_LIST_SQL, storeRemovalList } from '../lists/removallist.ts';
-import { batchNumbers, cleanEntry } from '../stockcheck/scan.ts';
+import { batchNumbers, cleanEntry } from '../stockcheck/numbers.ts';
 
 /** Rebuilds and stores the removal list from the table (no change of screen). */
 export async function rebuildRemovalList(tx: SqlTransaction): Promise<void> {
