@@ -42,6 +42,7 @@ import {
   showBatteryInfo,
 } from '../classes/rfid/index.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
+import { synchronizeThenRebuild } from '../classes/synchronization/rebuild.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
@@ -333,16 +334,8 @@ function onBackKeyDown(): void {
 }
 
 /** The synchronisation (the reader connections stay), then the shared builder, which opens the removal list. */
-async function doSynchronize(): Promise<void> {
-  try {
-    await SynchronizeWebService();
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    console.error('Synchronisation failed to start:', error);
-    writeLog(`doSynchronize -> ${message}`);
-    alertMessage(message);
-  }
-  db().transaction(querySelectInventoryNumbers, errorDB);
+function doSynchronize(): Promise<void> {
+  return synchronizeThenRebuild(querySelectInventoryNumbers);
 }
 
 function onReady(): void {

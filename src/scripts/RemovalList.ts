@@ -7,11 +7,10 @@ import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { doCollapseAll, doExpandAll } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
 import { onAction, setHtml } from '../classes/common/markup.ts';
-import { alertMessage, errorDB, showLoadingWidget } from '../classes/common/messages.ts';
+import { errorDB, showLoadingWidget } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
-import { writeLog } from '../classes/filesystem/log.ts';
 import {
   EDIT_REMOVAL_ACTION,
   REMOVAL_LIST_KEY,
@@ -23,6 +22,7 @@ import {
 } from '../classes/lists/index.ts';
 import { queryDeleteInventoryNo } from '../classes/removal/removals.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
+import { synchronizeThenRebuild } from '../classes/synchronization/rebuild.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
@@ -76,16 +76,8 @@ function doRemoveObject(): void {
 }
 
 /** The synchronisation, then the shared builder, which rebuilds the list from the reloaded table and opens this screen again. */
-async function doSynchronize(): Promise<void> {
-  try {
-    await SynchronizeWebService();
-  } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
-    console.error('Synchronisation failed to start:', error);
-    writeLog(`doSynchronize -> ${message}`);
-    alertMessage(message);
-  }
-  db().transaction(querySelectInventoryNumbers, errorDB);
+function doSynchronize(): Promise<void> {
+  return synchronizeThenRebuild(querySelectInventoryNumbers);
 }
 
 function leaveToMain(): void {

@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, type App } from './harness.ts';
+import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();
@@ -18,18 +18,7 @@ beforeEach(async () => {
   await server.test.reset();
   await app?.close();
   app = await launchApp();
-  // Every notice shown, in order, across page loads.
-  await app.context.addInitScript(() => {
-    const seen: string[] = JSON.parse(sessionStorage.getItem('notices') ?? '[]');
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('toast')) seen.push(node.textContent ?? '');
-        }
-      }
-      sessionStorage.setItem('notices', JSON.stringify(seen));
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await recordNotices(app.context);
   page = await app.context.newPage();
 });
 
@@ -39,7 +28,7 @@ afterAll(async () => {
 
 /** The notices other than the reader's "Found tag" ones. */
 async function results(): Promise<string[]> {
-  const all = await page.evaluate(() => JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]);
+  const all = await shownNotices(page);
   return all.filter((text) => !text.startsWith('Found tag: '));
 }
 
