@@ -3,6 +3,7 @@
  * consumer and today's date, one number after another (typed, scanned, from an NFC tag)
  * or a reader's batch; opened from an entry of the removal list it edits that removal.
  */
+import { scanBarcode } from '../classes/common/barcode.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { doFocusNext } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
@@ -218,6 +219,24 @@ function doSaveRFIDRemovalObject(read: readonly string[]): void {
 
 // ---- barcode and tags -------------------------------------------------------------------
 
+/** The barcode button: the scanner opens; its answer comes later, as a handler of its own. */
+function doScanBarcode(): void {
+  const scanning = scanBarcode();
+  void scanning.then((result) =>
+    runOnScreenThread(() => {
+      if (!result.ok) {
+        writeLog(`doScanBarcode -> ${result.message}`);
+        alertMessage(getLanguageString('ScanFailure') + result.message);
+      } else if (result.cancelled) {
+        bScanCanceld = true;
+      } else {
+        field().value = result.text;
+        doSaveRemovalObject();
+      }
+    }),
+  );
+}
+
 /** A tag's first record: an object tag's number or a plain text into the field, then the save, with the field as it stands. */
 function onNfcTag(tag: NfcTag): void {
   if (!tag.message || tag.message.length === 0) return;
@@ -373,6 +392,7 @@ function bindPage(): void {
   initReaderService();
   listen(byId('ddlst_ScanType'), 'change', onChangeRFIDReader);
   listen(byId('btnScan'), 'click', startInventory);
+  listen(byId('btnScanBarcode'), 'click', doScanBarcode);
   listen(byId('ButtonSave'), 'click', () => {
     closePopup('PopUpFunctions');
     doSaveRemovalObject();
