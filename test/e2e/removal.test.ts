@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
+import { barcodeImage, filmImage } from './camera.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();
@@ -86,7 +87,7 @@ async function choose(select: string, label: string): Promise<void> {
 }
 
 describe('removal', () => {
-  it('records typed, tag and CAEN numbers, edits one, withdraws and records again, and the server holds each once', async () => {
+  it('records typed, scanned, tag and CAEN numbers, edits one, withdraws and records again, and the server holds each once', async () => {
     await installDevices(app.context, { android: true });
     await logOnToMainMenu(page, server.url);
     await openRemovalList();
@@ -117,8 +118,26 @@ describe('removal', () => {
     await page.press('#ad_invno', 'Enter');
     await alertShown('Please enter an inventory number!');
 
-    // An object tag gives the number; a room tag saves what the field holds.
+    // A scanned barcode is saved like a typed number; after a cancelled scan the back key keeps the form.
+    await filmImage(page, await barcodeImage('INV-000015'));
     let before = (await results()).length;
+    await page.click('#btnScanBarcode');
+    expect(await nextResults(before, 1)).toEqual(['Saved!']);
+    await page.evaluate(() => {
+      const blank = document.createElement('canvas');
+      setInterval(() => blank.getContext('2d')!.fillRect(0, 0, blank.width, blank.height), 100);
+      navigator.mediaDevices.getUserMedia = async () => blank.captureStream(10);
+    });
+    await page.click('#btnScanBarcode');
+    await page.waitForSelector('.platform-barcode-cancel');
+    await page.click('.platform-barcode-cancel');
+    await page.waitForSelector('.platform-barcode-view', { state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(300);
+    expect(page.url()).toMatch(/RemovalDetail\.html/);
+
+    // An object tag gives the number; a room tag saves what the field holds.
+    before = (await results()).length;
     await page.evaluate(() => {
       const bytes = (text: string) => new TextEncoder().encode(text);
       window.morvaneDemo!.nfc.present([{ tnf: 2, type: bytes('O/I'), id: new Uint8Array(), payload: bytes('INV-000011') }]);
@@ -161,7 +180,7 @@ describe('removal', () => {
 
     await menu('btn_back');
     await page.waitForURL(/RemovalList\.html/);
-    expect(await listed()).toEqual(['INV-000005', 'INV-000006', 'INV-000010', 'INV-000011', 'INV-000014', 'INV-000012', 'INV-000013']);
+    expect(await listed()).toEqual(['INV-000005', 'INV-000006', 'INV-000010', 'INV-000015', 'INV-000011', 'INV-000014', 'INV-000012', 'INV-000013']);
     await expect(removal('INV-000010').locator('.list-entry p').allTextContents()).resolves.toEqual([
       'Reason: Wasser <b>schaden</b>',
       'Consumer: Mitarbeiterverkauf',
@@ -212,12 +231,13 @@ describe('removal', () => {
     await page.waitForFunction(() => !(window as unknown as { beforeSync?: boolean }).beforeSync, undefined, { timeout: FILL_TIMEOUT });
     await page.waitForURL(/RemovalList\.html/);
     await page.waitForSelector('#loading', { state: 'hidden' });
-    expect(await listed()).toEqual(['INV-000005', 'INV-000010', 'INV-000014', 'INV-000012', 'INV-000013', 'INV-000011']);
+    expect(await listed()).toEqual(['INV-000005', 'INV-000010', 'INV-000015', 'INV-000014', 'INV-000012', 'INV-000013', 'INV-000011']);
 
     const sent = await server.test.requests({ operation: 'WriteQORDiposedObject' });
     expect(sent.map((request) => [request.params?.InventoryNo, request.params?.StatusQOR])).toEqual([
       ['INV-000006', 2],
       ['INV-000010', 1],
+      ['INV-000015', 1],
       ['INV-000014', 1],
       ['INV-000012', 1],
       ['INV-000013', 1],
@@ -234,6 +254,7 @@ describe('removal', () => {
       { InventoryNo: 'INV-000012', DisposalReason: 'Wasser <b>schaden</b>', Consumer: 'Mitarbeiterverkauf', StatusQOR: 1, n: 1 },
       { InventoryNo: 'INV-000013', DisposalReason: 'Wasser <b>schaden</b>', Consumer: 'Mitarbeiterverkauf', StatusQOR: 1, n: 1 },
       { InventoryNo: 'INV-000014', DisposalReason: 'Wasser <b>schaden</b>', Consumer: 'Mitarbeiterverkauf', StatusQOR: 1, n: 1 },
+      { InventoryNo: 'INV-000015', DisposalReason: 'Wasser <b>schaden</b>', Consumer: 'Mitarbeiterverkauf', StatusQOR: 1, n: 1 },
     ]);
   });
 });
