@@ -3,10 +3,13 @@
  * tag and from a CAEN batch; a removal edited, one withdrawn and recorded again; and what
  * the next synchronisation leaves on the server.
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
-import { barcodeImage, filmImage } from './camera.ts';
+import { writeBarcodeVideo } from './barcodevideo.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();
@@ -15,16 +18,26 @@ let page: Page;
 
 const EXISTS = 'Inventory number allready exists!';
 
+/** The camera films a Code 128 of this number. */
+const BARCODE = 'INV-000015';
+const folder = mkdtempSync(join(tmpdir(), 'morvane-camera-'));
+const video = join(folder, 'code128.y4m');
+
+beforeAll(() => writeBarcodeVideo(video, BARCODE));
+
 beforeEach(async () => {
   await server.test.reset();
   await app?.close();
-  app = await launchApp();
+  app = await launchApp({
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
+  });
   await recordNotices(app.context);
   page = await app.context.newPage();
 });
 
 afterAll(async () => {
   await app?.close();
+  rmSync(folder, { recursive: true, force: true });
 });
 
 /** The notices other than the reader's "Found tag" ones. */
@@ -47,10 +60,16 @@ async function listed(): Promise<string[]> {
   return page.locator('#RemovalListData details summary').allTextContents();
 }
 
+/** The list screen has started: its side panel is mounted, and the stored list placed in the same step. */
+async function onRemovalList(): Promise<void> {
+  await page.waitForURL(/RemovalList\.html/);
+  await page.waitForSelector('#pnlMenu', { state: 'attached' });
+  await page.waitForSelector('#loading', { state: 'hidden' });
+}
+
 async function openRemovalList(): Promise<void> {
   await page.click('#ButtonRemoval');
-  await page.waitForURL(/RemovalList\.html/);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await onRemovalList();
 }
 
 async function menu(entry: string): Promise<void> {
@@ -118,8 +137,7 @@ describe('removal', () => {
     await page.press('#ad_invno', 'Enter');
     await alertShown('Please enter an inventory number!');
 
-    // A scanned barcode is saved like a typed number; after a cancelled scan the back key keeps the form.
-    await filmImage(page, await barcodeImage('INV-000015'));
+    // A scanned barcode is saved like a typed number; after a cancelled scan (a camera showing nothing) the back key keeps the form.
     let before = (await results()).length;
     await page.click('#btnScanBarcode');
     expect(await nextResults(before, 1)).toEqual(['Saved!']);
@@ -179,7 +197,7 @@ describe('removal', () => {
     expect(await type('INV-000012')).toBe(EXISTS);
 
     await menu('btn_back');
-    await page.waitForURL(/RemovalList\.html/);
+    await onRemovalList();
     expect(await listed()).toEqual(['INV-000005', 'INV-000006', 'INV-000010', 'INV-000015', 'INV-000011', 'INV-000014', 'INV-000012', 'INV-000013']);
     await expect(removal('INV-000010').locator('.list-entry p').allTextContents()).resolves.toEqual([
       'Reason: Wasser <b>schaden</b>',
@@ -197,8 +215,9 @@ describe('removal', () => {
     await choose('#ddlst_RemovalReason', 'Verlust');
     await choose('#ddlst_RemovalConsumer', 'Schulspende Köln-Mülheim');
     await menu('ButtonSave');
-    await page.waitForURL(/RemovalList\.html/);
-    expect(await page.evaluate(() => localStorage.getItem('RemovalMobileID'))).toBe('0');
+    await onRemovalList();
+    // The list screen resets the hand-over key once it has started.
+    await page.waitForFunction(() => localStorage.getItem('RemovalMobileID') === '0');
     await expect(removal('INV-000010').locator('.list-entry p').allTextContents()).resolves.toEqual([
       'Reason: Verlust',
       'Consumer: Schulspende Köln-Mülheim',
@@ -214,14 +233,14 @@ describe('removal', () => {
       await expect(removal(number).count()).resolves.toBe(0);
     }
     await page.reload();
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await onRemovalList();
     expect(await listed()).not.toContain('INV-000011');
     await menu('ButtonNew');
     await formReady();
     await choose('#ddlst_RemovalReason', 'Defekt');
     expect(await type('INV-000011')).toBe('Saved!');
     await menu('btn_back');
-    await page.waitForURL(/RemovalList\.html/);
+    await onRemovalList();
 
     // The synchronisation from the list sends the removals and ends on the list anew.
     await server.test.clearRequests();
@@ -229,8 +248,7 @@ describe('removal', () => {
     await page.click('#btnMenu');
     await page.click('#MenuButtonSynchronize');
     await page.waitForFunction(() => !(window as unknown as { beforeSync?: boolean }).beforeSync, undefined, { timeout: FILL_TIMEOUT });
-    await page.waitForURL(/RemovalList\.html/);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await onRemovalList();
     expect(await listed()).toEqual(['INV-000005', 'INV-000010', 'INV-000015', 'INV-000014', 'INV-000012', 'INV-000013', 'INV-000011']);
 
     const sent = await server.test.requests({ operation: 'WriteQORDiposedObject' });
