@@ -12,9 +12,15 @@ import { db, startPage } from '../classes/common/page.ts';
 import { refreshListView, setListFilter } from '../classes/common/toolkit/listview.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
-import { ROOM_LIST_KEY, querySelectSCLoadRooms, readListMarkup, readRoomEntry } from '../classes/lists/index.ts';
-import { contextOfEntry, writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
-import { queryUpdateSC_Rooms, querySelectSC_LoadRoom } from '../classes/stockcheck/rooms.ts';
+import {
+  ROOM_LIST_KEY,
+  querySelectSCLoadRooms,
+  readListMarkup,
+  readRoomEntry,
+  type RoomEntry,
+} from '../classes/lists/index.ts';
+import { writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
+import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, rebuildRoomList, roomByKey } from '../classes/stockcheck/rooms.ts';
 import { roomTagAction } from '../classes/stockcheck/tags.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
 import { ask, closeRFIDConnections, doSearchForBluetoothDevice, doShowBoundedList, initReaderService } from '../classes/rfid/index.ts';
@@ -54,6 +60,30 @@ function doLoadStockCheckDetail(room: RoomContext, summary: boolean): void {
   }
   writeRoomContext(room, CurrentPage.StockCheckDeviceList);
   openRoomSummary(null);
+}
+
+/**
+ * A tapped entry: the room is read by the key the entry carries, so the context holds the
+ * names as stored now. A room that is gone (a list older than the rooms) rebuilds the list.
+ */
+function openEntry(entry: RoomEntry): void {
+  let room: RoomContext | null = null;
+  db().transaction(
+    async (tx) => {
+      room = await roomByKey(tx, entry.roomMobileId);
+      if (!room) await rebuildRoomList(tx);
+    },
+    errorDB,
+    () => {
+      const found: RoomContext | null = room;
+      if (found) {
+        doLoadStockCheckDetail(found, entry.summary);
+        return;
+      }
+      alertMessage(getLanguageString('StockCheckInvNrSearch_RoomGone'));
+      showRoomList();
+    },
+  );
 }
 
 /**
@@ -161,12 +191,7 @@ function onReady(): void {
 }
 
 function bindPage(): void {
-  onAction(roomList(), {
-    doLoadStockCheckDetail: (element) => {
-      const entry = readRoomEntry(element);
-      doLoadStockCheckDetail(contextOfEntry(entry), entry.summary);
-    },
-  });
+  onAction(roomList(), { doLoadStockCheckDetail: (element) => openEntry(readRoomEntry(element)) });
   listen(byId('ButtonFinishRooms'), 'click', doFinishAllRooms);
   listen(byId('ButtonSearchReader'), 'click', doShowPopUPRFIDReader);
   initReaderService();

@@ -5,7 +5,7 @@ import { ROOM_LIST_KEY } from '../lists/roomlist.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from './context.ts';
 import { queryDefaultDeviceType, queryInsertDevice } from './newdevices.ts';
-import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, roomByServerId, roomServerId } from './rooms.ts';
+import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, roomByKey, roomByServerId, roomServerId } from './rooms.ts';
 
 const SC = 1;
 const ND = 0;
@@ -79,6 +79,14 @@ describe('finishing all rooms', () => {
     await rows('DELETE FROM RoomMobile WHERE TypeOfProcess = 1');
     expect(await step((tx) => queryUpdateSC_Rooms(tx))).toBe(0);
     expect(local.phone.platform.kv.getItem(ROOM_LIST_KEY)).toBe('');
+  });
+});
+
+describe('a room of the list', () => {
+  it('is read by its key with its place, and is none for a key of the other copy or of no room', async () => {
+    expect(await step((tx) => roomByKey(tx, 2))).toMatchObject({ roomId: 2, room: 'O&prime;Neill', floor: 'EG', floorId: 1 });
+    expect(await step((tx) => roomByKey(tx, 1))).toBeNull();
+    expect(await step((tx) => roomByKey(tx, 99))).toBeNull();
   });
 });
 
