@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../../platform/testing.ts';
+import { referenceToSite } from '../common/navigation.ts';
 import { whenScreenThreadIdle } from '../../platform/thread.ts';
 import { openPopup, isPopupOpen } from '../common/toolkit/popup.ts';
 import {
@@ -23,6 +24,7 @@ import {
   setPowerLevel,
   showBatteryInfo,
   takeCaenTicket,
+  ugrokitStartInventory,
 } from './index.ts';
 
 const LAYOUT = `
@@ -266,5 +268,27 @@ describe('closing the reader connections', () => {
     expect(controls.ugrokit.calls.map((c) => c.name)).toEqual(ugrokit);
     expect(controls.caen.calls.map((c) => c.action)).toEqual(caen);
     expect(controls.kv.snapshot().PowerLevelGrokkerSC).toBe('7');
+  });
+});
+
+describe('leaving a screen', () => {
+  it.each([
+    ['a UGROKit inventory', 'GROKIT'],
+    ['a CAEN inventory', 'CAEN'],
+  ])('stops %s that still runs', async (_case, reader) => {
+    const { controls } = setup({ caen: { connected: 'r' } });
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
+    controls.ugrokit.setTags(['41', '42'], 1);
+    controls.caen.setTags(['A', 'B'], 1);
+    if (reader === 'GROKIT') ugrokitStartInventory(RFIDTAG, { type: 'INVENTORY_DISTANCE', soundType: 'UGI_INVENTORY_SOUNDS_FIRST_FIND' });
+    else caenStartInventory();
+    expect(controls.ugrokit.inventoryRunning || controls.caen.inventoryRunning).toBe(true);
+    referenceToSite('Main');
+    await vi.waitFor(() => expect(assign).toHaveBeenCalled());
+    expect([controls.ugrokit.inventoryRunning, controls.caen.inventoryRunning]).toEqual([false, false]);
+    // The connections stay: only the inventory ends.
+    expect(controls.caen.connected).toBe('r');
+    expect(controls.ugrokit.calls.map((c) => c.name)).not.toContain('closeConnection');
+    assign.mockRestore();
   });
 });
