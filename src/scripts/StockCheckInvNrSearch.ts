@@ -16,6 +16,7 @@ import { InventoryNumbers } from '../classes/stockcheck/leave.ts';
 import { queryDefaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newdevices.ts';
 import { rebuildRoomList, roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
 import { fieldAfterObjectTag } from '../classes/stockcheck/tags.ts';
+import { scanText } from '../classes/stockcheck/barcode.ts';
 import { batchNumbers, cleanEntry } from '../classes/stockcheck/numbers.ts';
 import { scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
@@ -133,6 +134,18 @@ function doSaveStockCheckObject(): void {
     return;
   }
   lookUp([number], true);
+}
+
+/** A barcode read goes into the field, which is then checked. */
+async function doScanBarcode(): Promise<void> {
+  if (readerScanRunning) return;
+  showLoadingWidget(true);
+  const text = await scanText(() => {
+    bScanCanceld = true;
+  });
+  if (text === undefined) return;
+  field().value = text;
+  doSaveStockCheckObject();
 }
 
 /** A tag contact: an object tag's number (or a plain text) into the field, then the field is checked. */
@@ -377,6 +390,7 @@ function bindPage(): void {
     if (event.key === 'Enter') doSaveStockCheckObject();
   });
   listen(document.getElementById('btnSearch') as HTMLElement, 'click', doSaveStockCheckObject);
+  listen(document.getElementById('btnScanBarcode') as HTMLElement, 'click', doScanBarcode);
   initReaderService();
   listen(document.getElementById('ddlst_ScanType') as HTMLElement, 'change', onChangeRFIDReader);
   listen(document.getElementById('btnScan') as HTMLElement, 'click', startInventory);

@@ -20,6 +20,7 @@ import {
   type RoomEntry,
 } from '../classes/lists/index.ts';
 import { writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
+import { scanText } from '../classes/stockcheck/barcode.ts';
 import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, rebuildRoomList, roomByKey } from '../classes/stockcheck/rooms.ts';
 import { roomTagAction } from '../classes/stockcheck/tags.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
@@ -90,7 +91,7 @@ function openEntry(entry: RoomEntry): void {
  * A scanned room barcode: the filter shows it; exactly one room of that name opens for
  * scanning, several stay listed for the user to choose, none gives a message.
  */
-export function onRoomBarcode(text: string): void {
+function onRoomBarcode(text: string): void {
   setListFilter(roomList(), text);
   platform().kv.setItem('StockCheckRoom', text);
   let rooms: RoomContext[] = [];
@@ -121,6 +122,15 @@ function registerNfcListener(): void {
     (tag) => void runOnScreenThread(() => onRoomTag(tag)),
     (message) => writeLog(`addTagListener -> NFC error -> ${message}`),
   );
+}
+
+async function doScanBarcode(): Promise<void> {
+  showLoadingWidget(true);
+  closePopup('PopUpFunctions');
+  const text = await scanText(() => {
+    bScanCanceld = true;
+  });
+  if (text !== undefined) onRoomBarcode(text);
 }
 
 function doFinishAllRooms(): void {
@@ -193,6 +203,7 @@ function onReady(): void {
 function bindPage(): void {
   onAction(roomList(), { doLoadStockCheckDetail: (element) => openEntry(readRoomEntry(element)) });
   listen(byId('ButtonFinishRooms'), 'click', doFinishAllRooms);
+  listen(byId('ButtonScanBarcode'), 'click', doScanBarcode);
   listen(byId('ButtonSearchReader'), 'click', doShowPopUPRFIDReader);
   initReaderService();
   listen(byId('Search'), 'click', doSearchForBluetoothDevice);
