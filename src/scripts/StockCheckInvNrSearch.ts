@@ -13,7 +13,8 @@ import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
 import { InventoryNumbers } from '../classes/stockcheck/leave.ts';
-import { queryDefaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newdevices.ts';
+import { defaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newdevices.ts';
+import { querySelectDeviceTypeStockCheck } from '../classes/masterdata/mdlists.ts';
 import { rebuildRoomList, roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
 import { fieldAfterObjectTag } from '../classes/stockcheck/tags.ts';
 import { scanText } from '../classes/stockcheck/barcode.ts';
@@ -70,8 +71,6 @@ const visit = newVisit(InventoryNumbers);
 let bScanCanceld = false;
 /** A reader's scan runs: typed entries and tag contacts are ignored until it ends. */
 let readerScanRunning = false;
-/** The default object type for new devices; null while the stock check allows none. */
-let defaultTypeId: number | null = null;
 
 function field(): HTMLInputElement {
   return document.getElementById('ad_invno') as HTMLInputElement;
@@ -297,19 +296,21 @@ function doFinish(): void {
     openRoomSummary(visit);
     return;
   }
-  const typeId = defaultTypeId;
-  if (typeId === null) {
-    alertMessage(getLanguageString('StockCheckInvNrSearch_NoDeviceType'));
-    return;
-  }
-  let keys: number[] = [];
+  let keys: number[] | null = null;
   db().transaction(
     async (tx) => {
-      keys = await queryInsertDevice(tx, visit.inventoryNumbers, readRoomContext(), typeId);
+      keys = await queryInsertDevice(tx, visit.inventoryNumbers, readRoomContext(), defaultDeviceType());
     },
     errorDB,
     () => {
-      console.info('New stock-check devices:', keys.join(', '));
+      const made: number[] | null = keys;
+      if (made === null) {
+        // No object type allowed for the stock check: the numbers stay, and so does the screen.
+        alertMessage(getLanguageString('StockCheckInvNrSearch_NoDeviceType'));
+        openUgroKitConnection(onConnectionState);
+        return;
+      }
+      console.info('New stock-check devices:', made.join(', '));
       visit.inventoryNumbers.length = 0;
       openRoomSummary(visit);
     },
@@ -374,9 +375,7 @@ function onReady(): void {
   prepareReaders();
   registerNfcListener();
   if (platform().kv.getItem('InventoryDuringTheYear') === '0') return;
-  db().transaction(async (tx) => {
-    defaultTypeId = await queryDefaultDeviceType(tx);
-  }, errorDB);
+  db().transaction(querySelectDeviceTypeStockCheck, errorDB);
 }
 
 function bindPage(): void {

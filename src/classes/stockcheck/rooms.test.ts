@@ -4,7 +4,7 @@ import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import { ROOM_LIST_KEY } from '../lists/roomlist.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from './context.ts';
-import { queryDefaultDeviceType, queryInsertDevice } from './newdevices.ts';
+import { queryInsertDevice } from './newdevices.ts';
 import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, roomByKey, roomByServerId, roomServerId } from './rooms.ts';
 
 const SC = 1;
@@ -124,18 +124,18 @@ describe('new devices from unexpected numbers', () => {
     ]);
   });
 
-  it('takes the first allowed type by upper-cased name as the default, and none when no group is allowed', async () => {
-    const kv = local.phone.platform.kv;
-    kv.setItem('Masterdata_DeviceTypeID', '1');
-    expect(await step((tx) => queryDefaultDeviceType(tx))).toBeNull();
-    expect(kv.getItem('Masterdata_DeviceTypeID')).toBe('1');
+  it('inserts nothing for a type the stock check does not allow, or for none', async () => {
+    const room: RoomContext = { roomId: 5, room: 'Büro', location: '', building: '', floor: '', floorId: null, buildingId: null, locationId: null };
     await local.insert('AllowedDeviceGroupsMobile', [{ DeviceGroupMobileID: 1, TypeOfProcess: SC }, { DeviceGroupMobileID: 2, TypeOfProcess: ND }]);
-    expect(await step((tx) => queryDefaultDeviceType(tx))).toBe(3);
-    expect([kv.getItem('Masterdata_DeviceTypeID'), kv.getItem('Masterdata_DeviceTypeName')]).toEqual(['3', 'Monitor']);
+    expect(await step((tx) => queryInsertDevice(tx, ['N-1'], room, 1))).toBeNull();
+    expect(await step((tx) => queryInsertDevice(tx, ['N-1'], room, null))).toBeNull();
+    expect(await rows('SELECT * FROM DeviceMobile')).toEqual([]);
+    expect(await step((tx) => queryInsertDevice(tx, ['N-1'], room, 3))).toHaveLength(1);
   });
 
   it('inserts one device per number, in order, in the room without floor: place 0, made on the phone, stored form', async () => {
     const room: RoomContext = { roomId: 5, room: 'Büro', location: 'Zentrale', building: '', floor: '', floorId: null, buildingId: null, locationId: 1 };
+    await local.insert('AllowedDeviceGroupsMobile', [{ DeviceGroupMobileID: 1, TypeOfProcess: SC }]);
     const keys = await step((tx) => queryInsertDevice(tx, ['N-1', "o'n-2", 'null'], room, 3));
     expect(keys).toHaveLength(3);
     const made = await rows(
