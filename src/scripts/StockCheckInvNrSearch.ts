@@ -6,7 +6,7 @@
  */
 import { doFocusNext } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
-import { alertMessage, errorDB, showToastMessage } from '../classes/common/messages.ts';
+import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
@@ -193,7 +193,7 @@ function doFinish(): void {
       if (made === null) {
         // No object type allowed for the stock check: the numbers stay, and so does the screen.
         alertMessage(getLanguageString('StockCheckInvNrSearch_NoDeviceType'));
-        openUgroKitConnection(onConnectionState);
+        prepareReaders();
         return;
       }
       console.info('New stock-check devices:', made.join(', '));
