@@ -11,6 +11,8 @@ import { epcOf, textToHex } from '../../devserver/demo/config.ts';
 import { installDevices, launchApp, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 
+const demo = useServer({ demoDevices: true });
+
 const server = useServer({ pages: true });
 let app: App;
 let page: Page;
@@ -229,5 +231,28 @@ describe('the power sliders', () => {
     expect(await sliders(16)).toEqual(['12', '250']);
     expect(await sliders(15)).toEqual(['20', '90']);
     expect(await page.evaluate(() => [localStorage.getItem('PowerLevelGrokkerSC'), localStorage.getItem('PowerLevelCAENRM')])).toEqual(['12', '90']);
+  });
+});
+
+describe('the demo switch', () => {
+  it('every page has the simulated devices: a CAEN read and a held NFC tag of the demo organisation', async () => {
+    const [first] = await demo.test.query('SELECT InventoryNo, HostName FROM Device WHERE IsDeleted = 0 ORDER BY QORDeviceID LIMIT 1');
+    await page.goto(`${demo.url}ReadTags.html`);
+    await page.waitForSelector('#ddlst_ScanType option[value="CAEN"]', { state: 'attached' });
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    await choose('CAEN');
+    await page.click('#RFIDData .bt-device >> nth=0');
+    await page.waitForSelector('#trReaders', { state: 'hidden' });
+    await page.click('#btnScan');
+    await page.waitForSelector('#tblTagInfo');
+    expect((await tagRows()).slice(0, 3)).toEqual([
+      ['Inventory number:', String(first?.InventoryNo)],
+      ['Type:', 'Object'],
+      ['Hostname:', String(first?.HostName)],
+    ]);
+    await page.evaluate(() => document.getElementById('divTagInfo')?.replaceChildren());
+    await page.click(`#morvaneDemoPanel button:has-text("${String(first?.InventoryNo)}")`);
+    await page.waitForSelector('#tblTagInfo');
+    expect((await tagRows())[0]).toEqual(['Inventory number:', String(first?.InventoryNo)]);
   });
 });
