@@ -13,6 +13,7 @@ import {
   countStockCheckDevice,
   existingPlace,
   exec,
+  mainPage,
   forwardRequest,
   newBuilding,
   newDetection,
@@ -233,6 +234,37 @@ describe('every form of a failed write', () => {
     expect(await waiting()).toBe(1);
     // An empty answer is no failure of the request, only of the upload: nothing is logged.
     expect(takeConsole()).toEqual(kind === 'empty' ? [] : [expect.stringMatching(/ -> Write \w+ error -> /)]);
+  });
+});
+
+describe('a text too long for a request', () => {
+  it('keeps the device on the phone, names it and its text, and sends it once the text is shortened', async () => {
+    const { phone, page } = await quietMainMenu(server);
+    const long = await countStockCheckDevice(page, 0);
+    const other = await countStockCheckDevice(page, 1);
+    await exec(page, 'UPDATE DeviceMobile SET Notice = ? WHERE DeviceMobileID = ?', ['Notiz '.repeat(2000), long.DeviceMobileID ?? null]);
+    await server.test.clearRequests();
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([
+      `"${String(long.InventoryNo)}" was not sent: its text "Notice" is too long. Please shorten it.`,
+      DEVICES_NOT_SENT,
+    ]);
+    const written = (await uploadRequests(server)).filter((r) => r.operation === 'WriteQORDevice');
+    expect(written.map((r) => r.params?.QORDeviceID)).toEqual([other.QORDeviceID]);
+    expect(await page.count('DeviceMobile', 'WHERE DeviceMobileID = ? AND IsTransfered = 0', [long.DeviceMobileID ?? null])).toBe(1);
+
+    const next = await mainPage(phone);
+    await exec(next, "UPDATE DeviceMobile SET Notice = 'kurz' WHERE DeviceMobileID = ?", [long.DeviceMobileID ?? null]);
+    await server.test.clearRequests();
+    await next.sync.SynchronizeWebService();
+    await next.settle();
+    expect(next.phone.controls.dialogs.alerts()).toEqual([]);
+    expect((await uploadRequests(server)).filter((r) => r.operation === 'WriteQORDevice').map((r) => r.params?.QORDeviceID)).toEqual([
+      long.QORDeviceID,
+    ]);
   });
 });
 

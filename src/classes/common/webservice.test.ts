@@ -11,6 +11,7 @@ vi.mock('../filesystem/log.ts', () => ({ writeLog: (text: string) => writeLog(te
 
 import {
   EncodePassword,
+  MAX_REQUEST_LENGTH,
   buildWebServiceUrl,
   callWebService,
   checkConnection,
@@ -19,6 +20,7 @@ import {
   logWebServiceFailure,
   setWebServiceTimeout,
   setWebserviceValue,
+  textTooLong,
 } from './webservice.ts';
 
 const BASE = 'http://server.test/';
@@ -211,6 +213,35 @@ describe('callWebService', () => {
     await vi.advanceTimersByTimeAsync(1);
     await expect(pending).resolves.toEqual({ ok: false, text: '' });
     expect(seen).toEqual([5000]);
+  });
+
+  describe('a request too long for its address', () => {
+    const request = (notice: string, description = '') => ({
+      operation: 'WriteQORDevice',
+      parameters: [
+        { name: 'QORDeviceID', kind: 'number' as const, value: 7 },
+        { name: 'Descr', kind: 'text' as const, value: description },
+        { name: 'Notice', kind: 'text' as const, value: notice },
+      ],
+    });
+    const room = MAX_REQUEST_LENGTH - buildWebServiceUrl(BASE, request('')).length;
+
+    it.each([
+      ['exactly at the limit', 'x'.repeat(room), true],
+      ['one character over it', 'x'.repeat(room + 1), false],
+      ['over it by apostrophes, which take eleven characters each', "'".repeat(Math.ceil(room / 11) + 1), false],
+    ])('%s: sent only when it fits', async (_title, notice, sent) => {
+      const result = await callWebService(request(notice));
+      expect(phone.controls.http.requests).toHaveLength(sent ? 1 : 0);
+      expect(textTooLong(request(notice))).toBe(sent ? undefined : 'Notice');
+      if (!sent) {
+        expect(result).toEqual({ ok: false, text: expect.stringMatching(/^WriteQORDevice: a request of \d+ characters is not sent \(at most 8000\)$/), tooLong: 'Notice' });
+      }
+    });
+
+    it('names the text that takes the most room', () => {
+      expect(textTooLong(request('x'.repeat(room), 'y'.repeat(room)))).toBe('Descr');
+    });
   });
 
   it('fails without a request when no url is stored', async () => {

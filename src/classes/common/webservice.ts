@@ -16,6 +16,20 @@ const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
 /** Long enough for the largest download (all devices of a large organisation). */
 export const WEB_SERVICE_TIMEOUT_MS = 120_000;
 
+/**
+ * The longest request address the app sends. Servers refuse longer addresses (many at far
+ * less than the 16 KB a long text can make), so a request that would be longer is not
+ * sent but fails at once; servers differ, hence one constant.
+ */
+export const MAX_REQUEST_LENGTH = 8000;
+
+/**
+ * The length limit of a text typed on the phone that goes to the server: 500 characters,
+ * even apostrophes only (11 characters each in the address), keep a request with one such
+ * text within `MAX_REQUEST_LENGTH`; a request that would still be longer is not sent.
+ */
+export const MAX_TYPED_TEXT_LENGTH = 500;
+
 let timeoutMs = WEB_SERVICE_TIMEOUT_MS;
 
 /** Tests shorten the time-out; undefined restores the default. */
@@ -39,7 +53,10 @@ export interface WebServiceRequest {
   body?: string;
 }
 
-export type WebServiceResult = { ok: true; d: unknown; text: string } | { ok: false; text: string };
+export type WebServiceResult =
+  | { ok: true; d: unknown; text: string }
+  /** `tooLong`: not sent, its address would be longer than `MAX_REQUEST_LENGTH`; the name of its longest text. */
+  | { ok: false; text: string; tooLong?: string };
 
 const encoder = new TextEncoder();
 
@@ -102,6 +119,26 @@ export function buildWebServiceUrl(baseUrl: string, request: WebServiceRequest):
   return address;
 }
 
+/**
+ * Whether the request would be longer than `MAX_REQUEST_LENGTH` and so not be sent: the
+ * name of its text that takes the most room, else undefined.
+ */
+export function textTooLong(request: WebServiceRequest): string | undefined {
+  const baseUrl = storedUrl() ?? '';
+  return buildWebServiceUrl(baseUrl, request).length > MAX_REQUEST_LENGTH ? longestText(request) : undefined;
+}
+
+/** The name of the text parameter that takes the most room in the address. */
+function longestText(request: WebServiceRequest): string {
+  let longest = { name: '', length: -1 };
+  for (const parameter of request.parameters ?? []) {
+    if (parameter.kind !== 'text') continue;
+    const length = parameterValue(parameter).length;
+    if (length > longest.length) longest = { name: parameter.name, length };
+  }
+  return longest.name;
+}
+
 function storedUrl(): string | null {
   const url = platform().kv.getItem('url');
   return url === null || url === '' ? null : url;
@@ -120,6 +157,10 @@ export async function callWebService(request: WebServiceRequest): Promise<WebSer
   const baseUrl = storedUrl();
   if (baseUrl === null) return { ok: false, text: '' };
   const url = buildWebServiceUrl(baseUrl, request);
+  if (url.length > MAX_REQUEST_LENGTH) {
+    const text = `${request.operation}: a request of ${url.length} characters is not sent (at most ${MAX_REQUEST_LENGTH})`;
+    return { ok: false, text, tooLong: longestText(request) };
+  }
   const limit = timeoutMs;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The client has its own time-out; this one also holds should a client never answer.

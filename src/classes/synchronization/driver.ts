@@ -107,6 +107,7 @@ export function loadDataFromWebservice(page: CurrentPage, run: SyncRun): void {
  * failed nothing is, the reference tables included.
  */
 function uploadFailureDecision(run: SyncRun): boolean {
+  for (const message of run.textsTooLong) alertMessage(message);
   if (run.errorSendDevice && run.errorSendRemoval) {
     alertAndRelease('ErrorSendDeviceAndRemoval');
     return false;

@@ -23,6 +23,8 @@ export interface SyncRun {
   discardStockCheck: boolean;
   /** Work of the stock-check copy that may still go out (a photo, a label) did not: the copy is kept for it. */
   stockCheckWorkKept: boolean;
+  /** One message for each record not sent because a text of it is too long for a request. */
+  textsTooLong: string[];
 }
 
 /** A new run on the database: no failure yet; `initial` 0 until a user row says otherwise. */
@@ -36,6 +38,7 @@ export function createSyncRun(db: SqlDatabase, start: Partial<Omit<SyncRun, 'db'
     bSetInvID: false,
     discardStockCheck: false,
     stockCheckWorkKept: false,
+    textsTooLong: [],
     ...start,
   };
 }

@@ -132,6 +132,10 @@ export const languageTable = {
     de: 'Fehler im Webservice: Entsorgung konnte nicht richtig übertragen werden!',
     en: 'Error in webservice: Removal could not be send!',
   },
+  ErrorTextTooLong: {
+    de: '„{0}“ wurde nicht übertragen: der Text „{1}“ ist zu lang. Bitte kürzen Sie ihn.',
+    en: '"{0}" was not sent: its text "{1}" is too long. Please shorten it.',
+  },
   ErrorSendDeviceAndRemoval: {
     de: 'Fehler im Webservice: Geräte und Entsorgung konnten nicht richtig übertragen werden!',
     en: 'Error in webservice: Devices and Removal could not be send!',

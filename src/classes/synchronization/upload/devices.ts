@@ -22,6 +22,7 @@ import {
 } from './run.ts';
 import type { SyncRun } from '../state.ts';
 import { comparableText, markColumns, unmarkStatement } from './unanswered.ts';
+import { checkNullEmptyValue } from '../../common/values.ts';
 
 const DEVICE_REFERENCES: readonly Reference[] = [
   'DeviceTypeID',
@@ -135,6 +136,7 @@ async function sendDevices(run: SyncRun, rows: readonly SqlRow[], copy: TypeOfPr
       step,
       what: 'Write QORDevice',
       request: { operation: 'WriteQORDevice', parameters: deviceParameters(row, ids, copy) },
+      subject: checkNullEmptyValue(row.InventoryNo) ? row.HostName : row.InventoryNo,
       idField: 'QORDeviceID',
       store: (id) => [
         `UPDATE DeviceMobile SET IsTransfered = ${Synchronization.IsTransfered}, QORDeviceID = ? WHERE DeviceMobileID = ?`,

@@ -1,8 +1,8 @@
 /** The inspection labels not yet transferred, each with its device's server id. */
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { Synchronization } from '../../common/enums.ts';
-import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
-import { keepWork, readRows, readyToSend, serverId, serverText, storeAnswer } from './run.ts';
+import { callWebService, logWebServiceFailure, type WebServiceRequest } from '../../common/webservice.ts';
+import { fitsRequest, keepWork, readRows, readyToSend, serverId, serverText, storeAnswer } from './run.ts';
 import type { SyncRun } from '../state.ts';
 
 export async function querySelectInspectionLabel(run: SyncRun): Promise<void> {
@@ -10,7 +10,7 @@ export async function querySelectInspectionLabel(run: SyncRun): Promise<void> {
     run,
     `SELECT l.InspectionLabelMobileID, l.IsNew, l.LastInspection, l.InspectionMethod, l.Deadline, l.NextInspection,
        l.InspectedBy, l.Notice, d.DeviceMobileID AS ObjectKey, d.QORDeviceID AS ObjectID,
-       d.TypeOfProcess AS ObjectProcess, d.StatusQOR AS ObjectStatus
+       d.TypeOfProcess AS ObjectProcess, d.StatusQOR AS ObjectStatus, d.InventoryNo AS ObjectName
      FROM InspectionLabelMobile l LEFT JOIN DeviceMobile d ON d.DeviceMobileID = l.DeviceMobileID
      WHERE IFNULL(l.IsTransfered, 0) = ${Synchronization.IsNotTransfered} ORDER BY l.InspectionLabelMobileID`,
   );
@@ -21,7 +21,7 @@ export async function querySelectInspectionLabel(run: SyncRun): Promise<void> {
 export async function querySuccessSelectInspectionLabel(run: SyncRun, rows: readonly SqlRow[]): Promise<void> {
   for (const row of rows) {
     if (!readyToSend(run, row)) continue;
-    const answer = await callWebService({
+    const request: WebServiceRequest = {
       operation: 'WriteQORInspectionLabel',
       method: 'POST',
       parameters: [
@@ -34,7 +34,12 @@ export async function querySuccessSelectInspectionLabel(run: SyncRun, rows: read
         serverText('InspectedBy', row.InspectedBy),
         serverText('Notice', row.Notice),
       ],
-    });
+    };
+    if (!fitsRequest(run, request, row.ObjectName)) {
+      keepWork(run, row);
+      continue;
+    }
+    const answer = await callWebService(request);
     if (!answer.ok) {
       logWebServiceFailure('querySuccessSelectInspectionLabel', 'Write InspectionLabel', answer.text);
       keepWork(run, row);

@@ -195,6 +195,7 @@ async function sendNewMasterData(run: SyncRun, k: MasterDataKind): Promise<void>
       step: k.step,
       what: `Write ${k.what}`,
       request: { operation: 'WriteMD', parameters },
+      subject: row.Name,
       idField: 'RefID',
       store,
       creates: { table: k.table, key },
@@ -248,6 +249,7 @@ export async function querySendNewDeviceType(run: SyncRun): Promise<void> {
     await writeRow(run, {
       step: 'querySendNewDeviceType',
       what: 'Write NewDeviceType',
+      subject: row.TypeName,
       request: {
         operation: 'WriteDeviceType',
         parameters: [

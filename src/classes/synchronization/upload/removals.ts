@@ -2,9 +2,9 @@
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { RemovalStatus, Synchronization } from '../../common/enums.ts';
 import { getDatabaseValue } from '../../common/values.ts';
-import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
+import { callWebService, logWebServiceFailure, type WebServiceRequest } from '../../common/webservice.ts';
 import type { SyncRun } from '../state.ts';
-import { readRows, serverId, serverText, storeAnswer, userAdminIdParameter, valueOf } from './run.ts';
+import { fitsRequest, readRows, serverId, serverText, storeAnswer, userAdminIdParameter, valueOf } from './run.ts';
 
 export async function querySelectRemoval(run: SyncRun): Promise<void> {
   const rows = await readRows(
@@ -28,7 +28,7 @@ export async function querySuccessSelectRemoval(run: SyncRun, rows: readonly Sql
     const status = Number(row.StatusQOR);
     const id = serverId(row.QORDisposedObjectID);
     if (!(status === RemovalStatus.NewUpdate || (status === RemovalStatus.Delete && id > 0))) continue;
-    const answer = await callWebService({
+    const request: WebServiceRequest = {
       operation: 'WriteQORDiposedObject',
       parameters: [
         { name: 'QORDisposedObjectID', kind: 'number', value: id },
@@ -39,7 +39,12 @@ export async function querySuccessSelectRemoval(run: SyncRun, rows: readonly Sql
         { name: 'StatusQOR', kind: 'number', value: status },
         userAdminIdParameter(),
       ],
-    });
+    };
+    if (!fitsRequest(run, request, row.InventoryNo)) {
+      run.errorSendRemoval = true;
+      continue;
+    }
+    const answer = await callWebService(request);
     if (!answer.ok) {
       logWebServiceFailure('querySuccessSelectRemoval', 'Write Removal', answer.text);
       run.errorSendRemoval = true;

@@ -13,9 +13,12 @@
 import type { SqlRow, SqlValue } from '../../../platform/sql/index.ts';
 import { DeviceStatusNewDetection, TypeOfProcess } from '../../common/enums.ts';
 import { getServerValue } from '../../common/values.ts';
+import { getLanguageString } from '../../translation/index.ts';
 import {
   callWebService,
+  getWebserviceValue,
   logWebServiceFailure,
+  textTooLong,
   type WebServiceParameter,
   type WebServiceRequest,
 } from '../../common/webservice.ts';
@@ -79,6 +82,8 @@ export interface RowWrite {
   readonly store: (id: number) => Statement;
   /** The write makes a new record for this row: marked before it goes out (unanswered.ts). */
   readonly creates?: { readonly table: MarkedTable; readonly key: SqlValue };
+  /** The record as the user knows it (a device's inventory number), for the message of a text too long. */
+  readonly subject: unknown;
 }
 
 /**
@@ -87,6 +92,10 @@ export interface RowWrite {
  */
 export async function writeRow(run: SyncRun, write: RowWrite): Promise<void> {
   const { creates } = write;
+  if (!fitsRequest(run, write.request, write.subject)) {
+    keepDeviceSide(run);
+    return;
+  }
   if (creates) await markSent(run, creates.table, creates.key);
   const answer = await callWebService(write.request);
   if (!answer.ok) {
@@ -135,6 +144,39 @@ export function newestMatch(
 /** A text parameter of an upload, in the server's form. */
 export function serverText(name: string, value: unknown): WebServiceParameter {
   return { name, kind: 'text', value: getServerValue(value) };
+}
+
+/** The label of a request's text as the screens name it, where they have one. */
+const TEXT_LABELS: Readonly<Record<string, string>> = {
+  Notice: 'lbl_Notice',
+  Descr: 'lbl_Description',
+  Description: 'lbl_Description',
+  HostName: 'lbl_Hostname',
+  SerialNo: 'lbl_SerialProduct',
+  SerialNoChassis: 'lbl_SerialChassis',
+  MacAddress: 'lbl_MAC',
+  DomainName: 'lbl_Domain',
+  Model: 'lbl_Model',
+  Manufacturer: 'lbl_Manufacturer',
+};
+
+/**
+ * Whether the request fits within the longest address the app sends. One that does not is
+ * not to be sent (its work stays on the phone, the caller sets its flag), and the run keeps
+ * a message that names the record and its text that is too long, so the user can shorten it.
+ */
+export function fitsRequest(run: SyncRun, request: WebServiceRequest, subject: unknown): boolean {
+  const text = textTooLong(request);
+  if (text === undefined) return true;
+  const label = TEXT_LABELS[text];
+  const field = label ? getLanguageString(label).replace(/\s*:\s*$/, '') : text;
+  const name = getWebserviceValue(getServerValue(subject));
+  run.textsTooLong.push(
+    getLanguageString('ErrorTextTooLong')
+      .replace('{0}', () => name)
+      .replace('{1}', () => field),
+  );
+  return false;
 }
 
 /** The member of a single-value answer's `d` (`{ "d": { "<operation>": value } }`). */
