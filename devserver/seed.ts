@@ -183,6 +183,8 @@ const FIRST_NAMES = ['Anna', 'Jürgen', 'Lena', 'Mehmet', 'Björn', 'Chloé', 'T
 const LAST_NAMES = ['Schäfer', 'Weiß', 'Groß', 'Öztürk', 'Müller', 'Dubois', 'Wójcik', 'Krüger', 'Hoffmann', 'Jäger', 'Brandt', 'Kühn'];
 /** The one name with an apostrophe, in the stored form the service exchanges. */
 export const APOSTROPHE_EMPLOYEE = 'Siobhán O&prime;Neill';
+/** The start of the one room name with an apostrophe, in the stored form. */
+export const APOSTROPHE_ROOM = 'Büro O&prime;Brien';
 
 // Salted hashes are made once per process: hashing on every reset would slow the tests.
 const passwordHashes = new Map<string, PasswordHash>();
@@ -276,7 +278,7 @@ function seedOrganisation(db: ServerDb, shape: Shape): void {
     const floor = floors[Math.floor(r / perFloor)] ?? floors[floors.length - 1]!;
     const storeroom = r % 4 === 3;
     const number = `${floor.code}-${floor.level}.${pad((r % perFloor) + 1, 2)}`;
-    const name = r === 2 ? `Küche & Pausenraum ${number}` : `${storeroom ? 'Lager' : 'Büro'} ${number}`;
+    const name = r === 2 ? `Küche & Pausenraum ${number}` : r === 6 ? `${APOSTROPHE_ROOM} ${number}` : `${storeroom ? 'Lager' : 'Büro'} ${number}`;
     const id = add(RefType.Room, name, storeroom ? 'Lagerfläche' : null, {
       location: floor.location, building: floor.building, floor: floor.id, roomType: storeroom ? 2 : 1,
     });

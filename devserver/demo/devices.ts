@@ -9,9 +9,8 @@
  * kept in the session's storage.
  */
 import { createMemoryCaen, type CaenControls } from '../../src/platform/caen/memory.ts';
-import type { NdefRecord } from '../../src/platform/nfc/index.ts';
 import { createMemoryNfc, type NfcControls } from '../../src/platform/nfc/memory.ts';
-import { exposeAsNativeBridge, type BridgeRecord } from '../../src/platform/nfc/native.ts';
+import { exposeAsNativeBridge, fromBridge, type BridgeRecord } from '../../src/platform/nfc/native.ts';
 import { createMemoryUgroKit, type UgroKitControls } from '../../src/platform/ugrokit/memory.ts';
 import { EMPTY_DEMO_CONFIG, epcOf, textToHex, type DemoConfig } from './config.ts';
 import { showDemoPanel } from './panel.ts';
@@ -54,13 +53,6 @@ function keep(change: Partial<Kept>): void {
     // nothing is kept where the page has no storage
   }
 }
-
-const fromBridge = (r: BridgeRecord): NdefRecord => ({
-  tnf: r.tnf,
-  type: Uint8Array.from(r.type),
-  id: Uint8Array.from(r.id),
-  payload: Uint8Array.from(r.payload),
-});
 
 const READERS = [
   { name: 'CAEN qIDmini (demo)', id: '00:1A:7D:DA:71:13' },

@@ -7,6 +7,8 @@ import { ReadAllowedDeviceGroup } from './ReadAllowedDeviceGroup.ts';
 import { ReadDeviceGroup } from './ReadDeviceGroup.ts';
 import { ReadDeviceType } from './ReadDeviceType.ts';
 import { ReadDomains } from './ReadDomains.ts';
+import { ReadInventoryDataCommercial } from './ReadInventoryDataCommercial.ts';
+import { ReadInventoryDataDevice } from './ReadInventoryDataDevice.ts';
 import { ReadInventoryDataMD } from './ReadInventoryDataMD.ts';
 import { ReadMD } from './ReadMD.ts';
 import { ReadManufacturers } from './ReadManufacturers.ts';
@@ -23,6 +25,7 @@ import { ReadRFIDTemplateDataField } from './ReadRFIDTemplateDataField.ts';
 import { ReadRoomType } from './ReadRoomType.ts';
 import { ReadSavedPhotoCount } from './ReadSavedPhotoCount.ts';
 import { SearchInventoryDataDeviceID } from './SearchInventoryDataDeviceID.ts';
+import { SearchInventoryDataMDRoom } from './SearchInventoryDataMDRoom.ts';
 import { SC_WriteQORProcessLogGroupStatusQOR } from './SC_WriteQORProcessLogGroupStatusQOR.ts';
 import { UploadPhoto } from './UploadPhoto.ts';
 import { WriteDeviceType } from './WriteDeviceType.ts';
@@ -67,4 +70,8 @@ export const operations: readonly Operation[] = [
   // online search and master data
   SearchInventoryDataDeviceID,
   ReadInventoryDataMD,
+  // tag screens (and the online record)
+  SearchInventoryDataMDRoom,
+  ReadInventoryDataDevice,
+  ReadInventoryDataCommercial,
 ];

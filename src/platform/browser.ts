@@ -1,4 +1,5 @@
 /** The real phone in a browser: every capability's browser implementation in one Platform. */
+import { createBrowserBarcodeScanner } from './barcode/browser.ts';
 import { createBrowserCaen } from './caen/browser.ts';
 import { createBrowserCamera } from './camera/browser.ts';
 import { createBrowserCredentialStore } from './credentials/browser.ts';
@@ -32,5 +33,6 @@ export function createBrowserPlatform(): Platform {
     caen: createBrowserCaen(),
     lock: createBrowserAppLock(),
     nfc: createBrowserNfc(),
+    barcode: createBrowserBarcodeScanner(),
   };
 }

@@ -3,6 +3,7 @@
  * platform(); a page's entry installs the browser implementation, tests install the
  * doubles, so a test swaps the whole phone at once.
  */
+import type { BarcodeScanner } from './barcode/index.ts';
 import type { CaenService } from './caen/index.ts';
 import type { Camera } from './camera/index.ts';
 import type { CredentialStore } from './credentials/index.ts';
@@ -35,6 +36,7 @@ export interface Platform {
   caen: CaenService;
   lock: AppLock;
   nfc: Nfc;
+  barcode: BarcodeScanner;
 }
 
 let current: Platform | undefined;

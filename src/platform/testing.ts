@@ -2,10 +2,11 @@
  * The phone for tests: every capability's double, with the controls that drive them.
  * What survives a page load on the phone (key-value store, credentials, files, the
  * database, the device itself, the network, the server, the readers) is kept by
- * nextPage(); the page's own state (dialogs, events, camera, NFC listeners, the app's
- * lock, the readers' callbacks) starts afresh, but for the alerts still open, which stay
+ * nextPage(); the page's own state (dialogs, events, camera, NFC listeners, barcode
+ * scanner, the app's lock, the readers' callbacks) starts afresh, but for the alerts still open, which stay
  * on screen as the next page loads.
  */
+import { createMemoryBarcodeScanner, type BarcodeControls } from './barcode/memory.ts';
 import { createMemoryCaen, type CaenControls, type MemoryCaenOptions } from './caen/memory.ts';
 import { createMemoryCamera, type CameraControls } from './camera/memory.ts';
 import { createMemoryCredentialStore, type CredentialControls } from './credentials/memory.ts';
@@ -62,12 +63,13 @@ export interface TestControls {
   caen: CaenControls;
   lock: AppLockControls;
   nfc: NfcControls;
+  barcode: BarcodeControls;
 }
 
 export interface TestPlatform {
   platform: Platform;
   controls: TestControls;
-  /** A new page load on the same phone: fresh dialogs, events, camera and NFC; installed. */
+  /** A new page load on the same phone: fresh dialogs, events, camera, NFC and scanner; installed. */
   nextPage(): TestPlatform;
 }
 
@@ -90,6 +92,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     const events = createMemoryEvents();
     const camera = createMemoryCamera();
     const nfc = createMemoryNfc({ available: options.nfc ?? true });
+    const barcode = createMemoryBarcodeScanner();
     const platform: Platform = {
       kv: kv.service,
       credentials: credentials.service,
@@ -105,6 +108,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       caen: caen.service,
       lock: lock.service,
       nfc: nfc.service,
+      barcode: barcode.service,
     };
     if (install) usePlatform(platform);
     return {
@@ -121,6 +125,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
         camera: camera.controls,
         lock: lock.controls,
         nfc: nfc.controls,
+        barcode: barcode.controls,
         ugrokit: ugrokit.controls,
         caen: caen.controls,
       },

@@ -99,7 +99,7 @@ export interface App {
   close(): Promise<void>;
 }
 
-export async function launchApp(options: { locale?: string } = {}): Promise<App> {
+export async function launchApp(options: { locale?: string; args?: readonly string[] } = {}): Promise<App> {
   const profile = mkdtempSync(join(tmpdir(), 'morvane-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
@@ -112,6 +112,7 @@ export async function launchApp(options: { locale?: string } = {}): Promise<App>
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.args ?? []),
     ],
   });
   captureConsoles(context);

@@ -36,6 +36,6 @@ export function usePages(): RunningServer {
   return forTests(servePages);
 }
 
-export function useApp(options: { locale?: string } = {}): App {
+export function useApp(options: { locale?: string; args?: readonly string[] } = {}): App {
   return forTests(() => launchApp(options));
 }

@@ -10,7 +10,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hashPassword } from '../../devserver/passwords.ts';
-import { APOSTROPHE_EMPLOYEE, DEMO_INVENTORY_ID, DEMO_USERS } from '../../devserver/seed.ts';
+import { APOSTROPHE_EMPLOYEE, APOSTROPHE_ROOM, DEMO_INVENTORY_ID, DEMO_USERS } from '../../devserver/seed.ts';
 import { buildServer } from '../../devserver/server.ts';
 import { standIn, type StandIn } from '../../devserver/testing.ts';
 
@@ -413,6 +413,58 @@ describe('the online search and master data', () => {
     expect(answer.status).toBe(400);
     expect(answer.json.error).toBe('RefType must be one of 9, 15, 16, 8, 7, 6, not 0');
   });
+});
+
+describe('the tag screens\' searches and reads', () => {
+  const rooms = (name: string, who: Param = user) => d('SearchInventoryDataMDRoom', [who, ['RoomName', name]]);
+
+  it.each([
+    ['an apostrophe in the stored form', 'O&prime;Brien', [`${APOSTROPHE_ROOM} K1-1.03`]],
+    ['an "&"', 'Küche & Pausen', ['Küche & Pausenraum K1-0.03']],
+    ['umlauts, in any case of ASCII letters', 'büro o&prime;b', [`${APOSTROPHE_ROOM} K1-1.03`]],
+    ['a "%" that matches only itself', '%', []],
+  ])('finds rooms by name with %s', async (_, name, expected) => {
+    const found = await rooms(name);
+    if (expected.length === 0) {
+      expect(found).toEqual([{ IsFound: 0, RoomID: 0, RoomName: '', CountDevice: 0, LocationName: '', BuildingName: '', FloorName: '' }]);
+      return;
+    }
+    expect(found.map((r) => r.RoomName)).toEqual(expected);
+    expect(found[0]).toMatchObject({ IsFound: 1, LocationName: 'Zentrale Köln', BuildingName: 'Hauptgebäude' });
+    expect(found[0]!.CountDevice).toBeGreaterThan(0);
+  });
+
+  it('an empty room name lists every room, by name', async () => {
+    const all = await rooms('');
+    expect(all).toHaveLength(48);
+    const names = all.map((r) => r.RoomName as string);
+    expect(names).toEqual([...names].sort());
+  });
+
+  it('reads a device\'s overview and commercial data; the commercial data only with the right', async () => {
+    const withCommercial = (await d('ReadQORCommercialData', [user]))[0]!;
+    const id: Param = ['DeviceID', withCommercial.QORDeviceID as number];
+    const [overview] = await d('ReadInventoryDataDevice', [user, id]);
+    const [device] = (await d('ReadQORDevice', [user, ['ProcessType', 1]])).filter((r) => r.QORDeviceID === id[1]);
+    expect(overview).toMatchObject({ HostName: device!.HostName, Manufacturer: device!.Manufacturer, Model: device!.Model, SerialNo: device!.SerialNo, Descr: device!.Descr });
+    expect(Object.keys(overview!)).toHaveLength(23);
+    const [commercial] = await d('ReadInventoryDataCommercial', [user, id]);
+    expect(commercial).toMatchObject({
+      InventoryNo: device!.InventoryNo, Vendor: withCommercial.Vendor, PurchaseDate: withCommercial.PurchaseDate,
+      PurchasePrice: withCommercial.PurchasePrice, OrderNumber: withCommercial.OrderNumber, WarrantyEnd: withCommercial.WarrantyEnd,
+    });
+    expect(Object.keys(commercial!)).toHaveLength(14);
+    expect(await d('ReadInventoryDataCommercial', [['UserAdminID', DEMO_USERS.viewer.UserAdminID], id])).toEqual([]);
+    expect(await d('ReadInventoryDataDevice', [user, ['DeviceID', 1]])).toEqual([]);
+  });
+
+  it.each(['SearchInventoryDataMDRoom', 'ReadInventoryDataDevice', 'ReadInventoryDataCommercial'])(
+    '%s refuses parameters out of their order',
+    async (op) => {
+      const params: Param[] = op === 'SearchInventoryDataMDRoom' ? [['RoomName', 'x'], user] : [['DeviceID', 100001], user];
+      expect((await call(op, params)).status).toBe(400);
+    },
+  );
 });
 
 describe('an upload followed by a download', () => {

@@ -25,7 +25,7 @@ export interface NativeNfcBridge {
 
 export { phoneShell, type PhoneShell } from '../shell.ts';
 
-function fromBridge(record: BridgeRecord): NdefRecord {
+export function fromBridge(record: BridgeRecord): NdefRecord {
   return {
     tnf: record.tnf,
     type: Uint8Array.from(record.type ?? []),
@@ -34,7 +34,7 @@ function fromBridge(record: BridgeRecord): NdefRecord {
   };
 }
 
-function toBridge(record: NdefRecord): BridgeRecord {
+export function toBridge(record: NdefRecord): BridgeRecord {
   return { tnf: record.tnf, type: [...record.type], id: [...record.id], payload: [...record.payload] };
 }
 

@@ -1,0 +1,71 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createBrowserBarcodeScanner } from './browser.ts';
+import type { FrameDecoder } from './decoder.ts';
+import { createMemoryBarcodeScanner } from './memory.ts';
+
+const options = { cancelText: 'Abbrechen' };
+const neverFinds: FrameDecoder = { kind: 'zxing', decode: async () => undefined };
+
+function withCamera(getUserMedia: () => Promise<MediaStream>): void {
+  Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: { getUserMedia } });
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+  vi.restoreAllMocks();
+});
+
+describe('browser barcode scanner', () => {
+  it('without a camera it fails with a reason and draws nothing', async () => {
+    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined });
+    const scanner = createBrowserBarcodeScanner(document, async () => neverFinds);
+    expect(await scanner.scan(options)).toEqual({ ok: false, message: 'No camera is available.' });
+    expect(document.querySelector('.platform-barcode-view')).toBeNull();
+  });
+
+  it('a refused camera fails with the browser\'s reason and the view goes', async () => {
+    withCamera(() => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')));
+    const scanner = createBrowserBarcodeScanner(document, async () => neverFinds);
+    expect(await scanner.scan(options)).toEqual({ ok: false, message: 'NotAllowedError: Permission denied' });
+    expect(document.querySelector('.platform-barcode-view')).toBeNull();
+  });
+
+  it('shows the camera full screen with its cancel button; cancel stops the camera, and a next scan opens again', async () => {
+    const stop = vi.fn();
+    withCamera(async () => Object.assign(new MediaStream(), { getTracks: () => [{ stop }] }));
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const scanner = createBrowserBarcodeScanner(document, async () => neverFinds);
+    const scan = scanner.scan(options);
+    const button = await vi.waitFor(() => {
+      const found = document.querySelector<HTMLButtonElement>('.platform-barcode-view .platform-barcode-cancel');
+      if (!found) throw new Error('no view yet');
+      return found;
+    });
+    expect(button.textContent).toBe('Abbrechen');
+    expect(await scanner.scan(options)).toEqual({ ok: false, message: 'The scanner is already open.' });
+    button.click();
+    expect(await scan).toEqual({ ok: true, cancelled: true, text: '', format: '' });
+    expect(stop).toHaveBeenCalledOnce();
+    expect(document.querySelector('.platform-barcode-view')).toBeNull();
+
+    const again = scanner.scan(options);
+    await vi.waitFor(() => {
+      if (!document.querySelector('.platform-barcode-view')) throw new Error('no view yet');
+    });
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect(await again).toMatchObject({ ok: true, cancelled: true });
+  });
+});
+
+describe('barcode scanner double', () => {
+  it('answers scripted texts, cancels and failures in order, then cancels', async () => {
+    const { service, controls } = createMemoryBarcodeScanner();
+    controls.queueText('INV-000042');
+    controls.queueFailure('Camera busy');
+    expect(await service.scan(options)).toEqual({ ok: true, cancelled: false, text: 'INV-000042', format: 'Code128' });
+    expect(await service.scan(options)).toEqual({ ok: false, message: 'Camera busy' });
+    expect(await service.scan(options)).toMatchObject({ ok: true, cancelled: true });
+    expect(controls.scans).toHaveLength(3);
+  });
+});
