@@ -9,6 +9,10 @@
  * download request), its time per request, the part of it spent waiting for answers, and
  * the clearing and download that follow. The devices are changed anew before each round, through the test
  * page of the app's origin.
+ *
+ * The figure to beat: the same device writes (the very addresses the app sent) sent back
+ * to back by a bare script in the same page, each answer read as JSON and nothing stored.
+ * The ratio is the app's upload over that.
  */
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -19,7 +23,7 @@ import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e
 const DEVICES = 10_000;
 const ROOMS = 400;
 const CHANGED = 2_000;
-const ROUNDS = 3;
+const ROUNDS = 5;
 const TIMEOUT = 600_000;
 
 const root = resolve(import.meta.dirname, '..');
@@ -45,8 +49,21 @@ async function changeStockCheckDevices(page: Page, base: string): Promise<void> 
   if (!outcome.ok) throw new Error(outcome.error.message);
 }
 
+/** The app's device writes sent again from the page, one after another; their time in ms. */
+function sendBare(page: Page, writes: { url: string; contentType: string }[]): Promise<number> {
+  return page.evaluate(async (list) => {
+    const started = performance.now();
+    for (const { url, contentType } of list) {
+      const response = await fetch(url, { headers: { 'Content-Type': contentType } });
+      await response.json();
+    }
+    return performance.now() - started;
+  }, writes);
+}
+
 interface Round {
   totalMs: number;
+  bareMs: number;
   uploadMs: number;
   downloadMs: number;
   writes: number;
@@ -69,14 +86,17 @@ export async function runSyncBench(): Promise<void> {
 
     // The browser's timing of each upload request: server and transfer, from its start to its answer.
     let requestMs = 0;
+    let deviceWrites: { url: string; contentType: string }[] = [];
     page.on('requestfinished', (request) => {
       const operation = request.url().split('/WebDataService.svc/')[1]?.split('?')[0] ?? '';
       if (operation.startsWith('Write') || operation.startsWith('SC_')) requestMs += request.timing().responseEnd;
+      if (operation === 'WriteQORDevice') deviceWrites.push({ url: request.url(), contentType: request.headers()['content-type'] ?? '' });
     });
 
     const rounds: Round[] = [];
     for (let i = 0; i < ROUNDS; i++) {
       requestMs = 0;
+      deviceWrites = [];
       await changeStockCheckDevices(page, base);
       await page.goto(`${base}Main.html`);
       await menuReady(page, TIMEOUT);
@@ -101,8 +121,10 @@ export async function runSyncBench(): Promise<void> {
       const firstDownload = requests.findIndex((r, index) => index > firstUpload && r.operation.startsWith('Read'));
       const writes = requests.filter((r) => r.operation === 'WriteQORDevice' && r.status === 200).length;
       if (writes !== CHANGED) throw new Error(`expected ${CHANGED} device writes, saw ${writes}`);
+      const bareMs = await sendBare(page, deviceWrites);
       rounds.push({
         totalMs: ended - started,
+        bareMs,
         uploadMs: at(firstDownload) - at(firstUpload),
         downloadMs: ended - at(firstDownload),
         writes,
@@ -119,16 +141,23 @@ export async function runSyncBench(): Promise<void> {
     console.log(`  whole synchronisation            ${(median(rounds.map((r) => r.totalMs)) / 1000).toFixed(2).padStart(7)} s`);
     const requests = rounds[0]?.uploadRequests ?? 0;
     console.log(
-      `  upload (${requests} requests: the devices, and the downloaded labels, which go back every time)` +
+      `  upload (${requests} requests)` +
         `\n                                   ${(upload / 1000).toFixed(2).padStart(7)} s` +
         `   ${(upload / requests).toFixed(2)} ms per request with its stored answer`,
     );
     const answers = median(rounds.map((r) => r.answersMs));
     console.log(`    waiting for the server's answers ${(answers / 1000).toFixed(2).padStart(7)} s`);
     console.log(`    between answers (stores, reads)  ${((upload - answers) / 1000).toFixed(2).padStart(7)} s`);
+    const bare = median(rounds.map((r) => r.bareMs));
+    console.log(`  the same ${CHANGED} device writes by a bare script, back to back, in the same page`);
+    const ratio = median(rounds.map((r) => r.uploadMs / r.bareMs));
+    console.log(`                                   ${(bare / 1000).toFixed(2).padStart(7)} s   ratio ${ratio.toFixed(2)} (median of the rounds' ratios)`);
     console.log(`  clearing, download, menu reload  ${(median(rounds.map((r) => r.downloadMs)) / 1000).toFixed(2).padStart(7)} s`);
     for (const [i, r] of rounds.entries()) {
-      console.log(`  round ${i + 1}: whole ${(r.totalMs / 1000).toFixed(2)} s, upload ${(r.uploadMs / 1000).toFixed(2)} s`);
+      console.log(
+        `  round ${i + 1}: whole ${(r.totalMs / 1000).toFixed(2)} s, upload ${(r.uploadMs / 1000).toFixed(2)} s, ` +
+          `bare ${(r.bareMs / 1000).toFixed(2)} s, ratio ${(r.uploadMs / r.bareMs).toFixed(2)}`,
+      );
     }
   } finally {
     await app.close();

@@ -60,6 +60,9 @@ async function whileHeld<T>(step: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Bytes of the rollback journal kept after a commit. */
+const JOURNAL_SIZE_LIMIT = 4 * 1024 * 1024;
+
 async function installPool(): Promise<SAHPoolUtil> {
   const fileHandle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
   if (!navigator.storage?.getDirectory || !fileHandle || !('createSyncAccessHandle' in fileHandle.prototype)) {
@@ -91,7 +94,12 @@ async function database(name: string, opening = false): Promise<EngineDatabase> 
     if (installed.isPaused()) await whileHeld(() => installed.unpauseVfs());
     suspended = false;
     const sqlite3 = await (engine as Promise<Sqlite3Static>);
-    const db = openEngineDatabase(sqlite3, new installed.OpfsSAHPoolDb(`/${encodeURIComponent(name)}`));
+    const file = new installed.OpfsSAHPoolDb(`/${encodeURIComponent(name)}`);
+    // The rollback journal stays in place between transactions (its header is zeroed)
+    // rather than being made and deleted by each: on this file system every make and
+    // delete is one more flush per commit. Just as safe; a large one is cut back.
+    file.exec(`PRAGMA journal_mode = PERSIST; PRAGMA journal_size_limit = ${JOURNAL_SIZE_LIMIT}`);
+    const db = openEngineDatabase(sqlite3, file);
     databases.set(name, db);
     return db;
   } catch (error) {

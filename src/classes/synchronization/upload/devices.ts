@@ -7,6 +7,7 @@ import type { SqlRow } from '../../../platform/sql/index.ts';
 import { DeviceStatusNewDetection, Synchronization, TypeOfProcess } from '../../common/enums.ts';
 import type { WebServiceParameter } from '../../common/webservice.ts';
 import {
+  answerStores,
   keepDeviceSide,
   lookUpOnServer,
   newestMatch,
@@ -111,6 +112,7 @@ async function lookUpDevice(run: SyncRun, row: SqlRow, step: string): Promise<nu
 }
 
 async function sendDevices(run: SyncRun, rows: readonly SqlRow[], copy: TypeOfProcess, step: string): Promise<void> {
+  const stores = answerStores();
   for (const selected of rows) {
     let row = selected;
     const ids = referencedIds(row, DEVICE_REFERENCES);
@@ -143,8 +145,9 @@ async function sendDevices(run: SyncRun, rows: readonly SqlRow[], copy: TypeOfPr
         [id, key],
       ],
       ...(serverId(row.QORDeviceID) === 0 ? { creates: { table: 'DeviceMobile', key } } : {}),
-    });
+    }, stores);
   }
+  await stores.settled();
 }
 
 export async function querySelectQORDevicesND(run: SyncRun): Promise<void> {

@@ -1,14 +1,15 @@
 /**
  * What the upload steps share. The upload is a sequence of short transactions, never one
  * long one: each step reads its rows in a transaction of its own, sends them with no
- * transaction open, and stores each answer at once in a transaction of its own. What the
- * server has answered is therefore committed before the next request goes out, and a
- * later failure does not send it again. An answer that never arrives (the connection
- * dropped after the server applied the write, the page was closed before the answer was
- * stored) leaves the row unsent: a write that only updates a record is sent again and
- * does no harm; one that makes a new record is marked before it goes out and looked up
- * on the server at the next attempt (unanswered.ts), so it is not made twice. A database
- * error rejects, which ends the upload (and the synchronisation) there.
+ * transaction open, and stores each answer at once in a transaction of its own: its
+ * commit runs while the step's next request is on its way (answerStores), and is done
+ * before the answer after it is stored. A later failure does not send a stored answer
+ * again. An answer that is never stored (the connection dropped after the server applied
+ * the write, the page was closed before the answer's commit) leaves the row unsent: a
+ * write that only updates a record is sent again and does no harm; one that makes a new
+ * record is marked before it goes out, which waits for the commits before it, and is
+ * looked up on the server at the next attempt (unanswered.ts), so it is not made twice.
+ * A database error rejects, which ends the upload (and the synchronisation) there.
  */
 import type { SqlRow, SqlValue } from '../../../platform/sql/index.ts';
 import { DeviceStatusNewDetection, TypeOfProcess } from '../../common/enums.ts';
@@ -71,6 +72,32 @@ export function answeredId(d: unknown, field: string): number {
   return typeof record === 'object' && record !== null ? serverId((record as Record<string, unknown>)[field]) : 0;
 }
 
+/**
+ * The stored answers of one step's writes: each store is requested as its answer
+ * arrives, and the next request goes out without waiting for its commit. At most one
+ * store is in flight; `settled` resolves once the last has committed (and rejects with
+ * the database error of one that failed).
+ */
+export interface AnswerStores {
+  /** Takes the store of the answer just arrived; resolves once the store before it has committed. */
+  add(stored: Promise<void>): Promise<void>;
+  settled(): Promise<void>;
+}
+
+export function answerStores(): AnswerStores {
+  let last: Promise<void> = Promise.resolve();
+  return {
+    async add(stored) {
+      // Awaited by the next add or by settled; a failure in between is not left unhandled.
+      stored.catch(() => undefined);
+      const previous = last;
+      last = stored;
+      await previous;
+    },
+    settled: () => last,
+  };
+}
+
 /** One row's write to the server, and the update that stores the id the server answers. */
 export interface RowWrite {
   /** The step and the thing written, as the failure line names them. */
@@ -90,7 +117,7 @@ export interface RowWrite {
  * Sends one row of the device side and stores the server id it answers at once. A failed
  * request (logged) or an answer without an id keeps the work on the phone.
  */
-export async function writeRow(run: SyncRun, write: RowWrite): Promise<void> {
+export async function writeRow(run: SyncRun, write: RowWrite, stores?: AnswerStores): Promise<void> {
   const { creates } = write;
   if (!fitsRequest(run, write.request, write.subject)) {
     keepDeviceSide(run);
@@ -108,7 +135,8 @@ export async function writeRow(run: SyncRun, write: RowWrite): Promise<void> {
     keepDeviceSide(run);
     return;
   }
-  await storeStatements(run, creates ? [write.store(id), unmarkStatement(creates.table, creates.key)] : [write.store(id)]);
+  const stored = storeStatements(run, creates ? [write.store(id), unmarkStatement(creates.table, creates.key)] : [write.store(id)]);
+  await (stores ? stores.add(stored) : stored);
 }
 
 /**
