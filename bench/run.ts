@@ -1,4 +1,5 @@
 /** Every benchmark, one after another (`npm run bench`). */
+import { runBarcodeBench } from './barcode.ts';
 import { runDatabaseBench } from './database.ts';
 import { runFirstFillBench } from './firstfill.ts';
 import { runMainMenuBench } from './mainmenu.ts';
@@ -13,6 +14,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['synchronisation', runSyncBench],
   ['RFID bulk read', runRfidBench],
   ['stock check', runStockCheckBench],
+  ['barcode', runBarcodeBench],
 ];
 
 for (const [name, run] of benchmarks) {

@@ -269,7 +269,7 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
 
 async function doWriteNFCTag(): Promise<void> {
   if (!platform().nfc.available) {
-    alertMessage(getLanguageString('NFC_NotAvailable'));
+    alertMessage(getLanguageString('NFCNotAvailable'));
     return;
   }
   await writeNFCTag(state);
@@ -283,14 +283,14 @@ function onChangeKind(): void {
 function registerTagListener(): void {
   const { nfc } = platform();
   if (!nfc.available) {
-    showToastMessage(getLanguageString('NFC_NotAvailable'), 2000, 400);
+    showToastMessage(getLanguageString('NFCNotAvailable'), 2000, 400);
     return;
   }
   nfc.addTagListener(
     (tag) => void runOnScreenThread(() => onDetectTag(tag)),
     (message) => {
       writeLog(`registerTagListener -> NFC error -> ${message}`);
-      showToastMessage(`${getLanguageString('NFC_NotAvailable')} ${message}`, 2000, 400);
+      showToastMessage(`${getLanguageString('NFC')}: ${message}`, 2000, 400);
     },
   );
 }

@@ -252,12 +252,12 @@ describe('write-NFC-tag screen without NFC', () => {
     withPage(plain.context, async (page) => {
     await logOnToMainMenu(page, server.url);
     await page.goto(`${server.url}WriteNFCTag.html`);
-    await page.waitForSelector('.toast:has-text("NFC is not available on this device.")');
+    await page.waitForSelector('.toast:has-text("NFC can only be used in Chrome for Android or in the Morvane Mobile+ app on a phone.")');
     await page.waitForSelector('#ddlst_NFCTemplates option', { state: 'attached' });
     await search(page, 'INV-000002');
     await page.waitForSelector('#btnWriteNFC:not([disabled])');
     await page.click('#btnWriteNFC');
     const dialog = page.getByRole('alertdialog');
-    await expect.poll(() => dialog.locator('.dialog-message').textContent()).toBe('NFC is not available on this device.');
+    await expect.poll(() => dialog.locator('.dialog-message').textContent()).toBe('NFC can only be used in Chrome for Android or in the Morvane Mobile+ app on a phone.');
     }));
 });

@@ -462,7 +462,6 @@ export const languageTable = {
   WriteTagNoInvNo: { de: 'Bitte Inventarnummer angeben!', en: 'Please enter inventory number!' },
   WriteNFCDone: { de: 'Beschreiben erfolgreich', en: 'Writing successful' },
   WriteNFCFailed: { de: 'Beschreiben fehlgeschlagen. Bitte versuchen Sie es erneut!', en: 'Writing failed. Please try again' },
-  NFC_NotAvailable: { de: 'NFC ist auf diesem Gerät nicht verfügbar.', en: 'NFC is not available on this device.' },
   NoObjectTag: { de: 'Raumtag kann nicht gelesen werden!', en: 'Can not read room tag!' },
   NoRoomTag: { de: 'Objekttag kann nicht gelesen werden!', en: 'Can not read object tag!' },
 
