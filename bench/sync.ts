@@ -3,8 +3,8 @@
  * profile against the stand-in server (10,000 devices in 400 rooms): from the tap on the
  * main menu's synchronisation tile to the menu being asked for again.
  *
- * The upload sends one request per device (and per downloaded inspection label, which
- * goes back at every synchronisation) and stores each answer at once in a short
+ * The upload sends one request per device (downloaded inspection labels stay the server's
+ * and are not sent back) and stores each answer at once in a short
  * transaction of its own; the figures give the upload (first upload request to the first
  * download request), its time per request, the part of it spent waiting for answers, and
  * the clearing and download that follow. The devices are changed anew before each round, through the test

@@ -215,6 +215,42 @@ describe('the synchronisation from the main menu', () => {
   });
 });
 
+describe('texts on their way back to the server', () => {
+  it('go back as the server sent them, downloaded labels stay with the server, and a note too long holds back only its device', async () => {
+    const [long, quoted] = await server.test.query<{ QORDeviceID: number; InventoryNo: string }>(
+      'SELECT QORDeviceID, InventoryNo FROM Device WHERE QORDeviceID IN (SELECT QORDeviceID FROM InspectionLabel) ORDER BY QORDeviceID LIMIT 2',
+    );
+    const texts = 'SELECT HostName, Descr, Notice FROM Device WHERE QORDeviceID = ?';
+    await server.test.query('UPDATE Device SET HostName = ?, Descr = ?, Notice = ? WHERE QORDeviceID = ?', [
+      'pc\\1', 'Modell "X"', 'He said "hi" \\ C:\\temp', quoted!.QORDeviceID,
+    ]);
+    const before = await server.test.query(texts, [quoted!.QORDeviceID]);
+    const labels = await serverCount('SELECT count(*) AS n FROM InspectionLabel');
+    await logOnToMainMenu(page, server.url);
+    const count = 'UPDATE DeviceMobile SET StatusQOR = 3, IsTransfered = 0 WHERE TypeOfProcess = 1 AND QORDeviceID = ?';
+    await local([
+      [count, [quoted!.QORDeviceID]],
+      [count, [long!.QORDeviceID]],
+      ['UPDATE DeviceMobile SET Notice = ? WHERE TypeOfProcess = 1 AND QORDeviceID = ?', ['Notiz '.repeat(2000), long!.QORDeviceID]],
+    ]);
+    await server.test.clearRequests();
+
+    await synchronizeFromMain();
+
+    const messages = await page.locator('.dialog .dialog-message').allTextContents();
+    expect(messages).toEqual([
+      `"${long!.InventoryNo}" was not sent: its text "Notice" is too long. Please shorten it.`,
+      'Error in webservice: Devices could not be send!',
+    ]);
+    const sent = (await server.test.requests()).filter((r) => UPLOAD_OPERATIONS.has(r.operation));
+    expect(sent.map((r) => [r.operation, r.params?.QORDeviceID, r.status])).toEqual([['WriteQORDevice', quoted!.QORDeviceID, 200]]);
+    expect(await server.test.query(texts, [quoted!.QORDeviceID])).toEqual(before);
+    expect(await serverCount('SELECT count(*) AS n FROM InspectionLabel')).toBe(labels);
+    expect(await localValue('SELECT IsTransfered FROM DeviceMobile WHERE TypeOfProcess = 1 AND QORDeviceID = ?', [long!.QORDeviceID])).toBe(0);
+    await answerDialogs();
+  });
+});
+
 describe('a page closed while a write is answered', () => {
   it('makes no new record twice: the next synchronisation finds what the server already holds', async () => {
     await logOnToMainMenu(page, server.url);

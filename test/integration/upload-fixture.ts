@@ -54,14 +54,10 @@ export async function synchronize(phone: TestPlatform): Promise<LoadedPage> {
   return page;
 }
 
-/**
- * The main menu of a filled phone, the downloaded labels marked transferred (`quietLabels`):
- * only the work a test makes goes out.
- */
+/** The main menu of a filled phone: only the work a test makes goes out. */
 export async function quietMainMenu(server: Server): Promise<{ phone: TestPlatform; page: LoadedPage }> {
   const phone = await filledPhone(server);
   const page = await mainPage(phone);
-  await quietLabels(page);
   return { phone, page };
 }
 
@@ -275,9 +271,4 @@ export async function newRemoval(page: LoadedPage, inventoryNo: string, reason =
      VALUES (?, NULL, 1, 0, ?, 'Entsorgung Nord', '2025-11-05')`,
     [inventoryNo, reason],
   );
-}
-
-/** Marks all downloaded labels transferred, so that only the labels a test makes go out. */
-export async function quietLabels(page: LoadedPage): Promise<void> {
-  await exec(page, 'UPDATE InspectionLabelMobile SET IsTransfered = 1');
 }
