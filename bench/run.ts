@@ -3,6 +3,7 @@ import { runBarcodeBench } from './barcode.ts';
 import { runDatabaseBench } from './database.ts';
 import { runFirstFillBench } from './firstfill.ts';
 import { runMainMenuBench } from './mainmenu.ts';
+import { runNewDetectionBench } from './newdetection.ts';
 import { runRfidBench } from './rfid.ts';
 import { runStockCheckBench } from './stockcheck.ts';
 import { runSyncBench } from './sync.ts';
@@ -11,6 +12,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['database', runDatabaseBench],
   ['first fill', runFirstFillBench],
   ['main menu', runMainMenuBench],
+  ['new-detection detail', runNewDetectionBench],
   ['synchronisation', runSyncBench],
   ['RFID bulk read', runRfidBench],
   ['stock check', runStockCheckBench],

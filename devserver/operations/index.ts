@@ -7,6 +7,7 @@ import { ReadAllowedDeviceGroup } from './ReadAllowedDeviceGroup.ts';
 import { ReadDeviceGroup } from './ReadDeviceGroup.ts';
 import { ReadDeviceType } from './ReadDeviceType.ts';
 import { ReadDomains } from './ReadDomains.ts';
+import { ReadCorrectMD } from './ReadCorrectMD.ts';
 import { ReadInventoryDataCommercial } from './ReadInventoryDataCommercial.ts';
 import { ReadInventoryDataDevice } from './ReadInventoryDataDevice.ts';
 import { ReadInventoryDataMD } from './ReadInventoryDataMD.ts';
@@ -70,6 +71,7 @@ export const operations: readonly Operation[] = [
   // online search and master data
   SearchInventoryDataDeviceID,
   ReadInventoryDataMD,
+  ReadCorrectMD,
   // tag screens (and the online record)
   SearchInventoryDataMDRoom,
   ReadInventoryDataDevice,

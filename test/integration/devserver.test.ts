@@ -413,6 +413,30 @@ describe('the online search and master data', () => {
     expect(answer.status).toBe(400);
     expect(answer.json.error).toBe('RefType must be one of 9, 15, 16, 8, 7, 6, not 0');
   });
+
+  it('ReadCorrectMD gives a room its own place, and a location the first chain below it by name', async () => {
+    const rooms = await d('ReadMD', [user, ['RefType', 8], ['ProcessType', 0]]);
+    const room = rooms[7]!;
+    const [chain] = await d('ReadCorrectMD', [user, ['RefType', 8], ['RefID', room.ID as number]]);
+    expect(chain).toMatchObject({ LocationID: room.LocationID, BuildingID: room.BuildingID, FloorID: room.FloorID, RoomID: room.ID, RoomName: room.Name });
+    const [first] = await d('ReadCorrectMD', [user, ['RefType', 9], ['RefID', room.LocationID as number]]);
+    const [again] = await d('ReadCorrectMD', [user, ['RefType', 9], ['RefID', room.LocationID as number]]);
+    expect(first).toEqual(again);
+    const buildings = (await d('ReadInventoryDataMD', [user, ['RefType', 15]])).filter((b) => b.LocationName === first!.Location);
+    expect(first!.Building).toBe(buildings[0]!.Name);
+    expect(first!.RoomID).not.toBe(0);
+  });
+
+  it('ReadCorrectMD gives an employee its place and department, and nothing for an unknown record', async () => {
+    const [employee] = await d('ReadMD', [user, ['RefType', 6], ['ProcessType', 0]]);
+    const [chain] = await d('ReadCorrectMD', [user, ['RefType', 6], ['RefID', employee!.ID as number]]);
+    expect(chain).toMatchObject({
+      EmployeeID: employee!.ID, EmployeeName: employee!.Name, RoomID: employee!.RoomID, DepartmentID: employee!.DepartmentID,
+    });
+    expect(typeof chain!.Department).toBe('string');
+    expect(await d('ReadCorrectMD', [user, ['RefType', 8], ['RefID', 999999]])).toEqual([]);
+    expect((await call('ReadCorrectMD', [user, ['RefType', 7], ['RefID', 1]])).status).toBe(400);
+  });
 });
 
 describe('the tag screens\' searches and reads', () => {

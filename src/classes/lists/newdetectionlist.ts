@@ -37,3 +37,31 @@ export function querySuccessNDLoadDevice(_tx: SqlTransaction, result: SqlResultS
   storeNewDetectionList(result);
   if (Number(platform().kv.getItem('Page')) !== CurrentPage.Main) referenceToSite('NewDetectionList');
 }
+
+/**
+ * The list screen's delete of one device, with the rebuild in the same transaction. A
+ * device the server has (a server id) is marked deleted, and the next synchronisation
+ * deletes it there; one that never reached the server is removed here with its labels
+ * and object photos, so no deletion naming no device is ever sent.
+ */
+export function querySelectNDDeleteDevice(deviceMobileId: number): (tx: SqlTransaction) => Promise<void> {
+  return async (tx) => {
+    const found = await tx.run('SELECT QORDeviceID FROM DeviceMobile WHERE DeviceMobileID = ? AND TypeOfProcess = ?', [
+      deviceMobileId,
+      TypeOfProcess.NewDetection,
+    ]);
+    const serverId = Number(found.rows.length > 0 ? found.rows.item(0).QORDeviceID : 0);
+    if (found.rows.length > 0 && (!Number.isFinite(serverId) || serverId === 0)) {
+      await tx.run('DELETE FROM InspectionLabelMobile WHERE DeviceMobileID = ?', [deviceMobileId]);
+      await tx.run('DELETE FROM SavedPhotoMobile WHERE PhotoRefType = ? AND PhotoRefMobileID = ?', [DEVICE_PHOTO, deviceMobileId]);
+      await tx.run('DELETE FROM CommercialDataMobile WHERE DeviceMobileID = ?', [deviceMobileId]);
+      await tx.run('DELETE FROM DeviceMobile WHERE DeviceMobileID = ?', [deviceMobileId]);
+    } else {
+      await tx.run('UPDATE DeviceMobile SET StatusQOR = ? WHERE DeviceMobileID = ?', [DeviceStatusNewDetection.Delete, deviceMobileId]);
+    }
+    storeNewDetectionList(await tx.run(NEW_DETECTION_LIST_SQL, [...NEW_DETECTION_LIST_PARAMS]));
+  };
+}
+
+/** `PhotoRefType` of a device's own photos taken offline. */
+const DEVICE_PHOTO = 18;

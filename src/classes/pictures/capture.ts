@@ -163,3 +163,45 @@ export function deletePicture(): void {
   const page = Number(platform().kv.getItem('Page'));
   if (page === CurrentPage.PhotoBox || page === CurrentPage.InventoryDataDetail) checkPictureArrays();
 }
+
+async function thumbnailItems(names: readonly string[]): Promise<HTMLLIElement[]> {
+  const folder = await photoFolder();
+  const items: HTMLLIElement[] = [];
+  for (const name of names) {
+    let file: Blob;
+    try {
+      file = await (await folder.getFile(name + PHOTO_EXTENSION)).read();
+    } catch (error) {
+      writeLog('showThumbnails -> ' + name + ' -> ' + errorText(error));
+      continue;
+    }
+    const item = document.createElement('li');
+    setHtml(
+      item,
+      html`<input type="checkbox" name="${name}" data-action="checkPictures"><img
+        src="${URL.createObjectURL(file)}" width="${THUMBNAIL_PX}" height="${THUMBNAIL_PX}" alt=""
+        data-action="selectCheckbox" data-position="${photoState.PictureArray.indexOf(name)}">`,
+    );
+    items.push(item);
+  }
+  return items;
+}
+
+/**
+ * Shows the thumbnails of the photos `names()` gives (their copies in the data folder), in
+ * order, in place of those shown; a copy that cannot be read is left out. A photo taken
+ * while the copies are read is shown too: the names are read again before the switch.
+ */
+export async function showThumbnails(names: () => readonly string[]): Promise<void> {
+  const list = thumbs();
+  if (!list) return;
+  watchThumbs(list);
+  let wanted: string[];
+  let items: HTMLLIElement[];
+  do {
+    wanted = [...names()];
+    items = await thumbnailItems(wanted);
+  } while (wanted.join('|') !== names().join('|'));
+  list.replaceChildren(...items);
+  checkPictures();
+}

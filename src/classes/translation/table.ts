@@ -246,6 +246,15 @@ export const languageTable = {
   lbl_Employee2: { de: 'Mitarbeiter:', en: 'Employee:' },
   Newdetectiondetail_NoInvnoHostname: { de: 'Bitte geben Sie einen Hostnamen ein!', en: 'Please enter a hostname!' },
   Newdetectiondetail_InvNoExists: { de: 'Inventarnummer existiert bereits!', en: 'Inventory number already exists!' },
+  lbl_NewMDRoomType: { de: 'Raumtyp:', en: 'Room type:' },
+  Newdetectiondetail_DeviceGone: {
+    de: 'Dieses Gerät ist nicht mehr gespeichert.',
+    en: 'This device is no longer stored.',
+  },
+  Newdetectiondetail_PhotosNotSaved: {
+    de: 'Fotos eines geleerten Gebäudes, Raums oder Mitarbeiters wurden nicht gespeichert.',
+    en: 'Photos of a cleared building, room or employee were not saved.',
+  },
   Newdetectiondetail_HostnameExists: {
     de: 'Der Hostname existiert bereits. Bitte wählen Sie einen anderen Hostnamen!',
     en: 'This hostname already exists. Please choose another hostname!',

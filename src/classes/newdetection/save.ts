@@ -1,0 +1,223 @@
+/**
+ * The save of a new detection, over the open transaction: the duplicate checks, and the
+ * write of the device (inserted or updated in the new-detection copy), its photos and its
+ * inspection label. The screen gathers the input and drives the dialogs around it.
+ */
+import type { SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
+import { Synchronization, TypeOfProcess } from '../common/enums.ts';
+import { getDateTimeToday, setDatabaseValue } from '../common/values.ts';
+import { parseDeadline, parseMonth } from '../inspectionlabel/deadline.ts';
+import { PhotoRefType } from '../pictures/names.ts';
+import { insertSql } from '../synchronization/schema.ts';
+
+/** `StatusQOR` of a device entered by new detection. */
+const ENTERED = 0;
+
+export interface DeviceIds {
+  deviceType: number;
+  employee: number;
+  department: number;
+  room: number;
+  floor: number;
+  building: number;
+  location: number;
+}
+
+export interface DeviceFields {
+  inventoryNo: string;
+  hostName: string;
+  serialNo: string;
+  macAddress: string;
+  description: string;
+  notice: string;
+  domain: string;
+  model: string;
+  manufacturer: string;
+}
+
+export interface LabelInput {
+  /** 0: a new label; else the local id of the label shown. */
+  labelId: number;
+  lastInspection: string;
+  nextInspection: string;
+  method: string;
+  deadline: string;
+  notice: string;
+  inspectedBy: string;
+}
+
+export interface PhotoLists {
+  building: readonly string[];
+  room: readonly string[];
+  employee: readonly string[];
+  object: readonly string[];
+}
+
+export interface NewDetectionInput {
+  /** 0: a new device; else the local id of the device edited. */
+  deviceMobileId: number;
+  ids: DeviceIds;
+  /** The object type carries a domain. */
+  domainType: boolean;
+  fields: DeviceFields;
+  photos: PhotoLists;
+  /** None when no method is chosen: then no label is written. */
+  label?: LabelInput;
+}
+
+/** An edit whose device is no longer in the new-detection copy. */
+export class DeviceGoneError extends Error {
+  constructor() {
+    super('the device edited is no longer stored');
+  }
+}
+
+/** The inventory number as it is checked and saved: without surrounding blanks. */
+export function inventoryNumberOf(typed: string): string {
+  return typed.trim();
+}
+
+/** A label's inputs that cannot be stored: the months must be YYYY-MM, the deadline 1 to 120 months. */
+export function labelProblem(label: LabelInput): 'date' | 'deadline' | undefined {
+  if (!parseMonth(label.lastInspection) || !parseMonth(label.nextInspection)) return 'date';
+  if (parseDeadline(label.deadline) === undefined) return 'deadline';
+  return undefined;
+}
+
+async function count(tx: SqlTransaction, sql: string, params: readonly SqlValue[]): Promise<number> {
+  const result = await tx.run(sql, params);
+  return Number(result.rows.length > 0 ? result.rows.item(0).n : 0);
+}
+
+/**
+ * Devices of either copy and any status carrying the inventory number in its stored form,
+ * the device edited left out.
+ */
+export function countInventoryNumber(tx: SqlTransaction, inventoryNo: string, selfId: number): Promise<number> {
+  return count(tx, 'SELECT count(*) AS n FROM DeviceMobile WHERE InventoryNo = ? AND DeviceMobileID <> ?', [
+    setDatabaseValue(inventoryNo),
+    selfId,
+  ]);
+}
+
+/** Devices whose upper-cased host name is the typed one upper-cased, the device edited left out. */
+export function countHostName(tx: SqlTransaction, hostName: string, selfId: number): Promise<number> {
+  return count(tx, 'SELECT count(*) AS n FROM DeviceMobile WHERE upper(HostName) = ? AND DeviceMobileID <> ?', [
+    setDatabaseValue(hostName).toUpperCase(),
+    selfId,
+  ]);
+}
+
+function deviceColumns(input: NewDetectionInput): Record<string, SqlValue> {
+  const { ids, fields } = input;
+  return {
+    DeviceTypeMobileID: ids.deviceType,
+    EmployeeMobileID: ids.employee,
+    DepartmentMobileID: ids.department,
+    RoomMobileID: ids.room,
+    FloorMobileID: ids.floor,
+    BuildingMobileID: ids.building,
+    LocationMobileID: ids.location,
+    DomainName: input.domainType ? setDatabaseValue(fields.domain) : '',
+    HostName: setDatabaseValue(fields.hostName.toUpperCase()),
+    SerialNo: setDatabaseValue(fields.serialNo),
+    SerialNoChassis: setDatabaseValue(fields.serialNo),
+    MACAddress: setDatabaseValue(fields.macAddress),
+    Model: setDatabaseValue(fields.model),
+    InventoryNo: setDatabaseValue(inventoryNumberOf(fields.inventoryNo)),
+    Notice: setDatabaseValue(fields.notice),
+    Manufacturer: setDatabaseValue(fields.manufacturer),
+    Description: setDatabaseValue(fields.description),
+  };
+}
+
+async function writeDevice(tx: SqlTransaction, input: NewDetectionInput): Promise<number> {
+  const now = getDateTimeToday();
+  const columns = deviceColumns(input);
+  if (input.deviceMobileId === 0) {
+    const row = {
+      ...columns,
+      QORDeviceID: 0,
+      IsRearranged: 0,
+      IsTransfered: Synchronization.IsNotTransfered,
+      InventoryDate: now,
+      LastUpdate: now,
+      TypeOfProcess: TypeOfProcess.NewDetection,
+      StatusQOR: ENTERED,
+    };
+    const names = Object.keys(row) as never[];
+    const result = await tx.run(insertSql('DeviceMobile', names), names.map((name) => row[name] ?? null));
+    return Number(result.insertId);
+  }
+  const row = { ...columns, LastUpdate: now, IsTransfered: Synchronization.IsNotTransfered };
+  const names = Object.keys(row);
+  const result = await tx.run(
+    `UPDATE DeviceMobile SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE TypeOfProcess = ? AND DeviceMobileID = ?`,
+    [...names.map((name) => row[name as keyof typeof row]), TypeOfProcess.NewDetection, input.deviceMobileId],
+  );
+  if (result.rowsAffected === 0) throw new DeviceGoneError();
+  return input.deviceMobileId;
+}
+
+/** The photo rows, in the order building, room, employee, object; kinds whose target is empty are left out. */
+export function photoRows(photos: PhotoLists, ids: DeviceIds, deviceId: number): { rows: SqlValue[][]; skipped: number } {
+  const kinds: [readonly string[], number, number][] = [
+    [photos.building, PhotoRefType.Building, ids.building],
+    [photos.room, PhotoRefType.Room, ids.room],
+    [photos.employee, PhotoRefType.Employee, ids.employee],
+    [photos.object, PhotoRefType.Device, deviceId],
+  ];
+  const rows: SqlValue[][] = [];
+  let skipped = 0;
+  for (const [names, refType, target] of kinds) {
+    if (target === 0) skipped += names.length;
+    else for (const name of names) rows.push([name, refType, target]);
+  }
+  return { rows, skipped };
+}
+
+async function writeLabel(tx: SqlTransaction, label: LabelInput, deviceId: number): Promise<void> {
+  const values = {
+    LastInspection: `${label.lastInspection}-01`,
+    NextInspection: `${label.nextInspection}-01`,
+    InspectionMethod: label.method,
+    Deadline: parseDeadline(label.deadline) ?? null,
+    Notice: setDatabaseValue(label.notice.trim()),
+    InspectedBy: label.inspectedBy,
+    IsTransfered: Synchronization.IsNotTransfered,
+  };
+  if (label.labelId === 0) {
+    const row = { DeviceMobileID: deviceId, ...values, IsNew: 1 };
+    const names = Object.keys(row) as never[];
+    const inserted = await tx.run(insertSql('InspectionLabelMobile', names), names.map((name) => row[name] ?? null));
+    console.log('NewDetectionDetail -> offline database -> POST data successfully');
+    await tx.run('UPDATE InspectionLabelMobile SET IsNew = 0 WHERE DeviceMobileID = ? AND InspectionLabelMobileID <> ?', [
+      deviceId,
+      Number(inserted.insertId),
+    ]);
+    return;
+  }
+  const names = Object.keys(values);
+  await tx.run(
+    `UPDATE InspectionLabelMobile SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE InspectionLabelMobileID = ? AND DeviceMobileID = ?`,
+    [...names.map((name) => values[name as keyof typeof values]), label.labelId, deviceId],
+  );
+}
+
+export interface SaveOutcome {
+  deviceId: number;
+  /** Photos not queued because their building, room or employee was cleared. */
+  skippedPhotos: number;
+}
+
+/** Writes device, photos and label; a device edited that is gone throws `DeviceGoneError` (rolling back). */
+export async function writeNewDetection(tx: SqlTransaction, input: NewDetectionInput): Promise<SaveOutcome> {
+  const deviceId = await writeDevice(tx, input);
+  console.log('NewDetectionDetail -> offline database -> POST data successfully');
+  const { rows, skipped } = photoRows(input.photos, input.ids, deviceId);
+  if (rows.length > 0) {
+    await tx.executeBatch(insertSql('SavedPhotoMobile', ['PhotoName', 'PhotoRefType', 'PhotoRefMobileID']), rows);
+  }
+  if (input.label) await writeLabel(tx, input.label, deviceId);
+  return { deviceId, skippedPhotos: skipped };
+}

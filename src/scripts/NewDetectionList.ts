@@ -1,0 +1,127 @@
+/**
+ * The new-detection list (`newdetectionlist`): the devices captured by new detection and
+ * not yet processed further, from the list kept under `NDHTMLText`; opening one, starting
+ * a new one, and deleting one.
+ */
+import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
+import { doCollapseAll, doExpandAll } from '../classes/common/controls.ts';
+import { CurrentPage } from '../classes/common/enums.ts';
+import { html, onAction, setHtml } from '../classes/common/markup.ts';
+import { errorDB, showLoadingWidget } from '../classes/common/messages.ts';
+import { referenceToSite } from '../classes/common/navigation.ts';
+import { db, startPage } from '../classes/common/page.ts';
+import { closePopup } from '../classes/common/toolkit/popup.ts';
+import {
+  DELETE_DEVICE_ACTION,
+  EDIT_DEVICE_ACTION,
+  NEW_DETECTION_LIST_KEY,
+  querySelectNDDeleteDevice,
+  querySelectNDLoadDevice,
+  readDeviceEntry,
+  readListMarkup,
+} from '../classes/lists/index.ts';
+import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
+import { getLanguageString } from '../classes/translation/index.ts';
+import { createBrowserPlatform } from '../platform/browser.ts';
+import { platform, usePlatform } from '../platform/index.ts';
+import { listen } from '../platform/thread.ts';
+
+/** The device chosen for deletion; 0 until a delete button is tapped. */
+let deleteId = 0;
+
+const CLEARED_CHOICES = [
+  'Masterdata_EmployeeID',
+  'Masterdata_LocationID',
+  'Masterdata_BuildingID',
+  'Masterdata_FloorID',
+  'Masterdata_RoomID',
+  'Masterdata_DepartmentID',
+  'Masterdata_Employee',
+  'Masterdata_Location',
+  'Masterdata_Building',
+  'Masterdata_Floor',
+  'Masterdata_Room',
+  'Masterdata_Department',
+];
+
+function byId(id: string): HTMLElement {
+  return document.getElementById(id) as HTMLElement;
+}
+
+function loadNewDetectionList(): void {
+  const list = readListMarkup(NEW_DETECTION_LIST_KEY);
+  if (list.html === '') {
+    setHtml(byId('lbl_NoElements'), html`${getLanguageString('NoNewElements')}`);
+    return;
+  }
+  setHtml(byId('FormNewDetectionListData'), list);
+}
+
+function doNewObjectDetection(): void {
+  showLoadingWidget(true);
+  platform().kv.setItem('DeviceMobileID', '0');
+  platform().kv.setItem('Masterdata_DeviceMobileID', '0');
+  referenceToSite('NewDetectionDetail');
+}
+
+function doEditObjectDetection(id: number): void {
+  showLoadingWidget(true);
+  platform().kv.setItem('DeviceMobileID', String(id));
+  referenceToSite('NewDetectionDetail');
+}
+
+function saveIDForDeleteObjectDetection(id: number): void {
+  deleteId = id;
+}
+
+/** The confirmation's OK: the delete and the rebuild in one transaction, then the list anew. */
+function doDeleteObjectDetection(): void {
+  showLoadingWidget(true);
+  db().transaction(querySelectNDDeleteDevice(deleteId), errorDB, () => referenceToSite('NewDetectionList'));
+}
+
+/** The synchronisation, then the shared builder, which opens this screen again. */
+async function doSynchronize(): Promise<void> {
+  try {
+    await SynchronizeWebService();
+  } finally {
+    db().transaction(querySelectNDLoadDevice, errorDB);
+  }
+}
+
+function bindPage(): void {
+  onAction(byId('FormNewDetectionListData'), {
+    [EDIT_DEVICE_ACTION]: (_element, data) => doEditObjectDetection(readDeviceEntry(data)),
+    [DELETE_DEVICE_ACTION]: (_element, data) => saveIDForDeleteObjectDetection(readDeviceEntry(data)),
+  });
+  listen(byId('ButtonNew'), 'click', () => {
+    closePopup('PopUpFunctions');
+    doNewObjectDetection();
+  });
+  listen(byId('ButtonExandAll'), 'click', () => {
+    closePopup('PopUpFunctions');
+    doExpandAll();
+  });
+  listen(byId('ButtonCollapseAll'), 'click', () => {
+    closePopup('PopUpFunctions');
+    doCollapseAll();
+  });
+  listen(byId('btn_back'), 'click', () => {
+    closePopup('PopUpFunctions');
+    referenceToSite('Main');
+  });
+  listen(byId('btnYes'), 'click', doDeleteObjectDetection);
+}
+
+usePlatform(createBrowserPlatform());
+registerScreenCallbacks({ doSynchronize });
+startPage({
+  page: CurrentPage.NewDetectionList,
+  usesDatabase: true,
+  presets: { MainPage: 'PAGE1', ...Object.fromEntries(CLEARED_CHOICES.map((key) => [key, ''])) },
+  sidePanel: { page: 'NewDetectionList', synchronize: SynchronizeWebService },
+  onBack: () => referenceToSite('Main'),
+  onReady: () => platform().kv.setItem('StockCheckRoom', ''),
+});
+loadNewDetectionList();
+bindPage();
