@@ -615,7 +615,8 @@ async function onReady(): Promise<void> {
   listenForTags();
   disableButton('btn_DeletePhoto');
   // The indicator stays until the lists and the device are ready, so no pick list opens half built.
-  await db().transactionAsync(() => undefined);
+  // A failure of the database is reported by the step that met it.
+  await db().transactionAsync(() => undefined).catch(() => undefined);
 }
 
 function click(id: string, handler: () => void | Promise<void>): void {

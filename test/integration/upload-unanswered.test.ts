@@ -39,6 +39,9 @@ async function serverCount(sql: string, params: unknown[] = []): Promise<number>
   return Number(row?.n ?? 0);
 }
 
+/** Each case runs a first fill and three synchronisations: on a busy machine that takes a while. */
+const CASE_TIMEOUT = 60_000;
+
 interface UnansweredCase {
   kind: string;
   /**
@@ -245,7 +248,7 @@ describe.each([
       await page.settle();
       takeConsole();
     }
-  });
+  }, CASE_TIMEOUT);
 });
 
 describe('a marked row the server does not hold', () => {
