@@ -6,7 +6,7 @@
  */
 import { doFocusNext } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
-import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
+import { alertMessage, errorDB, showToastMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
@@ -20,39 +20,13 @@ import { batchNumbers, cleanEntry } from '../classes/stockcheck/numbers.ts';
 import { scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
 import { adoptVisit, newVisit } from '../classes/stockcheck/visit.ts';
-import {
-  askBatteryInfo,
-  BatteryInfo,
-  caenStartInventory,
-  caenStopInventory,
-  checkScanningStarted,
-  chosenReader,
-  clearInventoryNumbers,
-  closeRFIDConnections,
-  errorText,
-  fillcbRFID,
-  initReaderService,
-  InventoryNumberArray,
-  isUgroKitConnected,
-  loadSliderPositions,
-  onChangeRFIDReader,
-  openUgroKitConnection,
-  queryCaenConnected,
-  readerAvailable,
-  RFIDTAG,
-  setBattery,
-  setPowerLevel,
-  setScanButton,
-  showBatteryInfo,
-  ugrokitStartInventory,
-  ugrokitStopInventory,
-} from '../classes/rfid/index.ts';
+import { prepareBulkReaders, toggleBulkRead, type BulkReadScreen } from '../classes/rfid/bulkread.ts';
+import { clearInventoryNumbers, closeRFIDConnections, initReaderService, onChangeRFIDReader, showBatteryInfo } from '../classes/rfid/index.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
-import { UGROKIT_CONNECTED, type UgroKitConnectionState } from '../platform/ugrokit/index.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 
@@ -164,108 +138,20 @@ function lockEntry(scanning: boolean): void {
   field().readOnly = scanning;
 }
 
-/** A start that cannot go on: the button shows play again, the controls are free, nothing is looked up. */
-function refuseStart(key?: string): void {
-  if (key) alertMessage(getLanguageString(key));
-  setScanButton(false);
-  lockEntry(false);
-}
-
 /** The numbers the reader collected, looked up once. */
-function lookUpReadNumbers(): void {
-  const numbers = batchNumbers(InventoryNumberArray());
-  clearInventoryNumbers();
-  lookUp(numbers, false);
+function lookUpReadNumbers(read: readonly string[]): void {
+  lookUp(batchNumbers(read), false);
 }
 
-function sliderValue(id: string): number {
-  return Number((document.getElementById(id) as HTMLInputElement | null)?.value ?? NaN);
-}
-
-async function startUgroKit(): Promise<void> {
-  clearInventoryNumbers();
-  if (!isUgroKitConnected()) {
-    refuseStart('Grokker_NoConnection');
-    return;
-  }
-  showLoadingWidget(true);
-  const answer = await askBatteryInfo();
-  showLoadingWidget(false);
-  if (!answer.ok || !BatteryInfo().CanScan) {
-    refuseStart(answer.ok ? 'Grokker_BatteryToLow' : 'Grokker_NoConnection');
-    return;
-  }
-  const highest = Math.min(30, Math.max(5, sliderValue('sliderPowerLevel') || 30));
-  ugrokitStartInventory(RFIDTAG, {
-    type: 'INVENTORY_DISTANCE',
-    soundType: 'UGI_INVENTORY_SOUNDS_FIRST_FIND',
-    volume: 0.5,
-    powerLevel: { lowest: 5, highest, initial: 5 + (highest - 5) / 2 },
-  });
-}
-
-function stopUgroKit(): void {
-  if (!isUgroKitConnected()) {
-    lookUpReadNumbers();
-    return;
-  }
-  ugrokitStopInventory(() => {
-    lookUpReadNumbers();
-    void askBatteryInfo();
-  });
-}
-
-async function startCaen(): Promise<void> {
-  clearInventoryNumbers();
-  showLoadingWidget(true);
-  const connected = await queryCaenConnected();
-  showLoadingWidget(false);
-  if (!connected) {
-    refuseStart('CAEN_NoConnection');
-    return;
-  }
-  setPowerLevel(sliderValue('sliderPowerLevel2') || 500);
-  caenStartInventory(() => refuseStart());
-}
-
-function stopCaen(): void {
-  caenStopInventory();
-  lookUpReadNumbers();
-}
+const bulkRead: BulkReadScreen = { lockEntry, onNumbersRead: lookUpReadNumbers };
 
 /** The scan button: starts a scan with the chosen reader, or ends it and looks the read numbers up. */
-async function startInventory(): Promise<void> {
-  const starting = checkScanningStarted();
-  lockEntry(starting);
-  try {
-    const reader = chosenReader();
-    if (!readerAvailable(reader)) {
-      refuseStart('ReaderNotAvailable');
-      return;
-    }
-    if (reader === 'GROKIT') await (starting ? startUgroKit() : Promise.resolve(stopUgroKit()));
-    else if (reader === 'CAEN') await (starting ? startCaen() : Promise.resolve(stopCaen()));
-    else refuseStart();
-  } catch (error) {
-    showLoadingWidget(false);
-    writeLog(`startInventory -> RFID Scan Error -> ${errorText(error)}`);
-  }
+function startInventory(): Promise<void> {
+  return toggleBulkRead(bulkRead);
 }
 
-function onConnectionState(state: UgroKitConnectionState): void {
-  setBattery(false);
-  if (state === UGROKIT_CONNECTED) {
-    void askBatteryInfo();
-    setBattery(chosenReader() === 'GROKIT');
-  }
-}
-
-/** The reader rows at the start: the choice, the UGROKit connection, the power sliders. */
 function prepareReaders(): void {
-  fillcbRFID();
-  openUgroKitConnection(onConnectionState);
-  loadSliderPositions(CurrentPage.StockCheckInvNrSearch);
-  onChangeRFIDReader();
+  prepareBulkReaders(CurrentPage.StockCheckInvNrSearch);
 }
 
 function hideKeyboard(): void {

@@ -181,3 +181,23 @@ export async function installDevices(context: BrowserContext, config: Partial<De
   }, config);
   await context.addInitScript({ path: DEMO_DEVICES });
 }
+
+/** Every notice shown in the context's pages, in order and across page loads, kept in each tab's session storage. */
+export async function recordNotices(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = JSON.parse(sessionStorage.getItem('notices') ?? '[]');
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        for (const node of change.addedNodes) {
+          if (node instanceof HTMLElement && node.classList.contains('toast')) seen.push(node.textContent ?? '');
+        }
+      }
+      sessionStorage.setItem('notices', JSON.stringify(seen));
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+/** The notices recorded in this tab so far (see recordNotices). */
+export function shownNotices(page: Page): Promise<string[]> {
+  return page.evaluate(() => JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]);
+}

@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { epcOf } from '../../devserver/demo/config.ts';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, type App } from './harness.ts';
+import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();
@@ -31,18 +31,7 @@ beforeEach(async () => {
   );
   await app?.close();
   app = await launchApp();
-  // Every notice shown, in order, across page loads.
-  await app.context.addInitScript(() => {
-    const seen: string[] = JSON.parse(sessionStorage.getItem('notices') ?? '[]');
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        for (const node of change.addedNodes) {
-          if (node instanceof HTMLElement && node.classList.contains('toast')) seen.push(node.textContent ?? '');
-        }
-      }
-      sessionStorage.setItem('notices', JSON.stringify(seen));
-    }).observe(document, { childList: true, subtree: true });
-  });
+  await recordNotices(app.context);
   page = await app.context.newPage();
 });
 
@@ -56,8 +45,8 @@ function room(index: number): ServerRoom {
   return found;
 }
 
-async function notices(): Promise<string[]> {
-  return page.evaluate(() => JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]);
+function notices(): Promise<string[]> {
+  return shownNotices(page);
 }
 
 async function openRoomList(): Promise<void> {

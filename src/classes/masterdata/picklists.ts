@@ -212,20 +212,30 @@ function acceptNewEntry(controls: PickListControls, key: string): void {
   const field = document.getElementById(controls.field);
   if (!select) return;
   const typed = (field instanceof HTMLInputElement ? field.value : '').trim();
+  chooseTypedEntry(select, typed, () => {
+    const entry = setDatabaseValue(typed);
+    appendPickListEntry(key, entry);
+    return optionOf(entry);
+  });
+  showListRow(controls);
+}
+
+/**
+ * Chooses the option that shows the typed text, or adds the option `newOption` makes for
+ * it and chooses that; a blank text chooses the first option (none when there is none).
+ */
+export function chooseTypedEntry(select: HTMLSelectElement, typed: string, newOption: () => HTMLOptionElement): void {
   if (typed === '') {
     select.selectedIndex = select.options.length > 0 ? 0 : -1;
-  } else {
-    const existing = Array.from(select.options).findIndex((option) => option.text === typed);
-    if (existing >= 0) {
-      select.selectedIndex = existing;
-    } else {
-      const entry = setDatabaseValue(typed);
-      appendPickListEntry(key, entry);
-      select.add(optionOf(entry));
-      select.selectedIndex = select.options.length - 1;
-    }
+    return;
   }
-  showListRow(controls);
+  const existing = Array.from(select.options).findIndex((option) => option.text === typed);
+  if (existing >= 0) {
+    select.selectedIndex = existing;
+    return;
+  }
+  select.add(newOption());
+  select.selectedIndex = select.options.length - 1;
 }
 
 export function doAcceptNewDomain(): void {

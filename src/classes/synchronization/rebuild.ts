@@ -1,0 +1,23 @@
+/**
+ * The synchronisation of a list screen: the full synchronisation, then the screen's list
+ * builder, queued behind the synchronisation's database work so that it builds from the
+ * reloaded tables (and opens the list screen afresh). When the synchronisation cannot
+ * start, the list is rebuilt at once.
+ */
+import type { TransactionSteps } from '../../platform/sql/index.ts';
+import { alertMessage, errorDB } from '../common/messages.ts';
+import { db } from '../common/page.ts';
+import { writeLog } from '../filesystem/log.ts';
+import { SynchronizeWebService } from './driver.ts';
+
+export async function synchronizeThenRebuild(rebuild: TransactionSteps): Promise<void> {
+  try {
+    await SynchronizeWebService();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    console.error('Synchronisation failed to start:', error);
+    writeLog(`doSynchronize -> ${message}`);
+    alertMessage(message);
+  }
+  db().transaction(rebuild, errorDB);
+}

@@ -1,0 +1,116 @@
+/**
+ * The removal list (`removallist`): the recorded removals from the list kept under
+ * `RemovalList`; a new removal or one opened for editing on the removal form; a removal
+ * withdrawn after a confirmation; the synchronisation, which ends on this screen anew.
+ */
+import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
+import { doCollapseAll, doExpandAll } from '../classes/common/controls.ts';
+import { CurrentPage } from '../classes/common/enums.ts';
+import { onAction, setHtml } from '../classes/common/markup.ts';
+import { errorDB, showLoadingWidget } from '../classes/common/messages.ts';
+import { referenceToSite } from '../classes/common/navigation.ts';
+import { db, startPage } from '../classes/common/page.ts';
+import { closePopup } from '../classes/common/toolkit/popup.ts';
+import {
+  EDIT_REMOVAL_ACTION,
+  REMOVAL_LIST_KEY,
+  WITHDRAW_POPUP,
+  WITHDRAW_REMOVAL_ACTION,
+  querySelectInventoryNumbers,
+  readListMarkup,
+  readRemovalEntry,
+} from '../classes/lists/index.ts';
+import { queryDeleteInventoryNo } from '../classes/removal/removals.ts';
+import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
+import { synchronizeThenRebuild } from '../classes/synchronization/rebuild.ts';
+import { createBrowserPlatform } from '../platform/browser.ts';
+import { platform, usePlatform } from '../platform/index.ts';
+import { listen } from '../platform/thread.ts';
+
+const PAGE = 'RemovalList';
+
+/** The removal chosen for withdrawal; 0 until a delete button is tapped. */
+let iRemovalID = 0;
+
+function byId(id: string): HTMLElement {
+  return document.getElementById(id) as HTMLElement;
+}
+
+function listArea(): HTMLElement {
+  return byId('RemovalListData');
+}
+
+function loadRemovalList(): void {
+  setHtml(listArea(), readListMarkup(REMOVAL_LIST_KEY));
+}
+
+function doEditRemovalObject(removalMobileId: number): void {
+  showLoadingWidget(true);
+  platform().kv.setItem('RemovalMobileID', String(removalMobileId));
+  referenceToSite('RemovalDetail');
+}
+
+function doNewRemoval(): void {
+  showLoadingWidget(true);
+  platform().kv.setItem('RemovalMobileID', '0');
+  referenceToSite('RemovalDetail');
+}
+
+function doSaveIDForRemoval(removalMobileId: number): void {
+  iRemovalID = removalMobileId;
+}
+
+/** The confirmation's OK: withdraws the removal and rebuilds the stored list; the entry goes once that has committed. */
+function doRemoveObject(): void {
+  const id = iRemovalID;
+  db().transaction(
+    async (tx) => {
+      await queryDeleteInventoryNo(tx, id);
+    },
+    errorDB,
+    () => {
+      listArea().querySelector(`details[data-removal-mobile-id="${id}"]`)?.remove();
+      closePopup(WITHDRAW_POPUP);
+    },
+  );
+}
+
+/** The synchronisation, then the shared builder, which rebuilds the list from the reloaded table and opens this screen again. */
+function doSynchronize(): Promise<void> {
+  return synchronizeThenRebuild(querySelectInventoryNumbers);
+}
+
+function leaveToMain(): void {
+  showLoadingWidget(true);
+  referenceToSite('Main');
+}
+
+function bindPage(): void {
+  loadRemovalList();
+  onAction(listArea(), {
+    [EDIT_REMOVAL_ACTION]: (_element, data) => doEditRemovalObject(readRemovalEntry(data)),
+    [WITHDRAW_REMOVAL_ACTION]: (_element, data) => doSaveIDForRemoval(readRemovalEntry(data)),
+  });
+  const menuEntry = (id: string, action: () => void): void => {
+    listen(byId(id), 'click', () => {
+      closePopup('PopUpFunctions');
+      action();
+    });
+  };
+  menuEntry('ButtonNew', doNewRemoval);
+  menuEntry('ButtonExandAll', doExpandAll);
+  menuEntry('ButtonCollapseAll', doCollapseAll);
+  menuEntry('btn_back', leaveToMain);
+  listen(byId('btnOk'), 'click', doRemoveObject);
+}
+
+usePlatform(createBrowserPlatform());
+registerScreenCallbacks({ doSynchronize });
+void startPage({
+  page: CurrentPage.RemovalList,
+  presets: { MainPage: 'PAGE1', RemovalMobileID: '0' },
+  usesDatabase: true,
+  sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
+  onBack: leaveToMain,
+  setUp: bindPage,
+});
