@@ -4,6 +4,8 @@
  * - a scan on the scanning screen of the store room, from the Enter key to the notice
  *   "Saved!", against one indexed lookup-and-update transaction through the same
  *   database worker (the test page of the app's origin);
+ * - an RFID batch of 1,000 tags of the store room read by the UGROKit double: from the
+ *   press that ends the scan to the last notice, per tag, against the single scan;
  * - opening the room list of 2,001 rooms, page load to the list shown, against a load of
  *   the same page with an empty list.
  */
@@ -12,13 +14,15 @@ import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import type {} from '../test/e2e/pages/dbcheck.ts';
 import { BIG_ROOM_DEVICES, BIG_ROOM_NAME } from '../devserver/seed.ts';
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { epcOf } from '../devserver/demo/config.ts';
+import { installDevices, launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
 const SCANS = 21;
 const BASELINE_ROUNDS = 41;
 const LOADS = 9;
+const BATCH = 1000;
 const TIMEOUT = 600_000;
 
 const root = resolve(import.meta.dirname, '..');
@@ -113,6 +117,35 @@ async function timeScan(page: Page, number: string, notice = 'Saved!'): Promise<
   return shown.at - started;
 }
 
+/** Reads the numbers in one UGROKit scan; the time from the press that ends it to the last result's notice. */
+async function timeBatch(page: Page, numbers: string[]): Promise<number> {
+  await page.selectOption('#ddlst_ScanType', 'GROKIT');
+  await page.evaluate((tags) => window.morvaneDemo!.ugrokit.setTags(tags, 0), numbers.map(epcOf));
+  const before = await page.evaluate(() => (window as unknown as { probe: Probe }).probe.notices.length);
+  await page.click('#btnScan');
+  await page.waitForFunction(
+    ({ count, tags }) => (window as unknown as { probe: Probe }).probe.notices.length >= count + tags,
+    { count: before, tags: numbers.length },
+    { timeout: TIMEOUT },
+  );
+  const started = await page.evaluate(() => {
+    const at = performance.now();
+    (document.getElementById('btnScan') as HTMLButtonElement).click();
+    return at;
+  });
+  const total = before + 2 * numbers.length;
+  await page.waitForFunction((count) => (window as unknown as { probe: Probe }).probe.notices.length >= count, total, {
+    timeout: TIMEOUT,
+  });
+  const last = await page.evaluate((count) => (window as unknown as { probe: Probe }).probe.notices[count - 1], total);
+  const saved = await page.evaluate(
+    (count) => (window as unknown as { probe: Probe }).probe.notices.slice(count).filter((n) => n.text === 'Saved!').length,
+    before,
+  );
+  if (saved !== numbers.length) throw new Error(`batch: ${saved} of ${numbers.length} saved`);
+  return (last?.at ?? NaN) - started;
+}
+
 /** A load of the room list, from the navigation's start to the list shown with the loading indicator gone. */
 async function timeRoomListLoad(page: Page, base: string): Promise<number> {
   await page.goto(`${base}StockCheckRoomList.html`);
@@ -124,9 +157,11 @@ async function timeRoomListLoad(page: Page, base: string): Promise<number> {
 
 export async function runStockCheckBench(): Promise<void> {
   await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
+  await build({ configFile: resolve(root, 'devserver/demo/vite.config.ts'), logLevel: 'warn' });
   const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
   const base = server.url;
   const app = await launchApp();
+  await installDevices(app.context);
   try {
     const page = await app.context.newPage();
     await openLogOn(page, base);
@@ -141,6 +176,10 @@ export async function runStockCheckBench(): Promise<void> {
     const scans: number[] = [];
     for (let i = 0; i < SCANS; i++) scans.push(await timeScan(page, bigRoomNumber(i)));
     const scan = median(scans.slice(1));
+    const batch = await timeBatch(
+      page,
+      Array.from({ length: BATCH }, (_, i) => bigRoomNumber(SCANS + 100 + i)),
+    );
 
     // A scan that puts the room in progress, which rebuilds the room list of 2,001 rooms:
     // the room set back to open each time, the page's database warmed up first by a
@@ -179,6 +218,8 @@ export async function runStockCheckBench(): Promise<void> {
     console.log(`  indexed lookup and update, one transaction   ${ms(roundTrip)}   (median of ${BASELINE_ROUNDS - 1})`);
     console.log(`  scan to "Saved!", room already in progress   ${ms(scan)}   ${(scan / roundTrip).toFixed(1)}× (goal: within 10×; median of ${SCANS - 1})`);
     console.log(`  scan that puts the room in progress           ${ms(first)}   ${(first / roundTrip).toFixed(1)}× (the room list rebuilt; median of ${firsts.length})`);
+    const perTag = batch / BATCH;
+    console.log(`  RFID batch of ${BATCH} tags, stop to last notice ${ms(batch)}   ${ms(perTag)} a tag, ${(perTag / scan).toFixed(2)}× the single scan (goal: below 1)`);
     const fullMs = median(full);
     const blankMs = median(blank);
     console.log(`  room list of ${ROOMS + 1} rooms, load to list shown ${ms(fullMs)}   ${(fullMs / blankMs).toFixed(2)}× (goal: within 3×; median of ${LOADS})`);

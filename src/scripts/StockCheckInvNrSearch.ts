@@ -6,16 +6,18 @@
  */
 import { doFocusNext } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
-import { alertMessage, errorDB, showToastMessage } from '../classes/common/messages.ts';
+import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
 import { InventoryNumbers } from '../classes/stockcheck/leave.ts';
-import { queryDefaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newdevices.ts';
+import { defaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newdevices.ts';
+import { querySelectDeviceTypeStockCheck } from '../classes/masterdata/mdlists.ts';
 import { rebuildRoomList, roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
 import { fieldAfterObjectTag } from '../classes/stockcheck/tags.ts';
+import { scanText } from '../classes/stockcheck/barcode.ts';
 import { batchNumbers, cleanEntry } from '../classes/stockcheck/numbers.ts';
 import { scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
@@ -43,8 +45,6 @@ const visit = newVisit(InventoryNumbers);
 let bScanCanceld = false;
 /** A reader's scan runs: typed entries and tag contacts are ignored until it ends. */
 let readerScanRunning = false;
-/** The default object type for new devices; null while the stock check allows none. */
-let defaultTypeId: number | null = null;
 
 function field(): HTMLInputElement {
   return document.getElementById('ad_invno') as HTMLInputElement;
@@ -109,6 +109,18 @@ function doSaveStockCheckObject(): void {
   lookUp([number], true);
 }
 
+/** A barcode read goes into the field, which is then checked. */
+async function doScanBarcode(): Promise<void> {
+  if (readerScanRunning) return;
+  showLoadingWidget(true);
+  const text = await scanText(() => {
+    bScanCanceld = true;
+  });
+  if (text === undefined) return;
+  field().value = text;
+  doSaveStockCheckObject();
+}
+
 /** A tag contact: an object tag's number (or a plain text) into the field, then the field is checked. */
 function onObjectTag(tag: NfcTag): void {
   field().value = fieldAfterObjectTag(tag, field().value);
@@ -170,19 +182,21 @@ function doFinish(): void {
     openRoomSummary(visit);
     return;
   }
-  const typeId = defaultTypeId;
-  if (typeId === null) {
-    alertMessage(getLanguageString('StockCheckInvNrSearch_NoDeviceType'));
-    return;
-  }
-  let keys: number[] = [];
+  let keys: number[] | null = null;
   db().transaction(
     async (tx) => {
-      keys = await queryInsertDevice(tx, visit.inventoryNumbers, readRoomContext(), typeId);
+      keys = await queryInsertDevice(tx, visit.inventoryNumbers, readRoomContext(), defaultDeviceType());
     },
     errorDB,
     () => {
-      console.info('New stock-check devices:', keys.join(', '));
+      const made: number[] | null = keys;
+      if (made === null) {
+        // No object type allowed for the stock check: the numbers stay, and so does the screen.
+        alertMessage(getLanguageString('StockCheckInvNrSearch_NoDeviceType'));
+        prepareReaders();
+        return;
+      }
+      console.info('New stock-check devices:', made.join(', '));
       visit.inventoryNumbers.length = 0;
       openRoomSummary(visit);
     },
@@ -247,9 +261,7 @@ function onReady(): void {
   prepareReaders();
   registerNfcListener();
   if (platform().kv.getItem('InventoryDuringTheYear') === '0') return;
-  db().transaction(async (tx) => {
-    defaultTypeId = await queryDefaultDeviceType(tx);
-  }, errorDB);
+  db().transaction(querySelectDeviceTypeStockCheck, errorDB);
 }
 
 function bindPage(): void {
@@ -263,6 +275,7 @@ function bindPage(): void {
     if (event.key === 'Enter') doSaveStockCheckObject();
   });
   listen(document.getElementById('btnSearch') as HTMLElement, 'click', doSaveStockCheckObject);
+  listen(document.getElementById('btnScanBarcode') as HTMLElement, 'click', doScanBarcode);
   initReaderService();
   listen(document.getElementById('ddlst_ScanType') as HTMLElement, 'change', onChangeRFIDReader);
   listen(document.getElementById('btnScan') as HTMLElement, 'click', startInventory);

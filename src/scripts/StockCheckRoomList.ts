@@ -12,9 +12,16 @@ import { db, startPage } from '../classes/common/page.ts';
 import { refreshListView, setListFilter } from '../classes/common/toolkit/listview.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
-import { ROOM_LIST_KEY, querySelectSCLoadRooms, readListMarkup, readRoomEntry } from '../classes/lists/index.ts';
-import { contextOfEntry, writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
-import { queryUpdateSC_Rooms, querySelectSC_LoadRoom } from '../classes/stockcheck/rooms.ts';
+import {
+  ROOM_LIST_KEY,
+  querySelectSCLoadRooms,
+  readListMarkup,
+  readRoomEntry,
+  type RoomEntry,
+} from '../classes/lists/index.ts';
+import { writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
+import { scanText } from '../classes/stockcheck/barcode.ts';
+import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, rebuildRoomList, roomByKey } from '../classes/stockcheck/rooms.ts';
 import { roomTagAction } from '../classes/stockcheck/tags.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
 import { ask, closeRFIDConnections, doSearchForBluetoothDevice, doShowBoundedList, initReaderService } from '../classes/rfid/index.ts';
@@ -57,10 +64,34 @@ function doLoadStockCheckDetail(room: RoomContext, summary: boolean): void {
 }
 
 /**
+ * A tapped entry: the room is read by the key the entry carries, so the context holds the
+ * names as stored now. A room that is gone (a list older than the rooms) rebuilds the list.
+ */
+function openEntry(entry: RoomEntry): void {
+  let room: RoomContext | null = null;
+  db().transaction(
+    async (tx) => {
+      room = await roomByKey(tx, entry.roomMobileId);
+      if (!room) await rebuildRoomList(tx);
+    },
+    errorDB,
+    () => {
+      const found: RoomContext | null = room;
+      if (found) {
+        doLoadStockCheckDetail(found, entry.summary);
+        return;
+      }
+      alertMessage(getLanguageString('StockCheckInvNrSearch_RoomGone'));
+      showRoomList();
+    },
+  );
+}
+
+/**
  * A scanned room barcode: the filter shows it; exactly one room of that name opens for
  * scanning, several stay listed for the user to choose, none gives a message.
  */
-export function onRoomBarcode(text: string): void {
+function onRoomBarcode(text: string): void {
   setListFilter(roomList(), text);
   platform().kv.setItem('StockCheckRoom', text);
   let rooms: RoomContext[] = [];
@@ -91,6 +122,15 @@ function registerNfcListener(): void {
     (tag) => void runOnScreenThread(() => onRoomTag(tag)),
     (message) => writeLog(`addTagListener -> NFC error -> ${message}`),
   );
+}
+
+async function doScanBarcode(): Promise<void> {
+  showLoadingWidget(true);
+  closePopup('PopUpFunctions');
+  const text = await scanText(() => {
+    bScanCanceld = true;
+  });
+  if (text !== undefined) onRoomBarcode(text);
 }
 
 function doFinishAllRooms(): void {
@@ -161,13 +201,9 @@ function onReady(): void {
 }
 
 function bindPage(): void {
-  onAction(roomList(), {
-    doLoadStockCheckDetail: (element) => {
-      const entry = readRoomEntry(element);
-      doLoadStockCheckDetail(contextOfEntry(entry), entry.summary);
-    },
-  });
+  onAction(roomList(), { doLoadStockCheckDetail: (element) => openEntry(readRoomEntry(element)) });
   listen(byId('ButtonFinishRooms'), 'click', doFinishAllRooms);
+  listen(byId('ButtonScanBarcode'), 'click', doScanBarcode);
   listen(byId('ButtonSearchReader'), 'click', doShowPopUPRFIDReader);
   initReaderService();
   listen(byId('Search'), 'click', doSearchForBluetoothDevice);

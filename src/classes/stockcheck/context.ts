@@ -6,7 +6,6 @@
 import { platform } from '../../platform/index.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { checkNullEmptyValue } from '../common/values.ts';
-import type { RoomEntry } from '../lists/roomlistmarkup.ts';
 
 export interface RoomContext {
   /** The room's local key (`RoomMobileID`). */
@@ -43,20 +42,6 @@ export function writeRoomContext(room: RoomContext, nextPage: CurrentPage): void
   kv.setItem('BuildingID', keyText(room.buildingId));
   kv.setItem('LocationID', keyText(room.locationId));
   kv.setItem('NextPage', String(nextPage));
-}
-
-/** The context that the room list's entry stands for. */
-export function contextOfEntry(entry: RoomEntry): RoomContext {
-  return {
-    roomId: entry.roomMobileId,
-    room: entry.room,
-    location: entry.location,
-    building: entry.building,
-    floor: entry.floor,
-    floorId: entry.floorId,
-    buildingId: entry.buildingId,
-    locationId: entry.locationId,
-  };
 }
 
 /** The room in hand as the keys hold it. */

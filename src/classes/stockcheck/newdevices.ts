@@ -1,7 +1,7 @@
 /**
  * The during-the-year mode: at Finish the visit's unexpected numbers become devices of
  * the room, made on the phone, of the default object type (the first type allowed for
- * the stock check, by upper-cased name), which the scanning screen looks up at its start.
+ * the stock check), which the scanning screen looks up at its start.
  */
 import { platform } from '../../platform/index.ts';
 import type { SqlTransaction } from '../../platform/sql/index.ts';
@@ -10,24 +10,15 @@ import { getDateTimeToday } from '../common/values.ts';
 import type { RoomContext } from './context.ts';
 import { storedNumber } from './numbers.ts';
 
-const DEFAULT_TYPE_SQL =
-  'SELECT DISTINCT t.DeviceTypeMobileID, t.TypeName FROM DeviceTypeMobile t ' +
-  'WHERE t.DeviceGroupMobileID IN (SELECT DeviceGroupMobileID FROM AllowedDeviceGroupsMobile WHERE TypeOfProcess = ?) ' +
-  'ORDER BY UPPER(t.TypeName), t.DeviceTypeMobileID LIMIT 1';
+const ALLOWED_TYPE_SQL =
+  'SELECT 1 FROM DeviceTypeMobile WHERE DeviceTypeMobileID = ? AND DeviceGroupMobileID IN ' +
+  '(SELECT DeviceGroupMobileID FROM AllowedDeviceGroupsMobile WHERE TypeOfProcess = ?)';
 
-/**
- * Stores the default object type in `Masterdata_DeviceTypeID`/`…Name` and gives its local
- * key; with no allowed type the keys stay as they were (another screen's choice) and the
- * result is null, so the caller never creates devices of a type the stock check does not allow.
- */
-export async function queryDefaultDeviceType(tx: SqlTransaction): Promise<number | null> {
-  const result = await tx.run(DEFAULT_TYPE_SQL, [TypeOfProcess.StockCheck]);
-  if (result.rows.length === 0) return null;
-  const row = result.rows.item(0);
-  const kv = platform().kv;
-  kv.setItem('Masterdata_DeviceTypeID', String(row.DeviceTypeMobileID));
-  kv.setItem('Masterdata_DeviceTypeName', row.TypeName === null ? '' : String(row.TypeName));
-  return Number(row.DeviceTypeMobileID);
+/** The default object type as the start stored it; null when the key names none. */
+export function defaultDeviceType(): number | null {
+  const value = platform().kv.getItem('Masterdata_DeviceTypeID');
+  const key = Number(value);
+  return value !== null && value.trim() !== '' && Number.isInteger(key) && key > 0 ? key : null;
 }
 
 const INSERT_SQL =
@@ -35,13 +26,20 @@ const INSERT_SQL =
   'QORDeviceID, InventoryNo, HostName, StatusQOR, IsRearranged, InventoryDate, LastUpdate, IsTransfered, TypeOfProcess) ' +
   'VALUES (?, ?, ?, ?, ?, 0, ?, ?, ?, 0, ?, ?, ?, ?)';
 
-/** One new device per unexpected number, in the list's order; gives their local keys. */
+/**
+ * One new device per unexpected number, in the list's order; gives their local keys. The
+ * type must be one the stock check allows: the key may still hold another screen's type
+ * when the stock check allows none, and then nothing is inserted (null).
+ */
 export async function queryInsertDevice(
   tx: SqlTransaction,
   numbers: readonly string[],
   room: RoomContext,
-  deviceTypeId: number,
-): Promise<number[]> {
+  deviceTypeId: number | null,
+): Promise<number[] | null> {
+  if (deviceTypeId === null) return null;
+  const allowed = await tx.run(ALLOWED_TYPE_SQL, [deviceTypeId, TypeOfProcess.StockCheck]);
+  if (allowed.rows.length === 0) return null;
   const now = getDateTimeToday();
   const keys: number[] = [];
   for (const number of numbers) {

@@ -4,8 +4,8 @@ import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import { ROOM_LIST_KEY } from '../lists/roomlist.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from './context.ts';
-import { queryDefaultDeviceType, queryInsertDevice } from './newdevices.ts';
-import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, roomByServerId, roomServerId } from './rooms.ts';
+import { queryInsertDevice } from './newdevices.ts';
+import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, roomByKey, roomByServerId, roomServerId } from './rooms.ts';
 
 const SC = 1;
 const ND = 0;
@@ -82,6 +82,14 @@ describe('finishing all rooms', () => {
   });
 });
 
+describe('a room of the list', () => {
+  it('is read by its key with its place, and is none for a key of the other copy or of no room', async () => {
+    expect(await step((tx) => roomByKey(tx, 2))).toMatchObject({ roomId: 2, room: 'O&prime;Neill', floor: 'EG', floorId: 1 });
+    expect(await step((tx) => roomByKey(tx, 1))).toBeNull();
+    expect(await step((tx) => roomByKey(tx, 99))).toBeNull();
+  });
+});
+
 describe('the room in hand after a reload', () => {
   it('is found again by its server id under its new local key, and is gone when the server no longer has it', async () => {
     expect(await step((tx) => roomServerId(tx, 2))).toBe(701);
@@ -116,18 +124,18 @@ describe('new devices from unexpected numbers', () => {
     ]);
   });
 
-  it('takes the first allowed type by upper-cased name as the default, and none when no group is allowed', async () => {
-    const kv = local.phone.platform.kv;
-    kv.setItem('Masterdata_DeviceTypeID', '1');
-    expect(await step((tx) => queryDefaultDeviceType(tx))).toBeNull();
-    expect(kv.getItem('Masterdata_DeviceTypeID')).toBe('1');
+  it('inserts nothing for a type the stock check does not allow, or for none', async () => {
+    const room: RoomContext = { roomId: 5, room: 'Büro', location: '', building: '', floor: '', floorId: null, buildingId: null, locationId: null };
     await local.insert('AllowedDeviceGroupsMobile', [{ DeviceGroupMobileID: 1, TypeOfProcess: SC }, { DeviceGroupMobileID: 2, TypeOfProcess: ND }]);
-    expect(await step((tx) => queryDefaultDeviceType(tx))).toBe(3);
-    expect([kv.getItem('Masterdata_DeviceTypeID'), kv.getItem('Masterdata_DeviceTypeName')]).toEqual(['3', 'Monitor']);
+    expect(await step((tx) => queryInsertDevice(tx, ['N-1'], room, 1))).toBeNull();
+    expect(await step((tx) => queryInsertDevice(tx, ['N-1'], room, null))).toBeNull();
+    expect(await rows('SELECT * FROM DeviceMobile')).toEqual([]);
+    expect(await step((tx) => queryInsertDevice(tx, ['N-1'], room, 3))).toHaveLength(1);
   });
 
   it('inserts one device per number, in order, in the room without floor: place 0, made on the phone, stored form', async () => {
     const room: RoomContext = { roomId: 5, room: 'Büro', location: 'Zentrale', building: '', floor: '', floorId: null, buildingId: null, locationId: 1 };
+    await local.insert('AllowedDeviceGroupsMobile', [{ DeviceGroupMobileID: 1, TypeOfProcess: SC }]);
     const keys = await step((tx) => queryInsertDevice(tx, ['N-1', "o'n-2", 'null'], room, 3));
     expect(keys).toHaveLength(3);
     const made = await rows(

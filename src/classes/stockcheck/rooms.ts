@@ -78,3 +78,9 @@ export async function roomByServerId(tx: SqlTransaction, serverId: number): Prom
   ]);
   return result.rows.length === 0 ? null : contextOfRow(result.rows.item(0));
 }
+
+/** The stock-check room with this local key, as its context; null when the copy has none (a list older than the rooms). */
+export async function roomByKey(tx: SqlTransaction, roomId: number): Promise<RoomContext | null> {
+  const result = await tx.run(`${PLACE_SQL}AND r.RoomMobileID = ?`, [TypeOfProcess.StockCheck, roomId]);
+  return result.rows.length === 0 ? null : contextOfRow(result.rows.item(0));
+}
