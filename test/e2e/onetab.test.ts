@@ -6,7 +6,8 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchApp, logOnToMainMenu, menuReady } from './harness.ts';
+import { APP_LOCK_NAME } from '../../src/platform/lock/browser.ts';
+import { FILL_TIMEOUT, launchApp, logOnToMainMenu, menuReady } from './harness.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();
@@ -51,10 +52,15 @@ describe('one tab at a time', () => {
 
         await first.close();
         // The browser lets go of a closed tab's lock a moment later, the busier the machine the later.
-        await second.waitForFunction(async () => (await navigator.locks.query()).held?.length === 0);
+        await second.waitForFunction(
+          (name) => navigator.locks.request(name, { ifAvailable: true }, (lock) => lock !== null),
+          APP_LOCK_NAME,
+          { timeout: FILL_TIMEOUT },
+        );
         await second.goto(`${server.url}index.html`);
-        await second.waitForSelector('#ButtonLogin:not([disabled])');
+        await second.waitForSelector('#ButtonLogin, #OpenInAnotherTab', { timeout: FILL_TIMEOUT });
         expect(await second.locator('#OpenInAnotherTab').count()).toBe(0);
+        await second.waitForSelector('#ButtonLogin:not([disabled])', { timeout: FILL_TIMEOUT });
       } finally {
         await app.close();
       }
