@@ -132,6 +132,29 @@ describe('write-NFC-tag screen', () => {
     expect(requests.map((r) => r.params)).toEqual([{ UserAdminID: DEMO_USERS.demo.UserAdminID, DeviceID: device.QORDeviceID }]);
     }));
 
+  it('a written device tag reads back on the read-tags screen, values and umlauts intact', () =>
+    withPage(app.context, async (page) => {
+      await openScreen(page);
+      const device = await deviceWithUmlauts();
+      await search(page, device.InventoryNo);
+      await armAndTouch(page);
+      await expect.poll(() => written(page)).toHaveLength(1);
+      await page.goto(`${server.url}ReadTags.html`);
+      await page.waitForSelector('#ddlst_ScanType option', { state: 'attached' });
+      await page.waitForSelector('#loading', { state: 'hidden' });
+      expect(await page.evaluate(() => window.morvaneDemo!.presentLastWritten())).toBe(true);
+      await page.waitForSelector('#tblTagInfo');
+      const rows = await page.$$eval('#tblTagInfo tr', (trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')));
+      expect(rows).toEqual([
+        ['Inventory number:', device.InventoryNo],
+        ['Type:', 'Object'],
+        ...(device.HostName ? [['Hostname:', device.HostName]] : []),
+        ['Manufacturer:', device.Manufacturer],
+        ['Model:', device.Model],
+        ['Serail no.:', device.SerialNo],
+      ]);
+    }));
+
   it('a failed write says so and stays armed; the next tag is written', () =>
     withPage(app.context, async (page) => {
     await openScreen(page);
