@@ -24,6 +24,7 @@ import {
   querySelectModels,
 } from '../classes/masterdata/buildpicklists.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
+import { forgetKeptPassword } from '../classes/synchronization/login.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 
@@ -188,8 +189,9 @@ function bindPage(): void {
     closePopup('PopUpFunctions');
     referenceToSite('Info');
   });
-  listen(byId('btn_login'), 'click', () => {
+  listen(byId('btn_login'), 'click', async () => {
     closePopup('PopUpFunctions');
+    await forgetKeptPassword();
     referenceToSite('index');
   });
 }

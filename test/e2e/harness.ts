@@ -51,6 +51,8 @@ export interface ServerOptions {
   pages?: boolean;
   /** The demo switch: every app page loads the simulated NFC and reader devices. */
   demoDevices?: boolean;
+  /** The folder of the built app it serves; dist/ by default. */
+  appDir?: string;
 }
 
 async function listen(app: FastifyInstance): Promise<RunningServer> {
@@ -61,7 +63,7 @@ async function listen(app: FastifyInstance): Promise<RunningServer> {
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<StandInServer> {
-  const app = await buildServer({ seed: options.seed, demoDevices: options.demoDevices });
+  const app = await buildServer({ seed: options.seed, appDir: options.appDir, demoDevices: options.demoDevices });
   if (options.pages) await app.register(fastifyStatic, { root: TEST_PAGES, prefix: '/_pages/', decorateReply: false });
   const server = await listen(app);
   return { ...server, test: standIn(server.url) };

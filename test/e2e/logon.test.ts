@@ -250,7 +250,8 @@ describe('log-on screen in German', () => {
     await openLogOn(page, server.url);
     expect(await page.evaluate(() => localStorage.getItem('Language'))).toBe('de');
     expect(await page.textContent('#h_login')).toBe('Morvane Mobile+');
-    expect(await page.textContent('#lbl_remeberme')).toBe('Anmeldung merken');
+    expect(await page.textContent('#lbl_remeberme')).toBe('Anmeldedaten merken');
+    expect(await page.getAttribute('html', 'lang')).toBe('de');
     expect(await page.getAttribute('#ad_username', 'placeholder')).toBe('Benutzer eingeben...');
     expect(await page.getAttribute('#ad_password', 'placeholder')).toBe('Passwort eingeben...');
 

@@ -8,13 +8,15 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, menuReady, type App } from './harness.ts';
+import { FILL_TIMEOUT, launchApp, logOn, logOnToMainMenu, menuReady, openLogOn, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
+import type {} from './pages/platform.ts';
 
 const FIRST_PAGE = ['ButtonInventoryData', 'ButtonPhotoBox', 'ButtonNewDetection', 'ButtonStockCheck', 'ButtonRemoval', 'ButtonSynchronize'];
 const SECOND_PAGE = ['ButtonReadTags', 'ButtonWriteNFCTag'];
 
-const server = useServer();
+// The test pages from the app's origin read its credential store.
+const server = useServer({ pages: true });
 const apps: App[] = [];
 
 afterEach(async () => {
@@ -222,6 +224,30 @@ describe('functions pop-up', () => {
     await page.click('#btnFunctions');
     await Promise.all([page.waitForURL(/index\.html/), page.click('#btn_login')]);
     await page.waitForSelector('#ButtonLogin');
+  });
+
+  it.each([
+    ['off', null, false],
+    ['on', 'demo', true],
+  ])('logging off with "remember" %s leaves the kept password %j', async (_case, kept, remember) => {
+    await server.test.reset('demo');
+    const page = await (await newApp()).newPage();
+    await openLogOn(page, server.url);
+    if (remember) await page.check('#ad_rememberme');
+    await logOn(page, 'demo', 'demo');
+    await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT });
+    await menuReady(page);
+    await page.click('#btnFunctions');
+    await Promise.all([page.waitForURL(/index\.html/), page.click('#btn_login')]);
+    await page.waitForSelector('#ButtonLogin:not([disabled])');
+
+    await page.goto(`${server.url}_pages/platform.html`);
+    await page.waitForFunction(() => window.platformCheck?.log.includes('deviceready'));
+    const store = await page.evaluate(async () => {
+      const { credentials } = window.platformCheck.platform;
+      return { username: await credentials.get('localUsername'), password: await credentials.get('localPassword') };
+    });
+    expect(store).toEqual({ username: 'demo', password: kept });
   });
 });
 

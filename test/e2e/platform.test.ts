@@ -21,6 +21,22 @@ async function open(page: Page): Promise<void> {
 
 const log = (page: Page): Promise<string[]> => page.evaluate(() => [...window.platformCheck.log]);
 
+/** The contrast ratio of a text colour on a (possibly translucent) background laid over white. */
+function contrastOverWhite(text: string, background: string): number {
+  const channels = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).map(Number);
+  const [br = 0, bg = 0, bb = 0, alpha = 1] = channels(background);
+  const over = [br, bg, bb].map((c) => c * alpha + 255 * (1 - alpha));
+  const luminance = ([r = 0, g = 0, b = 0]: number[]): number => {
+    const [lr = 0, lg = 0, lb = 0] = [r, g, b].map((c) => {
+      const s = c / 255;
+      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
+  };
+  const [light, dark] = [luminance(channels(text)), luminance(over)].sort((x, y) => y - x);
+  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+}
+
 describe('browser platform', () => {
   it('fires deviceready once after load, and at once for a handler registered later', async () => {
     const page = await app.context.newPage();
@@ -96,12 +112,13 @@ describe('browser platform', () => {
     const boxes = await Promise.all([toasts.nth(0).boundingBox(), toasts.nth(1).boundingBox()]);
     const expected = { x: (viewport.width - 200) / 2, y: viewport.height / 2 - 20, width: 200, height: 75 };
     expect(boxes).toEqual([expected, expected]);
-    expect(
-      await toasts.nth(0).evaluate((el) => {
-        const s = getComputedStyle(el);
-        return { position: s.position, opacity: s.opacity, fontSize: s.fontSize, textAlign: s.textAlign };
-      }),
-    ).toEqual({ position: 'fixed', opacity: '0.9', fontSize: '14px', textAlign: 'center' });
+    const style = await toasts.nth(0).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { position: s.position, opacity: s.opacity, fontSize: s.fontSize, textAlign: s.textAlign, color: s.color, background: s.backgroundColor };
+    });
+    expect(style).toMatchObject({ position: 'fixed', opacity: '1', fontSize: '14px', textAlign: 'center', background: 'rgba(51, 51, 51, 0.9)' });
+    // Readable over the lightest page (white): at least 7:1, the contrast asked of small text.
+    expect(contrastOverWhite(style.color, style.background)).toBeGreaterThanOrEqual(7);
 
     await expect.poll(() => toasts.allTextContents(), { timeout: 1000 }).toEqual(['Saved!']);
     await expect.poll(() => toasts.count(), { timeout: 3000 }).toBe(0);

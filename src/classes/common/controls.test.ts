@@ -33,7 +33,7 @@ describe('label rows', () => {
   });
 
   it('shows a stored apostrophe resolved, and a missing value as an empty cell', () => {
-    expect(cells(writeHTMLTextRow('Room: ', 'O&prime;Neill'))[1]?.textContent).toBe('O′Neill');
+    expect(cells(writeHTMLTextRow('Room: ', 'O&prime;Neill'))[1]?.textContent).toBe("O'Neill");
     expect(cells(writeHTMLTextRow('Name: '))[1]?.textContent).toBe('');
     expect(cells(writeHTMLTextRow('Name: ', null))[1]?.textContent).toBe('');
   });

@@ -9,8 +9,9 @@ describe('escapeHtml', () => {
     [`say "hi" it's`, 'say &quot;hi&quot; it&#39;s'],
     ['Tom &amp; Jerry', 'Tom &amp;amp; Jerry'],
     ['A & B', 'A &amp; B'],
-    // the stored form's three references stay as they are
-    ['O&prime;Neil', 'O&prime;Neil'],
+    // the stored apostrophe shows as one; the other two references stay as they are
+    ['O&prime;Neil', 'O&#39;Neil'],
+    ['&prime;&prime;', '&#39;&#39;'],
     ['C:&#92;temp', 'C:&#92;temp'],
     ['a &quot;b&quot;', 'a &quot;b&quot;'],
     // only those exact references: near misses are escaped
@@ -50,8 +51,8 @@ describe('html', () => {
   it('stored texts show with their references resolved', () => {
     const root = document.createElement('div');
     setHtml(root, html`<span data-name="${'O&prime;Neil &quot;X&quot;'}">${'O&prime;Neil &#92; &quot;X&quot;'}</span>`);
-    expect(root.textContent).toBe('O\u2032Neil \\ "X"');
-    expect(root.querySelector('span')!.dataset.name).toBe('O\u2032Neil "X"');
+    expect(root.textContent).toBe('O\'Neil \\ "X"');
+    expect(root.querySelector('span')!.dataset.name).toBe('O\'Neil "X"');
   });
 });
 

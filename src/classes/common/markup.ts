@@ -5,8 +5,10 @@
  *
  * Stored texts keep three references in their stored form: "&prime;" for an apostrophe,
  * "&#92;" for a backslash and "&quot;" for a double quote (the server writes them so and
- * lists show them resolved). Escaping leaves exactly these three references intact and
+ * lists show them resolved). Escaping shows the stored apostrophe as an apostrophe (the
+ * reference itself would show a prime, "′"), leaves the other two references intact and
  * turns every other "&" into "&amp;"; none of them can open a tag or end an attribute.
+ * Values that must come back in their stored form travel percent-encoded (lists/data.ts).
  */
 import { runOnScreenThread } from '../../platform/thread.ts';
 
@@ -36,11 +38,11 @@ const ESCAPES: Record<string, string> = {
   "'": '&#39;',
 };
 
-const UNSAFE = /&(?!(?:prime|quot|#92);)|[<>"']/g;
+const UNSAFE = /&(?!(?:quot|#92);)|[<>"']/g;
 
 /** Text to markup, for text and (quoted) attribute context alike. */
 export function escapeHtml(text: string): string {
-  return text.replace(UNSAFE, (ch) => ESCAPES[ch] ?? ch);
+  return text.replaceAll('&prime;', "'").replace(UNSAFE, (ch) => ESCAPES[ch] ?? ch);
 }
 
 function render(value: HtmlValue): string {

@@ -50,6 +50,20 @@ describe('messages', () => {
     showToastMessage('Saved!', 50, 40);
     expect(controls.dialogs.toasts()).toEqual([{ kind: 'toast', message: 'Saved!', shownMs: 50, fadeMs: 40 }]);
   });
+
+  it('shows a stored text in an alert, a confirmation and a notice as the user reads it', async () => {
+    const { controls } = await createTestPlatform();
+    const stored = 'Raum O&prime;Neill &quot;A&quot; C:&#92;x <b>';
+    const shown = `Raum O'Neill "A" C:\\x <b>`;
+    alertMessage(stored);
+    confirmMessage(stored, 'index');
+    showToastMessage(stored, 50, 40);
+    expect([...controls.dialogs.alerts(), ...controls.dialogs.confirms(), ...controls.dialogs.toasts()].map((d) => d.message)).toEqual([
+      shown,
+      shown,
+      shown,
+    ]);
+  });
 });
 
 describe('errorDB', () => {

@@ -10,28 +10,31 @@ import { enableButton, enableLinkButton } from './controls.ts';
 import { CurrentPage } from './enums.ts';
 import { showLoadingWidget } from './loading.ts';
 import { referenceToSite } from './navigation.ts';
+import { displayText } from './values.ts';
 
 const TITLE = 'Morvane Mobile+';
 const BUTTON = 'OK';
 
 export { showLoadingWidget };
 
+// Dialogs and notices show a stored text as the user reads it ("&prime;" as an apostrophe).
+
 /** Hides the loading indicator and shows the text in an alert. */
 export function alertMessage(text: string): void {
   showLoadingWidget(false);
-  platform().dialogs.alert(text, TITLE, BUTTON);
+  platform().dialogs.alert(displayText(text), TITLE, BUTTON);
 }
 
 /** A confirmation whose "OK" opens the target page; dismissing it stays on the page. */
 export function confirmMessage(text: string, target: string): void {
-  platform().dialogs.confirm(text, TITLE, [BUTTON], (button) => {
+  platform().dialogs.confirm(displayText(text), TITLE, [BUTTON], (button) => {
     if (button === 1) referenceToSite(target);
   });
 }
 
 /** A notice that stays for shownMs, then fades over fadeMs and is removed. */
 export function showToastMessage(text: string, shownMs: number, fadeMs: number): void {
-  platform().dialogs.toast(text, shownMs, fadeMs);
+  platform().dialogs.toast(displayText(text), shownMs, fadeMs);
 }
 
 /** A database error, or a failure that carries the server's response text. */

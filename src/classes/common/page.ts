@@ -3,12 +3,14 @@
  * a time), record the page, open the database, write the page's texts; then, once the
  * platform is ready, the hardware keys, the log file, the page's own loading, and the
  * loading indicator taken down. A page that does not get the lock says that the app is
- * open in another tab and does nothing else.
+ * open in another tab and does nothing else. Every page keeps the app for offline use
+ * (see appshell.ts).
  */
 import { platform } from '../../platform/index.ts';
 import type { SqlDatabase } from '../../platform/sql/index.ts';
 import { flushLog, getDirectory } from '../filesystem/log.ts';
 import { applyPageTexts, getLanguageString, getPlaceholder, setLanguage } from '../translation/index.ts';
+import { registerAppShell } from './appshell.ts';
 import type { CurrentPage } from './enums.ts';
 import { showLoadingWidget } from './messages.ts';
 import { onLeavePage, showInitialSubPage } from './navigation.ts';
@@ -84,6 +86,7 @@ function showOpenInAnotherTab(): void {
  */
 export async function startPage(start: PageStart): Promise<boolean> {
   const { kv, events, lock } = platform();
+  registerAppShell();
   if (!(await lock.acquire(PAGE_LOCK_WAIT_MS))) {
     showOpenInAnotherTab();
     return false;

@@ -30,6 +30,11 @@ export function getDatabaseValue(value: unknown): string {
   return String(value).replaceAll('\\', '&#92;').replaceAll('"', '&quot;').replaceAll("'", '&prime;');
 }
 
+/** A text as the user reads it: the stored form's references resolved (the stored text itself is not changed). */
+export function displayText(value: string): string {
+  return value.replaceAll('&prime;', "'").replaceAll('&quot;', '"').replaceAll('&#92;', '\\');
+}
+
 const STORED_ONLY: Readonly<Record<string, string>> = { '&quot;': '"', '&#92;': '\\' };
 
 /**

@@ -50,7 +50,7 @@ describe('the room list', () => {
     const items = Array.from(shownList().children) as HTMLElement[];
     expect(items).toHaveLength(8);
     const dividers = items.filter((item) => item.hasAttribute('data-divider'));
-    expect(dividers.map((d) => d.textContent)).toEqual(['Büro K1-0.01', MARKUP_NAME, 'O′Neill & Co', 'Lager ohne Status']);
+    expect(dividers.map((d) => d.textContent)).toEqual(['Büro K1-0.01', MARKUP_NAME, "O'Neill & Co", 'Lager ohne Status']);
 
     const lines = (index: number): string[] =>
       Array.from(items[index * 2 + 1]?.querySelectorAll('.list-entry p') ?? []).map((p) => p.textContent ?? '');

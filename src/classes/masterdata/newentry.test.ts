@@ -183,7 +183,7 @@ describe('saving a new record', () => {
     expect(isMakingNewMasterData()).toBe(false);
     expect(['ad_location', 'ad_building', 'ad_floor', 'ad_room'].map((id) => byId<HTMLInputElement>(id).value)).toEqual(['Werk Nord', 'Halle A', 'OG', " Raum O'Brien "]);
     expect(kv('Masterdata_RoomID')).toBe('6');
-    expect(kv('RoomHTMLText')).toContain('Raum O&prime;Brien');
+    expect(kv('RoomHTMLText')).toContain('Raum O&#39;Brien');
   });
 
   it.each([

@@ -14,7 +14,7 @@
  */
 import { platform } from '../../platform/index.ts';
 import { CurrentPage } from '../common/enums.ts';
-import { setDatabaseValue } from '../common/values.ts';
+import { displayText, setDatabaseValue } from '../common/values.ts';
 
 export const PickListKey = {
   Domains: 'DomainList',
@@ -84,7 +84,7 @@ export function manufacturerListKey(page: number | string): PickListKey {
 
 /** An entry as the user reads it: the stored form's references resolved. */
 export function entryLabel(entry: string): string {
-  return entry.replaceAll('&prime;', "'").replaceAll('&quot;', '"').replaceAll('&#92;', '\\');
+  return displayText(entry);
 }
 
 /**

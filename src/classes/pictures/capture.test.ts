@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { platform } from '../../platform/index.ts';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing.ts';
 import { flushLog, getDirectory } from '../filesystem/log.ts';
 import {
@@ -103,15 +104,21 @@ describe('adding a photo', () => {
     );
   });
 
-  it('reports a cancelled camera with its message in an alert and the log', async () => {
-    phone.controls.camera.queueCancel();
-    await getPicture();
+  it.each([
+    ['camera', 'cancelled', 'en', 'Camera cancelled.'],
+    ['gallery', 'cancelled', 'en', 'No picture selected.'],
+    ['camera', 'cancelled', 'de', 'Kamera abgebrochen.'],
+    ['gallery', 'cancelled', 'de', 'Kein Bild ausgewählt.'],
+    ['camera', 'needs-tap', 'de', 'Die Kamera lässt sich nur durch Tippen öffnen.'],
+    ['gallery', 'failed', 'de', 'Camera not available'],
+  ] as const)('reports a %s answer "%s" in the %s text, in an alert and the log', async (source, reason, language, text) => {
+    platform().kv.setItem('Language', language);
+    phone.controls.camera.queue({ ok: false, reason, message: 'Camera not available' });
+    await (source === 'camera' ? getPicture() : getPictureFromGallery());
     await flushLog();
 
-    expect(phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['No picture selected.']);
-    expect(phone.controls.fs.readText('LOGS/PhotoBox.log')).toContain(
-      'getPicture(FromGallery) ->  Execute failGetPicture error -> No picture selected.',
-    );
+    expect(phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([text]);
+    expect(phone.controls.fs.readText('LOGS/PhotoBox.log')).toContain(`getPicture(FromGallery) ->  Execute failGetPicture error -> ${text}`);
     expect(thumbnails()).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@
  * buttons `btn_DeletePhoto` and `btn_SavePhoto`.
  */
 import { platform } from '../../platform/index.ts';
-import type { PictureResult } from '../../platform/camera/index.ts';
+import type { PictureResult, PictureSource } from '../../platform/camera/index.ts';
 import { disableButton, enableButton } from '../common/controls.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { html, onAction, setHtml } from '../common/markup.ts';
@@ -49,17 +49,29 @@ function watchThumbs(list: HTMLElement): void {
 
 /** The camera button. */
 export async function getPicture(): Promise<void> {
-  await takePicture(await platform().camera.getPicture('camera'));
+  await takePicture('camera', await platform().camera.getPicture('camera'));
 }
 
 /** The gallery button. */
 export async function getPictureFromGallery(): Promise<void> {
-  await takePicture(await platform().camera.getPicture('gallery'));
+  await takePicture('gallery', await platform().camera.getPicture('gallery'));
 }
 
-async function takePicture(result: PictureResult): Promise<void> {
+/** Why no picture came, in the user's language; a device failure in the device's own words. */
+function failureText(source: PictureSource, result: Extract<PictureResult, { ok: false }>): string {
+  switch (result.reason) {
+    case 'cancelled':
+      return getLanguageString(source === 'camera' ? 'CameraCancelled' : 'NoPictureSelected');
+    case 'needs-tap':
+      return getLanguageString('CameraNeedsTap');
+    case 'failed':
+      return result.message;
+  }
+}
+
+async function takePicture(source: PictureSource, result: PictureResult): Promise<void> {
   if (!result.ok) {
-    failGetPicture(result.message);
+    failGetPicture(failureText(source, result));
     return;
   }
   await onGetPicture(result.file, result.name);

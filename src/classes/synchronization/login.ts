@@ -25,6 +25,15 @@ export async function storedCredentials(): Promise<{ username: string; password:
   return { username: username ?? '', password: password ?? '' };
 }
 
+/**
+ * Logging off: unless the user asked to be remembered, the password of the last log-on is
+ * forgotten. While logged on it stays, for the synchronisation's own re-log-on.
+ */
+export async function forgetKeptPassword(): Promise<void> {
+  const { kv, credentials } = platform();
+  if (kv.getItem('rememberme') !== 'true') await credentials.remove('localPassword');
+}
+
 /** The rights a `Login` answer and the stored user row both carry, in the row's column order. */
 export const USER_RIGHTS = [
   'Right_AllowNewDetection',

@@ -122,6 +122,19 @@ describe('applyPageTexts', () => {
     expect(notice?.innerHTML).toBe('The field &lt;name&gt; must be filled!');
   });
 
+  it.each([
+    ['de', 'de'],
+    ['en', 'en'],
+    ['fr', 'en'],
+    ['de-DE', 'en'],
+  ])('with Language "%s" marks the page as "%s", also when filling a part of it', (language, lang) => {
+    useLanguage(language);
+    document.documentElement.lang = 'xx';
+    fixture();
+    applyPageTexts(document.getElementById('popup') as HTMLElement);
+    expect(document.documentElement.lang).toBe(lang);
+  });
+
   it('shows nothing for a key the table lacks', () => {
     useLanguage('en');
     fixture();

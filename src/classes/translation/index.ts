@@ -91,6 +91,9 @@ function marked(root: Document | Element, attribute: string): Element[] {
 
 /** Writes the texts of the language keys marked in `root` (see the module header). */
 export function applyPageTexts(root: Document | Element = document): void {
+  // The page says which language it is in (screen readers, hyphenation, the browser's translate offer).
+  const page = root.ownerDocument ?? (root as Document);
+  page.documentElement.lang = isGerman() ? 'de' : 'en';
   for (const element of marked(root, 'data-lang')) {
     element.textContent = getLanguageString(element.getAttribute('data-lang') ?? '');
   }

@@ -60,6 +60,9 @@ describe('language table', () => {
     ['QORStatus_Edit', 'in Bearbeitung', 'Editing'],
     ['ButtonNext', 'Nächstes', 'Next:'],
     ['SW', 'SW', 'sW'],
+    ['lbl_remeberme', 'Anmeldedaten merken', 'Remember login'],
+    ['Localisation', 'Standort', 'Localisation'],
+    ['PicPicture', 'Bitte wählen Sie die Bilder aus, die Sie herunterladen möchten:', 'Please choose the pictures you want to download'],
     ['TagInfo_SerialNo', 'Serien-Nr.:', 'Serail no.:'],
     ['h_dropUnexpected', 'Unerwartete Inventarnummern werden nicht gespeichert. Trotzdem fortfahren?', 'Unexpected inventory numbers won\u00b4t be saved. Do you want to continue?'],
   ])('keeps the exact texts of %s', (key, de, en) => {

@@ -59,7 +59,7 @@ export const languageTable = {
   h_login: { de: 'Morvane Mobile+', en: 'Morvane Mobile+' },
   lbl_username: { de: 'Benutzername:', en: 'Username:' },
   lbl_password: { de: 'Passwort:', en: 'Password:' },
-  lbl_remeberme: { de: 'Anmeldung merken', en: 'Remember login' },
+  lbl_remeberme: { de: 'Anmeldedaten merken', en: 'Remember login' },
   ButtonLogin: { de: 'Anmelden', en: 'Login' },
   ButtonLogout: { de: 'Abmelden', en: 'Logout' },
   Index_NoData: { de: 'Bitte tragen Sie Benutzername und Passwort ein.', en: 'Please enter your username and password.' },
@@ -271,7 +271,7 @@ export const languageTable = {
 
   // --- Device forms: tabs and shared fields -----------------------------------------------------------
   Overview: { de: 'Übersicht', en: 'Overview' },
-  Localisation: { de: 'Lokalisierung', en: 'Localisation' },
+  Localisation: { de: 'Standort', en: 'Localisation' },
   Notice: { de: 'Notiz', en: 'Notice' },
   InspectionLabel: { de: 'Prüfetikett', en: 'Inspection Label' },
   Photo: { de: 'Foto', en: 'Photo' },
@@ -391,7 +391,7 @@ export const languageTable = {
   LoadPhoto: { de: 'Fotos laden', en: 'Load photos' },
   btn_LoadPhoto: { de: 'Bilder herunterladen', en: 'Download pictures' },
   PicPicture: {
-    de: 'Bitte wählen Sie die Bilder aus, die Sie herunterladen möchten',
+    de: 'Bitte wählen Sie die Bilder aus, die Sie herunterladen möchten:',
     en: 'Please choose the pictures you want to download',
   },
   NoPictures: {
@@ -407,6 +407,10 @@ export const languageTable = {
     en: ' could not be uploaded, because the maximum size of 4 MB has been exceeded',
   },
   PictureToBig: { de: 'Bilder dürfen nicht größer als 4 MB sein!', en: 'Pictures can not be bigger than 4 MB!' },
+  // The camera layer's answers without a picture.
+  CameraCancelled: { de: 'Kamera abgebrochen.', en: 'Camera cancelled.' },
+  NoPictureSelected: { de: 'Kein Bild ausgewählt.', en: 'No picture selected.' },
+  CameraNeedsTap: { de: 'Die Kamera lässt sich nur durch Tippen öffnen.', en: 'The camera can only be opened by a tap.' },
 
   // --- Photo box --------------------------------------------------------------------------------------------
   h_photo: { de: 'Fotobox', en: 'Photobox' },

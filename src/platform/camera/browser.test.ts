@@ -14,14 +14,14 @@ describe('browser camera', () => {
     expect(input.accept).toBe('image/*');
     expect(input.getAttribute('capture')).toBe('environment');
     input.dispatchEvent(new Event('cancel'));
-    expect(await shot).toEqual({ ok: false, cancelled: true, message: 'Camera cancelled.' });
+    expect(await shot).toEqual({ ok: false, reason: 'cancelled', message: 'Camera cancelled.' });
     expect(document.querySelector('input.platform-camera-input')).toBeNull();
 
     const picked = camera.getPicture('gallery');
     const gallery = document.querySelector<HTMLInputElement>('input.platform-camera-input')!;
     expect(gallery.hasAttribute('capture')).toBe(false);
     gallery.dispatchEvent(new Event('cancel'));
-    expect(await picked).toMatchObject({ ok: false, cancelled: true });
+    expect(await picked).toMatchObject({ ok: false, reason: 'cancelled' });
   });
 });
 
@@ -32,8 +32,8 @@ describe('camera double', () => {
     controls.queuePicture(file, 'IMG_1.jpg');
     controls.queueFailure('Camera not available');
     expect(await service.getPicture('camera')).toEqual({ ok: true, file, name: 'IMG_1.jpg' });
-    expect(await service.getPicture('gallery')).toEqual({ ok: false, cancelled: false, message: 'Camera not available' });
-    expect(await service.getPicture('gallery')).toMatchObject({ ok: false, cancelled: true });
+    expect(await service.getPicture('gallery')).toEqual({ ok: false, reason: 'failed', message: 'Camera not available' });
+    expect(await service.getPicture('gallery')).toMatchObject({ ok: false, reason: 'cancelled' });
     expect(controls.requests).toEqual(['camera', 'gallery', 'gallery']);
   });
 });

@@ -18,7 +18,7 @@ export function createBrowserCamera(doc: Document = document): Camera {
         const activation = nav?.userActivation;
         if (activation && !activation.isActive) {
           // Without a fresh tap the browser opens no chooser and would never answer.
-          resolve({ ok: false, cancelled: false, message: 'The camera can only be opened by a tap.' });
+          resolve({ ok: false, reason: 'needs-tap', message: 'The camera can only be opened by a tap.' });
           return;
         }
         const input = doc.createElement('input');
@@ -34,9 +34,9 @@ export function createBrowserCamera(doc: Document = document): Camera {
         };
         input.addEventListener('change', () => {
           const file = input.files?.[0];
-          finish(file ? { ok: true, file, name: file.name } : { ok: false, cancelled: true, message: CANCELLED_MESSAGE[source] });
+          finish(file ? { ok: true, file, name: file.name } : { ok: false, reason: 'cancelled', message: CANCELLED_MESSAGE[source] });
         });
-        input.addEventListener('cancel', () => finish({ ok: false, cancelled: true, message: CANCELLED_MESSAGE[source] }));
+        input.addEventListener('cancel', () => finish({ ok: false, reason: 'cancelled', message: CANCELLED_MESSAGE[source] }));
         doc.body.append(input);
         input.click();
       });

@@ -20,14 +20,14 @@ export function createMemoryCamera(): { service: Camera; controls: CameraControl
     service: {
       async getPicture(source) {
         requests.push(source);
-        return results.shift() ?? { ok: false, cancelled: true, message: 'No picture selected.' };
+        return results.shift() ?? { ok: false, reason: 'cancelled', message: 'No picture selected.' };
       },
     },
     controls: {
       requests,
       queuePicture: (file, name) => results.push({ ok: true, file, name }),
-      queueCancel: () => results.push({ ok: false, cancelled: true, message: 'No picture selected.' }),
-      queueFailure: (message) => results.push({ ok: false, cancelled: false, message }),
+      queueCancel: () => results.push({ ok: false, reason: 'cancelled', message: 'No picture selected.' }),
+      queueFailure: (message) => results.push({ ok: false, reason: 'failed', message }),
       queue: (result) => results.push(result),
     },
   };
