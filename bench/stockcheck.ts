@@ -181,7 +181,7 @@ export async function runStockCheckBench(): Promise<void> {
       Array.from({ length: BATCH }, (_, i) => bigRoomNumber(SCANS + 100 + i)),
     );
 
-    // A scan that puts the room in progress, which rebuilds the room list of 2,001 rooms:
+    // A scan that puts the room in progress, which changes the stored room list of 2,001 rooms:
     // the room set back to open each time, the page's database warmed up first by a
     // number that touches no room (a device made on the phone).
     const firsts: number[] = [];
@@ -217,7 +217,7 @@ export async function runStockCheckBench(): Promise<void> {
     console.log(`Stock check at the large organisation (${BIG_ROOM_NAME}: ${BIG_ROOM_DEVICES.toLocaleString('en-US')} devices), Chromium:`);
     console.log(`  indexed lookup and update, one transaction   ${ms(roundTrip)}   (median of ${BASELINE_ROUNDS - 1})`);
     console.log(`  scan to "Saved!", room already in progress   ${ms(scan)}   ${(scan / roundTrip).toFixed(1)}× (goal: within 10×; median of ${SCANS - 1})`);
-    console.log(`  scan that puts the room in progress           ${ms(first)}   ${(first / roundTrip).toFixed(1)}× (the room list rebuilt; median of ${firsts.length})`);
+    console.log(`  scan that puts the room in progress           ${ms(first)}   ${(first / roundTrip).toFixed(1)}× (the stored room list changed; median of ${firsts.length})`);
     const perTag = batch / BATCH;
     console.log(`  RFID batch of ${BATCH} tags, stop to last notice ${ms(batch)}   ${ms(perTag)} a tag, ${(perTag / scan).toFixed(2)}× the single scan (goal: below 1)`);
     const fullMs = median(full);

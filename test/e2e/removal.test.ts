@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { epcOf } from '../../devserver/demo/config.ts';
 import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
 import { writeBarcodeVideo } from './barcodevideo.ts';
 import { useServer } from './hooks.ts';
@@ -274,5 +275,51 @@ describe('removal', () => {
       { InventoryNo: 'INV-000014', DisposalReason: 'Wasser <b>schaden</b>', Consumer: 'Mitarbeiterverkauf', StatusQOR: 1, n: 1 },
       { InventoryNo: 'INV-000015', DisposalReason: 'Wasser <b>schaden</b>', Consumer: 'Mitarbeiterverkauf', StatusQOR: 1, n: 1 },
     ]);
+  });
+
+  it('a UGROKit batch needs a reason and a consumer, and on the edit form records nothing', async () => {
+    await installDevices(app.context, { android: true });
+    await logOnToMainMenu(page, server.url);
+    await openRemovalList();
+    await menu('ButtonNew');
+    await formReady();
+    await page.selectOption('#ddlst_ScanType', 'GROKIT');
+    await page.evaluate(() => ((document.getElementById('ddlst_RemovalReason') as HTMLSelectElement).selectedIndex = -1));
+    await page.click('#btnScan');
+    await alertShown('Please enter a removal reason!');
+    expect(await page.getAttribute('#btnScan', 'data-icon')).toBe('play');
+    await choose('#ddlst_RemovalReason', 'Verkauft');
+
+    const tags = ['INV-000020', 'INV-000005', 'INV-000020'].map(epcOf);
+    const readBatch = async (expected: number): Promise<string[]> => {
+      await page.evaluate((epcs) => window.morvaneDemo!.ugrokit.setTags(epcs, 0), tags);
+      const before = (await results()).length;
+      const foundBefore = (await shownNotices(page)).filter((text) => text.startsWith('Found tag: ')).length;
+      await page.click('#btnScan');
+      await page.waitForSelector('#btnScan[data-icon="stop"]');
+      await page.waitForFunction(
+        (count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).filter((t) => t.startsWith('Found tag: ')).length >= count,
+        foundBefore + tags.length,
+      );
+      await page.click('#btnScan');
+      return nextResults(before, expected);
+    };
+    expect(await readBatch(2)).toEqual(['Saved!', EXISTS]);
+    await page.waitForSelector('#btnScan[data-icon="play"]');
+
+    await menu('btn_back');
+    await onRemovalList();
+    expect(await listed()).toEqual(['INV-000005', 'INV-000006', 'INV-000020']);
+    await removal('INV-000020').locator('summary').click();
+    await removal('INV-000020').locator('.list-entry').click();
+    await formReady();
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'INV-000020');
+    await page.selectOption('#ddlst_ScanType', 'GROKIT');
+    expect(await readBatch(2)).toEqual([EXISTS, EXISTS]);
+    // The number stays fixed after the scan.
+    expect(await page.getAttribute('#ad_invno', 'readonly')).not.toBeNull();
+    expect(await page.isDisabled('#btnScanBarcode')).toBe(true);
+    const rows = await page.evaluate(() => localStorage.getItem('RemovalList'));
+    expect(rows?.match(/<summary>/g)).toHaveLength(3);
   });
 });

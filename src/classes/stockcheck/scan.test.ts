@@ -1,7 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
-import { ROOM_LIST_KEY } from '../lists/roomlist.ts';
+import { ROOM_LIST_KEY, ROOM_LIST_SQL } from '../lists/roomlist.ts';
+import { buildRoomList } from '../lists/roomlistmarkup.ts';
+import { rowsOf } from '../lists/data.ts';
 import type { RoomContext } from './context.ts';
 import { batchNumbers, cleanEntry } from './numbers.ts';
 import { lookupSql, scanNumbers, type ScanReport } from './scan.ts';
@@ -194,6 +196,27 @@ describe('the room in hand', () => {
     expect((await scan(['x5'], BARE_ROOM)).roomStateChanged).toBe(true);
     expect(await room(4)).toMatchObject({ StatusQOR: 1, IsStateChanged: 1 });
     expect(listWrites()).toBe(2);
+  });
+
+  it('leaves the stored list as a rebuild would make it, whether it held the room or not', async () => {
+    const kv = local.phone.platform.kv;
+    const rebuilt = async (): Promise<string> => {
+      let markup = '';
+      await local.run((tx) => tx.run(ROOM_LIST_SQL, [SC]).then((r) => void (markup = buildRoomList(rowsOf(r)).html)));
+      return markup;
+    };
+    kv.setItem(ROOM_LIST_KEY, await rebuilt());
+    await scan(['INV-1']);
+    expect(kv.getItem(ROOM_LIST_KEY)).toBe(await rebuilt());
+    // A room of no state (null) and a list that lacks the room: rebuilt.
+    await local.run((tx) => void tx.executeSql('UPDATE RoomMobile SET StatusQOR = NULL WHERE RoomMobileID = 4'));
+    kv.setItem(ROOM_LIST_KEY, await rebuilt());
+    await scan(['x7'], BARE_ROOM);
+    expect(kv.getItem(ROOM_LIST_KEY)).toBe(await rebuilt());
+    kv.removeItem(ROOM_LIST_KEY);
+    await local.run((tx) => void tx.executeSql('UPDATE RoomMobile SET StatusQOR = 0 WHERE RoomMobileID = 2'));
+    await scan(['x8'], { ...ROOM, roomId: 2 });
+    expect(kv.getItem(ROOM_LIST_KEY)).toBe(await rebuilt());
   });
 
   it('stays as it is after only a phone-made device and a repeated number', async () => {

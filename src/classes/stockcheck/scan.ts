@@ -18,6 +18,9 @@ import { getDateTimeToday } from '../common/values.ts';
 import type { RoomContext } from './context.ts';
 import { sqlUpper, storedNumber } from './numbers.ts';
 import { rebuildRoomList } from './rooms.ts';
+import { platform } from '../../platform/index.ts';
+import { ROOM_LIST_KEY } from '../lists/roomlist.ts';
+import { withRoomState } from '../lists/roomlistmarkup.ts';
 import { copyVisit, type Visit } from './visit.ts';
 
 export type ScanOutcome = 'counted' | 'moved' | 'refused' | 'exists' | 'unexpected' | 'repeated';
@@ -147,7 +150,7 @@ async function readRoomState(tx: SqlTransaction, roomId: number): Promise<SqlVal
  * is left as it is: the report carries its next state, to be adopted on commit, so a
  * rolled-back lookup leaves no number gathered that the database does not hold. `numbers` are
  * already cleaned (single entries trimmed, read numbers as `batchNumbers` gives them).
- * The room goes in progress once, and the room list is rebuilt once, when its state
+ * The room goes in progress once, and the stored room list changes once, when its state
  * really changed.
  */
 export async function scanNumbers(
@@ -190,7 +193,11 @@ export async function scanNumbers(
       ROOM_IN_PROGRESS,
       room.roomId,
     ]);
-    await rebuildRoomList(tx);
+    // The stored list changes in this room's state line only; without it, it is built anew.
+    const kv = platform().kv;
+    const patched = withRoomState(kv.getItem(ROOM_LIST_KEY) ?? '', room.roomId, ROOM_IN_PROGRESS);
+    if (patched === null) await rebuildRoomList(tx);
+    else kv.setItem(ROOM_LIST_KEY, patched);
     report.roomStateChanged = true;
   }
   return report;
