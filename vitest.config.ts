@@ -7,6 +7,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts', 'test/integration/**/*.test.ts', 'test/lint/**/*.test.ts', 'test/console.test.ts'],
     environment: 'node',
     setupFiles: ['./test/console-setup.ts'],
+    // A passing run shows its summary and nothing else; a failure is reported in full.
+    reporters: ['dot'],
     testTimeout: 20000,
   },
 });
