@@ -112,7 +112,7 @@ async function lookUpDevice(run: SyncRun, row: SqlRow, step: string): Promise<nu
 }
 
 async function sendDevices(run: SyncRun, rows: readonly SqlRow[], copy: TypeOfProcess, step: string): Promise<void> {
-  const stores = answerStores();
+  const stores = answerStores(run);
   for (const selected of rows) {
     let row = selected;
     const ids = referencedIds(row, DEVICE_REFERENCES);

@@ -1,14 +1,14 @@
 /**
  * What the upload steps share. The upload is a sequence of short transactions, never one
  * long one: each step reads its rows in a transaction of its own, sends them with no
- * transaction open, and stores each answer at once in a transaction of its own: its
- * commit runs while the step's next request is on its way (answerStores), and is done
- * before the answer after it is stored. A later failure does not send a stored answer
- * again. An answer that is never stored (the connection dropped after the server applied
- * the write, the page was closed before the answer's commit) leaves the row unsent: a
- * write that only updates a record is sent again and does no harm; one that makes a new
- * record is marked before it goes out, which waits for the commits before it, and is
- * looked up on the server at the next attempt (unanswered.ts), so it is not made twice.
+ * transaction open, and stores each answer at once: its commit runs while the step's
+ * next request is on its way, together with the answers that arrive while a commit is
+ * under way (answerStores). A later failure does not send a stored answer again. An
+ * answer that is never stored (the connection dropped after the server applied the
+ * write, the page was closed before the answer's commit) leaves the row unsent: a write
+ * that only updates a record is sent again and does no harm; one that makes a new record
+ * is marked (committed) before it goes out and looked up on the server at the next
+ * attempt (unanswered.ts), so it is not made twice.
  * A database error rejects, which ends the upload (and the synchronisation) there.
  */
 import type { SqlRow, SqlValue } from '../../../platform/sql/index.ts';
@@ -73,28 +73,48 @@ export function answeredId(d: unknown, field: string): number {
 }
 
 /**
- * The stored answers of one step's writes: each store is requested as its answer
- * arrives, and the next request goes out without waiting for its commit. At most one
- * store is in flight; `settled` resolves once the last has committed (and rejects with
- * the database error of one that failed).
+ * The stored answers of one step's writes. Each answer's statements are handed over as
+ * it arrives and the next request goes out without waiting for their commit. While a
+ * commit is under way, the answers that arrive meanwhile wait for it and then commit
+ * together in the next transaction, so the commits keep up with the answers. A database
+ * error is thrown by the next add and by `settled`, which resolves once every answer
+ * handed over has committed.
  */
 export interface AnswerStores {
-  /** Takes the store of the answer just arrived; resolves once the store before it has committed. */
-  add(stored: Promise<void>): Promise<void>;
+  add(statements: readonly Statement[]): void;
   settled(): Promise<void>;
 }
 
-export function answerStores(): AnswerStores {
-  let last: Promise<void> = Promise.resolve();
+export function answerStores(run: SyncRun): AnswerStores {
+  let waiting: Statement[] = [];
+  let committing: Promise<void> | undefined;
+  let failure: unknown;
+  const commitWaiting = async (): Promise<void> => {
+    try {
+      while (waiting.length > 0 && failure === undefined) {
+        const batch = waiting;
+        waiting = [];
+        await storeStatements(run, batch);
+      }
+    } catch (error) {
+      failure = error;
+    } finally {
+      committing = undefined;
+    }
+  };
+  const check = (): void => {
+    if (failure !== undefined) throw failure;
+  };
   return {
-    async add(stored) {
-      // Awaited by the next add or by settled; a failure in between is not left unhandled.
-      stored.catch(() => undefined);
-      const previous = last;
-      last = stored;
-      await previous;
+    add(statements) {
+      check();
+      waiting.push(...statements);
+      committing ??= commitWaiting();
     },
-    settled: () => last,
+    async settled() {
+      while (committing) await committing;
+      check();
+    },
   };
 }
 
@@ -135,8 +155,9 @@ export async function writeRow(run: SyncRun, write: RowWrite, stores?: AnswerSto
     keepDeviceSide(run);
     return;
   }
-  const stored = storeStatements(run, creates ? [write.store(id), unmarkStatement(creates.table, creates.key)] : [write.store(id)]);
-  await (stores ? stores.add(stored) : stored);
+  const statements = creates ? [write.store(id), unmarkStatement(creates.table, creates.key)] : [write.store(id)];
+  if (stores) stores.add(statements);
+  else await storeStatements(run, statements);
 }
 
 /**
