@@ -56,6 +56,19 @@ describe('browser barcode scanner', () => {
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(await again).toMatchObject({ ok: true, cancelled: true });
   });
+
+  it('a cancel while the camera is still opening closes the view at once, and the camera that opens later is stopped', async () => {
+    const stop = vi.fn();
+    let openCamera: (stream: MediaStream) => void = () => undefined;
+    withCamera(() => new Promise((resolve) => (openCamera = resolve)));
+    const scanner = createBrowserBarcodeScanner(document, async () => neverFinds);
+    const scan = scanner.scan(options);
+    document.querySelector<HTMLButtonElement>('.platform-barcode-cancel')?.click();
+    expect(await scan).toMatchObject({ ok: true, cancelled: true });
+    expect(document.querySelector('.platform-barcode-view')).toBeNull();
+    openCamera(Object.assign(new MediaStream(), { getTracks: () => [{ stop }] }));
+    await vi.waitFor(() => expect(stop).toHaveBeenCalledOnce());
+  });
 });
 
 describe('barcode scanner double', () => {

@@ -63,22 +63,27 @@ export function createBrowserBarcodeScanner(
       };
       doc.addEventListener('keydown', onKey, true);
       doc.body.append(view);
-      try {
+      // The camera may take long to open (or a permission prompt may stay open): a cancel
+      // meanwhile closes the view at once, and a camera that opens after it is stopped.
+      const open = async (): Promise<void> => {
         const [opened, decoder] = await Promise.all([
           media.getUserMedia({ audio: false, video: { facingMode: 'environment', width: { ideal: 1280 }, height: { ideal: 720 } } }),
           decoderFor(),
         ]);
+        if (done) {
+          stopTracks(opened);
+          return;
+        }
         stream = opened;
-        if (done) return await outcome;
         video.srcObject = stream;
         await video.play();
-        void decodeFrames(video, decoder, () => done, finish);
-        return await outcome;
-      } catch (error) {
-        finish({ ok: false, message: errorText(error) });
+        if (!done) void decodeFrames(video, decoder, () => done, finish);
+      };
+      open().catch((error: unknown) => finish({ ok: false, message: errorText(error) }));
+      try {
         return await outcome;
       } finally {
-        for (const track of stream?.getTracks() ?? []) track.stop();
+        stopTracks(stream);
         video.srcObject = null;
         doc.removeEventListener('keydown', onKey, true);
         view.remove();
@@ -86,6 +91,10 @@ export function createBrowserBarcodeScanner(
       }
     },
   };
+}
+
+function stopTracks(stream: MediaStream | undefined): void {
+  for (const track of stream?.getTracks() ?? []) track.stop();
 }
 
 /** Reads frames from the playing video into a canvas and decodes them until one answers. */
