@@ -49,6 +49,8 @@ export interface ServerOptions {
   seed?: SeedSpec;
   /** The test pages under /_pages/ too: from the app's origin they open the app's database. */
   pages?: boolean;
+  /** The demo switch: every app page loads the simulated NFC and reader devices. */
+  demoDevices?: boolean;
   /** The folder of the built app it serves; dist/ by default. */
   appDir?: string;
 }
@@ -61,7 +63,7 @@ async function listen(app: FastifyInstance): Promise<RunningServer> {
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<StandInServer> {
-  const app = await buildServer({ seed: options.seed, appDir: options.appDir });
+  const app = await buildServer({ seed: options.seed, appDir: options.appDir, demoDevices: options.demoDevices });
   if (options.pages) await app.register(fastifyStatic, { root: TEST_PAGES, prefix: '/_pages/', decorateReply: false });
   const server = await listen(app);
   return { ...server, test: standIn(server.url) };

@@ -11,6 +11,8 @@ import { epcOf, textToHex } from '../../devserver/demo/config.ts';
 import { installDevices, launchApp, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 
+const demo = useServer({ demoDevices: true });
+
 const server = useServer({ pages: true });
 let app: App;
 let page: Page;
@@ -111,21 +113,29 @@ describe('UGROKit', () => {
     await page.evaluate(() => window.morvaneDemo!.ugrokit.setBattery({ percentRemaining: 64, minutesRemaining: 95 }));
     await choose('GROKIT');
     await page.waitForSelector('#ButtonBatteryInfo:not([disabled])', { state: 'attached' });
-    await page.click('#btnFunctions');
-    await page.click('#ButtonBatteryInfo');
-    await page.waitForSelector('.toast:has-text("Grokker: 64% battery (95min)")');
+    // The entry shows what the reader reported last: the answer to the screen's question comes later.
+    await expect
+      .poll(
+        async () => {
+          await page.click('#btnFunctions');
+          await page.click('#ButtonBatteryInfo');
+          return page.locator('.toast').last().textContent();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe('Grokker: 64% battery (95min)');
   });
 });
 
 describe('CAEN', () => {
-  it('connects a paired reader, reads a room tag and fills the table, answers arriving out of order', async () => {
+  it('connects a paired reader, reads a room tag and fills the table, the start waiting for its late answer', async () => {
     await openReadTags();
     await page.evaluate(() => window.morvaneDemo!.caen.setTagInfo('R-0.12', 'H|2,8|W|4|L|5,5|X|N'));
     await choose('CAEN');
     await page.click('#RFIDData .bt-device >> nth=0');
     await page.waitForSelector('.toast:has-text("Connected with reader: CAEN qIDmini (demo)")');
     await page.waitForSelector('#trReaders', { state: 'hidden' });
-    // The connection question answers after the tag question was sent.
+    // The connection question answers late: the start waits for that answer before it asks for the tag.
     await page.evaluate(() => window.morvaneDemo!.caen.queueDelays(200, 0));
     await page.click('#btnScan');
     await page.waitForSelector('#tblTagInfo');
@@ -229,5 +239,28 @@ describe('the power sliders', () => {
     expect(await sliders(16)).toEqual(['12', '250']);
     expect(await sliders(15)).toEqual(['20', '90']);
     expect(await page.evaluate(() => [localStorage.getItem('PowerLevelGrokkerSC'), localStorage.getItem('PowerLevelCAENRM')])).toEqual(['12', '90']);
+  });
+});
+
+describe('the demo switch', () => {
+  it('every page has the simulated devices: a CAEN read and a held NFC tag of the demo organisation', async () => {
+    const [first] = await demo.test.query('SELECT InventoryNo, HostName FROM Device WHERE IsDeleted = 0 ORDER BY QORDeviceID LIMIT 1');
+    await page.goto(`${demo.url}ReadTags.html`);
+    await page.waitForSelector('#ddlst_ScanType option[value="CAEN"]', { state: 'attached' });
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    await choose('CAEN');
+    await page.click('#RFIDData .bt-device >> nth=0');
+    await page.waitForSelector('#trReaders', { state: 'hidden' });
+    await page.click('#btnScan');
+    await page.waitForSelector('#tblTagInfo');
+    expect((await tagRows()).slice(0, 3)).toEqual([
+      ['Inventory number:', String(first?.InventoryNo)],
+      ['Type:', 'Object'],
+      ['Hostname:', String(first?.HostName)],
+    ]);
+    await page.evaluate(() => document.getElementById('divTagInfo')?.replaceChildren());
+    await page.click(`#morvaneDemoPanel button:has-text("${String(first?.InventoryNo)}")`);
+    await page.waitForSelector('#tblTagInfo');
+    expect((await tagRows())[0]).toEqual(['Inventory number:', String(first?.InventoryNo)]);
   });
 });

@@ -81,11 +81,10 @@ describe('the reader drop-down and the reader change', () => {
     const { controls } = setup({ caen: { bounded: READERS } });
     fillcbRFID();
     onChangeRFIDReader();
-    await settle();
+    await vi.waitFor(() => expect([shown('trReaders'), shown('trSearchReader')]).toEqual([true, true]));
+    await vi.waitFor(() => expect(document.querySelectorAll('#RFIDData .bt-device')).toHaveLength(2));
     expect([shown('trPowerLevel'), shown('trPowerLevel2')]).toEqual([false, true]);
     expect(controls.caen.calls.map((c) => c.action)).toEqual(['BoundedList', 'IsEnabled', 'IsReaderConnected']);
-    expect(document.querySelectorAll('#RFIDData .bt-device')).toHaveLength(2);
-    expect([shown('trReaders'), shown('trSearchReader')]).toEqual([true, true]);
     expect((document.getElementById('ButtonBatteryInfo') as HTMLButtonElement).disabled).toBe(true);
   });
 
@@ -93,8 +92,9 @@ describe('the reader drop-down and the reader change', () => {
     const { controls } = setup({ caen: { bluetooth: false, bounded: READERS } });
     fillcbRFID();
     onChangeRFIDReader();
-    await settle();
     // The "false" list answer refreshes the rows from the connection question instead.
+    await vi.waitFor(() => expect([shown('trReaders'), shown('trSearchReader')]).toEqual([true, true]));
+    await settle();
     expect(controls.caen.calls.map((c) => c.action)).toEqual(['BoundedList', 'IsEnabled', 'IsReaderConnected']);
     expect(document.getElementById('RFIDData')?.innerHTML).toBe('');
   });
@@ -119,9 +119,8 @@ describe('the Bluetooth device lists and the connection', () => {
     expect(entries[1]?.querySelector('b')?.textContent).toBe(READERS[1]?.name);
     expect(entries[1]?.dataset.deviceId).toBe('AA:BB');
     (entries[0]?.querySelector('b') as HTMLElement).click();
-    await settle();
+    await vi.waitFor(() => expect(bIsCaenReaderConnected()).toBe(true));
     expect(controls.caen.connected).toBe('00:1A:7D:DA:71:13');
-    expect(bIsCaenReaderConnected()).toBe(true);
     expect(document.getElementById('RFIDData')?.innerHTML).toBe('');
     expect(isPopupOpen('RFIDReaderPopUp')).toBe(false);
     expect(controls.dialogs.toasts().at(-1)?.message).toBe('Connected with reader: CAEN R1170I');
@@ -146,8 +145,7 @@ describe('the Bluetooth device lists and the connection', () => {
     await doShowBoundedList();
     controls.caen.failNext('Connect', 'out of range');
     document.querySelector<HTMLElement>('#RFIDData .bt-device')?.click();
-    await settle();
-    expect(controls.dialogs.open().at(-1)?.message).toBe('Error while connecting to the RFID reader! out of range');
+    await vi.waitFor(() => expect(controls.dialogs.open().at(-1)?.message).toBe('Error while connecting to the RFID reader! out of range'));
     expect(bIsCaenReaderConnected()).toBe(false);
   });
 });
@@ -200,7 +198,7 @@ describe('found tags', () => {
     const { controls } = setup({ caen: { connected: 'r' } });
     controls.caen.setTags(['A-1', 'A-2', 'A-1']);
     caenStartInventory();
-    await settle();
+    await vi.waitFor(() => expect(InventoryNumberArray()).toHaveLength(3));
     expect(InventoryNumberArray()).toEqual(['A-1', 'A-2', 'A-1']);
   });
 
@@ -208,8 +206,7 @@ describe('found tags', () => {
     setup();
     const failure = vi.fn();
     caenStartInventory(failure);
-    await settle();
-    expect(failure).toHaveBeenCalledWith('No reader connected');
+    await vi.waitFor(() => expect(failure).toHaveBeenCalledWith('No reader connected'));
   });
 });
 
@@ -226,11 +223,9 @@ describe('the power', () => {
   it('a failed power setting shows its error', async () => {
     const { controls } = setup();
     setPowerLevel(300);
-    await settle();
-    expect(controls.dialogs.open().at(-1)?.message).toBe('Fehler -> No reader connected');
+    await vi.waitFor(() => expect(controls.dialogs.open().at(-1)?.message).toBe('Fehler -> No reader connected'));
     controls.caen.setConnected('r');
     setPowerLevel('120');
-    await settle();
     expect(controls.caen.power).toBe(120);
   });
 
