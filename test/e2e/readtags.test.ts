@@ -37,6 +37,11 @@ async function choose(reader: string): Promise<void> {
   await page.selectOption('#ddlst_ScanType', reader);
 }
 
+/** The reader answers its connection late; once connected it enables the battery entry. */
+async function ugroKitConnected(): Promise<void> {
+  await page.waitForSelector('#ButtonBatteryInfo:not([disabled])', { state: 'attached' });
+}
+
 /** The rows of the tag table as [label, value]. */
 async function tagRows(): Promise<string[][]> {
   return page.$$eval('#tblTagInfo tr', (rows) => rows.map((row) => [...row.querySelectorAll('td')].map((td) => td.textContent ?? '')));
@@ -70,6 +75,7 @@ describe('UGROKit', () => {
       { failing, good, memory: textToHex('N|PC-0815|F|Müller & Söhne|M|<img src=x onerror=alert(1)>') },
     );
     await choose('GROKIT');
+    await ugroKitConnected();
     await page.click('#btnScan');
     await page.waitForSelector('#tblTagInfo');
     await scanIdle();
@@ -102,6 +108,7 @@ describe('UGROKit', () => {
       if ('drop' in s) ugrokit.dropReader();
     }, setup);
     await choose('GROKIT');
+    if ('canScan' in setup) await ugroKitConnected();
     await page.click('#btnScan');
     expect(await alertText()).toContain(message);
     await scanIdle();
@@ -112,7 +119,7 @@ describe('UGROKit', () => {
     await openReadTags();
     await page.evaluate(() => window.morvaneDemo!.ugrokit.setBattery({ percentRemaining: 64, minutesRemaining: 95 }));
     await choose('GROKIT');
-    await page.waitForSelector('#ButtonBatteryInfo:not([disabled])', { state: 'attached' });
+    await ugroKitConnected();
     // The entry shows what the reader reported last: the answer to the screen's question comes later.
     await expect
       .poll(
