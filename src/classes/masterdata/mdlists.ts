@@ -111,11 +111,11 @@ const DEVICE_TYPE_SQL =
   'SELECT DISTINCT t.DeviceTypeMobileID AS ID, t.TypeName AS Name FROM DeviceTypeMobile t WHERE t.DeviceGroupMobileID IN ' +
   '(SELECT DeviceGroupMobileID FROM AllowedDeviceGroupsMobile WHERE TypeOfProcess = ?) ORDER BY upper(t.TypeName), t.DeviceTypeMobileID';
 
-function records(result: SqlResultSet, spec: ListSpec): PickRecord[] {
+function records(result: SqlResultSet, list: ListSpec): PickRecord[] {
   return rowsOf(result).map((row: SqlRow) => ({
     id: textValue(row.ID),
     name: textValue(row.Name),
-    ...(spec.lines ? { lines: spec.lines.map(([key, column]): EntryLine => [key, textValue(row[column])]) } : {}),
+    ...(list.lines ? { lines: list.lines.map(([key, column]): EntryLine => [key, textValue(row[column])]) } : {}),
   }));
 }
 
@@ -129,8 +129,8 @@ function cacheOf(level: Level): string {
 
 function levelStep(level: Level, newForm: boolean) {
   return (tx: SqlTransaction): void => {
-    const spec = LISTS[level];
-    let sql = spec.sql;
+    const list = LISTS[level];
+    let sql = list.sql;
     let params: SqlValue[] = [copyByScreen()];
     if (level === 'employee') {
       const onStockCheckDetail = page() === CurrentPage.StockCheckDetail;
@@ -139,7 +139,7 @@ function levelStep(level: Level, newForm: boolean) {
       params = onStockCheckDetail ? [TypeOfProcess.StockCheck, platform().kv.getItem('RoomID') ?? ''] : [TypeOfProcess.NewDetection];
     }
     tx.executeSql(sql, params, (_tx, result) => {
-      const found = records(result, spec);
+      const found = records(result, list);
       if (newForm && level !== 'employee') {
         store(NEW_FORM_CACHE[level], found.length === 0 ? '' : pickList(found, NEW_FORM_TARGET).html);
         return;
