@@ -25,7 +25,9 @@ import { ReadRFIDTemplate } from './ReadRFIDTemplate.ts';
 import { ReadRFIDTemplateDataField } from './ReadRFIDTemplateDataField.ts';
 import { ReadRoomType } from './ReadRoomType.ts';
 import { ReadSavedPhotoCount } from './ReadSavedPhotoCount.ts';
+import { SearchInventoryDataDevice } from './SearchInventoryDataDevice.ts';
 import { SearchInventoryDataDeviceID } from './SearchInventoryDataDeviceID.ts';
+import { SearchInventoryDataMD } from './SearchInventoryDataMD.ts';
 import { SearchInventoryDataMDRoom } from './SearchInventoryDataMDRoom.ts';
 import { SC_WriteQORProcessLogGroupStatusQOR } from './SC_WriteQORProcessLogGroupStatusQOR.ts';
 import { UploadPhoto } from './UploadPhoto.ts';
@@ -76,4 +78,7 @@ export const operations: readonly Operation[] = [
   SearchInventoryDataMDRoom,
   ReadInventoryDataDevice,
   ReadInventoryDataCommercial,
+  // photo screens: objects with their photo counts
+  SearchInventoryDataMD,
+  SearchInventoryDataDevice,
 ];
