@@ -2,7 +2,7 @@ import type { Operation } from '../operation.ts';
 import { num, text } from '../operation.ts';
 import { PhotoRefType, photoCountSql } from '../photos.ts';
 import { RefType } from '../schema.ts';
-import { requireOneOf, requireUser } from './common.ts';
+import { PLACE_JOINS, requireOneOf, requireUser } from './common.ts';
 import { likePattern } from './SearchInventoryDataDeviceID.ts';
 
 /** The kinds this search knows; a building is asked for as 15 (master data) or 10 (photos). */
@@ -39,12 +39,7 @@ export const SearchInventoryDataMD: Operation = {
       `SELECT m.ID AS ID, ${name('m')} AS Name, ${photoCountSql(photoKind, 'm.ID')} AS CountSavedPhoto,
          ${name('l')} AS LocationName, ${name('b')} AS BuildingName, ${name('f')} AS FloorName,
          ${name('r')} AS RoomName, ${name('p')} AS DepartmentName
-       FROM MasterData m
-       LEFT JOIN MasterData l ON l.ID = m.LocationID
-       LEFT JOIN MasterData b ON b.ID = m.BuildingID
-       LEFT JOIN MasterData f ON f.ID = m.FloorID
-       LEFT JOIN MasterData r ON r.ID = m.RoomID
-       LEFT JOIN MasterData p ON p.ID = m.DepartmentID
+       FROM MasterData m ${PLACE_JOINS}
        WHERE m.RefType = ? AND m.Name LIKE ? ESCAPE '\\'
        ORDER BY m.Name, m.ID`,
       [refType, likePattern(text(args, 'strGroupName'))],
