@@ -29,6 +29,7 @@ import { SearchInventoryDataDeviceID } from './SearchInventoryDataDeviceID.ts';
 import { SearchInventoryDataMDRoom } from './SearchInventoryDataMDRoom.ts';
 import { SC_WriteQORProcessLogGroupStatusQOR } from './SC_WriteQORProcessLogGroupStatusQOR.ts';
 import { UploadPhoto } from './UploadPhoto.ts';
+import { WriteDevice } from './WriteDevice.ts';
 import { WriteDeviceType } from './WriteDeviceType.ts';
 import { WriteMD } from './WriteMD.ts';
 import { WriteQORDevice } from './WriteQORDevice.ts';
@@ -76,4 +77,6 @@ export const operations: readonly Operation[] = [
   SearchInventoryDataMDRoom,
   ReadInventoryDataDevice,
   ReadInventoryDataCommercial,
+  // inventory data online: the localisation of a device
+  WriteDevice,
 ];
