@@ -31,6 +31,7 @@ import { SearchInventoryDataMD } from './SearchInventoryDataMD.ts';
 import { SearchInventoryDataMDRoom } from './SearchInventoryDataMDRoom.ts';
 import { SC_WriteQORProcessLogGroupStatusQOR } from './SC_WriteQORProcessLogGroupStatusQOR.ts';
 import { UploadPhoto } from './UploadPhoto.ts';
+import { WriteDevice } from './WriteDevice.ts';
 import { WriteDeviceType } from './WriteDeviceType.ts';
 import { WriteMD } from './WriteMD.ts';
 import { WriteQORDevice } from './WriteQORDevice.ts';
@@ -81,4 +82,6 @@ export const operations: readonly Operation[] = [
   // photo screens: objects with their photo counts
   SearchInventoryDataMD,
   SearchInventoryDataDevice,
+  // inventory data online: the localisation of a device
+  WriteDevice,
 ];

@@ -13,44 +13,14 @@ import { hashPassword } from '../../devserver/passwords.ts';
 import { APOSTROPHE_EMPLOYEE, APOSTROPHE_ROOM, DEMO_INVENTORY_ID, DEMO_USERS } from '../../devserver/seed.ts';
 import { buildServer } from '../../devserver/server.ts';
 import { standIn, type StandIn } from '../../devserver/testing.ts';
-
-type Param = [name: string, value: number | string];
-
-// Every value percent-encoded (all but letters, digits and -_.~), texts between quotes.
-const encode = (value: string) =>
-  encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-const query = (params: Param[]) =>
-  params.map(([name, value]) => `${name}=${typeof value === 'number' ? value : `'${encode(value)}'`}`).join('&');
+import { serviceClient, type Param } from './service-client.ts';
 
 let app: FastifyInstance;
 let base: string;
 let server: StandIn;
 let appDir: string;
 
-function address(op: string, params?: Param[]): string {
-  return `${base}WebDataService.svc/${op}${params ? `?${query(params)}` : ''}`;
-}
-
-async function call(op: string, params?: Param[], init: RequestInit = {}) {
-  const response = await fetch(address(op, params), {
-    ...init,
-    headers: { 'content-type': 'application/json;charset=utf-8', ...init.headers },
-  });
-  const text = await response.text();
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { status: response.status, text, json: json as { d: unknown; error?: string } };
-}
-
-async function d<T = Record<string, unknown>[]>(op: string, params?: Param[], init?: RequestInit): Promise<T> {
-  const answer = await call(op, params, init);
-  expect(answer.status, answer.text).toBe(200);
-  return answer.json.d as T;
-}
+const { call, d } = serviceClient(() => base);
 
 /** The message of a refusal (its JSON error), or the text itself. */
 function message(text: string): string {
