@@ -20,7 +20,7 @@ export interface LoadedDevice {
 // The first row by local key, so the device is the one the scan and the save find first.
 const DEVICE_SQL =
   'SELECT d.DeviceMobileID, d.InventoryNo, d.SerialNo, d.SerialNoChassis, d.Manufacturer, d.Model, d.Description, ' +
-  'd.MACAddress, d.DomainName, d.HostName, d.QORDeviceID, d.Notice, d.DeviceTypeMobileID, t.TypeName, ' +
+  'd.MACAddress, d.DomainName, d.HostName, d.QORDeviceID, d.Notice, d.DeviceTypeMobileID, d.IsRearranged, t.TypeName, ' +
   'e.EmployeeMobileID, e.Name AS EmployeeName, p.DepartmentMobileID, p.DepartmentName, r.RoomMobileID, r.RoomName ' +
   'FROM DeviceMobile d LEFT JOIN DeviceTypeMobile t ON t.DeviceTypeMobileID = d.DeviceTypeMobileID ' +
   'LEFT JOIN EmployeeMobile e ON e.EmployeeMobileID = d.EmployeeMobileID ' +
