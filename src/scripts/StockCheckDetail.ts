@@ -68,12 +68,15 @@ import { doLeaveStockCheck as leaveStockCheck, InventoryNumbers, setJumpToPage }
 import { readRoomState, setRoomInProgress } from '../classes/stockcheck/rooms.ts';
 import {
   fillSerials,
+  patchListsAfterSave,
   StockCheckDeviceGoneError,
+  storeKeysAfterSave,
   UNEXPECTED_KEY,
   writeStockCheckDevice,
   type StockCheckSaveInput,
   type StockCheckSaveOutcome,
 } from '../classes/stockcheck/save.ts';
+import { patchSummaryUnexpected } from '../classes/stockcheck/lists/index.ts';
 import { getInventoryNumbers, handsOverNumbers, storeWaitingNumbers, takeNextNumber } from '../classes/stockcheck/waiting.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
@@ -412,6 +415,7 @@ function saveInput(deviceKey: number, label: LabelInput | undefined): StockCheck
     },
     moved: deviceKey !== UNEXPECTED_KEY && (movedShown || keepsMove),
     openedFromCreated: kv().getItem('StockCheckNewDevice') === 'true',
+    typeName: kv().getItem('Masterdata_DeviceTypeName') ?? '',
     photos: {
       building: [...photoState.BuildingArray],
       room: [...photoState.RoomArray],
@@ -449,6 +453,7 @@ function doSaveStockCheck(): void {
     async (tx) => {
       try {
         outcome = await writeStockCheckDevice(tx, input);
+        await patchListsAfterSave(tx, input, outcome, waiting);
       } catch (error) {
         gone = error instanceof StockCheckDeviceGoneError;
         throw error;
@@ -471,7 +476,7 @@ function doSaveStockCheck(): void {
 
 /** After the commit: the waiting numbers and lists, the room in progress, the notice, the next number. */
 function querySuccessSave(input: StockCheckSaveInput, outcome: StockCheckSaveOutcome): void {
-  if (outcome.path !== 'updated') storeWaitingNumbers(input.inventoryNo, waiting);
+  storeKeysAfterSave(input, outcome, waiting);
   queryUpdateRoom();
   showToastMessage(getLanguageString('MessageSaved'), NOTICE_MS, NOTICE_FADE_MS);
   if (outcome.skippedPhotos > 0) showToastMessage(getLanguageString('Newdetectiondetail_PhotosNotSaved'), NOTICE_MS, NOTICE_FADE_MS);
@@ -489,10 +494,24 @@ function queryUpdateRoom(): void {
   }, errorDB);
 }
 
-/** Delete: the shown unexpected number is discarded; nothing is written to the database. */
+/** Delete: the shown unexpected number is discarded; no device is written, the summary forgets the number. */
 function doDeleteNumber(): void {
-  storeWaitingNumbers(value('ad_invno'), waiting);
-  doClear();
+  const shown = value('ad_invno');
+  saving = true;
+  showLoadingWidget(true);
+  db().transaction(
+    (tx) => patchSummaryUnexpected(tx, waiting),
+    (error) => {
+      saving = false;
+      errorDB(error);
+    },
+    () => {
+      storeWaitingNumbers(shown, waiting);
+      showLoadingWidget(false);
+      saving = false;
+      doClear();
+    },
+  );
 }
 
 /** The form for the next waiting number, or the summary when none waits. */

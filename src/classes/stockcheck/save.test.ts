@@ -1,7 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
-import { fillSerials, StockCheckDeviceGoneError, writeStockCheckDevice, type StockCheckSaveInput, type StockCheckSaveOutcome } from './save.ts';
+import { ListKey } from './lists/index.ts';
+import { readLargeValue, writeLargeValue } from './lists/store.ts';
+import {
+  fillSerials,
+  patchListsAfterSave,
+  StockCheckDeviceGoneError,
+  storeKeysAfterSave,
+  writeStockCheckDevice,
+  type StockCheckSaveInput,
+  type StockCheckSaveOutcome,
+} from './save.ts';
 
 const SC = 1;
 let local: LocalDb;
@@ -55,6 +65,7 @@ function input(overrides: Partial<StockCheckSaveInput> = {}): StockCheckSaveInpu
     moved: false,
     openedFromCreated: false,
     photos: { building: [], room: [], employee: [], object: [] },
+    typeName: 'PC',
     ...overrides,
   };
 }
@@ -212,5 +223,89 @@ describe('fillSerials', () => {
     ['P', 'C', 'P', 'C'],
   ])('product %j, chassis %j → %j, %j', (product, chassis, filledProduct, filledChassis) => {
     expect(fillSerials(product, chassis)).toEqual({ product: filledProduct, chassis: filledChassis });
+  });
+});
+
+describe('the ready-built lists after a save', () => {
+  const entry = (id: number, hostName: string) => ({ deviceMobileId: id, qorDeviceId: 0, hostName, inventoryNo: `INV-${id}`, typeName: 'PC', serialNo: '' });
+  const summary = (unexpected: string[], created: number) => ({
+    kind: 'summary',
+    entries: [
+      { code: 3, count: 4 },
+      { code: 2, count: unexpected.length, numbers: unexpected },
+      { code: 5, count: created },
+      { code: 1, count: 0 },
+      { code: 4, count: 0 },
+    ],
+  });
+
+  beforeEach(async () => {
+    await local.db.transactionAsync(async (tx) => {
+      await writeLargeValue(tx, ListKey.Overview, summary(["INV-O'1", 'B', 'C'], 1));
+      await writeLargeValue(tx, ListKey.CreatedScan, [entry(3, 'old-host')]);
+      await writeLargeValue(tx, ListKey.CreatedRoomList, [entry(3, 'old-host')]);
+    });
+    local.phone.platform.kv.setItem('NewDevices', '1');
+    local.phone.platform.kv.setItem('NextPage', '13');
+    local.phone.platform.kv.setItem('UnexpectedDevices', "INV-O'1,B,C");
+  });
+
+  async function saveWithLists(saved: StockCheckSaveInput, waiting: string[]): Promise<StockCheckSaveOutcome> {
+    let outcome: StockCheckSaveOutcome | undefined;
+    await local.db.transactionAsync(async (tx) => {
+      outcome = await writeStockCheckDevice(tx, saved);
+      await patchListsAfterSave(tx, saved, outcome, waiting);
+    });
+    storeKeysAfterSave(saved, outcome!, waiting);
+    return outcome!;
+  }
+
+  async function lists(): Promise<Record<string, unknown>> {
+    const read: Record<string, unknown> = {};
+    await local.db.transactionAsync(async (tx) => {
+      for (const key of [ListKey.Overview, ListKey.CreatedScan, ListKey.CreatedRoomList]) read[key] = await readLargeValue(tx, key);
+    });
+    return read;
+  }
+
+  function kv(...keys: string[]): (string | null)[] {
+    return keys.map((key) => local.phone.platform.kv.getItem(key));
+  }
+
+  it('a new device joins both Created lists and the counts, and its number leaves the waiting ones', async () => {
+    const outcome = await saveWithLists(input(), ['B', 'C']);
+    const created = { deviceMobileId: outcome.deviceId, qorDeviceId: 0, hostName: 'PC-O&prime;1', inventoryNo: 'INV-O&prime;1', typeName: 'PC', serialNo: 'SN-1' };
+    expect(await lists()).toEqual({
+      [ListKey.Overview]: summary(['B', 'C'], 2),
+      [ListKey.CreatedScan]: [entry(3, 'old-host'), created],
+      [ListKey.CreatedRoomList]: [entry(3, 'old-host'), created],
+    });
+    expect(kv('NewDevices', 'UnexpectedDevices', 'StockCheckUnexpectedDevices', 'InventoryNumbers', 'StockCheckInventoryNo')).toEqual(['2', 'B,C', '2', 'B,C', 'B']);
+  });
+
+  it('a number found on a device by now leaves the waiting ones; Created stays', async () => {
+    await saveWithLists(input({ inventoryNo: 'INV-A' }), ['B', 'C']);
+    const read = await lists();
+    expect(read[ListKey.Overview]).toEqual(summary(['B', 'C'], 1));
+    expect(read[ListKey.CreatedScan]).toEqual([entry(3, 'old-host')]);
+    expect(kv('NewDevices', 'StockCheckUnexpectedDevices')).toEqual(['1', '2']);
+  });
+
+  it('a known device changes its Created entry of the path in force, found by its key', async () => {
+    await saveWithLists(input({ deviceKey: -1, deviceMobileId: 3, inventoryNo: 'INV-PHONE' }), []);
+    const read = await lists();
+    expect(read[ListKey.CreatedScan]).toEqual([{ ...entry(3, 'PC-O&prime;1'), inventoryNo: 'INV-PHONE', serialNo: 'SN-1' }]);
+    expect(read[ListKey.CreatedRoomList]).toEqual([entry(3, 'old-host')]);
+    expect(read[ListKey.Overview]).toEqual(summary(["INV-O'1", 'B', 'C'], 1));
+    expect(kv('NewDevices', 'StockCheckUnexpectedDevices')).toEqual(['1', null]);
+  });
+
+  it('a save that fails changes no list', async () => {
+    await local.db.transactionAsync((tx) => tx.run("CREATE TRIGGER NoPhotos BEFORE INSERT ON SavedPhotoMobile BEGIN SELECT RAISE(ABORT, 'full'); END"));
+    const before = await lists();
+    await expect(saveWithLists(input({ photos: { building: [], room: [], employee: [], object: ['o1'] } }), ['B', 'C'])).rejects.toMatchObject({ message: expect.stringContaining('full') });
+    expect(await lists()).toEqual(before);
+    expect(await rows("SELECT count(*) AS n FROM DeviceMobile WHERE InventoryNo = 'INV-O&prime;1'")).toEqual([{ n: 0 }]);
+    expect(kv('NewDevices', 'StockCheckUnexpectedDevices')).toEqual(['1', null]);
   });
 });

@@ -13,7 +13,9 @@ import { writeLabel, type LabelInput } from '../inspectionlabel/store.ts';
 import { rowsOf } from '../lists/data.ts';
 import { queuePhotos, type PhotoLists } from '../pictures/queue.ts';
 import { insertSql } from '../synchronization/schema.ts';
+import { appendCreatedEntry, countCreatedDevice, patchCreatedEntry, patchSummaryUnexpected } from './lists/index.ts';
 import { storedNumber } from './numbers.ts';
+import { storeWaitingNumbers } from './waiting.ts';
 
 /** The device keys of the form: above 0 a server device, -1 made on the phone, 0 an unexpected number. */
 export const PHONE_MADE_KEY = -1;
@@ -46,6 +48,8 @@ export interface StockCheckSaveInput {
   photos: PhotoLists;
   /** None when no method is chosen: then no label is written. */
   label?: LabelInput;
+  /** The type's name as stored, which the device's list entry shows. */
+  typeName: string;
 }
 
 export type SavePath = 'updated' | 'existing' | 'inserted';
@@ -181,4 +185,38 @@ export async function writeStockCheckDevice(tx: SqlTransaction, input: StockChec
   );
   if (input.label) await writeLabel(tx, input.label, deviceId, true);
   return { path, deviceId, skippedPhotos };
+}
+
+/**
+ * In the save's transaction: the ready-built lists follow the saved device. A new device
+ * joins the Created lists; a number that left the waiting ones leaves the summary's
+ * Unexpected line; a known device's Created entry shows what was saved. `waiting`: the
+ * numbers still waiting after the one shown.
+ */
+export async function patchListsAfterSave(
+  tx: SqlTransaction,
+  input: StockCheckSaveInput,
+  outcome: StockCheckSaveOutcome,
+  waiting: readonly string[],
+): Promise<void> {
+  const texts = {
+    deviceMobileId: outcome.deviceId,
+    hostName: setDatabaseValue(input.fields.hostName),
+    inventoryNo: storedNumber(input.inventoryNo),
+    typeName: input.typeName,
+    serialNo: setDatabaseValue(input.fields.serialNo),
+  };
+  if (outcome.path === 'updated') {
+    await patchCreatedEntry(tx, texts);
+    return;
+  }
+  if (outcome.path === 'inserted') await appendCreatedEntry(tx, { ...texts, qorDeviceId: 0 });
+  await patchSummaryUnexpected(tx, waiting);
+}
+
+/** In the save's success step: the keys of the created count and of the numbers still waiting. */
+export function storeKeysAfterSave(input: StockCheckSaveInput, outcome: StockCheckSaveOutcome, waiting: readonly string[]): void {
+  if (outcome.path === 'updated') return;
+  if (outcome.path === 'inserted') countCreatedDevice();
+  storeWaitingNumbers(input.inventoryNo, waiting);
 }
