@@ -5,17 +5,17 @@
  * saved into the stock-check copy or, for an unexpected number, discarded.
  */
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
+import { fieldValue as value, selectIndex, setFieldValue as setValue } from '../classes/common/fields.ts';
 import { disableButton, doFocusNext, enableButton } from '../classes/common/controls.ts';
 import { AssetManagement, CurrentPage, TypeOfProcess } from '../classes/common/enums.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
-import { checkEmptyTagString, checkNullEmptyValue } from '../classes/common/values.ts';
+import { checkNullEmptyValue } from '../classes/common/values.ts';
 import { getWebserviceValue, MAX_TYPED_TEXT_LENGTH } from '../classes/common/webservice.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import {
-  BLANK_OPTION_VALUE,
   checkDeadline,
   doAcceptNewInspectedBy,
   doAcceptNewInspectionMethod,
@@ -27,7 +27,7 @@ import {
   onShowHideInspectedBy,
   onShowHideInspectionButtons,
   onShowHideInspectionMethod,
-  readLabelValues,
+  labelToSave,
   resetInspectionLists,
   showInspectionButtonsForTab,
   showLabel,
@@ -55,8 +55,16 @@ import {
   onSwitchDomain,
 } from '../classes/masterdata/picklists.ts';
 import { mountMasterData, onChangeEmployee } from '../classes/masterdata/select.ts';
-import { EMPTY_TAG_VALUE } from '../classes/nfc/format.ts';
-import { TemplateKind, buildTagMessage, createTagWriteState, loadInvnetoryDataNFCTemplates, writeNFCTag, writeTag } from '../classes/nfc/writing.ts';
+import {
+  TemplateKind,
+  buildTagMessage,
+  commercialTagValues,
+  createTagWriteState,
+  fillDeviceTagInfo,
+  loadInvnetoryDataNFCTemplates,
+  writeNFCTag,
+  writeTag,
+} from '../classes/nfc/writing.ts';
 import { deletePicture, getPicture, getPictureFromGallery, showThumbnails } from '../classes/pictures/capture.ts';
 import { PhotoRefType } from '../classes/pictures/names.ts';
 import { kindList, photoState, resetPhotoState } from '../classes/pictures/state.ts';
@@ -124,12 +132,8 @@ let movedShown = false;
 let keepsMove = false;
 const tagState = createTagWriteState();
 
-function noCommercialData() {
-  return { CVD: EMPTY_TAG_VALUE, CWE: EMPTY_TAG_VALUE, CPD: EMPTY_TAG_VALUE, CPP: EMPTY_TAG_VALUE, CON: EMPTY_TAG_VALUE };
-}
-
 /** The loaded device's commercial data for its tag ("L" each while none is loaded). */
-let commercial = noCommercialData();
+let commercial = commercialTagValues();
 
 function kv(): ReturnType<typeof platform>['kv'] {
   return platform().kv;
@@ -137,20 +141,6 @@ function kv(): ReturnType<typeof platform>['kv'] {
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   return document.getElementById(id) as T;
-}
-
-function value(id: string): string {
-  return (document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement | null)?.value ?? '';
-}
-
-function setValue(id: string, text: string): void {
-  const element = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
-  if (element) element.value = text;
-}
-
-function selectIndex(id: string, index: number): void {
-  const select = document.getElementById(id) as HTMLSelectElement | null;
-  if (select && select.options.length > 0) select.selectedIndex = Math.min(index, select.options.length - 1);
 }
 
 function setHeading(key: string): void {
@@ -239,10 +229,7 @@ function showKnownDevice({ device, label, method, commercial: data }: LoadedDevi
     selectIndex('ddlst_InspectionMethod', getIndexInspectionMethod(presetMethod(method)));
   }
   onShowHideInspectionButtons('None');
-  if (data) {
-    const tag = (text: unknown) => checkEmptyTagString(getWebserviceValue(text));
-    commercial = { CVD: tag(data.Vendor), CWE: tag(data.WarrantyEnd), CPD: tag(data.PurchaseDate), CPP: tag(data.PurchasePrice), CON: tag(data.OrderNumber) };
-  }
+  commercial = commercialTagValues(data);
 }
 
 /** An unexpected number: no device row, the default type, no employee, no department. */
@@ -375,20 +362,6 @@ function doChangeHostname(): void {
   doSaveStockCheck();
 }
 
-function chosenLabel(): LabelInput | undefined {
-  const method = value('ddlst_InspectionMethod');
-  if (method.trim() === '' || method === BLANK_OPTION_VALUE) return undefined;
-  const label = readLabelValues();
-  return {
-    labelId: Number(label.labelId) || 0,
-    lastInspection: label.lastInspection,
-    nextInspection: label.nextInspection,
-    method,
-    deadline: label.deadline,
-    notice: label.notice,
-    inspectedBy: label.inspectedBy,
-  };
-}
 
 function saveInput(deviceKey: number, label: LabelInput | undefined): StockCheckSaveInput {
   const context = readRoomContext();
@@ -429,7 +402,7 @@ function saveInput(deviceKey: number, label: LabelInput | undefined): StockCheck
 /** The save: the device, its photos and label in one transaction; lists and waiting numbers follow its commit. */
 function doSaveStockCheck(): void {
   if (saving) return;
-  const label = chosenLabel();
+  const label = labelToSave();
   const problem = label ? labelProblem(label) : undefined;
   if (problem) {
     alertMessage(getLanguageString(labelProblemMessageKey(problem)));
@@ -537,25 +510,12 @@ function doClear(): void {
   showLabelDefaults();
   kv().setItem('StockCheckDetail_QORDeviceID', '0');
   keepsMove = false;
-  commercial = noCommercialData();
+  commercial = commercialTagValues();
   onChangeEmployee();
 }
 
 // Tags.
 
-/** The tag values from the form as it stands now (never an older number), commercial data from the load. */
-function fillTagInfo(): void {
-  const tag = (text: string) => checkEmptyTagString(text.trim());
-  Object.assign(tagState.TagInfo, {
-    CIN: tag(value('ad_invno')),
-    DHN: tag(value('ad_hostname')),
-    DMF: tag(entryLabel(value('ddlst_Manufacturer'))),
-    DMO: tag(entryLabel(value('ddlst_Model'))),
-    DSN: tag(value('ad_serialproduct')),
-    DDE: tag(value('ad_description')),
-    ...commercial,
-  });
-}
 
 /** Only while a write is armed: the tag gets the form's device. */
 async function onDetectTag(tag: NfcTag): Promise<void> {
@@ -564,7 +524,18 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
     showToastMessage(getLanguageString('WriteTagNoInvNo'), NOTICE_MS, NOTICE_FADE_MS);
     return;
   }
-  fillTagInfo();
+  fillDeviceTagInfo(
+    tagState,
+    {
+      inventoryNo: value('ad_invno'),
+      hostName: value('ad_hostname'),
+      manufacturer: entryLabel(value('ddlst_Manufacturer')),
+      model: entryLabel(value('ddlst_Model')),
+      serialNo: value('ad_serialproduct'),
+      description: value('ad_description'),
+    },
+    commercial,
+  );
   await writeTag(tag, buildTagMessage('object', tagState), tagState);
 }
 

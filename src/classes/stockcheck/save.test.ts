@@ -301,7 +301,9 @@ describe('the ready-built lists after a save', () => {
   });
 
   it('a save that fails changes no list', async () => {
-    await local.db.transactionAsync((tx) => tx.run("CREATE TRIGGER NoPhotos BEFORE INSERT ON SavedPhotoMobile BEGIN SELECT RAISE(ABORT, 'full'); END"));
+    await local.db.transactionAsync(async (tx) => {
+      await tx.run("CREATE TRIGGER NoPhotos BEFORE INSERT ON SavedPhotoMobile BEGIN SELECT RAISE(ABORT, 'full'); END");
+    });
     const before = await lists();
     await expect(saveWithLists(input({ photos: { building: [], room: [], employee: [], object: ['o1'] } }), ['B', 'C'])).rejects.toMatchObject({ message: expect.stringContaining('full') });
     expect(await lists()).toEqual(before);
