@@ -516,7 +516,6 @@ function doClear(): void {
 
 // Tags.
 
-
 /** Only while a write is armed: the tag gets the form's device. */
 async function onDetectTag(tag: NfcTag): Promise<void> {
   if (!tagState.bWriteNFCTag) return;
