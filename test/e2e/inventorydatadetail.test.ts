@@ -7,8 +7,11 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { readRecord } from '../../src/classes/nfc/format.ts';
+import { fromBridge } from '../../src/platform/nfc/native.ts';
+import type {} from '../../devserver/demo/devices.ts';
 import { takeConsole } from '../console.ts';
-import { launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
+import { installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();
@@ -23,6 +26,7 @@ const MONITOR = 100002;
 beforeAll(async () => {
   app = await launchApp();
   await recordNotices(app.context);
+  await installDevices(app.context);
   page = await app.context.newPage();
   await logOnToMainMenu(page, server.url);
 });
@@ -131,6 +135,138 @@ describe('the read-only sections', () => {
     expect(await isDimmed('Commercial')).toBe(false);
     // Without the commercial data the record has no inventory number: no tag is armed.
     await tab('NFC');
+    await page.click('#btnWriteNFC');
+    expect(await answerDialogs()).toEqual(['Please enter inventory number!']);
+    await presentBlankTag();
+    expect(await page.evaluate(() => window.morvaneDemo!.nfc.writeRequests.length)).toBe(0);
     await page.evaluate(() => localStorage.setItem('RightGENERAL_DEVICE_CommercialDevDataRead', '1'));
+  });
+});
+
+const presentBlankTag = () => page.evaluate(() => void window.morvaneDemo!.nfc.present(null));
+
+describe('the device tag', () => {
+  it('is written from the default template with the record\'s inventory number first; a tag held unarmed is not written', async () => {
+    await openRecord(PC);
+    await tab('NFC');
+    await presentBlankTag();
+    await page.click('#btnWriteNFC');
+    await page.waitForSelector('#btnWriteNFC[disabled]');
+    await presentBlankTag();
+    await expect.poll(() => page.evaluate(() => window.morvaneDemo!.nfc.written.length)).toBe(1);
+    const records = await page.evaluate(() =>
+      window.morvaneDemo!.nfc.written[0]!.message.map((r) => ({ tnf: r.tnf, type: [...r.type], id: [...r.id], payload: [...r.payload] })),
+    );
+    const [device] = await server.test.query<Record<string, string>>('SELECT * FROM Device WHERE QORDeviceID = ?', [PC]);
+    expect(records.map((record) => readRecord(fromBridge(record))).map((r) => (r.kind === 'typed' ? [r.type, r.value] : [r.kind]))).toEqual([
+      ['O/I', 'INV-000011'],
+      ['H/N', 'PC-00011'],
+      ['M/F', device!.Manufacturer],
+      ['M/O', device!.Model],
+      ['S/N', device!.SerialNo],
+    ]);
+    await page.waitForSelector('#btnWriteNFC:not([disabled])');
+  });
+});
+
+const currentMonth = (): string => {
+  const now = new Date();
+  return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}`;
+};
+
+describe('the notice and the inspection label', () => {
+  it('a notice with blanks, an apostrophe, an ampersand and umlauts reaches the server exactly', async () => {
+    await openRecord(PC);
+    await tab('Notice');
+    expect(await saveEnabled()).toBe(true);
+    await page.fill('#ad_notice', "  Netzteil & Kabel bei O'Brien – Größe prüfen  ");
+    await menuEntry('ButtonSave');
+    const [device] = await server.test.query<{ Notice: string }>('SELECT Notice FROM Device WHERE QORDeviceID = ?', [PC]);
+    expect(device!.Notice).toBe('Netzteil & Kabel bei O&prime;Brien – Größe prüfen');
+    expect(await shownNotices(page)).toContain('Changes saved');
+    await openRecord(PC);
+    expect(await page.inputValue('#ad_notice')).toBe("Netzteil & Kabel bei O'Brien – Größe prüfen");
+  });
+
+  it('a new label with a typed inspector is stored, a second save updates it; bad inputs are refused', async () => {
+    await openRecord(PC);
+    await tab('InspectionLabel');
+    expect(await page.inputValue('#ad_LastInspection')).toBe(currentMonth());
+    expect(await page.inputValue('#ad_Deadline')).toBe('12');
+    expect(await page.locator('#tr_NewInspectionLabel').isHidden()).toBe(true);
+    await page.selectOption('#ddlst_InspectionMethod', 'Sichtprüfung');
+    await page.click('#btn_InspectedBy_New');
+    await page.fill('#txt_InspectedBy', "Prüfer O'Malley");
+    await page.click('#btn_InspectedBy_Accept');
+    await page.fill('#ad_LastInspection', '2025-12');
+    await page.fill('#ad_Deadline', '6');
+    await page.locator('#ad_Deadline').dispatchEvent('change');
+    expect(await page.inputValue('#ad_NextInspection')).toBe('2026-06');
+    await page.fill('#ad_NoticeInspectionLabel', 'Sicht & Funktion geprüft');
+    await menuEntry('ButtonSave');
+    const stored = () => server.test.query('SELECT InspectionLabelID, LastInspection, NextInspection, InspectionMethod, Deadline, InspectedBy, Notice, IsNew FROM InspectionLabel WHERE QORDeviceID = ?', [PC]);
+    const [label] = await stored();
+    expect(label).toMatchObject({
+      LastInspection: '2025-12-01', NextInspection: '2026-06-01', InspectionMethod: 'Sichtprüfung', Deadline: 6,
+      InspectedBy: 'Prüfer O&prime;Malley', Notice: 'Sicht & Funktion geprüft', IsNew: 1,
+    });
+    expect(await page.locator('#tr_NewInspectionLabel').isVisible()).toBe(true);
+
+    await page.fill('#ad_Deadline', '0');
+    await page.locator('#ad_Deadline').dispatchEvent('change');
+    expect(await answerDialogs()).toEqual(['The deadline has to be between 1 and 120!']);
+    expect(await page.inputValue('#ad_Deadline')).toBe('12');
+    await page.fill('#ad_LastInspection', '');
+    await server.test.clearRequests();
+    await menuEntry('ButtonSave');
+    expect(await answerDialogs()).toHaveLength(1);
+    expect(await server.test.requests({ operation: 'WriteInventoryDataInspectionLabel' })).toEqual([]);
+    await page.fill('#ad_LastInspection', '2026-01');
+    await menuEntry('ButtonSave');
+    const [sent] = await server.test.requests({ operation: 'WriteInventoryDataInspectionLabel' });
+    expect(sent!.params).toMatchObject({ InspectionLabelID: label!.InspectionLabelID, Deadline: 12 });
+    expect(await stored()).toEqual([expect.objectContaining({ InspectionLabelID: label!.InspectionLabelID, LastInspection: '2026-01-01' })]);
+  });
+
+  it('a method can be typed when the server lists none', async () => {
+    await server.test.fault({ operation: 'ReadInventoryDataDistinctInspectionMethod', kind: 'empty' });
+    await openRecord(PC);
+    await tab('InspectionLabel');
+    expect(await page.locator('#ddlst_InspectionMethod option').count()).toBe(0);
+    await page.click('#btn_InspectionMethod_New');
+    await page.fill('#txt_InspectionMethod', 'Druckprüfung');
+    await page.press('#txt_InspectionMethod', 'Enter');
+    await menuEntry('ButtonSave');
+    const [label] = await server.test.query<{ InspectionMethod: string }>('SELECT InspectionMethod FROM InspectionLabel WHERE QORDeviceID = ?', [PC]);
+    expect(label!.InspectionMethod).toBe('Druckprüfung');
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    ['ReadNotice', 'Notice'],
+    ['ReadInventoryDataLocalisation', 'Localisation'],
+    ['ReadInventoryDataInspectionLabel', 'InspectionLabel'],
+  ])('a failed %s leaves the Save of its tab disabled', async (operation, name) => {
+    await server.test.fault({ operation, kind: 'status', status: 500 });
+    await openRecord(PC);
+    await tab(name);
+    expect(await saveEnabled()).toBe(false);
+    expect(takeConsole()).toEqual([expect.stringContaining(`Execute ${operation} error -> Injected fault`)]);
+  });
+
+  it.each([
+    ['WriteNotice', 'Notice', 'WriteDeviceNotice'],
+    ['WriteInventoryDataInspectionLabel', 'InspectionLabel', 'WriteInventoryDataInspectionLabel'],
+  ])('a failed %s says so and never "Changes saved"', async (operation, name, logged) => {
+    await server.test.fault({ operation, kind: 'status', status: 500 });
+    await openRecord(PC);
+    await tab(name);
+    if (name === 'InspectionLabel') await page.selectOption('#ddlst_InspectionMethod', 'Kalibrierung');
+    const before = (await shownNotices(page)).length;
+    await menuEntry('ButtonSave');
+    expect(await answerDialogs()).toEqual(['The changes could not be saved!']);
+    expect((await shownNotices(page)).slice(before)).not.toContain('Changes saved');
+    expect(takeConsole()).toEqual([expect.stringContaining(`Execute ${logged} error -> `)]);
   });
 });
