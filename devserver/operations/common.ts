@@ -31,3 +31,11 @@ export function deviceExists(db: ServerDb, qorDeviceId: number): boolean {
 
 /** The answer of a write the server refuses: a list without a record. */
 export const REFUSED: readonly never[] = [];
+
+/** Joins the names of a master-data row `m`'s place and department: l, b, f, r, p. */
+export const PLACE_JOINS = `
+  LEFT JOIN MasterData l ON l.ID = m.LocationID
+  LEFT JOIN MasterData b ON b.ID = m.BuildingID
+  LEFT JOIN MasterData f ON f.ID = m.FloorID
+  LEFT JOIN MasterData r ON r.ID = m.RoomID
+  LEFT JOIN MasterData p ON p.ID = m.DepartmentID`;

@@ -37,10 +37,13 @@ import { ReadRFIDTemplate } from './ReadRFIDTemplate.ts';
 import { ReadRFIDTemplateDataField } from './ReadRFIDTemplateDataField.ts';
 import { ReadRoomType } from './ReadRoomType.ts';
 import { ReadSavedPhotoCount } from './ReadSavedPhotoCount.ts';
+import { SearchInventoryDataDevice } from './SearchInventoryDataDevice.ts';
 import { SearchInventoryDataDeviceID } from './SearchInventoryDataDeviceID.ts';
+import { SearchInventoryDataMD } from './SearchInventoryDataMD.ts';
 import { SearchInventoryDataMDRoom } from './SearchInventoryDataMDRoom.ts';
 import { SC_WriteQORProcessLogGroupStatusQOR } from './SC_WriteQORProcessLogGroupStatusQOR.ts';
 import { UploadPhoto } from './UploadPhoto.ts';
+import { WriteDevice } from './WriteDevice.ts';
 import { WriteDeviceType } from './WriteDeviceType.ts';
 import { WriteMD } from './WriteMD.ts';
 import { WriteQORDevice } from './WriteQORDevice.ts';
@@ -101,4 +104,9 @@ export const operations: readonly Operation[] = [
   ReadInventoryDataInspectionLabel,
   WriteInventoryDataInspectionLabel,
   GetPhoto,
+  // photo screens: objects with their photo counts
+  SearchInventoryDataMD,
+  SearchInventoryDataDevice,
+  // inventory data online: the localisation of a device
+  WriteDevice,
 ];

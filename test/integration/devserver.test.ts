@@ -13,44 +13,14 @@ import { hashPassword } from '../../devserver/passwords.ts';
 import { APOSTROPHE_EMPLOYEE, APOSTROPHE_ROOM, DEMO_INVENTORY_ID, DEMO_USERS } from '../../devserver/seed.ts';
 import { buildServer } from '../../devserver/server.ts';
 import { standIn, type StandIn } from '../../devserver/testing.ts';
-
-type Param = [name: string, value: number | string];
-
-// Every value percent-encoded (all but letters, digits and -_.~), texts between quotes.
-const encode = (value: string) =>
-  encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-const query = (params: Param[]) =>
-  params.map(([name, value]) => `${name}=${typeof value === 'number' ? value : `'${encode(value)}'`}`).join('&');
+import { serviceClient, type Param } from './service-client.ts';
 
 let app: FastifyInstance;
 let base: string;
 let server: StandIn;
 let appDir: string;
 
-function address(op: string, params?: Param[]): string {
-  return `${base}WebDataService.svc/${op}${params ? `?${query(params)}` : ''}`;
-}
-
-async function call(op: string, params?: Param[], init: RequestInit = {}) {
-  const response = await fetch(address(op, params), {
-    ...init,
-    headers: { 'content-type': 'application/json;charset=utf-8', ...init.headers },
-  });
-  const text = await response.text();
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = undefined;
-  }
-  return { status: response.status, text, json: json as { d: unknown; error?: string } };
-}
-
-async function d<T = Record<string, unknown>[]>(op: string, params?: Param[], init?: RequestInit): Promise<T> {
-  const answer = await call(op, params, init);
-  expect(answer.status, answer.text).toBe(200);
-  return answer.json.d as T;
-}
+const { call, d } = serviceClient(() => base);
 
 /** The message of a refusal (its JSON error), or the text itself. */
 function message(text: string): string {
@@ -489,6 +459,61 @@ describe('the tag screens\' searches and reads', () => {
       expect((await call(op, params)).status).toBe(400);
     },
   );
+});
+
+describe('the photo screens\' searches', () => {
+  const md = (refType: number, name: string) => d('SearchInventoryDataMD', [user, ['RefType', refType], ['strGroupName', name]]);
+  const devices = (name: string) => d('SearchInventoryDataDevice', [user, ['SearchName', name]]);
+
+  it('finds buildings by 10 and by 15 alike, several of one name, each with its photo count and place', async () => {
+    const by10 = await md(10, 'Hauptgebäude');
+    expect(await md(15, 'Hauptgebäude')).toEqual(by10);
+    expect(by10.map((b) => b.LocationName)).toEqual(['Zentrale Köln', 'Werk München', 'Außenstelle Lübeck']);
+    expect(by10.map((b) => b.CountSavedPhoto)).toEqual([2, 0, 0]);
+    expect(Object.keys(by10[0]!).sort()).toEqual(
+      ['BuildingName', 'CountSavedPhoto', 'DepartmentName', 'FloorName', 'ID', 'LocationName', 'Name', 'RoomName'],
+    );
+  });
+
+  it.each([
+    ['a room by its whole name', 8, 'Büro K1-0.01', ['Büro K1-0.01']],
+    ['a room with an apostrophe in the stored form', 8, 'O&prime;Brien', [`${APOSTROPHE_ROOM} K1-1.03`]],
+    ['an employee', 6, 'O&prime;Neill', [APOSTROPHE_EMPLOYEE]],
+    ['nothing, as a list without a record', 8, 'Keller', []],
+    ['a "%" only as itself', 6, '%', []],
+  ])('finds %s', async (_, refType, name, expected) => {
+    expect((await md(refType, name)).map((r) => r.Name)).toEqual(expected);
+  });
+
+  it('names a room\'s place and an employee\'s room and department; the count follows an upload', async () => {
+    const [room] = await md(8, 'Büro K1-0.01');
+    expect(room).toMatchObject({ LocationName: 'Zentrale Köln', BuildingName: 'Hauptgebäude', FloorName: 'Erdgeschoss', CountSavedPhoto: 1 });
+    const [employee] = await md(6, APOSTROPHE_EMPLOYEE);
+    expect(employee!.RoomName).not.toBe('');
+    expect(employee!.DepartmentName).not.toBe('');
+    await server.query(
+      "INSERT INTO Photo (ObjectKind, RefID, SavedPhotoRefType, FileName, MimeType, Data, UploadedAt) VALUES (8, ?, 8, 'x_1.jpg', 'image/jpeg', x'00', '')",
+      [room!.ID],
+    );
+    expect((await md(8, 'Büro K1-0.01'))[0]!.CountSavedPhoto).toBe(2);
+  });
+
+  it('finds devices by host name or inventory number, with the id as DeviceID and ID', async () => {
+    const [device] = await devices('NB-00001');
+    expect(device).toEqual({ DeviceID: 100001, ID: 100001, HostName: 'NB-00001', DeviceType: 'Notebook', DeviceName: '', CountSavedPhoto: 1 });
+    expect((await devices('INV-000001')).map((r) => r.ID)).toEqual([100001]);
+    expect((await devices('NB-0000')).length).toBeGreaterThan(1);
+    expect(await devices('')).toEqual([]);
+    expect(await devices('NB-%')).toEqual([]);
+  });
+
+  it.each([
+    ['SearchInventoryDataMD', [['RefType', 8], user, ['strGroupName', 'x']]],
+    ['SearchInventoryDataMD', [user, ['RefType', 9], ['strGroupName', 'x']]],
+    ['SearchInventoryDataDevice', [['SearchName', 'x'], user]],
+  ] as [string, Param[]][])('%s refuses a request out of its form', async (op, params) => {
+    expect((await call(op, params)).status).toBe(400);
+  });
 });
 
 describe('an upload followed by a download', () => {
