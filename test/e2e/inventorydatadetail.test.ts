@@ -69,7 +69,9 @@ async function menuEntry(id: string): Promise<void> {
   await ready();
 }
 
+/** Waits for the dialogs a step shows and answers them; their texts. */
 async function answerDialogs(): Promise<string[]> {
+  await page.waitForSelector('.dialog');
   const texts: string[] = [];
   const button = page.locator('.dialog .dialog-button');
   while ((await button.count()) > 0) {
@@ -144,6 +146,23 @@ describe('the read-only sections', () => {
 });
 
 const presentBlankTag = () => page.evaluate(() => void window.morvaneDemo!.nfc.present(null));
+
+describe('the way back', () => {
+  it.each([
+    [1, /InventoryDataSearchList\.html#PageInventoryDataSearchList$/],
+    [2, /InventoryDataSearchList\.html#PageInventoryDataSearchList$/],
+    [0, /InventoryDataSearch\.html$/],
+  ])('a record opened from search section %i returns to its search', async (section, target) => {
+    await openRecord(PC, section);
+    await tab('SW');
+    await page.click('#ListViewInventoryDataSW li:not([data-divider]) button >> nth=0');
+    await page.waitForSelector('#PageInventoryDataSWDetail:not([hidden])');
+    await page.click('#btn_backSWDetail');
+    await page.waitForSelector('#PageInventoryDataDetail:not([hidden])');
+    await menuEntry('btn_back');
+    await page.waitForURL(target);
+  });
+});
 
 describe('the device tag', () => {
   it('is written from the default template with the record\'s inventory number first; a tag held unarmed is not written', async () => {
@@ -268,5 +287,169 @@ describe('faults', () => {
     expect(await answerDialogs()).toEqual(['The changes could not be saved!']);
     expect((await shownNotices(page)).slice(before)).not.toContain('Changes saved');
     expect(takeConsole()).toEqual([expect.stringContaining(`Execute ${logged} error -> `)]);
+  });
+});
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
+
+async function takePhoto(n: number): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
+  await chooser.setFiles({ name: `camera-${n}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.concat([JPEG, Buffer.from([n])]) });
+  await page.waitForSelector(`#thumbs li:nth-child(${n}) img`);
+  await ready();
+}
+
+const serverNames = async (kind: number, id: number): Promise<string[]> =>
+  (await server.test.query<{ FileName: string }>('SELECT FileName FROM Photo WHERE ObjectKind = ? AND RefID = ? ORDER BY PhotoID', [kind, id])).map((r) => r.FileName);
+
+describe('server photos', () => {
+  /** The server already keeps two photos of the device, numbered up to 3. */
+  async function seedDevicePhotos(): Promise<void> {
+    for (const name of ['PC-00011_3.jpg', 'scan.jpg']) {
+      await server.test.query(
+        `INSERT INTO Photo (ObjectKind, RefID, SavedPhotoRefType, FileName, MimeType, Data, UploadedAt)
+         SELECT 18, ?, 2, ?, MimeType, Data, '' FROM Photo WHERE FileName = 'NB-00001_0.jpg'`,
+        [PC, name],
+      );
+    }
+  }
+
+  it('two photos of the device and one of its room go up numbered past the server\'s highest; counts rise; they list and download', async () => {
+    await seedDevicePhotos();
+    await openRecord(PC);
+    const [place] = await server.test.query<{ RoomID: number; Name: string }>(
+      'SELECT d.RoomID, m.Name FROM Device d JOIN MasterData m ON m.ID = d.RoomID WHERE d.QORDeviceID = ?', [PC]);
+    const roomPhotos = (await serverNames(8, place!.RoomID)).length;
+    await tab('Photo');
+    expect(await page.locator('#ddlst_Type option').allTextContents()).toEqual(['Object', 'Building', 'Room']);
+    expect(await page.textContent('#lbl_Data')).toBe('PC-00011');
+    expect(await page.textContent('#lbl_Count')).toBe('Photos in Morvane: 2');
+    await takePhoto(1);
+    await takePhoto(2);
+    await page.click('#btn_SavePhoto');
+    await page.waitForSelector('#lbl_Count:text-is("Photos in Morvane: 4")');
+    expect(await serverNames(18, PC)).toEqual(['PC-00011_3.jpg', 'scan.jpg', 'PC-00011_4.jpg', 'PC-00011_5.jpg']);
+    expect(await page.locator('#thumbs li').count()).toBe(0);
+
+    await page.selectOption('#ddlst_Type', '8');
+    await ready();
+    expect(await page.textContent('#lbl_Data')).toBe(place!.Name.replaceAll('&prime;', "'"));
+    await takePhoto(1);
+    await page.click('#btn_SavePhoto');
+    await page.waitForSelector(`#lbl_Count:text-is("Photos in Morvane: ${roomPhotos + 1}")`);
+    expect((await serverNames(8, place!.RoomID)).at(-1)).toBe(`${place!.Name}_${roomPhotos}.jpg`);
+    expect(await shownNotices(page)).toContain('Pictures are uploaded.');
+
+    await tab('LoadPhoto');
+    expect(await page.locator('#lst_FileNames label').allTextContents()).toEqual(['PC-00011_3.jpg', 'scan.jpg', 'PC-00011_4.jpg', 'PC-00011_5.jpg']);
+    expect(await page.textContent('#lbl_Count2')).toBe('Please choose the pictures you want to download');
+    await page.check('#chk_0');
+    await page.check('#chk_1');
+    await page.click('#btn_LoadPhoto');
+    await ready();
+    expect(await page.locator('#thumbs2 img').count()).toBe(2);
+    // A second Load with the same ticks fetches nothing more.
+    await server.test.clearRequests();
+    await page.click('#btn_LoadPhoto');
+    await ready();
+    expect(await server.test.requests({ operation: 'GetPhoto' })).toEqual([]);
+    await page.click('#thumbs2 li:first-child img');
+    await page.waitForSelector('#PageBigPicture:not([hidden]) img');
+    await page.click('#BigPicture img');
+    await page.waitForSelector('#PageInventoryDataDetail:not([hidden])');
+  });
+
+  it('when the names cannot be read nothing is sent and the pictures stay; a second save never reuses a name', async () => {
+    await openRecord(PC);
+    await tab('Photo');
+    await takePhoto(1);
+    await server.test.fault({ operation: 'GetFileNames', kind: 'status', status: 500, times: 1 });
+    await page.click('#btn_SavePhoto');
+    expect(await answerDialogs()).toEqual(['Error while uploading pictures!']);
+    expect(takeConsole()).toEqual([expect.stringContaining('savePicture ->  Execute GetFileNames error -> ')]);
+    expect(await page.locator('#thumbs li').count()).toBe(1);
+    expect(await page.locator('#btn_SavePhoto').isEnabled()).toBe(true);
+    expect(await server.test.requests({ operation: 'UploadPhoto' })).toEqual([]);
+
+    // The first upload is held on the server, so the second save's listing does not show it yet.
+    await server.test.fault({ operation: 'UploadPhoto', kind: 'delay', ms: 1500, times: 1 });
+    await page.click('#btn_SavePhoto');
+    await takePhoto(1);
+    await page.click('#btn_SavePhoto');
+    await expect.poll(() => serverNames(18, PC), { timeout: 10_000 }).toHaveLength(2);
+    expect((await serverNames(18, PC)).sort()).toEqual(['PC-00011_0.jpg', 'PC-00011_1.jpg']);
+  });
+
+  it('a downloaded file the server refuses as too large or answers with no base64 is marked and said; the others still come', async () => {
+    await seedDevicePhotos();
+    await server.test.query(
+      `INSERT INTO Photo (ObjectKind, RefID, SavedPhotoRefType, FileName, Data, UploadedAt) VALUES (18, ?, 2, 'big_1.jpg', zeroblob(4194305), '')`, [PC]);
+    await openRecord(PC);
+    await tab('LoadPhoto');
+    await page.check('#chk_2');
+    await page.check('#chk_0');
+    await page.click('#btn_LoadPhoto');
+    expect(await answerDialogs()).toEqual(['Pictures can not be bigger than 4 MB!']);
+    await ready();
+    expect(await page.locator('#thumbs2 img').count()).toBe(1);
+    expect(await page.isChecked('#chk_2')).toBe(false);
+    expect(await page.locator('label[for="chk_2"]').evaluate((label) => label.classList.contains('file-failed'))).toBe(true);
+  });
+});
+
+describe('the localisation', () => {
+  const place = async () =>
+    (await server.test.query<Record<string, number | string>>(
+      'SELECT LocationID, BuildingID, FloorID, RoomID, DepartmentID, EmployeeID, MobileName FROM Device WHERE QORDeviceID = ?', [PC]))[0]!;
+
+  it('a room and then an employee picked on the pick sub-page are saved; the photo types follow', async () => {
+    const before = await place();
+    const [room] = await server.test.query<{ ID: number; Name: string; LocationID: number; BuildingID: number; FloorID: number }>(
+      "SELECT ID, Name, LocationID, BuildingID, FloorID FROM MasterData WHERE RefType = 8 AND BuildingID <> ? AND Name LIKE 'Lager%' ORDER BY ID LIMIT 1",
+      [before.BuildingID!],
+    );
+    await openRecord(PC);
+    await tab('Localisation');
+    expect(await saveEnabled()).toBe(true);
+    await page.click('#ad_room_search');
+    await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
+    await page.locator(`#ListViewMasterDataSelect li[data-filtertext^="${room!.Name} "] button`).first().click();
+    await page.waitForSelector('#PageInventoryDataDetail:not([hidden])');
+    await ready();
+    expect(await page.inputValue('#ad_room')).toBe(room!.Name);
+    await menuEntry('ButtonSave');
+    expect(await place()).toMatchObject({ RoomID: room!.ID, FloorID: room!.FloorID, BuildingID: room!.BuildingID, LocationID: room!.LocationID, EmployeeID: 0 });
+    expect(String((await place()).MobileName)).not.toBe('');
+    expect(await shownNotices(page)).toContain('Changes saved');
+
+    const [employee] = await server.test.query<{ ID: number; Name: string; RoomID: number; DepartmentID: number }>(
+      "SELECT ID, Name, RoomID, DepartmentID FROM MasterData WHERE RefType = 6 AND Name = 'Siobhán O&prime;Neill'");
+    await page.click('#ad_employee_search');
+    await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
+    await page.locator(`#ListViewMasterDataSelect li[data-filtertext^="Siobhán O'Neill "] button`).first().click();
+    await page.waitForSelector('#PageInventoryDataDetail:not([hidden])');
+    await ready();
+    expect(await page.inputValue('#ad_employee')).toBe("Siobhán O'Neill");
+    expect(await page.locator('#ad_room_search').isDisabled()).toBe(true);
+    expect(await page.locator('#ddlst_Type2 option').allTextContents()).toEqual(['Object', 'Building', 'Room', 'Employee']);
+    await menuEntry('ButtonSave');
+    expect(await place()).toMatchObject({ EmployeeID: employee!.ID, RoomID: employee!.RoomID, DepartmentID: employee!.DepartmentID });
+  });
+
+  it('without the right to move objects Save and the buttons are disabled; a failed write says so', async () => {
+    await page.evaluate(() => localStorage.setItem('RightTREE_OPTION_MoveObjects', '0'));
+    await openRecord(PC);
+    await tab('Localisation');
+    expect(await saveEnabled()).toBe(false);
+    expect(await page.locator('#divLocalisation button:enabled').count()).toBe(0);
+    await page.evaluate(() => localStorage.setItem('RightTREE_OPTION_MoveObjects', '1'));
+
+    await server.test.fault({ operation: 'WriteDevice', kind: 'status', status: 500 });
+    await openRecord(PC);
+    await tab('Localisation');
+    await menuEntry('ButtonSave');
+    expect(await answerDialogs()).toEqual(['The changes could not be saved!']);
+    expect(takeConsole()).toEqual([expect.stringContaining('doSaveMasterData ->  Execute WriteDevice error -> ')]);
+    expect(await page.locator('#ad_room_search').isEnabled()).toBe(true);
   });
 });

@@ -17,7 +17,7 @@ import { callWebService, logWebServiceFailure } from '../common/webservice.ts';
 import { checkPictureArrays, checkPictures, deletePicture, showThumbnails } from '../pictures/capture.ts';
 import { errorText, failGetPicture, photoFolder } from '../pictures/files.ts';
 import { PHOTO_EXTENSION, PhotoRefType } from '../pictures/names.ts';
-import { PhotoNumbers } from '../pictures/numbering.ts';
+import { PhotoNumbers, uploadFileName } from '../pictures/numbering.ts';
 import { kindList, photoState } from '../pictures/state.ts';
 import { onUploadPhoto } from '../pictures/upload.ts';
 import { getLanguageString } from '../translation/index.ts';
@@ -196,13 +196,14 @@ export async function savePicture(): Promise<void> {
   }
   const sent = [...list];
   const files = await pictureFiles(sent);
+  const first = numbers.reserve({ refType: type, refId }, listing, files.length);
+  const name = kind.name();
   photoState.iRefType = type;
-  photoState.iCount = numbers.reserve({ refType: type, refId }, listing, files.length);
+  photoState.iCount = first + files.length;
   kv().setItem('MasterdataID', String(refId));
-  // Counts of this screen's objects go to the server only; a local row named by an earlier screen is not this object's.
-  kv().setItem('MasterdataMobileID', '');
-  // Every upload takes its kind, object, name and number as it starts: all start here, before any handler can change them.
-  for (const file of files) void onUploadPhoto(file);
+  // Each upload is fixed here (kind, object, name, number), so a type changed meanwhile changes none of them;
+  // the record's objects are the server's only, so no local row is named.
+  files.forEach((file, n) => void onUploadPhoto(file, { refType: type, refId, fileName: uploadFileName(name, first + n) }));
   if (files.length === 0) showLoadingWidget(false);
   list.splice(0, list.length, ...list.filter((name) => !sent.includes(name)));
   photoState.PictureArray = photoState.PictureArray.filter((name) => !sent.includes(name));
