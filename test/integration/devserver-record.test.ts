@@ -3,57 +3,19 @@
  * (system, hardware, operating system, software), the localisation, the notice and the
  * inspection label with their writes, and one server photo, each in its request form.
  */
-import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../../devserver/seed.ts';
-import { buildServer } from '../../devserver/server.ts';
-import { standIn, type StandIn } from '../../devserver/testing.ts';
+import { useServiceServer, type Param } from './service-client.ts';
 
-type Param = [name: string, value: number | string];
+const { client, test: server } = useServiceServer();
 
-const encode = (value: string) =>
-  encodeURIComponent(value).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-
-let app: FastifyInstance;
-let base: string;
-let server: StandIn;
-
-async function call(op: string, params: Param[] = [], method = 'GET') {
-  const query = params.map(([name, value]) => `${name}=${typeof value === 'number' ? value : `'${encode(value)}'`}`).join('&');
-  const response = await fetch(`${base}WebDataService.svc/${op}${query ? `?${query}` : ''}`, {
-    method,
-    headers: { 'content-type': 'application/json;charset=utf-8' },
-  });
-  const text = await response.text();
-  return { status: response.status, text, d: response.ok ? (JSON.parse(text) as { d: unknown }).d : undefined };
-}
-
-async function d<T = Record<string, unknown>[]>(op: string, params: Param[] = [], method = 'GET'): Promise<T> {
-  const answer = await call(op, params, method);
-  expect(answer.status, answer.text).toBe(200);
-  return answer.d as T;
-}
+/** A call whose status is the point; a POST when told. */
+const call = (op: string, params: Param[] = [], method = 'GET') => client.call(op, params, { method });
+const d = <T = Record<string, unknown>[]>(op: string, params: Param[] = [], method = 'GET') => client.d<T>(op, params, { method });
 
 const user: Param = ['UserAdminID', DEMO_USERS.demo.UserAdminID];
 /** A desktop of the demo with a full scan, commercial data and no employee. */
 const PC: Param = ['DeviceID', 100011];
-
-beforeAll(async () => {
-  app = await buildServer();
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const info = app.server.address();
-  if (typeof info !== 'object' || !info) throw new Error('no address');
-  base = `http://127.0.0.1:${info.port}/`;
-  server = standIn(base);
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(async () => {
-  await server.reset();
-});
 
 describe('the scan sections', () => {
   it('answer the product, the operating system, the hardware and the software of a scanned computer', async () => {
