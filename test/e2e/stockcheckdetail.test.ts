@@ -162,6 +162,27 @@ describe('unexpected numbers', () => {
     ]);
   });
 
+  it('ignores a second Next while the first save runs: one number saved, none skipped', async () => {
+    await logOnToMainMenu(page, server.url);
+    await firstRoom();
+    await openDetail({
+      InventoryNumbers: UNEXPECTED.join(','),
+      StockCheckInventoryNo: UNEXPECTED[0]!,
+      UnexpectedDevices: UNEXPECTED.join(','),
+      StockCheckUnexpectedDevices: '3',
+    });
+    await page.fill('#ad_hostname', 'pc-a');
+    await page.evaluate(() => {
+      const next = document.getElementById('ButtonNext')!;
+      next.click();
+      next.click();
+    });
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === "NEU-C'1");
+    await ready();
+    expect(await keys('InventoryNumbers', 'StockCheckUnexpectedDevices')).toEqual(["NEU-B,NEU-C'1", '2']);
+    expect(await local("SELECT InventoryNo FROM DeviceMobile WHERE InventoryNo LIKE 'NEU-%'")).toEqual([{ InventoryNo: 'NEU-A' }]);
+  });
+
   it('refuses a label method without a last-inspection month, and stores no "-01"', async () => {
     await logOnToMainMenu(page, server.url);
     await firstRoom();
