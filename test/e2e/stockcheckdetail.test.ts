@@ -237,6 +237,47 @@ describe('a device of the room', () => {
   });
 });
 
+describe('employee, department and photos', () => {
+  it('an employee picked brings its department; the photos of an employee cleared again are not queued, and a notice says so', async () => {
+    await logOnToMainMenu(page, server.url);
+    await firstRoom();
+    const [employee] = await server.test.query<{ Name: string }>('SELECT Name FROM MasterData WHERE RefType = 6 ORDER BY ID LIMIT 1');
+    await openDetail({ InventoryNumbers: 'NEU-E', StockCheckInventoryNo: 'NEU-E', UnexpectedDevices: 'NEU-E', StockCheckUnexpectedDevices: '1' });
+    await page.fill('#ad_hostname', 'pc-e');
+
+    await page.click('#Localisation');
+    await page.click('#ad_employee_search');
+    await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
+    await page.locator(`#ListViewMasterDataSelect li[data-filtertext^="${employee?.Name} "] button`).first().click();
+    await page.waitForSelector('#PageStockCheckDetail:not([hidden])');
+    await page.waitForFunction(() => (document.getElementById('ad_department') as HTMLInputElement).value !== '');
+    expect(await page.inputValue('#ad_employee')).toBe(employee?.Name);
+    expect(await page.inputValue('#ad_employeefirst')).toBe(employee?.Name);
+    expect(await page.isDisabled('#ad_department_search')).toBe(true);
+    expect(await page.isEnabled('#ad_employee_delete')).toBe(true);
+
+    await page.click('#Photo');
+    await page.selectOption('#ddlst_Type', String(6));
+    await ready();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
+    await chooser.setFiles({ name: 'employee.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+    await page.waitForFunction(() => document.querySelectorAll('#thumbs li').length === 1);
+    await ready();
+
+    await page.click('#Localisation');
+    await page.click('#ad_employee_delete');
+    expect(await page.inputValue('#ad_employee')).toBe('');
+    const before = (await shownNotices(page)).length;
+    await menuEntry('ButtonNext');
+    await page.waitForURL(/StockCheckObjectList\.html/);
+    expect((await shownNotices(page)).slice(before)).toEqual(['Saved!', 'Photos of a cleared building, room or employee were not saved.']);
+    expect(await local('SELECT count(*) AS n FROM SavedPhotoMobile')).toEqual([{ n: 0 }]);
+    expect(await local("SELECT EmployeeMobileID, DepartmentMobileID FROM DeviceMobile WHERE InventoryNo = 'NEU-E'")).toEqual([
+      { EmployeeMobileID: 0, DepartmentMobileID: expect.any(Number) },
+    ]);
+  });
+});
+
 describe('a save the database refuses', () => {
   it('says so and leaves the waiting numbers, the keys and the form as they were', async () => {
     await logOnToMainMenu(page, server.url);
