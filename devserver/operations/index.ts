@@ -11,6 +11,18 @@ import { ReadCorrectMD } from './ReadCorrectMD.ts';
 import { ReadInventoryDataCommercial } from './ReadInventoryDataCommercial.ts';
 import { ReadInventoryDataDevice } from './ReadInventoryDataDevice.ts';
 import { ReadInventoryDataMD } from './ReadInventoryDataMD.ts';
+import { GetPhoto } from './GetPhoto.ts';
+import { ReadInventoryDataDistinctInspectedBy } from './ReadInventoryDataDistinctInspectedBy.ts';
+import { ReadInventoryDataDistinctInspectionMethod } from './ReadInventoryDataDistinctInspectionMethod.ts';
+import { ReadInventoryDataHW } from './ReadInventoryDataHW.ts';
+import { ReadInventoryDataHWSystemInfo } from './ReadInventoryDataHWSystemInfo.ts';
+import { ReadInventoryDataInspectionLabel } from './ReadInventoryDataInspectionLabel.ts';
+import { ReadInventoryDataLocalisation } from './ReadInventoryDataLocalisation.ts';
+import { ReadInventoryDataSW } from './ReadInventoryDataSW.ts';
+import { ReadInventoryDataSWOS } from './ReadInventoryDataSWOS.ts';
+import { ReadNotice } from './ReadNotice.ts';
+import { WriteInventoryDataInspectionLabel } from './WriteInventoryDataInspectionLabel.ts';
+import { WriteNotice } from './WriteNotice.ts';
 import { ReadMD } from './ReadMD.ts';
 import { ReadManufacturers } from './ReadManufacturers.ts';
 import { ReadModels } from './ReadModels.ts';
@@ -79,6 +91,19 @@ export const operations: readonly Operation[] = [
   SearchInventoryDataMDRoom,
   ReadInventoryDataDevice,
   ReadInventoryDataCommercial,
+  // the online device record
+  ReadInventoryDataHWSystemInfo,
+  ReadInventoryDataSWOS,
+  ReadInventoryDataHW,
+  ReadInventoryDataLocalisation,
+  ReadInventoryDataSW,
+  ReadNotice,
+  WriteNotice,
+  ReadInventoryDataDistinctInspectionMethod,
+  ReadInventoryDataDistinctInspectedBy,
+  ReadInventoryDataInspectionLabel,
+  WriteInventoryDataInspectionLabel,
+  GetPhoto,
   // photo screens: objects with their photo counts
   SearchInventoryDataMD,
   SearchInventoryDataDevice,
