@@ -279,28 +279,42 @@ describe('employee, department and photos', () => {
 });
 
 describe('a save the database refuses', () => {
-  it('says so and leaves the waiting numbers, the keys and the form as they were', async () => {
+  it('says so and leaves the summary, the lists, the waiting numbers and the form as they were', async () => {
     await logOnToMainMenu(page, server.url);
     await firstRoom();
     for (const number of UNEXPECTED) await scan(number);
+    await page.click('#btnFunctions');
+    await page.click('#ButtonFinish');
+    await page.waitForURL(/StockCheckObjectList\.html/);
+    await ready();
+    const summary = () => page.locator('#ListViewStockCheckObjectList li').allTextContents();
+    const before = await summary();
+    expect(before).toEqual(['Counted (0)', 'Unexpected (3)', 'Created (0)', 'Missing (7)', 'Moved (0)']);
+    const handedOver = ['InventoryNumbers', 'StockCheckInventoryNo', 'UnexpectedDevices', 'StockCheckUnexpectedDevices', 'NewDevices'];
     await local("CREATE TRIGGER FailSave BEFORE INSERT ON DeviceMobile WHEN NEW.InventoryNo = 'NEU-A' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-    const handedOver = {
-      InventoryNumbers: UNEXPECTED.join(','),
-      StockCheckInventoryNo: 'NEU-A',
-      UnexpectedDevices: UNEXPECTED.join(','),
-      StockCheckUnexpectedDevices: '3',
-    };
-    await openDetail(handedOver);
+    await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
+    await page.waitForURL(/StockCheckDetail\.html/);
+    await ready();
+    const keysBefore = await keys(...handedOver);
+
     await page.fill('#ad_hostname', 'pc-a');
     await menuEntry('ButtonNext');
     await page.locator('.dialog-message', { hasText: 'disk full' }).waitFor();
     await page.click('.dialog .dialog-button');
     expect(takeConsole('error')).toEqual([expect.stringContaining('disk full')]);
     expect(await page.inputValue('#ad_invno')).toBe('NEU-A');
-    expect(await keys(...Object.keys(handedOver))).toEqual(Object.values(handedOver));
+    expect(await keys(...handedOver)).toEqual(keysBefore);
+    await menuEntry('btn_back');
+    await page.waitForURL(/StockCheckObjectList\.html/);
+    await ready();
+    expect(await summary()).toEqual(before);
 
     // Once the database takes it again, the same number saves.
     await local('DROP TRIGGER FailSave');
+    await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
+    await page.waitForURL(/StockCheckDetail\.html/);
+    await ready();
+    expect(await page.inputValue('#ad_invno')).toBe('NEU-A');
     await page.fill('#ad_hostname', 'pc-a');
     await menuEntry('ButtonNext');
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === "NEU-C'1");
