@@ -7,6 +7,7 @@ import { runNewDetectionBench } from './newdetection.ts';
 import { runRecordBench } from './record.ts';
 import { runRfidBench } from './rfid.ts';
 import { runStockCheckBench } from './stockcheck.ts';
+import { runStockCheckDetailBench } from './stockcheckdetail.ts';
 import { runSyncBench } from './sync.ts';
 
 const benchmarks: [name: string, run: () => Promise<void>][] = [
@@ -18,6 +19,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['synchronisation', runSyncBench],
   ['RFID bulk read', runRfidBench],
   ['stock check', runStockCheckBench],
+  ['stock-check detail', runStockCheckDetailBench],
   ['barcode', runBarcodeBench],
 ];
 
