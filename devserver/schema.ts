@@ -193,6 +193,18 @@ CREATE TABLE Domain (
   DomainID INTEGER PRIMARY KEY AUTOINCREMENT,
   DomainName TEXT NOT NULL
 );
+-- What a user may find online but not display: a search that finds nothing else
+-- answers the one record with IsFound 2.
+CREATE TABLE HiddenDevice (
+  UserAdminID INTEGER NOT NULL,
+  QORDeviceID INTEGER NOT NULL,
+  PRIMARY KEY (UserAdminID, QORDeviceID)
+);
+CREATE TABLE HiddenRoom (
+  UserAdminID INTEGER NOT NULL,
+  RoomID INTEGER NOT NULL,
+  PRIMARY KEY (UserAdminID, RoomID)
+);
 -- ObjectKind: the photographed object's kind, 10 building, 8 room, 6 employee,
 -- 18 device (uploads of kind 2, a device looked up online, are the same device).
 CREATE TABLE Photo (

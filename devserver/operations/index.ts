@@ -26,6 +26,8 @@ import { ReadRFIDTemplateDataField } from './ReadRFIDTemplateDataField.ts';
 import { ReadRoomType } from './ReadRoomType.ts';
 import { ReadSavedPhotoCount } from './ReadSavedPhotoCount.ts';
 import { SearchInventoryDataDeviceID } from './SearchInventoryDataDeviceID.ts';
+import { SearchInventoryDataDeviceIDByRoomID } from './SearchInventoryDataDeviceIDByRoomID.ts';
+import { SearchInventoryDataDeviceIDNotInRoomID } from './SearchInventoryDataDeviceIDNotInRoomID.ts';
 import { SearchInventoryDataMDRoom } from './SearchInventoryDataMDRoom.ts';
 import { SC_WriteQORProcessLogGroupStatusQOR } from './SC_WriteQORProcessLogGroupStatusQOR.ts';
 import { UploadPhoto } from './UploadPhoto.ts';
@@ -77,6 +79,8 @@ export const operations: readonly Operation[] = [
   SearchInventoryDataMDRoom,
   ReadInventoryDataDevice,
   ReadInventoryDataCommercial,
-  // inventory data online: the localisation of a device
+  // inventory data online: a room's devices, adding devices to a room, a device's localisation
+  SearchInventoryDataDeviceIDByRoomID,
+  SearchInventoryDataDeviceIDNotInRoomID,
   WriteDevice,
 ];
