@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APOSTROPHE_ROOM, HIDDEN_DEVICE_NO } from '../../devserver/seed.ts';
 import { takeConsole } from '../console.ts';
-import { installDevices, logOnToMainMenu, recordNotices, shownNotices } from './harness.ts';
+import { installDevices, logOnToMainMenu } from './harness.ts';
 import { useApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
 
@@ -18,7 +18,6 @@ let page: Page;
 
 beforeAll(async () => {
   await installDevices(app.context);
-  await recordNotices(app.context);
   page = await app.context.newPage();
   await logOnToMainMenu(page, server.url);
 });
