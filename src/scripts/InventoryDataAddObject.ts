@@ -10,9 +10,7 @@ import { onAction, setHtml } from '../classes/common/markup.ts';
 import { alertMessage, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
-import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
-import { writeLog } from '../classes/filesystem/log.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
 import { ADD_OBJECT_ACTION, buildObjectHitList, buildRoomList } from '../classes/inventorydata/lists.ts';
 import {
@@ -22,7 +20,7 @@ import {
   searchRooms,
   serverId,
 } from '../classes/inventorydata/search.ts';
-import { searchFailureMessage } from '../classes/inventorydata/screens.ts';
+import { bindFunctionsMenu, listenForTags, searchFailureMessage } from '../classes/inventorydata/screens.ts';
 import { addObjectTagText } from '../classes/inventorydata/tags.ts';
 import { readListMarkup } from '../classes/lists/data.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
@@ -30,7 +28,7 @@ import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
-import { listen, runOnScreenThread } from '../platform/thread.ts';
+import { listen } from '../platform/thread.ts';
 
 const PAGE = 'InventoryDataAddObject';
 const NOTICE_MS = 2000;
@@ -131,14 +129,6 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
   await doSearchObject();
 }
 
-function registerNfcListener(): void {
-  const nfc = platform().nfc;
-  if (!nfc.available) return;
-  nfc.addTagListener(
-    (tag) => void runOnScreenThread(() => onDetectTag(tag)),
-    (message) => writeLog(`addTagListener -> NFC error -> ${message}`),
-  );
-}
 
 function bindPage(): void {
   const form = byId('FormInventoryDataAddObject') as HTMLFormElement;
@@ -151,16 +141,13 @@ function bindPage(): void {
   });
   listen(byId('btnSearchObject'), 'click', doSearchObject);
   listen(byId('btnScanBarcode'), 'click', doSearchObjectBarcode);
-  const menu = (id: string, handler: () => void) =>
-    listen(byId(id), 'click', () => {
-      closePopup('PopUpFunctions');
-      handler();
-    });
-  menu('ButtonExandAll', doExpandAll);
-  menu('ButtonCollapseAll', doCollapseAll);
-  menu('btn_back', () => {
-    showLoadingWidget(true);
-    doGoBack();
+  bindFunctionsMenu({
+    ButtonExandAll: doExpandAll,
+    ButtonCollapseAll: doCollapseAll,
+    btn_back: () => {
+      showLoadingWidget(true);
+      doGoBack();
+    },
   });
 }
 
@@ -170,6 +157,6 @@ void startPage({
   logFileName: PAGE,
   sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
   onBack: onBackKeyDown,
-  onReady: registerNfcListener,
+  onReady: () => listenForTags(onDetectTag),
   setUp: bindPage,
 });

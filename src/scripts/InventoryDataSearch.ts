@@ -9,18 +9,17 @@ import { alertMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
-import { writeLog } from '../classes/filesystem/log.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
 import { buildDeviceHitList, buildRoomList } from '../classes/inventorydata/lists.ts';
 import { searchDevices, searchOutcome, searchRooms, serverId } from '../classes/inventorydata/search.ts';
-import { openDeviceRecord, searchFailureMessage, startSearch } from '../classes/inventorydata/screens.ts';
+import { listenForTags, openDeviceRecord, searchFailureMessage, startSearch } from '../classes/inventorydata/screens.ts';
 import { searchTagAction } from '../classes/inventorydata/tags.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
-import { listen, runOnScreenThread } from '../platform/thread.ts';
+import { listen } from '../platform/thread.ts';
 
 const PAGE = 'InventoryDataSearch';
 const RESULT_SCREEN = 'InventoryDataSearchList';
@@ -128,14 +127,6 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
   }
 }
 
-function registerNfcListener(): void {
-  const nfc = platform().nfc;
-  if (!nfc.available) return;
-  nfc.addTagListener(
-    (tag) => void runOnScreenThread(() => onDetectTag(tag)),
-    (message) => writeLog(`addTagListener -> NFC error -> ${message}`),
-  );
-}
 
 function bindPage(): void {
   const form = document.getElementById('FormInventoryDataSearch') as HTMLFormElement;
@@ -158,6 +149,6 @@ void startPage({
   placeholders: PAGE,
   sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
   onBack: doGoBack,
-  onReady: registerNfcListener,
+  onReady: () => listenForTags(onDetectTag),
   setUp: bindPage,
 });

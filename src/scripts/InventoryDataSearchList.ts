@@ -10,7 +10,6 @@ import { alertMessage, showLoadingWidget } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
 import { refreshListView } from '../classes/common/toolkit/listview.ts';
-import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { logWebServiceFailure } from '../classes/common/webservice.ts';
 import { readListMarkup } from '../classes/lists/data.ts';
 import {
@@ -21,7 +20,7 @@ import {
   entryCount,
 } from '../classes/inventorydata/lists.ts';
 import { searchOutcome, searchRoomDevices, serverId } from '../classes/inventorydata/search.ts';
-import { openDeviceRecord, searchFailureMessage } from '../classes/inventorydata/screens.ts';
+import { bindFunctionsMenu, openDeviceRecord, searchFailureMessage } from '../classes/inventorydata/screens.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
@@ -117,14 +116,7 @@ function bindPage(): void {
     [SELECT_ROOM_ACTION]: (_element, data) => doSelectRoomValue(serverId(data.roomId), entryCount(data)),
     [ADD_TO_ROOM_ACTION]: (_element, data) => doSaveRoomID(serverId(data.roomId)),
   });
-  const menu = (id: string, handler: () => void) =>
-    listen(byId(id), 'click', () => {
-      closePopup('PopUpFunctions');
-      handler();
-    });
-  menu('ButtonExandAll', doExpandAll);
-  menu('ButtonCollapseAll', doCollapseAll);
-  menu('btn_back', doGoBack);
+  bindFunctionsMenu({ ButtonExandAll: doExpandAll, ButtonCollapseAll: doCollapseAll, btn_back: doGoBack });
   listen(byId('btn_back2'), 'click', doGoBack);
 }
 

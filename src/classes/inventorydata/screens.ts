@@ -1,5 +1,12 @@
-/** What the search screens share: the start of a search, its failure text, opening a record. */
+/**
+ * What the inventory-data screens share: the start of a search, its failure text, opening
+ * a record, the tag listener and the function pop-up.
+ */
 import { platform } from '../../platform/index.ts';
+import type { NfcTag } from '../../platform/nfc/index.ts';
+import { listen, runOnScreenThread } from '../../platform/thread.ts';
+import { closePopup } from '../common/toolkit/popup.ts';
+import { writeLog } from '../filesystem/log.ts';
 import { CurrentSection } from '../common/enums.ts';
 import { showLoadingWidget } from '../common/messages.ts';
 import { referenceToSite } from '../common/navigation.ts';
@@ -22,4 +29,26 @@ export function searchFailureMessage(responseText: string): string {
 export function openDeviceRecord(deviceId: number): void {
   platform().kv.setItem('InventoryDataDeviceID', String(deviceId));
   referenceToSite('InventoryDataDetail');
+}
+
+/** Each tag held to the phone, handed to the screen on the screen thread; read errors go to the log. */
+export function listenForTags(onTag: (tag: NfcTag) => void | Promise<void>): void {
+  const nfc = platform().nfc;
+  if (!nfc.available) return;
+  nfc.addTagListener(
+    (tag) => void runOnScreenThread(() => onTag(tag)),
+    (message) => writeLog(`addTagListener -> NFC error -> ${message}`),
+  );
+}
+
+/** The function pop-up's entries: each closes the pop-up, then runs its action. */
+export function bindFunctionsMenu(entries: Readonly<Record<string, () => void>>): void {
+  for (const [id, action] of Object.entries(entries)) {
+    const entry = document.getElementById(id);
+    if (!entry) continue;
+    listen(entry, 'click', () => {
+      closePopup('PopUpFunctions');
+      action();
+    });
+  }
 }
