@@ -205,6 +205,28 @@ CREATE TABLE HiddenRoom (
   RoomID INTEGER NOT NULL,
   PRIMARY KEY (UserAdminID, RoomID)
 );
+-- What an inventory scan found on a device: its hardware with the product data of its
+-- firmware, its operating system, and its software (IsHidden: system components and
+-- updates, listed only when all software is asked for).
+CREATE TABLE DeviceHardware (
+  QORDeviceID INTEGER PRIMARY KEY,
+  HWCPUCount INTEGER NOT NULL DEFAULT 0,
+  CPUName TEXT, HWBaseBoardProduct TEXT, HWRAMSlots INTEGER, HWRAMUsed INTEGER, HWRAM INTEGER,
+  HWHardDiscCount INTEGER, HWHardDiscCapacity TEXT, HWHardDiscUsed TEXT, HWCDCount INTEGER,
+  HWNetworkcardModel TEXT, HWGraphiccardModel TEXT, HWSoundcardModel TEXT, HWBiosName TEXT, HWSMBIOSVersion TEXT,
+  SystemManufacturer TEXT, ProductName TEXT, Version TEXT, SerialNo TEXT, UUID TEXT
+);
+CREATE TABLE DeviceOS (
+  QORDeviceID INTEGER PRIMARY KEY,
+  OSProdName TEXT, OSProdVersion TEXT, InstDir TEXT, OSDescr TEXT, OSInstDate TEXT
+);
+CREATE TABLE Software (
+  SoftwareID INTEGER PRIMARY KEY AUTOINCREMENT,
+  QORDeviceID INTEGER NOT NULL,
+  ProdName TEXT, ProdVersion TEXT, ProdLanguage TEXT, ProdVendor TEXT, InstDir TEXT, Descr TEXT, InstDate TEXT,
+  IsHidden INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX Software_Device ON Software (QORDeviceID, SoftwareID);
 -- ObjectKind: the photographed object's kind, 10 building, 8 room, 6 employee,
 -- 18 device (uploads of kind 2, a device looked up online, are the same device).
 CREATE TABLE Photo (

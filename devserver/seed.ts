@@ -11,6 +11,7 @@ import { startInventory } from './inventory.ts';
 import { hashPassword, type PasswordHash } from './passwords.ts';
 import { PhotoRefType, storePhoto } from './photos.ts';
 import { RIGHTS, RefType } from './schema.ts';
+import { seedScans } from './seed-scans.ts';
 
 export type SeedSpec = 'demo' | 'empty' | { kind: 'large'; devices?: number; rooms?: number; bigRoom?: number };
 
@@ -427,6 +428,7 @@ export function seed(db: ServerDb, choice: SeedSpec): void {
     if (choice !== 'empty') {
       seedReference(db);
       seedOrganisation(db, choice === 'demo' ? DEMO_SHAPE : largeShape(choice.devices ?? 50000, choice.rooms ?? 2000, choice.bigRoom ?? BIG_ROOM_DEVICES));
+      seedScans(db);
     }
     startInventory(db, DEMO_INVENTORY_ID);
   });

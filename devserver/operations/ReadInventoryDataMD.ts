@@ -1,7 +1,7 @@
 import type { Operation } from '../operation.ts';
 import { num } from '../operation.ts';
 import { REF_TYPES, RefType } from '../schema.ts';
-import { requireOneOf, requireUser } from './common.ts';
+import { PLACE_JOINS, requireOneOf, requireUser } from './common.ts';
 
 const name = (alias: string) => `coalesce(${alias}.Name, '')`;
 
@@ -30,12 +30,7 @@ export const ReadInventoryDataMD: Operation = {
     requireOneOf('RefType', refType, REF_TYPES);
     return db.records(
       `SELECT json_object('ID', m.ID, 'Name', m.Name${FIELDS[refType]}) AS r
-       FROM MasterData m
-       LEFT JOIN MasterData l ON l.ID = m.LocationID
-       LEFT JOIN MasterData b ON b.ID = m.BuildingID
-       LEFT JOIN MasterData f ON f.ID = m.FloorID
-       LEFT JOIN MasterData r ON r.ID = m.RoomID
-       LEFT JOIN MasterData p ON p.ID = m.DepartmentID
+       FROM MasterData m ${PLACE_JOINS}
        WHERE m.RefType = ? ORDER BY m.Name, m.ID`,
       [refType],
     );

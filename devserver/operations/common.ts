@@ -42,3 +42,11 @@ export function searchAnswer(rows: readonly Row[], nothing: Readonly<Record<stri
   if (visible.length > 0) return visible;
   return [{ ...nothing, IsFound: rows.length > 0 ? 2 : 0 }];
 }
+
+/** Joins the names of a master-data row `m`'s place and department: l, b, f, r, p. */
+export const PLACE_JOINS = `
+  LEFT JOIN MasterData l ON l.ID = m.LocationID
+  LEFT JOIN MasterData b ON b.ID = m.BuildingID
+  LEFT JOIN MasterData f ON f.ID = m.FloorID
+  LEFT JOIN MasterData r ON r.ID = m.RoomID
+  LEFT JOIN MasterData p ON p.ID = m.DepartmentID`;

@@ -11,6 +11,18 @@ import { ReadCorrectMD } from './ReadCorrectMD.ts';
 import { ReadInventoryDataCommercial } from './ReadInventoryDataCommercial.ts';
 import { ReadInventoryDataDevice } from './ReadInventoryDataDevice.ts';
 import { ReadInventoryDataMD } from './ReadInventoryDataMD.ts';
+import { GetPhoto } from './GetPhoto.ts';
+import { ReadInventoryDataDistinctInspectedBy } from './ReadInventoryDataDistinctInspectedBy.ts';
+import { ReadInventoryDataDistinctInspectionMethod } from './ReadInventoryDataDistinctInspectionMethod.ts';
+import { ReadInventoryDataHW } from './ReadInventoryDataHW.ts';
+import { ReadInventoryDataHWSystemInfo } from './ReadInventoryDataHWSystemInfo.ts';
+import { ReadInventoryDataInspectionLabel } from './ReadInventoryDataInspectionLabel.ts';
+import { ReadInventoryDataLocalisation } from './ReadInventoryDataLocalisation.ts';
+import { ReadInventoryDataSW } from './ReadInventoryDataSW.ts';
+import { ReadInventoryDataSWOS } from './ReadInventoryDataSWOS.ts';
+import { ReadNotice } from './ReadNotice.ts';
+import { WriteInventoryDataInspectionLabel } from './WriteInventoryDataInspectionLabel.ts';
+import { WriteNotice } from './WriteNotice.ts';
 import { ReadMD } from './ReadMD.ts';
 import { ReadManufacturers } from './ReadManufacturers.ts';
 import { ReadModels } from './ReadModels.ts';
@@ -25,9 +37,11 @@ import { ReadRFIDTemplate } from './ReadRFIDTemplate.ts';
 import { ReadRFIDTemplateDataField } from './ReadRFIDTemplateDataField.ts';
 import { ReadRoomType } from './ReadRoomType.ts';
 import { ReadSavedPhotoCount } from './ReadSavedPhotoCount.ts';
+import { SearchInventoryDataDevice } from './SearchInventoryDataDevice.ts';
 import { SearchInventoryDataDeviceID } from './SearchInventoryDataDeviceID.ts';
 import { SearchInventoryDataDeviceIDByRoomID } from './SearchInventoryDataDeviceIDByRoomID.ts';
 import { SearchInventoryDataDeviceIDNotInRoomID } from './SearchInventoryDataDeviceIDNotInRoomID.ts';
+import { SearchInventoryDataMD } from './SearchInventoryDataMD.ts';
 import { SearchInventoryDataMDRoom } from './SearchInventoryDataMDRoom.ts';
 import { SC_WriteQORProcessLogGroupStatusQOR } from './SC_WriteQORProcessLogGroupStatusQOR.ts';
 import { UploadPhoto } from './UploadPhoto.ts';
@@ -79,6 +93,22 @@ export const operations: readonly Operation[] = [
   SearchInventoryDataMDRoom,
   ReadInventoryDataDevice,
   ReadInventoryDataCommercial,
+  // the online device record
+  ReadInventoryDataHWSystemInfo,
+  ReadInventoryDataSWOS,
+  ReadInventoryDataHW,
+  ReadInventoryDataLocalisation,
+  ReadInventoryDataSW,
+  ReadNotice,
+  WriteNotice,
+  ReadInventoryDataDistinctInspectionMethod,
+  ReadInventoryDataDistinctInspectedBy,
+  ReadInventoryDataInspectionLabel,
+  WriteInventoryDataInspectionLabel,
+  GetPhoto,
+  // photo screens: objects with their photo counts
+  SearchInventoryDataMD,
+  SearchInventoryDataDevice,
   // inventory data online: a room's devices, adding devices to a room, a device's localisation
   SearchInventoryDataDeviceIDByRoomID,
   SearchInventoryDataDeviceIDNotInRoomID,

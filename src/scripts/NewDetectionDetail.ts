@@ -4,6 +4,7 @@
  * pick (and records made here), photos, an inspection label and a notice; Save and Next.
  */
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
+import { fieldValue as value, selectIndex, setFieldValue as setValue } from '../classes/common/fields.ts';
 import { disableButton, doFocusNext } from '../classes/common/controls.ts';
 import { AssetManagement, CurrentPage } from '../classes/common/enums.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
@@ -13,7 +14,6 @@ import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
 import { checkNullEmptyValue, sleep } from '../classes/common/values.ts';
 import { getWebserviceValue } from '../classes/common/webservice.ts';
 import {
-  BLANK_OPTION_VALUE,
   checkDeadline,
   doAcceptNewInspectedBy,
   doAcceptNewInspectionMethod,
@@ -24,7 +24,7 @@ import {
   onShowHideInspectedBy,
   onShowHideInspectionButtons,
   onShowHideInspectionMethod,
-  readLabelValues,
+  labelToSave,
   resetInspectionLists,
   showInspectionButtonsForTab,
   showLabel,
@@ -64,12 +64,12 @@ import {
 } from '../classes/newdetection/save.ts';
 import { inventoryNumberFromTag } from '../classes/newdetection/tagfeed.ts';
 import { scanBarcode } from '../classes/common/barcode.ts';
-import { checkEmptyTagString } from '../classes/common/values.ts';
-import { EMPTY_TAG_VALUE } from '../classes/nfc/format.ts';
 import {
   TemplateKind,
   buildTagMessage,
+  commercialTagValues,
   createTagWriteState,
+  fillDeviceTagInfo,
   loadInvnetoryDataNFCTemplates,
   writeNFCTag,
   writeTag,
@@ -101,7 +101,7 @@ let bScanCanceld = false;
 const tagState = createTagWriteState();
 
 /** The edited device's commercial data for its tag ("L" each for a new entry). */
-let commercial = { CVD: EMPTY_TAG_VALUE, CWE: EMPTY_TAG_VALUE, CPD: EMPTY_TAG_VALUE, CPP: EMPTY_TAG_VALUE, CON: EMPTY_TAG_VALUE };
+let commercial = commercialTagValues();
 
 function kv(): ReturnType<typeof platform>['kv'] {
   return platform().kv;
@@ -109,20 +109,6 @@ function kv(): ReturnType<typeof platform>['kv'] {
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   return document.getElementById(id) as T;
-}
-
-function value(id: string): string {
-  return (document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement | null)?.value ?? '';
-}
-
-function setValue(id: string, text: string): void {
-  const element = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
-  if (element) element.value = text;
-}
-
-function selectIndex(id: string, index: number): void {
-  const select = document.getElementById(id) as HTMLSelectElement | null;
-  if (select && select.options.length > 0) select.selectedIndex = Math.min(index, select.options.length - 1);
 }
 
 function deviceMobileId(): number {
@@ -240,10 +226,7 @@ function editLoad(id: number): void {
     const [label] = rowsOf(await tx.run(LABEL_SQL, [id]));
     const [data] = rowsOf(await tx.run(COMMERCIAL_SQL, [id]));
     showDevice(row, label);
-    if (data) {
-      const tag = (value: unknown) => checkEmptyTagString(getWebserviceValue(value));
-      commercial = { CVD: tag(data.Vendor), CWE: tag(data.WarrantyEnd), CPD: tag(data.PurchaseDate), CPP: tag(data.PurchasePrice), CON: tag(data.OrderNumber) };
-    }
+    commercial = commercialTagValues(data);
   }, errorDB);
 }
 
@@ -346,8 +329,7 @@ function idOf(key: string): number {
 }
 
 function saveInput(): NewDetectionInput {
-  const method = value('ddlst_InspectionMethod');
-  const label = readLabelValues();
+  const label = labelToSave();
   return {
     deviceMobileId: deviceMobileId(),
     ids: {
@@ -377,19 +359,7 @@ function saveInput(): NewDetectionInput {
       employee: [...photoState.EmployeeArray],
       object: [...photoState.ObjectArray],
     },
-    ...(method.trim() === '' || method === BLANK_OPTION_VALUE
-      ? {}
-      : {
-          label: {
-            labelId: Number(label.labelId) || 0,
-            lastInspection: label.lastInspection,
-            nextInspection: label.nextInspection,
-            method,
-            deadline: label.deadline,
-            notice: label.notice,
-            inspectedBy: label.inspectedBy,
-          },
-        }),
+    ...(label ? { label } : {}),
   };
 }
 
@@ -511,19 +481,6 @@ function startNextEntry(): void {
 
 // Tags.
 
-/** The tag values from the form as it stands now (never an older number), commercial data from the edit load. */
-function fillTagInfo(): void {
-  const tag = (text: string) => checkEmptyTagString(text.trim());
-  Object.assign(tagState.TagInfo, {
-    CIN: tag(value('ad_invno')),
-    DHN: tag(value('ad_hostname')),
-    DMF: tag(entryLabel(value('ddlst_Manufacturer'))),
-    DMO: tag(entryLabel(value('ddlst_Model'))),
-    DSN: tag(value('ad_serialno')),
-    DDE: tag(value('ad_descr')),
-    ...commercial,
-  });
-}
 
 /** Write mode: the tag gets the form's device; read mode: its inventory number into the form, a room tag refused. */
 async function onDetectTag(tag: NfcTag): Promise<void> {
@@ -532,7 +489,18 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
       showToastMessage(getLanguageString('WriteTagNoInvNo'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
       return;
     }
-    fillTagInfo();
+    fillDeviceTagInfo(
+      tagState,
+      {
+        inventoryNo: value('ad_invno'),
+        hostName: value('ad_hostname'),
+        manufacturer: entryLabel(value('ddlst_Manufacturer')),
+        model: entryLabel(value('ddlst_Model')),
+        serialNo: value('ad_serialno'),
+        description: value('ad_descr'),
+      },
+      commercial,
+    );
     await writeTag(tag, buildTagMessage('object', tagState), tagState);
     return;
   }

@@ -295,7 +295,6 @@ registerScreenCallbacks({ closeRFIDConnections });
 void startPage({
   page: CurrentPage.StockCheckInvNrSearch,
   logFileName: PAGE,
-  presets: { DeviceListNewHTMLTextNew: '' },
   usesDatabase: true,
   placeholders: PAGE,
   sidePanel: { page: PAGE, synchronize: doSynchronize },

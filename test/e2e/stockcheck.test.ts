@@ -167,6 +167,10 @@ describe('the during-the-year mode', () => {
     for (const number of ['JAHR-1', 'JAHR-2', "JAHR-3'A"]) expect(await scan(number)).toBe('Saved!');
     await page.click('#btnFunctions');
     await page.click('#ButtonFinish');
+    await page.waitForURL(/StockCheckObjectList\.html/);
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    await page.click('#btnMenu');
+    await page.click('#MenuButtonStockCheck');
     await page.waitForURL(/StockCheckRoomList\.html/);
     await page.waitForSelector('#lsvRoomlist li.room-entry');
 

@@ -462,6 +462,61 @@ describe('the tag screens\' searches and reads', () => {
   );
 });
 
+describe('the photo screens\' searches', () => {
+  const md = (refType: number, name: string) => d('SearchInventoryDataMD', [user, ['RefType', refType], ['strGroupName', name]]);
+  const devices = (name: string) => d('SearchInventoryDataDevice', [user, ['SearchName', name]]);
+
+  it('finds buildings by 10 and by 15 alike, several of one name, each with its photo count and place', async () => {
+    const by10 = await md(10, 'Hauptgebäude');
+    expect(await md(15, 'Hauptgebäude')).toEqual(by10);
+    expect(by10.map((b) => b.LocationName)).toEqual(['Zentrale Köln', 'Werk München', 'Außenstelle Lübeck']);
+    expect(by10.map((b) => b.CountSavedPhoto)).toEqual([2, 0, 0]);
+    expect(Object.keys(by10[0]!).sort()).toEqual(
+      ['BuildingName', 'CountSavedPhoto', 'DepartmentName', 'FloorName', 'ID', 'LocationName', 'Name', 'RoomName'],
+    );
+  });
+
+  it.each([
+    ['a room by its whole name', 8, 'Büro K1-0.01', ['Büro K1-0.01']],
+    ['a room with an apostrophe in the stored form', 8, 'O&prime;Brien', [`${APOSTROPHE_ROOM} K1-1.03`]],
+    ['an employee', 6, 'O&prime;Neill', [APOSTROPHE_EMPLOYEE]],
+    ['nothing, as a list without a record', 8, 'Keller', []],
+    ['a "%" only as itself', 6, '%', []],
+  ])('finds %s', async (_, refType, name, expected) => {
+    expect((await md(refType, name)).map((r) => r.Name)).toEqual(expected);
+  });
+
+  it('names a room\'s place and an employee\'s room and department; the count follows an upload', async () => {
+    const [room] = await md(8, 'Büro K1-0.01');
+    expect(room).toMatchObject({ LocationName: 'Zentrale Köln', BuildingName: 'Hauptgebäude', FloorName: 'Erdgeschoss', CountSavedPhoto: 1 });
+    const [employee] = await md(6, APOSTROPHE_EMPLOYEE);
+    expect(employee!.RoomName).not.toBe('');
+    expect(employee!.DepartmentName).not.toBe('');
+    await server.query(
+      "INSERT INTO Photo (ObjectKind, RefID, SavedPhotoRefType, FileName, MimeType, Data, UploadedAt) VALUES (8, ?, 8, 'x_1.jpg', 'image/jpeg', x'00', '')",
+      [room!.ID],
+    );
+    expect((await md(8, 'Büro K1-0.01'))[0]!.CountSavedPhoto).toBe(2);
+  });
+
+  it('finds devices by host name or inventory number, with the id as DeviceID and ID', async () => {
+    const [device] = await devices('NB-00001');
+    expect(device).toEqual({ DeviceID: 100001, ID: 100001, HostName: 'NB-00001', DeviceType: 'Notebook', DeviceName: '', CountSavedPhoto: 1 });
+    expect((await devices('INV-000001')).map((r) => r.ID)).toEqual([100001]);
+    expect((await devices('NB-0000')).length).toBeGreaterThan(1);
+    expect(await devices('')).toEqual([]);
+    expect(await devices('NB-%')).toEqual([]);
+  });
+
+  it.each([
+    ['SearchInventoryDataMD', [['RefType', 8], user, ['strGroupName', 'x']]],
+    ['SearchInventoryDataMD', [user, ['RefType', 9], ['strGroupName', 'x']]],
+    ['SearchInventoryDataDevice', [['SearchName', 'x'], user]],
+  ] as [string, Param[]][])('%s refuses a request out of its form', async (op, params) => {
+    expect((await call(op, params)).status).toBe(400);
+  });
+});
+
 describe('an upload followed by a download', () => {
   const device = (overrides: Record<string, number | string>): Param[] =>
     Object.entries({

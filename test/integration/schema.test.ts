@@ -130,9 +130,9 @@ function earlierLayoutSql(table: keyof typeof UPGRADE_COLUMNS): string {
 }
 
 describe('the layout', () => {
-  it('has the 24 tables and the mark of unanswered writes, the four odd key names and three groups that cover every table once', () => {
-    expect(TABLE_NAMES).toHaveLength(25);
-    expect(TABLE_NAMES.at(-1)).toBe('SentUnansweredMobile');
+  it('has the 24 tables, the mark of unanswered writes and the ready-built lists, the four odd key names and three groups that cover every table once', () => {
+    expect(TABLE_NAMES).toHaveLength(26);
+    expect(TABLE_NAMES.slice(-2)).toEqual(['SentUnansweredMobile', 'ReadyListMobile']);
     expect(localKey('DomainsMobile')).toBe('DomainMobileID');
     expect(localKey('ModelsMobile')).toBe('ModelMobileID');
     expect(localKey('ManufacturersMobile')).toBe('ManufacturerMobileID');
@@ -141,7 +141,7 @@ describe('the layout', () => {
       (table) => !['DomainsMobile', 'ModelsMobile', 'ManufacturersMobile', 'SavedPhotoMobile'].includes(table),
     );
     for (const table of others) expect(localKey(table)).toBe(`${table}ID`);
-    expect([DEVICE_SIDE_TABLES.length, REMOVAL_TABLES.length, REFERENCE_TABLES.length]).toEqual([17, 3, 5]);
+    expect([DEVICE_SIDE_TABLES.length, REMOVAL_TABLES.length, REFERENCE_TABLES.length]).toEqual([18, 3, 5]);
     expect([...DEVICE_SIDE_TABLES, ...REMOVAL_TABLES, ...REFERENCE_TABLES].sort()).toEqual([...TABLE_NAMES].sort());
   });
 
@@ -219,6 +219,8 @@ describe('the table check on a database that has UserMobile', () => {
       await tx.run('DROP TABLE CommercialDataMobile');
       // A database of the layout before the marks of unanswered writes.
       await tx.run('DROP TABLE SentUnansweredMobile');
+      // … and before the ready-built lists.
+      await tx.run('DROP TABLE ReadyListMobile');
     });
 
     const { seenByUserRead, errors } = await runTableCheck(db);
@@ -226,8 +228,9 @@ describe('the table check on a database that has UserMobile', () => {
     expect(seenByUserRead).toContain('RemovalMobile');
     expect(seenByUserRead).toContain('CommercialDataMobile');
     expect(seenByUserRead).toContain('SentUnansweredMobile');
+    expect(seenByUserRead).toContain('ReadyListMobile');
     expect(seenByUserRead).not.toContain('LocationMobile');
-    expect(seenByUserRead).toHaveLength(24);
+    expect(seenByUserRead).toHaveLength(25);
   });
 
   it('reports a failing statement of the chain once and keeps nothing of it', async () => {

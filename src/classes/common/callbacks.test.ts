@@ -7,10 +7,10 @@ describe('screen callbacks', () => {
   it('gives what the shown screen registered and undefined for the rest', () => {
     const counted: number[] = [];
     registerScreenCallbacks({ getCountSavedPhoto: (refType) => void counted.push(refType) });
-    registerScreenCallbacks({ searchMD: () => undefined });
+    registerScreenCallbacks({ recountSavedPhotos: () => undefined });
     void screenCallback('getCountSavedPhoto')?.(8);
     expect(counted).toEqual([8]);
-    expect(screenCallback('searchMD')).toBeTypeOf('function');
+    expect(screenCallback('recountSavedPhotos')).toBeTypeOf('function');
     expect(screenCallback('onDetectTag')).toBeUndefined();
   });
 

@@ -17,8 +17,8 @@ export interface ScreenCallbacks {
   onDeviceReady: () => ScreenCallbackResult;
   /** After a photo upload on the device record: recount the server's photos of that kind. */
   getCountSavedPhoto: (refType: number) => ScreenCallbackResult;
-  /** After a photo upload on the photo box: search the chosen object again. */
-  searchMD: () => ScreenCallbackResult;
+  /** After a photo upload on the photo box: read the photo count of the chosen object again. */
+  recountSavedPhotos: (uploaded: { refType: number; refId: number }) => ScreenCallbackResult;
   /** Device record: rebuild the server-photo type list. */
   loadDDlst: () => ScreenCallbackResult;
   /** Device record: list the server's file names of the chosen type. */

@@ -83,6 +83,11 @@ export function setHtml(element: Element, markup: SafeHtml): void {
   element.innerHTML = markup.html;
 }
 
+/** Appends markup after the element's last child (a long list drawn in parts). */
+export function appendHtml(element: Element, markup: SafeHtml): void {
+  element.insertAdjacentHTML('beforeend', markup.html);
+}
+
 export type ActionHandler = (element: HTMLElement, data: DOMStringMap, event: Event) => void | Promise<void>;
 
 /**

@@ -15,6 +15,7 @@ import { rowsOf, textValue } from '../lists/data.ts';
 import { decodePickList, entryLabel, indexOfEntry, writePickList } from '../masterdata/picklists.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { DEFAULT_DEADLINE, currentMonth, nextInspection, parseDeadline } from './deadline.ts';
+import type { LabelInput } from './store.ts';
 
 export const INSPECTION_METHOD_LIST = 'InspectionMethodList';
 export const INSPECTED_BY_LIST = 'InspectedByList';
@@ -110,6 +111,21 @@ export function readLabelValues(): LabelValues {
     inspectedBy: selectedValue(INSPECTOR.select),
     notice: valueOf('ad_NoticeInspectionLabel'),
     labelId: kv().getItem(INSPECTION_LABEL_ID) ?? '0',
+  };
+}
+
+/** The label a save writes; none while the method stands on its blank entry (nothing of the section is saved then). */
+export function labelToSave(): LabelInput | undefined {
+  const label = readLabelValues();
+  if (label.method.trim() === '') return undefined;
+  return {
+    labelId: Number(label.labelId) || 0,
+    lastInspection: label.lastInspection,
+    nextInspection: label.nextInspection,
+    method: label.method,
+    deadline: label.deadline,
+    notice: label.notice,
+    inspectedBy: label.inspectedBy,
   };
 }
 

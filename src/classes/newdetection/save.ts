@@ -6,9 +6,11 @@
 import type { SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { Synchronization, TypeOfProcess } from '../common/enums.ts';
 import { getDateTimeToday, setDatabaseValue } from '../common/values.ts';
-import { parseDeadline, parseMonth } from '../inspectionlabel/deadline.ts';
-import { PhotoRefType } from '../pictures/names.ts';
+import { labelProblem, writeLabel, type LabelInput } from '../inspectionlabel/store.ts';
+import { queuePhotos, type PhotoLists } from '../pictures/queue.ts';
 import { insertSql } from '../synchronization/schema.ts';
+
+export { labelProblem, type LabelInput, type PhotoLists };
 
 /** `StatusQOR` of a device entered by new detection. */
 const ENTERED = 0;
@@ -35,24 +37,6 @@ export interface DeviceFields {
   manufacturer: string;
 }
 
-export interface LabelInput {
-  /** 0: a new label; else the local id of the label shown. */
-  labelId: number;
-  lastInspection: string;
-  nextInspection: string;
-  method: string;
-  deadline: string;
-  notice: string;
-  inspectedBy: string;
-}
-
-export interface PhotoLists {
-  building: readonly string[];
-  room: readonly string[];
-  employee: readonly string[];
-  object: readonly string[];
-}
-
 export interface NewDetectionInput {
   /** 0: a new device; else the local id of the device edited. */
   deviceMobileId: number;
@@ -75,13 +59,6 @@ export class DeviceGoneError extends Error {
 /** The inventory number as it is checked and saved: without surrounding blanks. */
 export function inventoryNumberOf(typed: string): string {
   return typed.trim();
-}
-
-/** A label's inputs that cannot be stored: the months must be YYYY-MM, the deadline 1 to 120 months. */
-export function labelProblem(label: LabelInput): 'date' | 'deadline' | undefined {
-  if (!parseMonth(label.lastInspection) || !parseMonth(label.nextInspection)) return 'date';
-  if (parseDeadline(label.deadline) === undefined) return 'deadline';
-  return undefined;
 }
 
 async function count(tx: SqlTransaction, sql: string, params: readonly SqlValue[]): Promise<number> {
@@ -159,51 +136,6 @@ async function writeDevice(tx: SqlTransaction, input: NewDetectionInput): Promis
   return input.deviceMobileId;
 }
 
-/** The photo rows, in the order building, room, employee, object; kinds whose target is empty are left out. */
-export function photoRows(photos: PhotoLists, ids: DeviceIds, deviceId: number): { rows: SqlValue[][]; skipped: number } {
-  const kinds: [readonly string[], number, number][] = [
-    [photos.building, PhotoRefType.Building, ids.building],
-    [photos.room, PhotoRefType.Room, ids.room],
-    [photos.employee, PhotoRefType.Employee, ids.employee],
-    [photos.object, PhotoRefType.Device, deviceId],
-  ];
-  const rows: SqlValue[][] = [];
-  let skipped = 0;
-  for (const [names, refType, target] of kinds) {
-    if (target === 0) skipped += names.length;
-    else for (const name of names) rows.push([name, refType, target]);
-  }
-  return { rows, skipped };
-}
-
-async function writeLabel(tx: SqlTransaction, label: LabelInput, deviceId: number): Promise<void> {
-  const values = {
-    LastInspection: `${label.lastInspection}-01`,
-    NextInspection: `${label.nextInspection}-01`,
-    InspectionMethod: label.method,
-    Deadline: parseDeadline(label.deadline) ?? null,
-    Notice: setDatabaseValue(label.notice.trim()),
-    InspectedBy: label.inspectedBy,
-    IsTransfered: Synchronization.IsNotTransfered,
-  };
-  if (label.labelId === 0) {
-    const row = { DeviceMobileID: deviceId, ...values, IsNew: 1 };
-    const names = Object.keys(row) as never[];
-    const inserted = await tx.run(insertSql('InspectionLabelMobile', names), names.map((name) => row[name] ?? null));
-    console.log('NewDetectionDetail -> offline database -> POST data successfully');
-    await tx.run('UPDATE InspectionLabelMobile SET IsNew = 0 WHERE DeviceMobileID = ? AND InspectionLabelMobileID <> ?', [
-      deviceId,
-      Number(inserted.insertId),
-    ]);
-    return;
-  }
-  const names = Object.keys(values);
-  await tx.run(
-    `UPDATE InspectionLabelMobile SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE InspectionLabelMobileID = ? AND DeviceMobileID = ?`,
-    [...names.map((name) => values[name as keyof typeof values]), label.labelId, deviceId],
-  );
-}
-
 export interface SaveOutcome {
   deviceId: number;
   /** Photos not queued because their building, room or employee was cleared. */
@@ -214,10 +146,10 @@ export interface SaveOutcome {
 export async function writeNewDetection(tx: SqlTransaction, input: NewDetectionInput): Promise<SaveOutcome> {
   const deviceId = await writeDevice(tx, input);
   console.log('NewDetectionDetail -> offline database -> POST data successfully');
-  const { rows, skipped } = photoRows(input.photos, input.ids, deviceId);
-  if (rows.length > 0) {
-    await tx.executeBatch(insertSql('SavedPhotoMobile', ['PhotoName', 'PhotoRefType', 'PhotoRefMobileID']), rows);
+  const skipped = await queuePhotos(tx, input.photos, input.ids, deviceId);
+  if (input.label) {
+    await writeLabel(tx, input.label, deviceId);
+    if (input.label.labelId === 0) console.log('NewDetectionDetail -> offline database -> POST data successfully');
   }
-  if (input.label) await writeLabel(tx, input.label, deviceId);
   return { deviceId, skippedPhotos: skipped };
 }

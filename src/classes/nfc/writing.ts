@@ -5,12 +5,14 @@
  */
 import { platform } from '../../platform/index.ts';
 import type { NdefRecord, NfcTag } from '../../platform/nfc/index.ts';
-import type { SqlTransaction } from '../../platform/sql/index.ts';
+import type { SqlRow, SqlTransaction } from '../../platform/sql/index.ts';
 import { disableButton, enableButton } from '../common/controls.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { html, setHtml } from '../common/markup.ts';
 import { alertMessage, errorDB, showToastMessage } from '../common/messages.ts';
 import { db } from '../common/page.ts';
+import { checkEmptyTagString } from '../common/values.ts';
+import { getWebserviceValue } from '../common/webservice.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { firstRecord, newTagInfo, writeTemplateFields as addTemplateRecords, type TagInfo } from './format.ts';
 
@@ -138,5 +140,38 @@ export function writeTag(tag: NfcTag, message: readonly NdefRecord[], state: Tag
         resolve();
       },
     );
+  });
+}
+
+/** The commercial fields of a device's tag ("L" each without data). */
+export type CommercialTagValues = Pick<TagInfo, 'CVD' | 'CWE' | 'CPD' | 'CPP' | 'CON'>;
+
+/** The commercial fields from a `CommercialDataMobile` row; "L" each when there is none. */
+export function commercialTagValues(row?: SqlRow): CommercialTagValues {
+  const tag = (value: unknown) => checkEmptyTagString(row ? getWebserviceValue(value) : '');
+  return { CVD: tag(row?.Vendor), CWE: tag(row?.WarrantyEnd), CPD: tag(row?.PurchaseDate), CPP: tag(row?.PurchasePrice), CON: tag(row?.OrderNumber) };
+}
+
+/** What a device form shows, as the user reads it. */
+export interface DeviceTagTexts {
+  inventoryNo: string;
+  hostName: string;
+  manufacturer: string;
+  model: string;
+  serialNo: string;
+  description: string;
+}
+
+/** The tag values of a device form as it stands when the tag is written, never those of an earlier device. */
+export function fillDeviceTagInfo(state: TagWriteState, texts: DeviceTagTexts, commercial: CommercialTagValues): void {
+  const tag = (text: string) => checkEmptyTagString(text.trim());
+  Object.assign(state.TagInfo, {
+    CIN: tag(texts.inventoryNo),
+    DHN: tag(texts.hostName),
+    DMF: tag(texts.manufacturer),
+    DMO: tag(texts.model),
+    DSN: tag(texts.serialNo),
+    DDE: tag(texts.description),
+    ...commercial,
   });
 }

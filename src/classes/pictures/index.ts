@@ -5,5 +5,6 @@
 export * from './capture.ts';
 export * from './files.ts';
 export * from './names.ts';
+export * from './numbering.ts';
 export * from './state.ts';
 export * from './upload.ts';

@@ -1,6 +1,6 @@
 /**
- * Names of photo files: the unique name a copy gets in the app's data folder, the name an
- * upload carries on the server, and the number the next upload of an object counts on from.
+ * Names of photo files: the unique name a copy gets in the app's data folder, and the part
+ * of an object's name that may go into a file name (numbered names: numbering.ts).
  */
 
 /** The photo kinds (`PhotoRefType`, the values of `ddlst_Type`). */
@@ -22,30 +22,6 @@ const UNSAFE_IN_FILE_NAME = /[/\\|\u0000-\u001f\u007f]/g;
  */
 export function safeFileNamePart(name: string): string {
   return name.replace(UNSAFE_IN_FILE_NAME, '_');
-}
-
-/** "<name>_<n>.jpg", the name of an object's n-th uploaded photo. */
-export function uploadFileName(objectName: string, n: number): string {
-  return `${safeFileNamePart(objectName)}_${n}${PHOTO_EXTENSION}`;
-}
-
-/**
- * The number of an object's next uploaded photo from the server's `GetFileNames` text
- * (every name followed by "|"): one above the highest number after the last "_" of a
- * name; 1 when names exist but none carries a number above 0; 0 when there is none.
- */
-export function nextPhotoNumber(fileNames: string): number {
-  if (fileNames === '') return 0;
-  let highest = 0;
-  const pieces = fileNames.split('|');
-  for (const piece of pieces.slice(0, -1)) {
-    const underscore = piece.lastIndexOf('_');
-    if (underscore < 0) continue;
-    const dot = piece.lastIndexOf('.');
-    const number = dot > underscore ? Number.parseInt(piece.slice(underscore + 1, dot), 10) : Number.NaN;
-    if (Number.isFinite(number) && number > highest) highest = number;
-  }
-  return highest + 1;
 }
 
 function twoDigits(n: number): string {

@@ -102,21 +102,40 @@ describe('onUploadPhoto on the photo box', () => {
     document.body.innerHTML = '<input id="ad_masterdata" value="Haus A/Nord">';
   });
 
-  it('writes the server count into the local row of the object, then searches again', async () => {
+  it('writes the server count into the local row of the object, then has the screen recount it', async () => {
     const row = await building();
     answerCount(5);
-    const searchMD = vi.fn();
-    registerScreenCallbacks({ searchMD });
+    const recountSavedPhotos = vi.fn();
+    registerScreenCallbacks({ recountSavedPhotos });
     phone.platform.kv.setItem('MasterdataID', '300');
     phone.platform.kv.setItem('MasterdataMobileID', String(row.key));
     photoState.iRefType = 10;
 
-    await onUploadPhoto(await photoFile('Photo_3'));
+    expect(await onUploadPhoto(await photoFile('Photo_3'))).toBe(true);
 
     expect(phone.controls.http.requests[0]?.fileName).toBe('Haus A_Nord_0.jpg');
     expect(await row.count()).toBe(5);
     expect(phone.controls.dialogs.toasts().map((t) => t.message)).toEqual(['Saved!']);
-    expect(searchMD).toHaveBeenCalledOnce();
+    expect(recountSavedPhotos).toHaveBeenCalledWith({ refType: 10, refId: 300 });
+  });
+
+  it('sends what the save fixed, whatever the screen shows and holds by now', async () => {
+    answerCount(2);
+    phone.platform.kv.setItem('MasterdataID', '0');
+    photoState.iRefType = 6;
+    photoState.iCount = 40;
+
+    const sent = await onUploadPhoto(await photoFile('Photo_5'), { refType: 8, refId: 1010, fileName: 'Büro 1_3.jpg' });
+
+    expect(sent).toBe(true);
+    expect(phone.controls.http.requests[0]).toMatchObject({ fileName: 'Büro 1_3.jpg', fields: { SavedPhotoRefType: '8', SavedPhotoRefID: '1010' } });
+    expect(photoState.iCount).toBe(40);
+  });
+
+  it('resolves to false when the server refuses the file', async () => {
+    phone.controls.http.setHandler(routes({ '/UploadPhoto': { status: 500, text: 'Disk full' } }));
+    expect(await onUploadPhoto(await photoFile('Photo_6'), { refType: 8, refId: 1010, fileName: 'R_0.jpg' })).toBe(false);
+    expect(takeConsole()).toEqual(['onUploadPhoto ->  Execute onFailUploadPhoto error -> Disk full']);
   });
 
   it.each([

@@ -16,7 +16,8 @@ import { checkNullEmptyValue } from '../common/values.ts';
 import { logWebServiceFailure } from '../common/webservice.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { errorText, readBackPhotoCount, sendPhotoFile, updateCount, type PhotoUpload } from './files.ts';
-import { PhotoRefType, uploadFileName } from './names.ts';
+import { PhotoRefType } from './names.ts';
+import { uploadFileName } from './numbering.ts';
 import { photoState } from './state.ts';
 
 const NOTICE_MS = 1500;
@@ -48,7 +49,7 @@ export async function onSuccessUploadPhoto(upload: Omit<PhotoUpload, 'file' | 'f
   const page = Number(platform().kv.getItem('Page'));
   if (page === CurrentPage.PhotoBox) {
     showToastMessage(getLanguageString('MessageSaved'), NOTICE_MS, NOTICE_FADE_MS);
-    await screenCallback('searchMD')?.();
+    await screenCallback('recountSavedPhotos')?.({ refType: upload.refType, refId: upload.refId });
   } else if (page === CurrentPage.InventoryDataDetail) {
     showToastMessage(getLanguageString('PictureUploaded'), NOTICE_MS, NOTICE_FADE_MS);
     await screenCallback('getCountSavedPhoto')?.(upload.refType);
@@ -70,14 +71,11 @@ function screenObjectName(): string {
   return document.getElementById('lbl_Data')?.textContent ?? '';
 }
 
-/**
- * Uploads one photo file of the photo box or the device record: kind `iRefType`, server id
- * `MasterdataID`, local key `MasterdataMobileID` (none when empty), named after the shown
- * object with the number `iCount`, which then goes up by one. Every value is taken when
- * the upload starts, so uploads of one batch run side by side, each with its own.
- */
-export async function onUploadPhoto(entry: FileEntry): Promise<void> {
-  showLoadingWidget(true);
+/** What one upload sends, fixed by the screen when Save was tapped. */
+export type ScreenUpload = Omit<PhotoUpload, 'file'>;
+
+/** The upload as the screen's state gives it now; the number `iCount` is taken and goes up by one. */
+function uploadFromState(): ScreenUpload {
   const kv = platform().kv;
   const localKey = kv.getItem('MasterdataMobileID');
   const upload = {
@@ -87,17 +85,32 @@ export async function onUploadPhoto(entry: FileEntry): Promise<void> {
     fileName: uploadFileName(screenObjectName(), photoState.iCount),
   };
   photoState.iCount += 1;
+  return upload;
+}
+
+/**
+ * Uploads one photo file of the photo box or the device record. `captured` is what the
+ * save fixed for it; without it the upload takes kind `iRefType`, server id
+ * `MasterdataID`, local key `MasterdataMobileID` (none when empty) and the name of the
+ * shown object with the number `iCount`, which then goes up by one, as it starts. So
+ * uploads of one batch run side by side, each with its own values. Resolves to whether
+ * the server took the file.
+ */
+export async function onUploadPhoto(entry: FileEntry, captured?: ScreenUpload): Promise<boolean> {
+  showLoadingWidget(true);
+  const upload = captured ?? uploadFromState();
   let file: Blob;
   try {
     file = await entry.read();
   } catch (error) {
     onFailUploadPhoto(errorText(error));
-    return;
+    return false;
   }
   const sent = await sendPhotoFile({ ...upload, file });
   if (!sent.ok) {
     onFailUploadPhoto(sent.text);
-    return;
+    return false;
   }
   await onSuccessUploadPhoto(upload);
+  return true;
 }

@@ -40,7 +40,8 @@ describe('the leave-room request', () => {
 
   it('synchronises and then rebuilds the room list, which opens the room list screen', async () => {
     await local.insert('RoomMobile', [{ RoomName: 'Büro', RoomTypeMobileID: 1, StatusQOR: 0, TypeOfProcess: 1 }]);
-    setKv({ Page: '11', RoomListHTMLText: 'old' });
+    // A stay asked for by an earlier screen does not keep this one.
+    setKv({ Page: '11', RoomListHTMLText: 'old', KeepPage: 'true' });
     await doShowPopUPRoom('SYNC');
     expect(synchronize).toHaveBeenCalledTimes(1);
     expect(await openedPage()).toBe('StockCheckRoomList.html');

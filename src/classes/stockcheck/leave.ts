@@ -6,11 +6,9 @@
  */
 import { platform } from '../../platform/index.ts';
 import { referenceToSite } from '../common/navigation.ts';
-import { errorDB } from '../common/messages.ts';
-import { db } from '../common/page.ts';
 import { openPopup } from '../common/toolkit/popup.ts';
 import { querySelectSCLoadRooms } from '../lists/roomlist.ts';
-import { SynchronizeWebService } from '../synchronization/driver.ts';
+import { synchronizeThenRebuild } from '../synchronization/rebuild.ts';
 
 export const SYNC = 'SYNC';
 
@@ -37,8 +35,9 @@ export async function doLeaveStockCheck(): Promise<void> {
     referenceToSite(jumpToPage);
     return;
   }
-  await SynchronizeWebService();
-  db().transaction(querySelectSCLoadRooms, errorDB);
+  // The room list opens once it is rebuilt from the reloaded tables.
+  platform().kv.setItem('KeepPage', 'false');
+  await synchronizeThenRebuild(querySelectSCLoadRooms);
 }
 
 /**

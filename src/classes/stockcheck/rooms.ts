@@ -3,14 +3,17 @@
  * up: by name (a scanned room barcode), all finished at once, and the room in hand found
  * again by its server id after a synchronisation gave every room a new local key.
  */
-import type { SqlRow, SqlTransaction } from '../../platform/sql/index.ts';
+import { platform } from '../../platform/index.ts';
+import type { SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { TypeOfProcess } from '../common/enums.ts';
-import { ROOM_LIST_SQL, storeRoomList } from '../lists/roomlist.ts';
+import { ROOM_LIST_KEY, ROOM_LIST_SQL, storeRoomList } from '../lists/roomlist.ts';
+import { withRoomState } from '../lists/roomlistmarkup.ts';
 import { getDatabaseValue } from '../common/values.ts';
 import { keyValue, rowsOf } from '../lists/data.ts';
 import type { RoomContext } from './context.ts';
 import { storedNumber } from './numbers.ts';
 
+const ROOM_IN_PROGRESS = 1;
 const ROOM_FINISHED = 2;
 
 const PLACE_SQL =
@@ -83,4 +86,28 @@ export async function roomByServerId(tx: SqlTransaction, serverId: number): Prom
 export async function roomByKey(tx: SqlTransaction, roomId: number): Promise<RoomContext | null> {
   const result = await tx.run(`${PLACE_SQL}AND r.RoomMobileID = ?`, [TypeOfProcess.StockCheck, roomId]);
   return result.rows.length === 0 ? null : contextOfRow(result.rows.item(0));
+}
+
+/** The state of the stock-check room with this local key; undefined when the copy has no such room. */
+export async function readRoomState(tx: SqlTransaction, roomId: number): Promise<SqlValue | undefined> {
+  const result = await tx.run('SELECT StatusQOR FROM RoomMobile WHERE RoomMobileID = ? AND TypeOfProcess = ?', [
+    roomId,
+    TypeOfProcess.StockCheck,
+  ]);
+  return result.rows.length === 0 ? undefined : (result.rows.item(0).StatusQOR ?? null);
+}
+
+/**
+ * Puts the room in progress and marks its state for sending, unless it is in progress
+ * already (`state` as read); gives whether it changed. The stored room list changes in
+ * this room's state line only; a list that lacks the room is built anew.
+ */
+export async function setRoomInProgress(tx: SqlTransaction, roomId: number, state: SqlValue): Promise<boolean> {
+  if (Number(state) === ROOM_IN_PROGRESS) return false;
+  await tx.run('UPDATE RoomMobile SET StatusQOR = ?, IsStateChanged = 1 WHERE RoomMobileID = ?', [ROOM_IN_PROGRESS, roomId]);
+  const kv = platform().kv;
+  const patched = withRoomState(kv.getItem(ROOM_LIST_KEY) ?? '', roomId, ROOM_IN_PROGRESS);
+  if (patched === null) await rebuildRoomList(tx);
+  else kv.setItem(ROOM_LIST_KEY, patched);
+  return true;
 }

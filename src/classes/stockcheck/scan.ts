@@ -17,10 +17,7 @@ import { DeviceStatusStockCheck, Synchronization, TypeOfProcess } from '../commo
 import { getDateTimeToday } from '../common/values.ts';
 import type { RoomContext } from './context.ts';
 import { sqlUpper, storedNumber } from './numbers.ts';
-import { rebuildRoomList } from './rooms.ts';
-import { platform } from '../../platform/index.ts';
-import { ROOM_LIST_KEY } from '../lists/roomlist.ts';
-import { withRoomState } from '../lists/roomlistmarkup.ts';
+import { readRoomState, setRoomInProgress } from './rooms.ts';
 import { copyVisit, type Visit } from './visit.ts';
 
 export type ScanOutcome = 'counted' | 'moved' | 'refused' | 'exists' | 'unexpected' | 'repeated';
@@ -41,7 +38,6 @@ export interface ScanReport {
   roomStateChanged: boolean;
 }
 
-const ROOM_IN_PROGRESS = 1;
 const ROOM_FINISHED = 2;
 
 /** Outcomes that put the room in progress. */
@@ -137,14 +133,6 @@ function handleDevice(row: SqlRow, room: RoomContext, visit: Visit, writes: Writ
   return 'moved';
 }
 
-async function readRoomState(tx: SqlTransaction, roomId: number): Promise<SqlValue | undefined> {
-  const result = await tx.run('SELECT StatusQOR FROM RoomMobile WHERE RoomMobileID = ? AND TypeOfProcess = ?', [
-    roomId,
-    TypeOfProcess.StockCheck,
-  ]);
-  return result.rows.length === 0 ? undefined : (result.rows.item(0).StatusQOR ?? null);
-}
-
 /**
  * Looks the numbers up and applies their outcomes, in order, inside tx. The visit given
  * is left as it is: the report carries its next state, to be adopted on commit, so a
@@ -188,17 +176,6 @@ export async function scanNumbers(
   if (writes.moved.size > 0) await tx.executeBatch(MOVE_SQL, [...writes.moved.values()]);
 
   const reachesRoom = report.results.some((result) => REACHES_ROOM.has(result.outcome));
-  if (reachesRoom && Number(roomState) !== ROOM_IN_PROGRESS) {
-    await tx.run('UPDATE RoomMobile SET StatusQOR = ?, IsStateChanged = 1 WHERE RoomMobileID = ?', [
-      ROOM_IN_PROGRESS,
-      room.roomId,
-    ]);
-    // The stored list changes in this room's state line only; without it, it is built anew.
-    const kv = platform().kv;
-    const patched = withRoomState(kv.getItem(ROOM_LIST_KEY) ?? '', room.roomId, ROOM_IN_PROGRESS);
-    if (patched === null) await rebuildRoomList(tx);
-    else kv.setItem(ROOM_LIST_KEY, patched);
-    report.roomStateChanged = true;
-  }
+  if (reachesRoom) report.roomStateChanged = await setRoomInProgress(tx, room.roomId, roomState);
   return report;
 }

@@ -540,6 +540,7 @@ export const languageTable = {
   Invetorydatadetail_MasterDataSaved: { de: 'Änderungen gespeichert', en: 'Changes saved' },
   Invetorydatadetail_NoticeSaved: { de: 'Änderungen gespeichert', en: 'Changes saved' },
   Invetorydatadetail_InspectionLabelSaved: { de: 'Änderungen gespeichert', en: 'Changes saved' },
+  Invetorydatadetail_NotSaved: { de: 'Die Änderungen konnten nicht gespeichert werden!', en: 'The changes could not be saved!' },
   // Overview section
   Invetorydatadetail_User: { de: 'Benutzer: ', en: 'User: ' },
   Invetorydatadetail_Hostname: { de: 'Hostname: ', en: 'Hostname: ' },

@@ -63,7 +63,7 @@ export function createManufacturerMobile(tx: SqlTransaction): void {
 
 /** The last link; it ends with the indexes, over whatever tables are then in place. */
 export function createCommercialDataMobile(tx: SqlTransaction): void {
-  createTables(tx, ['CommercialDataMobile', 'SentUnansweredMobile']);
+  createTables(tx, ['CommercialDataMobile', 'SentUnansweredMobile', 'ReadyListMobile']);
   createIndexesMobile(tx);
 }
 

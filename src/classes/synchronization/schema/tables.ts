@@ -233,6 +233,13 @@ export const SCHEMA = {
     ['LocalKey', 'INTEGER NOT NULL'],
     ['SentName', 'TEXT'],
   ],
+  // The ready-built lists of a room's stock check, too large for the key-value store: one
+  // row per list key, its value the list's entries as JSON (see stockcheck/lists/store.ts).
+  ReadyListMobile: [
+    ['ReadyListMobileID', KEY],
+    ['ListKey', 'TEXT NOT NULL'],
+    ['ListValue', 'TEXT NOT NULL'],
+  ],
 } as const;
 
 export type TableName = keyof typeof SCHEMA;
@@ -318,6 +325,7 @@ export const DEVICE_SIDE_TABLES = [
   'InspectionLabelMobile',
   'InspectionMethodMobile',
   'SentUnansweredMobile',
+  'ReadyListMobile',
 ] as const satisfies readonly TableName[];
 
 /** Tables the clearing keeps and the download skips after a failed removal upload. */
@@ -383,6 +391,7 @@ export const INDEXES: readonly IndexDefinition[] = [
   index('InspectionLabelMobile', 'DeviceMobileID'),
   index('RemovalMobile', 'InventoryNo'),
   index('SentUnansweredMobile', 'TableName', 'LocalKey'),
+  index('ReadyListMobile', 'ListKey'),
   index('RFIDTemplateMobile', 'RFIDTemplateID'),
   index('CommercialDataMobile', 'DeviceMobileID'),
 ];

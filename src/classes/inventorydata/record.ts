@@ -1,0 +1,54 @@
+/**
+ * The state the device record's sections share while the screen is shown: the record's
+ * server id, the tag values, which editable sections were read (only those may be saved),
+ * the dimmed tabs and the functions menu's entries.
+ */
+import { platform } from '../../platform/index.ts';
+import { createTagWriteState } from '../nfc/writing.ts';
+
+export const MAIN_SUB_PAGE = 'PageInventoryDataDetail';
+
+/** The server id of the device shown; 0 when `InventoryDataDeviceID` holds no id above 0. */
+export function recordDeviceId(): number {
+  const text = platform().kv.getItem('InventoryDataDeviceID');
+  if (text === null || text.trim() === '') return 0;
+  const id = Number(text);
+  return Number.isSafeInteger(id) && id > 0 ? id : 0;
+}
+
+export function userAdminId(): { name: 'UserAdminID'; kind: 'number'; value: string | null } {
+  return { name: 'UserAdminID', kind: 'number', value: platform().kv.getItem('UserAdminID') };
+}
+
+export function deviceIdParameter(id: number): { name: 'DeviceID'; kind: 'number'; value: number } {
+  return { name: 'DeviceID', kind: 'number', value: id };
+}
+
+/** The device's values for a tag, every field "L" until the overview and commercial reads fill it. */
+export const tagState = createTagWriteState();
+
+/** The editable sections whose read gave a record: their Save may write. */
+export const readSections = { localisation: false, notice: false, label: false };
+
+export type EditableSection = keyof typeof readSections;
+
+/** A tab whose read failed or gave nothing: dimmed and without its tap for as long as the screen is shown. */
+export function dimTab(tab: string): void {
+  const button = document.getElementById(tab);
+  if (!button) return;
+  button.classList.add('tab-dimmed');
+  button.setAttribute('aria-disabled', 'true');
+  button.dataset.dimmed = 'true';
+}
+
+export function isTabDimmed(tab: string): boolean {
+  return document.getElementById(tab)?.dataset.dimmed === 'true';
+}
+
+/** A functions-menu entry: enabled, or dimmed and inert (`ListItemDisabled`). */
+export function setMenuEntry(id: string, enabled: boolean): void {
+  const entry = document.getElementById(id);
+  if (!(entry instanceof HTMLButtonElement)) return;
+  entry.disabled = !enabled;
+  entry.classList.toggle('ListItemDisabled', !enabled);
+}

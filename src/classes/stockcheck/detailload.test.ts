@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { deviceKeyOf, hasLabel, presetMethod, querySelectSCDetail, type LoadedDevice } from './detailload.ts';
+
+let local: LocalDb;
+
+async function load(number: string): Promise<LoadedDevice | undefined> {
+  let loaded: LoadedDevice | undefined;
+  await local.db.transactionAsync(async (tx) => {
+    loaded = await querySelectSCDetail(tx, number);
+  });
+  return loaded;
+}
+
+beforeEach(async () => {
+  local = await openLocalDb();
+  await local.insert('DeviceTypeMobile', [{ DeviceTypeMobileID: 5, DeviceTypeID: 55, TypeName: 'PC', DeviceGroupMobileID: 1 }]);
+  await local.insert('EmployeeMobile', [{ EmployeeMobileID: 7, Name: 'Ann', TypeOfProcess: 1 }]);
+  await local.insert('DeviceMobile', [
+    { DeviceMobileID: 1, DeviceTypeMobileID: 5, InventoryNo: "Inv-O&prime;1", QORDeviceID: 9001, EmployeeMobileID: 7, RoomMobileID: 2, TypeOfProcess: 1 },
+    { DeviceMobileID: 2, DeviceTypeMobileID: 99, InventoryNo: 'INV-2', QORDeviceID: 0, TypeOfProcess: 1 },
+    { DeviceMobileID: 3, DeviceTypeMobileID: 5, InventoryNo: 'INV-ND', QORDeviceID: 0, TypeOfProcess: 0 },
+  ]);
+  await local.insert('InspectionLabelMobile', [
+    { InspectionLabelMobileID: 10, DeviceMobileID: 1, LastInspection: '2023-01-01', InspectionMethod: 'Old', Deadline: 6, IsNew: 0 },
+    { InspectionLabelMobileID: 11, DeviceMobileID: 1, LastInspection: '2025-02-01', InspectionMethod: 'Now', Deadline: 12, IsNew: 1 },
+    { InspectionLabelMobileID: 12, DeviceMobileID: 2, LastInspection: '2024-02-01', InspectionMethod: 'Older', Deadline: 12, IsNew: 0 },
+  ]);
+  await local.insert('InspectionMethodMobile', [{ DeviceMobileID: 2, InspectionMethod: 'Visual', Deadline: 0 }]);
+  await local.insert('CommercialDataMobile', [{ DeviceMobileID: 1, Vendor: 'Shop', OrderNumber: 'O-1' }]);
+});
+
+describe('the load of the detail', () => {
+  it('finds the device by its number in any letter case, with its current label only', async () => {
+    const loaded = await load("inv-o'1");
+    expect(loaded?.device).toMatchObject({ DeviceMobileID: 1, InventoryNo: 'Inv-O&prime;1', TypeName: 'PC', EmployeeName: 'Ann', RoomMobileID: null });
+    expect(loaded?.label).toMatchObject({ InspectionLabelMobileID: 11, InspectionMethod: 'Now' });
+    expect(loaded?.commercial).toMatchObject({ Vendor: 'Shop', OrderNumber: 'O-1' });
+    expect(deviceKeyOf(loaded!.device)).toBe(9001);
+  });
+
+  it('shows no older label, and a device without a type row has an empty type', async () => {
+    const loaded = await load('INV-2');
+    expect(loaded?.device.TypeName).toBeNull();
+    expect(hasLabel(loaded?.label)).toBe(false);
+    expect(presetMethod(loaded?.method)).toBe('Visual');
+    expect(deviceKeyOf(loaded!.device)).toBe(-1);
+  });
+
+  it('knows no number of another copy or of no device', async () => {
+    expect(await load('INV-ND')).toBeUndefined();
+    expect(await load('INV-404')).toBeUndefined();
+  });
+
+  it.each([
+    [undefined, ''],
+    [{ InspectionMethod: 'Visual', Deadline: null }, 'Visual'],
+    [{ InspectionMethod: 'Visual', Deadline: 0 }, 'Visual'],
+    [{ InspectionMethod: 'Visual', Deadline: 24 }, ''],
+  ])('the method row %j preselects %j', (method, expected) => {
+    expect(presetMethod(method)).toBe(expected);
+  });
+});

@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { usePlatform } from '../../platform/index.ts';
+import { createTestPlatform } from '../../platform/testing.ts';
+import { platform } from '../../platform/index.ts';
+import { getInventoryNumbers, handsOverNumbers, storeWaitingNumbers, takeNextNumber, withoutNumber } from './waiting.ts';
+
+beforeEach(() => {
+  usePlatform(createTestPlatform().platform);
+});
+
+function kv(key: string): string | null {
+  return platform().kv.getItem(key);
+}
+
+describe('the waiting numbers', () => {
+  it.each([
+    [null, [], [], false],
+    ['', [''], [], false],
+    ['A', ['A'], [], true],
+    ['A,B,C', ['A', 'B', 'C'], ['B', 'C'], true],
+  ])('the hand-over %j gives %j, with %j waiting', (text, all, waiting, handedOver) => {
+    if (text !== null) platform().kv.setItem('InventoryNumbers', text);
+    const list: string[] = [];
+    expect(getInventoryNumbers(list)).toEqual(all);
+    expect(list).toEqual(waiting);
+    expect(handsOverNumbers()).toBe(handedOver);
+  });
+
+  it('offers A, B and C as A, C, B', () => {
+    platform().kv.setItem('InventoryNumbers', 'A,B,C');
+    const waiting: string[] = [];
+    const [first] = getInventoryNumbers(waiting);
+    expect([first, takeNextNumber(waiting), takeNextNumber(waiting), takeNextNumber(waiting)]).toEqual(['A', 'C', 'B', undefined]);
+  });
+
+  it('describes the numbers still waiting once the shown one has left', () => {
+    platform().kv.setItem('UnexpectedDevices', 'X,A,B,C');
+    storeWaitingNumbers('A', ['B', 'C']);
+    expect([kv('UnexpectedDevices'), kv('StockCheckUnexpectedDevices'), kv('InventoryNumbers'), kv('StockCheckInventoryNo')]).toEqual([
+      'X,B,C',
+      '2',
+      'B,C',
+      'B',
+    ]);
+    storeWaitingNumbers('C', []);
+    expect([kv('UnexpectedDevices'), kv('StockCheckUnexpectedDevices'), kv('InventoryNumbers'), kv('StockCheckInventoryNo')]).toEqual([
+      'X,B',
+      '0',
+      '',
+      '',
+    ]);
+  });
+
+  it.each([
+    ['empty', 'A', 'empty'],
+    ['', 'A', ''],
+    ['A', 'A', ''],
+    ['AB,A', 'A', 'AB'],
+  ])('withoutNumber(%j, %j) is %j', (list, number, expected) => {
+    expect(withoutNumber(list, number)).toBe(expected);
+  });
+});

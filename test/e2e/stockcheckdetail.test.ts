@@ -1,0 +1,247 @@
+/**
+ * The stock-check device detail in Chromium against the stand-in server: unexpected
+ * numbers saved one after another as new devices (a photo, a label) or discarded, a
+ * device of another room saved into the counted room with a tag written from the form,
+ * and a save that the database refuses, which changes no list and no waiting number.
+ */
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SqlValue } from '../../src/platform/sql/index.ts';
+import { takeConsole } from '../console.ts';
+import { installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
+import { useServer } from './hooks.ts';
+
+const server = useServer({ pages: true });
+let app: App;
+let page: Page;
+
+const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
+
+beforeEach(async () => {
+  await server.test.reset();
+  await app?.close();
+  app = await launchApp();
+  await recordNotices(app.context);
+  page = await app.context.newPage();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+async function local(sql: string, params: SqlValue[] = []): Promise<Record<string, SqlValue>[]> {
+  const back = page.url();
+  await page.goto(`${server.url}_pages/first.html`);
+  const outcome = await page.evaluate(([s, p]) => window.dbcheck.run([[s, p]]), [sql, params] as const);
+  if (!outcome.ok) throw new Error(outcome.error.message);
+  if (!back.endsWith('first.html')) await page.goto(back);
+  return (outcome.results as Record<string, SqlValue>[][])[0] ?? [];
+}
+
+async function ready(): Promise<void> {
+  await page.waitForSelector('#loading', { state: 'hidden' });
+  await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
+}
+
+async function firstRoom(): Promise<{ id: number; name: string }> {
+  const [room] = await server.test.query<{ Name: string }>('SELECT Name FROM MasterData WHERE RefType = 8 ORDER BY ID LIMIT 1');
+  const name = room?.Name ?? '';
+  await page.click('#ButtonStockCheck');
+  await page.waitForURL(/StockCheckRoomList\.html/);
+  await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(name)}"] .list-entry`).click();
+  await page.waitForURL(/StockCheckInvNrSearch\.html/);
+  await ready();
+  return { id: Number(await page.evaluate(() => localStorage.getItem('RoomID'))), name };
+}
+
+async function scan(text: string): Promise<void> {
+  const before = (await shownNotices(page)).length;
+  await page.fill('#ad_invno', text);
+  await page.press('#ad_invno', 'Enter');
+  await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count, before);
+}
+
+/** Hands numbers over as the summary's Unexpected entry does, and opens the detail. */
+async function openDetail(keys: Record<string, string>): Promise<void> {
+  await page.evaluate((values) => {
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
+  }, keys);
+  await page.goto(`${server.url}StockCheckDetail.html`);
+  await ready();
+}
+
+async function menuEntry(id: string): Promise<void> {
+  await page.click('#btnFunctions');
+  await page.click(`#${id}`);
+}
+
+function keys(...names: string[]): Promise<(string | null)[]> {
+  return page.evaluate((list) => list.map((name) => localStorage.getItem(name)), names);
+}
+
+async function takePhoto(): Promise<void> {
+  await page.click('#Photo');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
+  await chooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+  await page.waitForFunction(() => document.querySelectorAll('#thumbs li').length === 1);
+  await ready();
+}
+
+async function typeMethod(method: string): Promise<void> {
+  await page.click('#InspectionLabel');
+  await page.click('#btn_InspectionMethod_New');
+  await page.fill('#txt_InspectionMethod', method);
+  await page.click('#btn_InspectionMethod_Accept');
+}
+
+const UNEXPECTED = ['NEU-A', 'NEU-B', "NEU-C'1"];
+
+describe('unexpected numbers', () => {
+  it('offers them one after another: two saved as new devices with a photo and a label, one discarded', async () => {
+    await logOnToMainMenu(page, server.url);
+    const room = await firstRoom();
+    for (const number of UNEXPECTED) await scan(number);
+    await openDetail({
+      InventoryNumbers: UNEXPECTED.join(','),
+      StockCheckInventoryNo: UNEXPECTED[0]!,
+      UnexpectedDevices: UNEXPECTED.join(','),
+      StockCheckUnexpectedDevices: '3',
+    });
+
+    expect(await page.textContent('#h_stockcheckdetail')).toBe('Create new');
+    expect(await page.inputValue('#ad_invno')).toBe('NEU-A');
+    expect(await page.isDisabled('#ButtonSave')).toBe(true);
+    expect(await page.isEnabled('#ButtonNext')).toBe(true);
+    expect(await page.inputValue('#ad_devicetype')).not.toBe('');
+    expect(await page.getAttribute('#ad_employee', 'readonly')).not.toBeNull();
+
+    // A: a photo and a label; the host name question takes the number.
+    await takePhoto();
+    await typeMethod('Sichtprüfung');
+    await menuEntry('ButtonNext');
+    await page.waitForSelector('#HostnamePopUp:not([hidden])');
+    await page.click('#btnYes2');
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === "NEU-C'1");
+    await ready();
+    expect(await keys('InventoryNumbers', 'StockCheckInventoryNo', 'StockCheckUnexpectedDevices', 'UnexpectedDevices')).toEqual([
+      "NEU-B,NEU-C'1",
+      'NEU-B',
+      '2',
+      "NEU-B,NEU-C'1",
+    ]);
+    // The next number starts empty, with the type kept.
+    expect(await page.inputValue('#ad_hostname')).toBe('');
+    expect(await page.locator('#thumbs li').count()).toBe(0);
+    expect(await page.inputValue('#ad_devicetype')).not.toBe('');
+
+    // C: saved; B: discarded, then the summary opens.
+    await page.fill('#ad_hostname', 'pc-c');
+    await page.fill('#ad_serialchassis', 'SN-C');
+    await menuEntry('ButtonNext');
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'NEU-B');
+    await ready();
+    await menuEntry('ButtonCancel');
+    await page.waitForURL(/StockCheckObjectList\.html/);
+    expect(await keys('InventoryNumbers', 'StockCheckInventoryNo', 'StockCheckUnexpectedDevices', 'UnexpectedDevices')).toEqual(['', '', '0', '']);
+
+    const devices = await local(
+      'SELECT DeviceMobileID AS id, InventoryNo, HostName, SerialNo, SerialNoChassis, StatusQOR, QORDeviceID, RoomMobileID, IsTransfered ' +
+        "FROM DeviceMobile WHERE TypeOfProcess = 1 AND InventoryNo LIKE 'NEU-%' ORDER BY DeviceMobileID",
+    );
+    expect(devices.map(({ id: _id, ...row }) => row)).toEqual([
+      { InventoryNo: 'NEU-A', HostName: 'NEU-A', SerialNo: '', SerialNoChassis: '', StatusQOR: 2, QORDeviceID: 0, RoomMobileID: room.id, IsTransfered: 0 },
+      { InventoryNo: 'NEU-C&prime;1', HostName: 'pc-c', SerialNo: 'SN-C', SerialNoChassis: 'SN-C', StatusQOR: 2, QORDeviceID: 0, RoomMobileID: room.id, IsTransfered: 0 },
+    ]);
+    const first = devices[0]?.id ?? 0;
+    expect(await local('SELECT PhotoRefType, PhotoRefMobileID FROM SavedPhotoMobile')).toEqual([{ PhotoRefType: 18, PhotoRefMobileID: first }]);
+    expect(await local('SELECT DeviceMobileID, InspectionMethod, IsNew, IsTransfered FROM InspectionLabelMobile WHERE IsTransfered = 0')).toEqual([
+      { DeviceMobileID: first, InspectionMethod: 'Sichtprüfung', IsNew: 1, IsTransfered: 0 },
+    ]);
+    expect(await local('SELECT StatusQOR, IsStateChanged FROM RoomMobile WHERE RoomMobileID = ?', [room.id])).toEqual([
+      { StatusQOR: 1, IsStateChanged: 1 },
+    ]);
+  });
+
+  it('refuses a label method without a last-inspection month, and stores no "-01"', async () => {
+    await logOnToMainMenu(page, server.url);
+    await firstRoom();
+    await openDetail({ InventoryNumbers: 'NEU-X', StockCheckInventoryNo: 'NEU-X', UnexpectedDevices: 'NEU-X', StockCheckUnexpectedDevices: '1' });
+    await page.fill('#ad_hostname', 'pc-x');
+    await typeMethod('Sichtprüfung');
+    await page.fill('#ad_LastInspection', '');
+    await menuEntry('ButtonNext');
+    await page.locator('.dialog-message', { hasText: 'Wrong date format!' }).waitFor();
+    await page.click('.dialog .dialog-button');
+    expect(await page.inputValue('#ad_invno')).toBe('NEU-X');
+    expect(await local("SELECT count(*) AS n FROM DeviceMobile WHERE InventoryNo = 'NEU-X'")).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('a device of the room', () => {
+  it('opened from a list in another letter case, moved from its room, a tag written from the form, saved into the room', async () => {
+    await installDevices(app.context, { android: true });
+    await logOnToMainMenu(page, server.url);
+    const room = await firstRoom();
+    // Device 2 stands in the second room.
+    await openDetail({ InventoryNumbers: '', StockCheckInventoryNo: 'inv-000002' });
+
+    expect(await page.textContent('#h_stockcheckdetail')).toBe('Update');
+    expect(await page.inputValue('#ad_invno')).toBe('INV-000002');
+    expect(await page.isEnabled('#ButtonSave')).toBe(true);
+    expect(await page.isDisabled('#ButtonNext')).toBe(true);
+    expect(await page.isDisabled('#ButtonCancel')).toBe(true);
+    expect(await page.isVisible('#tr_roomchanged')).toBe(true);
+    expect(await page.inputValue('#ad_employeefirst')).toBe('');
+
+    await page.fill('#ad_hostname', 'pc-moved');
+    await page.click('#NFC');
+    await page.waitForFunction(() => (document.getElementById('ddlst_NFCTemplates') as HTMLSelectElement).options.length > 0);
+    await page.click('#btnWriteNFC');
+    await page.waitForSelector('#btnWriteNFC:disabled');
+    await page.evaluate(() => window.morvaneDemo!.nfc.present([{ tnf: 2, type: new Uint8Array(), id: new Uint8Array(), payload: new Uint8Array() }]));
+    await page.waitForSelector('text=Writing successful');
+    const written = await page.evaluate(() => {
+      const tags = window.morvaneDemo!.nfc.written;
+      const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+      return tags[tags.length - 1]!.message.map((r) => [decode(r.type), decode(r.payload)]);
+    });
+    expect(written[0]).toEqual(['O/I', 'INV-000002']);
+    expect(written.map(([, payload]) => payload)).toContain('pc-moved');
+
+    await menuEntry('ButtonSave');
+    await page.waitForURL(/StockCheckObjectList\.html/);
+    expect(
+      await local("SELECT RoomMobileID, StatusQOR, IsRearranged, IsTransfered, HostName FROM DeviceMobile WHERE TypeOfProcess = 1 AND InventoryNo = 'INV-000002'"),
+    ).toEqual([{ RoomMobileID: room.id, StatusQOR: 3, IsRearranged: 1, IsTransfered: 0, HostName: 'pc-moved' }]);
+  });
+});
+
+describe('a save the database refuses', () => {
+  it('says so and leaves the waiting numbers, the keys and the form as they were', async () => {
+    await logOnToMainMenu(page, server.url);
+    await firstRoom();
+    for (const number of UNEXPECTED) await scan(number);
+    await local("CREATE TRIGGER FailSave BEFORE INSERT ON DeviceMobile WHEN NEW.InventoryNo = 'NEU-A' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
+    const handedOver = {
+      InventoryNumbers: UNEXPECTED.join(','),
+      StockCheckInventoryNo: 'NEU-A',
+      UnexpectedDevices: UNEXPECTED.join(','),
+      StockCheckUnexpectedDevices: '3',
+    };
+    await openDetail(handedOver);
+    await page.fill('#ad_hostname', 'pc-a');
+    await menuEntry('ButtonNext');
+    await page.locator('.dialog-message', { hasText: 'disk full' }).waitFor();
+    await page.click('.dialog .dialog-button');
+    expect(takeConsole('error')).toEqual([expect.stringContaining('disk full')]);
+    expect(await page.inputValue('#ad_invno')).toBe('NEU-A');
+    expect(await keys(...Object.keys(handedOver))).toEqual(Object.values(handedOver));
+
+    // Once the database takes it again, the same number saves.
+    await local('DROP TRIGGER FailSave');
+    await page.fill('#ad_hostname', 'pc-a');
+    await menuEntry('ButtonNext');
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === "NEU-C'1");
+    expect(await local("SELECT HostName FROM DeviceMobile WHERE InventoryNo = 'NEU-A'")).toEqual([{ HostName: 'pc-a' }]);
+  });
+});
