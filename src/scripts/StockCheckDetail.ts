@@ -597,8 +597,12 @@ async function doShowPopUPRoom(target: string): Promise<void> {
 
 async function onReady(): Promise<void> {
   InventoryNumbers.length = 0;
-  getInventoryNumbers(waiting);
-  setMenuEntries(handsOverNumbers());
+  const [first] = getInventoryNumbers(waiting);
+  const numbers = handsOverNumbers();
+  // Handed-over numbers are shown from their first one: a device opened from a list in
+  // between has overwritten the single number.
+  if (numbers && first !== undefined) kv().setItem('StockCheckInventoryNo', first);
+  setMenuEntries(numbers);
   initDomainList();
   initModelList(PAGE);
   initManufacturerList(PAGE);
