@@ -4,6 +4,7 @@ import { runDatabaseBench } from './database.ts';
 import { runFirstFillBench } from './firstfill.ts';
 import { runMainMenuBench } from './mainmenu.ts';
 import { runNewDetectionBench } from './newdetection.ts';
+import { runRecordBench } from './record.ts';
 import { runRfidBench } from './rfid.ts';
 import { runStockCheckBench } from './stockcheck.ts';
 import { runStockCheckDetailBench } from './stockcheckdetail.ts';
@@ -14,6 +15,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['first fill', runFirstFillBench],
   ['main menu', runMainMenuBench],
   ['new-detection detail', runNewDetectionBench],
+  ['device record', runRecordBench],
   ['synchronisation', runSyncBench],
   ['RFID bulk read', runRfidBench],
   ['stock check', runStockCheckBench],
