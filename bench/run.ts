@@ -6,6 +6,7 @@ import { runMainMenuBench } from './mainmenu.ts';
 import { runNewDetectionBench } from './newdetection.ts';
 import { runRfidBench } from './rfid.ts';
 import { runStockCheckBench } from './stockcheck.ts';
+import { runStockSummaryBench } from './stocksummary.ts';
 import { runSyncBench } from './sync.ts';
 
 const benchmarks: [name: string, run: () => Promise<void>][] = [
@@ -16,6 +17,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['synchronisation', runSyncBench],
   ['RFID bulk read', runRfidBench],
   ['stock check', runStockCheckBench],
+  ['room summary', runStockSummaryBench],
   ['barcode', runBarcodeBench],
 ];
 
