@@ -4,9 +4,11 @@ import { runDatabaseBench } from './database.ts';
 import { runFirstFillBench } from './firstfill.ts';
 import { runMainMenuBench } from './mainmenu.ts';
 import { runNewDetectionBench } from './newdetection.ts';
+import { runRecordBench } from './record.ts';
 import { runRfidBench } from './rfid.ts';
 import { runStockCheckBench } from './stockcheck.ts';
 import { runStockSummaryBench } from './stocksummary.ts';
+import { runStockCheckDetailBench } from './stockcheckdetail.ts';
 import { runSyncBench } from './sync.ts';
 
 const benchmarks: [name: string, run: () => Promise<void>][] = [
@@ -14,10 +16,12 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['first fill', runFirstFillBench],
   ['main menu', runMainMenuBench],
   ['new-detection detail', runNewDetectionBench],
+  ['device record', runRecordBench],
   ['synchronisation', runSyncBench],
   ['RFID bulk read', runRfidBench],
   ['stock check', runStockCheckBench],
   ['room summary', runStockSummaryBench],
+  ['stock-check detail', runStockCheckDetailBench],
   ['barcode', runBarcodeBench],
 ];
 

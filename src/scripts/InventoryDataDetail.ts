@@ -11,6 +11,7 @@ import { alertMessage, showLoadingWidget } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
+import { MAX_TYPED_TEXT_LENGTH } from '../classes/common/webservice.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import {
   checkDeadline,
@@ -215,7 +216,11 @@ function click(id: string, handler: () => void | Promise<void>): void {
   listen(byId(id), 'click', handler);
 }
 
+/** The texts typed here that go to the server. */
+const TYPED_FIELDS = ['ad_notice', 'txt_InspectionMethod', 'txt_InspectedBy', 'ad_NoticeInspectionLabel'];
+
 function bindPage(): void {
+  for (const id of TYPED_FIELDS) byId<HTMLInputElement>(id).maxLength = MAX_TYPED_TEXT_LENGTH;
   for (const tab of TABS) {
     click(tab, async () => {
       if (!isTabDimmed(tab)) await onShowHide(`div${tab}`);

@@ -198,6 +198,7 @@ describe('the notice and the inspection label', () => {
     await openRecord(PC);
     await tab('Notice');
     expect(await saveEnabled()).toBe(true);
+    expect(await page.getAttribute('#ad_notice', 'maxlength')).toBe('500');
     await page.fill('#ad_notice', "  Netzteil & Kabel bei O'Brien – Größe prüfen  ");
     await menuEntry('ButtonSave');
     const [device] = await server.test.query<{ Notice: string }>('SELECT Notice FROM Device WHERE QORDeviceID = ?', [PC]);
@@ -331,6 +332,10 @@ describe('server photos', () => {
     expect(await serverNames(18, PC)).toEqual(['PC-00011_3.jpg', 'scan.jpg', 'PC-00011_4.jpg', 'PC-00011_5.jpg']);
     expect(await page.locator('#thumbs li').count()).toBe(0);
 
+    // A building picture taken, then a room picture: saving the room sends only the room's.
+    await page.selectOption('#ddlst_Type', '10');
+    await ready();
+    await takePhoto(1);
     await page.selectOption('#ddlst_Type', '8');
     await ready();
     expect(await page.textContent('#lbl_Data')).toBe(place!.Name.replaceAll('&prime;', "'"));
@@ -338,6 +343,11 @@ describe('server photos', () => {
     await page.click('#btn_SavePhoto');
     await page.waitForSelector(`#lbl_Count:text-is("Photos in Morvane: ${roomPhotos + 1}")`);
     expect((await serverNames(8, place!.RoomID)).at(-1)).toBe(`${place!.Name}_${roomPhotos}.jpg`);
+    expect((await server.test.requests({ operation: 'UploadPhoto' })).map((r) => r.params?.SavedPhotoRefType)).toEqual([2, 2, 8]);
+    await page.selectOption('#ddlst_Type', '10');
+    await ready();
+    expect(await page.locator('#thumbs li').count()).toBe(1);
+    expect(await page.locator('#btn_SavePhoto').isEnabled()).toBe(true);
     expect(await shownNotices(page)).toContain('Pictures are uploaded.');
 
     await tab('LoadPhoto');

@@ -162,6 +162,44 @@ describe('unexpected numbers', () => {
     ]);
   });
 
+  it('ignores a second Next while the first save runs: one number saved, none skipped', async () => {
+    await logOnToMainMenu(page, server.url);
+    await firstRoom();
+    await openDetail({
+      InventoryNumbers: UNEXPECTED.join(','),
+      StockCheckInventoryNo: UNEXPECTED[0]!,
+      UnexpectedDevices: UNEXPECTED.join(','),
+      StockCheckUnexpectedDevices: '3',
+    });
+    await page.fill('#ad_hostname', 'pc-a');
+    await page.evaluate(() => {
+      const next = document.getElementById('ButtonNext')!;
+      next.click();
+      next.click();
+    });
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === "NEU-C'1");
+    await ready();
+    expect(await keys('InventoryNumbers', 'StockCheckUnexpectedDevices')).toEqual(["NEU-B,NEU-C'1", '2']);
+    expect(await local("SELECT InventoryNo FROM DeviceMobile WHERE InventoryNo LIKE 'NEU-%'")).toEqual([{ InventoryNo: 'NEU-A' }]);
+  });
+
+  it('asks before the side panel leaves while a number waits after the one shown, and not once none waits', async () => {
+    await logOnToMainMenu(page, server.url);
+    await firstRoom();
+    await openDetail({ InventoryNumbers: 'NEU-A,NEU-B', StockCheckInventoryNo: 'NEU-A', UnexpectedDevices: 'NEU-A,NEU-B', StockCheckUnexpectedDevices: '2' });
+    await page.click('#btnMenu');
+    await page.click('#MenuButtonMain');
+    await page.waitForSelector('#LeaveStockCheckPopUp:not([hidden])');
+    await page.click('#btnNo');
+    expect(page.url()).toMatch(/StockCheckDetail\.html/);
+    await menuEntry('ButtonCancel');
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'NEU-B');
+    await ready();
+    await page.click('#btnMenu');
+    await page.click('#MenuButtonMain');
+    await page.waitForURL(/Main\.html/);
+  });
+
   it('refuses a label method without a last-inspection month, and stores no "-01"', async () => {
     await logOnToMainMenu(page, server.url);
     await firstRoom();
@@ -216,29 +254,84 @@ describe('a device of the room', () => {
   });
 });
 
+describe('employee, department and photos', () => {
+  it('an employee picked brings its department; the photos of an employee cleared again are not queued, and a notice says so', async () => {
+    await logOnToMainMenu(page, server.url);
+    await firstRoom();
+    const [employee] = await server.test.query<{ Name: string }>('SELECT Name FROM MasterData WHERE RefType = 6 ORDER BY ID LIMIT 1');
+    await openDetail({ InventoryNumbers: 'NEU-E', StockCheckInventoryNo: 'NEU-E', UnexpectedDevices: 'NEU-E', StockCheckUnexpectedDevices: '1' });
+    await page.fill('#ad_hostname', 'pc-e');
+
+    await page.click('#Localisation');
+    await page.click('#ad_employee_search');
+    await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
+    await page.locator(`#ListViewMasterDataSelect li[data-filtertext^="${employee?.Name} "] button`).first().click();
+    await page.waitForSelector('#PageStockCheckDetail:not([hidden])');
+    await page.waitForFunction(() => (document.getElementById('ad_department') as HTMLInputElement).value !== '');
+    expect(await page.inputValue('#ad_employee')).toBe(employee?.Name);
+    expect(await page.inputValue('#ad_employeefirst')).toBe(employee?.Name);
+    expect(await page.isDisabled('#ad_department_search')).toBe(true);
+    expect(await page.isEnabled('#ad_employee_delete')).toBe(true);
+
+    await page.click('#Photo');
+    await page.selectOption('#ddlst_Type', String(6));
+    await ready();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
+    await chooser.setFiles({ name: 'employee.jpg', mimeType: 'image/jpeg', buffer: JPEG });
+    await page.waitForFunction(() => document.querySelectorAll('#thumbs li').length === 1);
+    await ready();
+
+    await page.click('#Localisation');
+    await page.click('#ad_employee_delete');
+    expect(await page.inputValue('#ad_employee')).toBe('');
+    const before = (await shownNotices(page)).length;
+    await menuEntry('ButtonNext');
+    await page.waitForURL(/StockCheckObjectList\.html/);
+    expect((await shownNotices(page)).slice(before)).toEqual(['Saved!', 'Photos of a cleared building, room or employee were not saved.']);
+    expect(await local('SELECT count(*) AS n FROM SavedPhotoMobile')).toEqual([{ n: 0 }]);
+    expect(await local("SELECT EmployeeMobileID, DepartmentMobileID FROM DeviceMobile WHERE InventoryNo = 'NEU-E'")).toEqual([
+      { EmployeeMobileID: 0, DepartmentMobileID: expect.any(Number) },
+    ]);
+  });
+});
+
 describe('a save the database refuses', () => {
-  it('says so and leaves the waiting numbers, the keys and the form as they were', async () => {
+  it('says so and leaves the summary, the lists, the waiting numbers and the form as they were', async () => {
     await logOnToMainMenu(page, server.url);
     await firstRoom();
     for (const number of UNEXPECTED) await scan(number);
+    await page.click('#btnFunctions');
+    await page.click('#ButtonFinish');
+    await page.waitForURL(/StockCheckObjectList\.html/);
+    await ready();
+    const summary = () => page.locator('#ListViewStockCheckObjectList li').allTextContents();
+    const before = await summary();
+    expect(before).toEqual(['Counted (0)', 'Unexpected (3)', 'Created (0)', 'Missing (7)', 'Moved (0)']);
+    const handedOver = ['InventoryNumbers', 'StockCheckInventoryNo', 'UnexpectedDevices', 'StockCheckUnexpectedDevices', 'NewDevices'];
     await local("CREATE TRIGGER FailSave BEFORE INSERT ON DeviceMobile WHEN NEW.InventoryNo = 'NEU-A' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
-    const handedOver = {
-      InventoryNumbers: UNEXPECTED.join(','),
-      StockCheckInventoryNo: 'NEU-A',
-      UnexpectedDevices: UNEXPECTED.join(','),
-      StockCheckUnexpectedDevices: '3',
-    };
-    await openDetail(handedOver);
+    await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
+    await page.waitForURL(/StockCheckDetail\.html/);
+    await ready();
+    const keysBefore = await keys(...handedOver);
+
     await page.fill('#ad_hostname', 'pc-a');
     await menuEntry('ButtonNext');
     await page.locator('.dialog-message', { hasText: 'disk full' }).waitFor();
     await page.click('.dialog .dialog-button');
     expect(takeConsole('error')).toEqual([expect.stringContaining('disk full')]);
     expect(await page.inputValue('#ad_invno')).toBe('NEU-A');
-    expect(await keys(...Object.keys(handedOver))).toEqual(Object.values(handedOver));
+    expect(await keys(...handedOver)).toEqual(keysBefore);
+    await menuEntry('btn_back');
+    await page.waitForURL(/StockCheckObjectList\.html/);
+    await ready();
+    expect(await summary()).toEqual(before);
 
     // Once the database takes it again, the same number saves.
     await local('DROP TRIGGER FailSave');
+    await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
+    await page.waitForURL(/StockCheckDetail\.html/);
+    await ready();
+    expect(await page.inputValue('#ad_invno')).toBe('NEU-A');
     await page.fill('#ad_hostname', 'pc-a');
     await menuEntry('ButtonNext');
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === "NEU-C'1");

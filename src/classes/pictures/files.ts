@@ -35,6 +35,22 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+export type FileNamesResult = { ok: true; names: string } | { ok: false; text: string };
+
+/** The photo file names the server keeps for an object (`GetFileNames`): each followed by "|", "" when none. */
+export async function readFileNames(refType: number, refId: number): Promise<FileNamesResult> {
+  const answer = await callWebService({
+    operation: 'GetFileNames',
+    parameters: [
+      { name: 'SavedPhotoRefType', kind: 'number', value: refType },
+      { name: 'SavedPhotoRefID', kind: 'number', value: refId },
+    ],
+  });
+  const d: unknown = answer.ok ? answer.d : undefined;
+  const names = typeof d === 'object' && d !== null ? (d as { GetFileNames?: unknown }).GetFileNames : undefined;
+  return typeof names === 'string' ? { ok: true, names } : { ok: false, text: answer.text };
+}
+
 export interface PhotoUpload {
   file: Blob;
   /** The name the server keeps the photo under. */

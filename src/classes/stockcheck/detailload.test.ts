@@ -16,6 +16,7 @@ beforeEach(async () => {
   local = await openLocalDb();
   await local.insert('DeviceTypeMobile', [{ DeviceTypeMobileID: 5, DeviceTypeID: 55, TypeName: 'PC', DeviceGroupMobileID: 1 }]);
   await local.insert('EmployeeMobile', [{ EmployeeMobileID: 7, Name: 'Ann', TypeOfProcess: 1 }]);
+  await local.insert('RoomMobile', [{ RoomMobileID: 2, RoomName: 'Büro 2', RoomTypeMobileID: 1, TypeOfProcess: 1 }]);
   await local.insert('DeviceMobile', [
     { DeviceMobileID: 1, DeviceTypeMobileID: 5, InventoryNo: "Inv-O&prime;1", QORDeviceID: 9001, EmployeeMobileID: 7, RoomMobileID: 2, TypeOfProcess: 1 },
     { DeviceMobileID: 2, DeviceTypeMobileID: 99, InventoryNo: 'INV-2', QORDeviceID: 0, TypeOfProcess: 1 },
@@ -33,7 +34,7 @@ beforeEach(async () => {
 describe('the load of the detail', () => {
   it('finds the device by its number in any letter case, with its current label only', async () => {
     const loaded = await load("inv-o'1");
-    expect(loaded?.device).toMatchObject({ DeviceMobileID: 1, InventoryNo: 'Inv-O&prime;1', TypeName: 'PC', EmployeeName: 'Ann', RoomMobileID: null });
+    expect(loaded?.device).toMatchObject({ DeviceMobileID: 1, InventoryNo: 'Inv-O&prime;1', TypeName: 'PC', EmployeeName: 'Ann', RoomMobileID: 2, RoomName: 'Büro 2' });
     expect(loaded?.label).toMatchObject({ InspectionLabelMobileID: 11, InspectionMethod: 'Now' });
     expect(loaded?.commercial).toMatchObject({ Vendor: 'Shop', OrderNumber: 'O-1' });
     expect(deviceKeyOf(loaded!.device)).toBe(9001);

@@ -2,7 +2,8 @@
  * The synchronisation of a list screen: the full synchronisation, then the screen's list
  * builder, queued behind the synchronisation's database work so that it builds from the
  * reloaded tables (and opens the list screen afresh). When the synchronisation cannot
- * start, the list is rebuilt at once.
+ * start, the list is rebuilt at once. `onRebuilt` follows the rebuild's commit, so it runs
+ * once the synchronisation's own database work has ended.
  */
 import type { TransactionSteps } from '../../platform/sql/index.ts';
 import { alertMessage, errorDB } from '../common/messages.ts';
@@ -10,7 +11,7 @@ import { db } from '../common/page.ts';
 import { writeLog } from '../filesystem/log.ts';
 import { SynchronizeWebService } from './driver.ts';
 
-export async function synchronizeThenRebuild(rebuild: TransactionSteps): Promise<void> {
+export async function synchronizeThenRebuild(rebuild: TransactionSteps, onRebuilt?: () => void): Promise<void> {
   try {
     await SynchronizeWebService();
   } catch (error) {
@@ -19,5 +20,5 @@ export async function synchronizeThenRebuild(rebuild: TransactionSteps): Promise
     writeLog(`doSynchronize -> ${message}`);
     alertMessage(message);
   }
-  db().transaction(rebuild, errorDB);
+  db().transaction(rebuild, errorDB, onRebuilt);
 }

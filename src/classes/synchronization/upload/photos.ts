@@ -10,11 +10,11 @@
  */
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { showLoadingWidget } from '../../common/messages.ts';
-import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
-import { errorText, failGetPicture, readBackPhotoCount, readPhotoFile, sendPhotoFile } from '../../pictures/files.ts';
+import { logWebServiceFailure } from '../../common/webservice.ts';
+import { errorText, failGetPicture, readBackPhotoCount, readFileNames, readPhotoFile, sendPhotoFile } from '../../pictures/files.ts';
 import { PhotoRefType } from '../../pictures/names.ts';
 import { nextPhotoNumber, uploadFileName } from '../../pictures/numbering.ts';
-import { keepWork, readRows, readyToSend, serverId, storeStatements, valueOf } from './run.ts';
+import { keepWork, readRows, readyToSend, serverId, storeStatements } from './run.ts';
 import type { SyncRun } from '../state.ts';
 import { markColumns, markSent, unmarkStatement } from './unanswered.ts';
 
@@ -127,19 +127,12 @@ async function uploadPhotos(run: SyncRun, kind: PhotoKind, rows: readonly SqlRow
 
 /** The object's file names on the server ("|" after each); undefined when the request failed. */
 async function fileNames(kind: PhotoKind, refId: number): Promise<string | undefined> {
-  const answer = await callWebService({
-    operation: 'GetFileNames',
-    parameters: [
-      { name: 'SavedPhotoRefType', kind: 'number', value: kind.refType },
-      { name: 'SavedPhotoRefID', kind: 'number', value: refId },
-    ],
-  });
-  const names = answer.ok ? valueOf(answer.d, 'GetFileNames') : undefined;
-  if (typeof names !== 'string') {
+  const answer = await readFileNames(kind.refType, refId);
+  if (!answer.ok) {
     logWebServiceFailure(kind.step, ' Execute GetFileNames', answer.text);
     return undefined;
   }
-  return names;
+  return answer.names;
 }
 
 export async function querySelectPhotoBuilding(run: SyncRun): Promise<void> {
