@@ -133,12 +133,13 @@ export async function runStockCheckDetailBench(): Promise<void> {
           new Promise<number>((resolve) => {
             const field = document.getElementById('ad_invno') as HTMLInputElement;
             const started = performance.now();
-            const check = (): void => {
-              if (field.value !== before) resolve(performance.now() - started);
-              else requestAnimationFrame(check);
-            };
             document.getElementById('ButtonNext')!.click();
-            requestAnimationFrame(check);
+            // Polled (about every 4 ms): a named helper would need the bundler's helper in the page.
+            const timer = setInterval(() => {
+              if (field.value === before) return;
+              clearInterval(timer);
+              resolve(performance.now() - started);
+            }, 1);
           }),
         shown,
       );
@@ -147,7 +148,7 @@ export async function runStockCheckDetailBench(): Promise<void> {
     }
     const insert = await baseline(page, server.url);
 
-    console.log(`Stock-check detail in the store room of ${BIG_ROOM_NAME} (5,000 devices), Chromium:`);
+    console.log(`Stock-check detail in the store room "${BIG_ROOM_NAME}" (5,000 devices), Chromium:`);
     console.log(`  page and bundle alone (load event)     ${ms(median(loaded))}   (median of ${LOADS} loads)`);
     console.log(`  page load to indicator off (device)    ${ms(median(ready))}`);
     console.log(`  ratio ready / page alone               ${(median(ready) / median(loaded)).toFixed(2).padStart(8)} ×`);

@@ -122,6 +122,8 @@ const TYPED_FIELDS = [
 
 /** The waiting unexpected numbers (after the one shown); the leave request asks while it holds any. */
 const waiting = InventoryNumbers;
+/** Unexpected numbers were handed over (not a single device opened from a list). */
+let numbersHandedOver = false;
 /** A save runs: Save, Next and Delete wait for its end. */
 let saving = false;
 /** The last barcode scan was cancelled: the next back key is swallowed. */
@@ -426,7 +428,7 @@ function doSaveStockCheck(): void {
     async (tx) => {
       try {
         outcome = await writeStockCheckDevice(tx, input);
-        await patchListsAfterSave(tx, input, outcome, waiting);
+        await patchListsAfterSave(tx, input, outcome, numbersHandedOver ? waiting : null);
       } catch (error) {
         gone = error instanceof StockCheckDeviceGoneError;
         throw error;
@@ -449,7 +451,7 @@ function doSaveStockCheck(): void {
 
 /** After the commit: the waiting numbers and lists, the room in progress, the notice, the next number. */
 function querySuccessSave(input: StockCheckSaveInput, outcome: StockCheckSaveOutcome): void {
-  storeKeysAfterSave(input, outcome, waiting);
+  storeKeysAfterSave(input, outcome, numbersHandedOver ? waiting : null);
   queryUpdateRoom();
   showToastMessage(getLanguageString('MessageSaved'), NOTICE_MS, NOTICE_FADE_MS);
   if (outcome.skippedPhotos > 0) showToastMessage(getLanguageString('Newdetectiondetail_PhotosNotSaved'), NOTICE_MS, NOTICE_FADE_MS);
@@ -599,6 +601,7 @@ async function onReady(): Promise<void> {
   InventoryNumbers.length = 0;
   const [first] = getInventoryNumbers(waiting);
   const numbers = handsOverNumbers();
+  numbersHandedOver = numbers;
   // Handed-over numbers are shown from their first one: a device opened from a list in
   // between has overwritten the single number.
   if (numbers && first !== undefined) kv().setItem('StockCheckInventoryNo', first);

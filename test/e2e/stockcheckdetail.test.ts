@@ -183,6 +183,23 @@ describe('unexpected numbers', () => {
     expect(await local("SELECT InventoryNo FROM DeviceMobile WHERE InventoryNo LIKE 'NEU-%'")).toEqual([{ InventoryNo: 'NEU-A' }]);
   });
 
+  it('asks before the side panel leaves while a number waits after the one shown, and not once none waits', async () => {
+    await logOnToMainMenu(page, server.url);
+    await firstRoom();
+    await openDetail({ InventoryNumbers: 'NEU-A,NEU-B', StockCheckInventoryNo: 'NEU-A', UnexpectedDevices: 'NEU-A,NEU-B', StockCheckUnexpectedDevices: '2' });
+    await page.click('#btnMenu');
+    await page.click('#MenuButtonMain');
+    await page.waitForSelector('#LeaveStockCheckPopUp:not([hidden])');
+    await page.click('#btnNo');
+    expect(page.url()).toMatch(/StockCheckDetail\.html/);
+    await menuEntry('ButtonCancel');
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'NEU-B');
+    await ready();
+    await page.click('#btnMenu');
+    await page.click('#MenuButtonMain');
+    await page.waitForURL(/Main\.html/);
+  });
+
   it('refuses a label method without a last-inspection month, and stores no "-01"', async () => {
     await logOnToMainMenu(page, server.url);
     await firstRoom();

@@ -250,7 +250,7 @@ describe('the ready-built lists after a save', () => {
     local.phone.platform.kv.setItem('UnexpectedDevices', "INV-O'1,B,C");
   });
 
-  async function saveWithLists(saved: StockCheckSaveInput, waiting: string[]): Promise<StockCheckSaveOutcome> {
+  async function saveWithLists(saved: StockCheckSaveInput, waiting: string[] | null): Promise<StockCheckSaveOutcome> {
     let outcome: StockCheckSaveOutcome | undefined;
     await local.db.transactionAsync(async (tx) => {
       outcome = await writeStockCheckDevice(tx, saved);
@@ -298,6 +298,14 @@ describe('the ready-built lists after a save', () => {
     expect(read[ListKey.CreatedRoomList]).toEqual([entry(3, 'old-host')]);
     expect(read[ListKey.Overview]).toEqual(summary(["INV-O'1", 'B', 'C'], 1));
     expect(kv('NewDevices', 'StockCheckUnexpectedDevices')).toEqual(['1', null]);
+  });
+
+  it('a single number from a list that no device carries becomes a device; the waiting numbers stay', async () => {
+    const outcome = await saveWithLists(input({ inventoryNo: 'INV-GONE' }), null);
+    expect(outcome.path).toBe('inserted');
+    const read = await lists();
+    expect(read[ListKey.Overview]).toEqual(summary(["INV-O'1", 'B', 'C'], 2));
+    expect(kv('NewDevices', 'UnexpectedDevices', 'StockCheckUnexpectedDevices')).toEqual(['2', "INV-O'1,B,C", null]);
   });
 
   it('a save that fails changes no list', async () => {

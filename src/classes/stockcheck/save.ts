@@ -191,13 +191,14 @@ export async function writeStockCheckDevice(tx: SqlTransaction, input: StockChec
  * In the save's transaction: the ready-built lists follow the saved device. A new device
  * joins the Created lists; a number that left the waiting ones leaves the summary's
  * Unexpected line; a known device's Created entry shows what was saved. `waiting`: the
- * numbers still waiting after the one shown.
+ * numbers still waiting after the one shown; null when none were handed over (a single
+ * number from a list that no device carries), which leaves the waiting ones alone.
  */
 export async function patchListsAfterSave(
   tx: SqlTransaction,
   input: StockCheckSaveInput,
   outcome: StockCheckSaveOutcome,
-  waiting: readonly string[],
+  waiting: readonly string[] | null,
 ): Promise<void> {
   const texts = {
     deviceMobileId: outcome.deviceId,
@@ -211,12 +212,12 @@ export async function patchListsAfterSave(
     return;
   }
   if (outcome.path === 'inserted') await appendCreatedEntry(tx, { ...texts, qorDeviceId: 0 });
-  await patchSummaryUnexpected(tx, waiting);
+  if (waiting) await patchSummaryUnexpected(tx, waiting);
 }
 
 /** In the save's success step: the keys of the created count and of the numbers still waiting. */
-export function storeKeysAfterSave(input: StockCheckSaveInput, outcome: StockCheckSaveOutcome, waiting: readonly string[]): void {
+export function storeKeysAfterSave(input: StockCheckSaveInput, outcome: StockCheckSaveOutcome, waiting: readonly string[] | null): void {
   if (outcome.path === 'updated') return;
   if (outcome.path === 'inserted') countCreatedDevice();
-  storeWaitingNumbers(input.inventoryNo, waiting);
+  if (waiting) storeWaitingNumbers(input.inventoryNo, waiting);
 }
