@@ -15,7 +15,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { takeConsole } from '../console.ts';
 import { writeBarcodeVideo } from './barcodevideo.ts';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, type App } from './harness.ts';
+import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 
 const DEVICE_INVENTORY_NO = 'INV-000001';
@@ -27,6 +27,9 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0
 
 const folder = mkdtempSync(join(tmpdir(), 'morvane-camera-'));
 const video = join(folder, 'device.y4m');
+/** A room made on the phone whose name holds an apostrophe; the barcode holds the name as typed. */
+const APOSTROPHE_ROOM = "Lab O'Keefe";
+const roomVideo = join(folder, 'room.y4m');
 const server = useServer({ pages: true });
 let app: App;
 let page: Page;
@@ -34,15 +37,21 @@ let photos = 0;
 
 beforeAll(async () => {
   await writeBarcodeVideo(video, DEVICE_INVENTORY_NO);
+  await writeBarcodeVideo(roomVideo, APOSTROPHE_ROOM);
 });
+
+/** A fresh browser whose camera shows the barcode of `file`. */
+async function launchWithCamera(file: string): Promise<void> {
+  await app?.close();
+  app = await launchApp({
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${file}`],
+  });
+  page = await app.context.newPage();
+}
 
 beforeEach(async () => {
   await server.test.reset();
-  await app?.close();
-  app = await launchApp({
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
-  page = await app.context.newPage();
+  await launchWithCamera(video);
 });
 
 afterAll(async () => {
@@ -280,5 +289,111 @@ describe('the photo box offline', () => {
     expect(await serverPhotos(6, employeeId)).toEqual([`${EMPLOYEE}_0.jpg`]);
     expect(await server.test.requests({ operation: 'UploadPhoto' })).toHaveLength(3);
     expect(await local('SELECT count(*) AS n FROM SavedPhotoMobile')).toEqual([{ n: 0 }]);
+  });
+});
+
+describe('the photo box\'s choice', () => {
+  it('keeps a photo whose upload failed for the next save; a kind change drops the choice and both keys', async () => {
+    await logOnToMainMenu(page, server.url);
+    await openPhotoBox();
+    await search('8', ROOM);
+    const roomId = await serverId('SELECT ID FROM MasterData WHERE RefType = 8 AND Name = ?', [ROOM]);
+    await takePhotos(1);
+    await server.test.fault({ operation: 'UploadPhoto', kind: 'status', status: 500, times: 1 });
+    await page.click('#btn_SavePhoto');
+    await page.waitForSelector('.dialog');
+    expect(await answerDialogs()).toEqual(['Error while uploading pictures!']);
+    expect(takeConsole('error')).toEqual(['onUploadPhoto ->  Execute onFailUploadPhoto error -> Injected fault: status 500']);
+    await page.waitForFunction(() => document.querySelectorAll('#thumbs li').length === 1);
+    await page.waitForSelector('#btn_SavePhoto:not([disabled])');
+
+    // The number of the failed upload is not given out again.
+    await page.click('#btn_SavePhoto');
+    await expect.poll(() => serverPhotos(8, roomId), { timeout: 10_000 }).toEqual([`${ROOM}_0.jpg`, `${ROOM}_2.jpg`]);
+    await expect.poll(countLine, { timeout: 10_000 }).toBe('Photos in Morvane: 2');
+
+    await takePhotos(1);
+    await page.selectOption('#ddlst_Type', '10');
+    await ready();
+    expect(await countLine()).toBe('');
+    expect(await page.inputValue('#ad_masterdata')).toBe('');
+    expect(await page.evaluate(() => [localStorage.getItem('MasterdataID'), localStorage.getItem('MasterdataMobileID')])).toEqual(['0', '0']);
+    for (const button of ['btn_Gallery', 'btn_Photo', 'btn_SavePhoto']) expect(await page.locator(`#${button}`).isDisabled()).toBe(true);
+    // Back to room: its photo shows again, but without a chosen object it cannot be saved.
+    await page.selectOption('#ddlst_Type', '8');
+    await ready();
+    expect(await page.locator('#thumbs li').count()).toBe(1);
+    expect(await page.locator('#btn_SavePhoto').isDisabled()).toBe(true);
+  });
+
+  it('turns the switch back to offline while the server is out of reach', async () => {
+    await logOnToMainMenu(page, server.url);
+    await openPhotoBox();
+    await search('8', ROOM);
+    await page.selectOption('#saveFlip', 'off');
+    await ready();
+    expect(await page.locator('#ddlst_Type option').allTextContents()).toEqual(['Room', 'Building', 'Employee']);
+    expect(await countLine()).toBe('');
+    expect(await page.evaluate(() => localStorage.getItem('MasterdataID'))).toBe('0');
+
+    await page.route('**/WebDataService.svc/**', (route: Route) => route.abort('internetdisconnected'));
+    await page.selectOption('#saveFlip', 'on');
+    await ready();
+    expect(await page.inputValue('#saveFlip')).toBe('off');
+    expect(await page.locator('#ddlst_Type option').allTextContents()).toEqual(['Room', 'Building', 'Employee']);
+    expect(await page.locator('#ad_masterdata').getAttribute('readonly')).not.toBeNull();
+  });
+
+  it('reads tags online: a plain text for any kind, an object or room tag only for its kind', async () => {
+    await installDevices(app.context, { android: true });
+    await logOnToMainMenu(page, server.url);
+    await openPhotoBox();
+    const present = (records: [tnf: number, type: string, payload: string][]) =>
+      page.evaluate((list) => {
+        const bytes = (text: string) => new TextEncoder().encode(text);
+        window.morvaneDemo!.nfc.present(list.map(([tnf, type, payload]) => ({ tnf, type: bytes(type), id: new Uint8Array(), payload: bytes(payload) })));
+      }, records);
+
+    await present([[2, 'O/I', DEVICE_INVENTORY_NO]]);
+    await page.locator('.toast', { hasText: 'Can not read object tag!' }).waitFor();
+    await present([[1, 'T', `\u0002en${ROOM}`]]);
+    await page.waitForFunction(() => (document.getElementById('lbl_Count')?.textContent ?? '') !== '');
+    expect(await page.inputValue('#ad_masterdata')).toBe(ROOM);
+
+    await page.selectOption('#ddlst_Type', '2');
+    await ready();
+    await present([[2, 'R/N', ROOM]]);
+    await page.locator('.toast', { hasText: 'Can not read room tag!' }).waitFor();
+    expect(await page.inputValue('#ad_masterdata')).toBe('');
+    await present([[2, 'O/I', DEVICE_INVENTORY_NO]]);
+    await page.waitForFunction((host) => (document.getElementById('ad_masterdata') as HTMLInputElement).value === host, DEVICE_HOST);
+    expect(await page.evaluate(() => localStorage.getItem('MasterdataID'))).toBe('100001');
+  });
+
+  it('finds a room by barcode offline through its stored name, and sets the kind without a kind change', async () => {
+    await launchWithCamera(roomVideo);
+    await logOnToMainMenu(page, server.url);
+    await local(
+      'INSERT INTO RoomMobile (RoomID, RoomName, RoomTypeMobileID, IsNew, TypeOfProcess) VALUES (0, ?, 1, 1, 0)',
+      ['Lab O&prime;Keefe'],
+    );
+    const [room] = await local('SELECT RoomMobileID AS ID FROM RoomMobile WHERE RoomName = ?', ['Lab O&prime;Keefe']);
+    await page.route('**/WebDataService.svc/**', (route: Route) => route.abort('internetdisconnected'));
+    await openPhotoBox();
+    await page.selectOption('#ddlst_Type', '6');
+    await ready();
+
+    await page.click('#ad_search');
+    await page.waitForFunction(() => (document.getElementById('lbl_Count')?.textContent ?? '') !== '', undefined, { timeout: 20_000 });
+    expect(await page.inputValue('#ddlst_Type')).toBe('8');
+    expect(await page.inputValue('#ad_masterdata')).toBe(APOSTROPHE_ROOM);
+    expect(await page.evaluate(() => [localStorage.getItem('MasterdataID'), localStorage.getItem('MasterdataMobileID')])).toEqual([
+      '0',
+      String(room!.ID),
+    ]);
+    await takePhotos(1);
+    await page.click('#btn_SavePhoto');
+    await expect.poll(countLine).toBe('Photos in Morvane: 0, New: 1');
+    expect(await local('SELECT PhotoRefType AS Kind, PhotoRefMobileID AS Ref FROM SavedPhotoMobile')).toEqual([{ Kind: 8, Ref: room!.ID }]);
   });
 });
