@@ -193,6 +193,18 @@ CREATE TABLE Domain (
   DomainID INTEGER PRIMARY KEY AUTOINCREMENT,
   DomainName TEXT NOT NULL
 );
+-- What a user may find online but not display: a search that finds nothing else
+-- answers the one record with IsFound 2.
+CREATE TABLE HiddenDevice (
+  UserAdminID INTEGER NOT NULL,
+  QORDeviceID INTEGER NOT NULL,
+  PRIMARY KEY (UserAdminID, QORDeviceID)
+);
+CREATE TABLE HiddenRoom (
+  UserAdminID INTEGER NOT NULL,
+  RoomID INTEGER NOT NULL,
+  PRIMARY KEY (UserAdminID, RoomID)
+);
 -- What an inventory scan found on a device: its hardware with the product data of its
 -- firmware, its operating system, and its software (IsHidden: system components and
 -- updates, listed only when all software is asked for).

@@ -187,6 +187,10 @@ export const APOSTROPHE_EMPLOYEE = 'Siobhán O&prime;Neill';
 /** The start of the one room name with an apostrophe, in the stored form. */
 export const APOSTROPHE_ROOM = 'Büro O&prime;Brien';
 
+/** The device and the room (its index among the rooms) that the demo user finds online but may not display. */
+export const HIDDEN_DEVICE_NO = 'INV-000250';
+const HIDDEN_ROOM_INDEX = 47;
+
 // Salted hashes are made once per process: hashing on every reset would slow the tests.
 const passwordHashes = new Map<string, PasswordHash>();
 function passwordHash(password: string): PasswordHash {
@@ -399,6 +403,13 @@ function seedOrganisation(db: ServerDb, shape: Shape): void {
       [501, 'INV-000005', 'Defekt', CONSUMERS[0], '2024-11-05', 1, DEMO_USERS.demo.UserAdminID],
       [502, 'INV-000006', 'Veraltet', CONSUMERS[1], '2024-11-12', 1, DEMO_USERS.demo.UserAdminID],
     ]);
+  }
+
+  if (shape === DEMO_SHAPE) {
+    const demo = DEMO_USERS.demo.UserAdminID;
+    const hiddenDevice = devices.find((row) => row[16] === HIDDEN_DEVICE_NO)!;
+    db.insertMany('HiddenDevice', ['UserAdminID', 'QORDeviceID'], [[demo, hiddenDevice[0]]]);
+    db.insertMany('HiddenRoom', ['UserAdminID', 'RoomID'], [[demo, rooms[HIDDEN_ROOM_INDEX]!.id]]);
   }
 
   const photo = (refType: number, refId: number, fileName: string) =>

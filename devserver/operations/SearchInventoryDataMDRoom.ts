@@ -1,7 +1,7 @@
 import type { Operation } from '../operation.ts';
 import { num, text } from '../operation.ts';
 import { RefType } from '../schema.ts';
-import { requireUser } from './common.ts';
+import { requireUser, searchAnswer } from './common.ts';
 import { likePattern } from './SearchInventoryDataDeviceID.ts';
 
 export const NO_ROOM_FOUND = { IsFound: 0, RoomID: 0, RoomName: '', CountDevice: 0, LocationName: '', BuildingName: '', FloorName: '' };
@@ -9,7 +9,8 @@ export const NO_ROOM_FOUND = { IsFound: 0, RoomID: 0, RoomName: '', CountDevice:
 /**
  * The online room search: every room whose name holds the search text (an empty text
  * every room), by name, with its number of devices and its place. Nothing found is one
- * record with `IsFound` 0. Names arrive and leave in the stored form ("&prime;").
+ * record with `IsFound` 0, only rooms the user may not display one with `IsFound` 2.
+ * Names arrive and leave in the stored form ("&prime;").
  */
 export const SearchInventoryDataMDRoom: Operation = {
   name: 'SearchInventoryDataMDRoom',
@@ -20,19 +21,21 @@ export const SearchInventoryDataMDRoom: Operation = {
   ],
   form: 'records',
   handle({ db }, args) {
-    requireUser(db, num(args, 'UserAdminID'));
+    const userAdminId = num(args, 'UserAdminID');
+    requireUser(db, userAdminId);
     const found = db.all(
-      `SELECT 1 AS IsFound, r.ID AS RoomID, coalesce(r.Name, '') AS RoomName,
+      `SELECT r.ID AS RoomID, coalesce(r.Name, '') AS RoomName,
          (SELECT count(*) FROM Device d WHERE d.RoomID = r.ID AND d.IsDeleted = 0) AS CountDevice,
-         coalesce(l.Name, '') AS LocationName, coalesce(b.Name, '') AS BuildingName, coalesce(f.Name, '') AS FloorName
+         coalesce(l.Name, '') AS LocationName, coalesce(b.Name, '') AS BuildingName, coalesce(f.Name, '') AS FloorName,
+         EXISTS (SELECT 1 FROM HiddenRoom h WHERE h.UserAdminID = ? AND h.RoomID = r.ID) AS Hidden
        FROM MasterData r
        LEFT JOIN MasterData l ON l.ID = r.LocationID
        LEFT JOIN MasterData b ON b.ID = r.BuildingID
        LEFT JOIN MasterData f ON f.ID = r.FloorID
        WHERE r.RefType = ? AND r.Name LIKE ? ESCAPE '\\'
        ORDER BY r.Name, r.ID`,
-      [RefType.Room, likePattern(text(args, 'RoomName'))],
+      [userAdminId, RefType.Room, likePattern(text(args, 'RoomName'))],
     );
-    return found.length > 0 ? found : [NO_ROOM_FOUND];
+    return searchAnswer(found, NO_ROOM_FOUND);
   },
 };

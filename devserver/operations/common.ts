@@ -1,5 +1,5 @@
 /** Checks the operations share. */
-import type { ServerDb } from '../db.ts';
+import type { Row, ServerDb } from '../db.ts';
 import { ServiceError } from '../operation.ts';
 
 export function requireUser(db: ServerDb, userAdminId: number): void {
@@ -31,6 +31,17 @@ export function deviceExists(db: ServerDb, qorDeviceId: number): boolean {
 
 /** The answer of a write the server refuses: a list without a record. */
 export const REFUSED: readonly never[] = [];
+
+/**
+ * The answer of an online search from its rows, each with a column `Hidden` (1 when the
+ * user may not display it): the visible rows with `IsFound` 1; without any, the one record
+ * `nothing` with `IsFound` 2 when hidden rows were found, else with `IsFound` 0.
+ */
+export function searchAnswer(rows: readonly Row[], nothing: Readonly<Record<string, unknown>>): Record<string, unknown>[] {
+  const visible = rows.filter((row) => row.Hidden !== 1).map(({ Hidden: _, ...row }) => ({ IsFound: 1, ...row }));
+  if (visible.length > 0) return visible;
+  return [{ ...nothing, IsFound: rows.length > 0 ? 2 : 0 }];
+}
 
 /** Joins the names of a master-data row `m`'s place and department: l, b, f, r, p. */
 export const PLACE_JOINS = `

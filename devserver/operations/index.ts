@@ -39,6 +39,8 @@ import { ReadRoomType } from './ReadRoomType.ts';
 import { ReadSavedPhotoCount } from './ReadSavedPhotoCount.ts';
 import { SearchInventoryDataDevice } from './SearchInventoryDataDevice.ts';
 import { SearchInventoryDataDeviceID } from './SearchInventoryDataDeviceID.ts';
+import { SearchInventoryDataDeviceIDByRoomID } from './SearchInventoryDataDeviceIDByRoomID.ts';
+import { SearchInventoryDataDeviceIDNotInRoomID } from './SearchInventoryDataDeviceIDNotInRoomID.ts';
 import { SearchInventoryDataMD } from './SearchInventoryDataMD.ts';
 import { SearchInventoryDataMDRoom } from './SearchInventoryDataMDRoom.ts';
 import { SC_WriteQORProcessLogGroupStatusQOR } from './SC_WriteQORProcessLogGroupStatusQOR.ts';
@@ -107,6 +109,8 @@ export const operations: readonly Operation[] = [
   // photo screens: objects with their photo counts
   SearchInventoryDataMD,
   SearchInventoryDataDevice,
-  // inventory data online: the localisation of a device
+  // inventory data online: a room's devices, adding devices to a room, a device's localisation
+  SearchInventoryDataDeviceIDByRoomID,
+  SearchInventoryDataDeviceIDNotInRoomID,
   WriteDevice,
 ];

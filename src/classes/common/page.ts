@@ -49,8 +49,8 @@ function drainLog(): Promise<void> {
 }
 
 export interface PageStart {
-  /** The page's `CurrentPage` code, written into `Page`. */
-  page: CurrentPage;
+  /** The page's `CurrentPage` code, written into `Page`; a page without one keeps the previous code. */
+  page?: CurrentPage;
   /** Base name of the page's log file; a page without one logs into the previous page's file. */
   logFileName?: string;
   /** The page takes the phone's language into `Language` before its texts (the log-on page). */
@@ -92,7 +92,7 @@ export async function startPage(start: PageStart): Promise<boolean> {
     return false;
   }
   if (start.takesLanguage) setLanguage();
-  kv.setItem('Page', String(start.page));
+  if (start.page !== undefined) kv.setItem('Page', String(start.page));
   if (start.logFileName !== undefined) kv.setItem('LogFileName', start.logFileName);
   for (const [key, value] of Object.entries(start.presets ?? {})) kv.setItem(key, value);
   if (start.usesDatabase) db();

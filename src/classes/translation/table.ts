@@ -525,6 +525,10 @@ export const languageTable = {
   },
   InvetoryDataSearch_UnknownError: { de: 'Es ist ein unbekannter Fehler aufgetreten!', en: 'An unknown error has occurred!' },
   InvetoryDataSearch_ScanFailure: { de: 'Scannen fehlgeschlagen: ', en: 'Scanning failed: ' },
+  InvetoryDataAddObject_MoveFailure: {
+    de: 'Das Objekt konnte nicht in den Raum aufgenommen werden: ',
+    en: 'The object could not be added to the room: ',
+  },
 
   // --- Online device record ------------------------------------------------------------------------------------------
   SystemInfo: { de: 'Systeminfo', en: 'System info' },

@@ -1,0 +1,54 @@
+/**
+ * What the inventory-data screens share: the start of a search, its failure text, opening
+ * a record, the tag listener and the function pop-up.
+ */
+import { platform } from '../../platform/index.ts';
+import type { NfcTag } from '../../platform/nfc/index.ts';
+import { listen, runOnScreenThread } from '../../platform/thread.ts';
+import { closePopup } from '../common/toolkit/popup.ts';
+import { writeLog } from '../filesystem/log.ts';
+import { CurrentSection } from '../common/enums.ts';
+import { showLoadingWidget } from '../common/messages.ts';
+import { referenceToSite } from '../common/navigation.ts';
+import { getLanguageString } from '../translation/index.ts';
+
+/** Every search starts on the indicator, in no section yet, with the result screen's heading. */
+export function startSearch(): void {
+  showLoadingWidget(true);
+  const { kv } = platform();
+  kv.setItem('Section', String(CurrentSection.Home));
+  kv.setItem('InventoryDatSearchHeading', getLanguageString('h_inventorydata'));
+}
+
+/** The alert of a failed search request, with the server's response text. */
+export function searchFailureMessage(responseText: string): string {
+  return `${getLanguageString('InvetoryDataSearch_SearchFailure')}${responseText})`;
+}
+
+/** Hands the device (its server id) to the record screen and opens it; `Section` stays as it is. */
+export function openDeviceRecord(deviceId: number): void {
+  platform().kv.setItem('InventoryDataDeviceID', String(deviceId));
+  referenceToSite('InventoryDataDetail');
+}
+
+/** Each tag held to the phone, handed to the screen on the screen thread; read errors go to the log. */
+export function listenForTags(onTag: (tag: NfcTag) => void | Promise<void>): void {
+  const nfc = platform().nfc;
+  if (!nfc.available) return;
+  nfc.addTagListener(
+    (tag) => void runOnScreenThread(() => onTag(tag)),
+    (message) => writeLog(`addTagListener -> NFC error -> ${message}`),
+  );
+}
+
+/** The function pop-up's entries: each closes the pop-up, then runs its action. */
+export function bindFunctionsMenu(entries: Readonly<Record<string, () => void>>): void {
+  for (const [id, action] of Object.entries(entries)) {
+    const entry = document.getElementById(id);
+    if (!entry) continue;
+    listen(entry, 'click', () => {
+      closePopup('PopUpFunctions');
+      action();
+    });
+  }
+}

@@ -1,0 +1,162 @@
+/**
+ * Adding objects to a room (`inventorydataaddobject`): devices outside the room in hand
+ * are searched (typed, from a barcode or a tag); one hit is moved into the room at once,
+ * several are listed, each with its own add button. After every move the search's room
+ * list is rebuilt, so that its device counts are current when the user goes back.
+ */
+import { doCollapseAll, doExpandAll } from '../classes/common/controls.ts';
+import { CurrentPage } from '../classes/common/enums.ts';
+import { onAction, setHtml } from '../classes/common/markup.ts';
+import { alertMessage, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
+import { referenceToSite } from '../classes/common/navigation.ts';
+import { startPage } from '../classes/common/page.ts';
+import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
+import { scanIntoField } from '../classes/inventorydata/barcode.ts';
+import { ADD_OBJECT_ACTION, buildObjectHitList, buildRoomList } from '../classes/inventorydata/lists.ts';
+import {
+  moveDeviceToRoom,
+  searchDevicesOutsideRoom,
+  searchOutcome,
+  searchRooms,
+  serverId,
+} from '../classes/inventorydata/search.ts';
+import { bindFunctionsMenu, listenForTags, searchFailureMessage } from '../classes/inventorydata/screens.ts';
+import { addObjectTagText } from '../classes/inventorydata/tags.ts';
+import { readListMarkup } from '../classes/lists/data.ts';
+import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
+import { getLanguageString } from '../classes/translation/index.ts';
+import { createBrowserPlatform } from '../platform/browser.ts';
+import { platform, usePlatform } from '../platform/index.ts';
+import type { NfcTag } from '../platform/nfc/index.ts';
+import { listen } from '../platform/thread.ts';
+
+const PAGE = 'InventoryDataAddObject';
+const NOTICE_MS = 2000;
+const NOTICE_FADE_MS = 400;
+
+/** A barcode scan was cancelled: the next back key only clears this. */
+let bScanCanceld = false;
+
+const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
+const field = (): HTMLInputElement => byId('InvNumber') as HTMLInputElement;
+const roomId = (): number => serverId(platform().kv.getItem('RoomID'));
+
+/** Places the stored hit list into the list area. */
+export function loadObjectList(): void {
+  setHtml(byId('divObjectList'), readListMarkup('ObjectHTML'));
+}
+
+/** The room list of the last room search, asked again; kept as it was when that fails or finds nothing. */
+async function createRoomList(): Promise<void> {
+  const { kv } = platform();
+  const result = await searchRooms(kv.getItem('SearchValue') ?? '');
+  if (!result.ok) {
+    logWebServiceFailure('createRoomList', ' Execute SearchInventoryDataMDRoom', result.text);
+    return;
+  }
+  const outcome = searchOutcome(result.d);
+  if (outcome.kind === 'hits') kv.setItem('RoomList', buildRoomList(outcome.records).html);
+}
+
+/** Moves the device (its server id) into the room; a failed move says so and changes nothing. */
+export async function doAddObject(deviceId: number): Promise<void> {
+  showLoadingWidget(true);
+  const result = await moveDeviceToRoom(deviceId, roomId());
+  if (!result.ok) {
+    logWebServiceFailure('doAddObject', ' Execute WriteDevice', result.text);
+    alertMessage(`${getLanguageString('InvetoryDataAddObject_MoveFailure')}${result.text}`);
+    return;
+  }
+  await createRoomList();
+  showToastMessage(getLanguageString('MessageSaved'), NOTICE_MS, NOTICE_FADE_MS);
+  field().value = '';
+  byId('divObjectList').querySelector(`details[data-device-id="${deviceId}"]`)?.remove();
+  showLoadingWidget(false);
+}
+
+/** Searches the devices outside the room by the field's text as typed; an empty field is sent too. */
+export async function doSearchObject(): Promise<void> {
+  showLoadingWidget(true);
+  const { kv } = platform();
+  const result = await searchDevicesOutsideRoom(field().value, roomId());
+  if (!result.ok) {
+    logWebServiceFailure('doSearchObject', ' Execute SearchInventoryDataDeviceIDNotInRoomID', result.text);
+    alertMessage(searchFailureMessage(result.text));
+    return;
+  }
+  const outcome = searchOutcome(result.d);
+  if (outcome.kind !== 'hits' || outcome.records.length === 1) kv.setItem('ObjectHTML', '');
+  if (outcome.kind === 'noRights') alertMessage(getLanguageString('InvetoryDataSearch_NoRights'));
+  else if (outcome.kind !== 'hits') alertMessage(getLanguageString('InvetoryDataSearch_NoObjektFound'));
+  else if (outcome.records.length === 1) await doAddObject(serverId(outcome.records[0]!.DeviceID));
+  else {
+    kv.setItem('ObjectHTML', buildObjectHitList(outcome.records).html);
+    referenceToSite(PAGE);
+  }
+}
+
+export function doSearchObjectBarcode(): void {
+  scanIntoField({
+    button: 'btnScanBarcode',
+    step: 'doSearchObjectBarcode',
+    onText: (text) => {
+      field().value = text;
+      return doSearchObject();
+    },
+    onCancel: () => {
+      bScanCanceld = true;
+    },
+  });
+}
+
+/** Back to the room list of the search, with the counts of the last rebuild. */
+export function doGoBack(): void {
+  referenceToSite('InventoryDataSearchList#PageInventoryDataSearchList');
+}
+
+function onBackKeyDown(): void {
+  if (bScanCanceld) {
+    bScanCanceld = false;
+    return;
+  }
+  doGoBack();
+}
+
+async function onDetectTag(tag: NfcTag): Promise<void> {
+  const text = addObjectTagText(tag);
+  if (text === undefined) return;
+  field().value = text;
+  await doSearchObject();
+}
+
+
+function bindPage(): void {
+  const form = byId('FormInventoryDataAddObject') as HTMLFormElement;
+  // The keyboard's enter key has no action here.
+  form.addEventListener('submit', (event) => event.preventDefault());
+  field().maxLength = MAX_TYPED_TEXT_LENGTH;
+  loadObjectList();
+  onAction(byId('divObjectList'), {
+    [ADD_OBJECT_ACTION]: (_element, data) => doAddObject(serverId(data.deviceId)),
+  });
+  listen(byId('btnSearchObject'), 'click', doSearchObject);
+  listen(byId('btnScanBarcode'), 'click', doSearchObjectBarcode);
+  bindFunctionsMenu({
+    ButtonExandAll: doExpandAll,
+    ButtonCollapseAll: doCollapseAll,
+    btn_back: () => {
+      showLoadingWidget(true);
+      doGoBack();
+    },
+  });
+}
+
+usePlatform(createBrowserPlatform());
+void startPage({
+  page: CurrentPage.InventorySearch,
+  logFileName: PAGE,
+  sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
+  onBack: onBackKeyDown,
+  onReady: () => listenForTags(onDetectTag),
+  setUp: bindPage,
+});

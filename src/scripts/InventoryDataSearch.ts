@@ -1,0 +1,154 @@
+/**
+ * The online search (`inventorydatasearch`): devices by inventory number, name or serial
+ * number, rooms by name, each field also filled from a barcode or an NFC tag. One found
+ * device opens its record at once; several devices, and every room search that finds
+ * rooms, open the result screen with the list built here.
+ */
+import { CurrentPage, CurrentSection } from '../classes/common/enums.ts';
+import { alertMessage } from '../classes/common/messages.ts';
+import { referenceToSite } from '../classes/common/navigation.ts';
+import { startPage } from '../classes/common/page.ts';
+import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
+import { scanIntoField } from '../classes/inventorydata/barcode.ts';
+import { buildDeviceHitList, buildRoomList } from '../classes/inventorydata/lists.ts';
+import { searchDevices, searchOutcome, searchRooms, serverId } from '../classes/inventorydata/search.ts';
+import { listenForTags, openDeviceRecord, searchFailureMessage, startSearch } from '../classes/inventorydata/screens.ts';
+import { searchTagAction } from '../classes/inventorydata/tags.ts';
+import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
+import { getLanguageString } from '../classes/translation/index.ts';
+import { createBrowserPlatform } from '../platform/browser.ts';
+import { platform, usePlatform } from '../platform/index.ts';
+import type { NfcTag } from '../platform/nfc/index.ts';
+import { listen } from '../platform/thread.ts';
+
+const PAGE = 'InventoryDataSearch';
+const RESULT_SCREEN = 'InventoryDataSearchList';
+
+/** A barcode scan was cancelled: the next back key only clears this. */
+let bScanCanceld = false;
+
+const field = (id: 'SearchInvNrValue' | 'SearchRoomValue'): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
+
+/** Opens the record of a device (its server id), with `Section` as it stands. */
+export function doSelectInvNrValue(deviceId: number): void {
+  openDeviceRecord(deviceId);
+}
+
+/** The device search from the device field, as typed (not trimmed). */
+export async function doSearchInvNr(): Promise<void> {
+  startSearch();
+  platform().kv.setItem('InventoryDataDeviceID', '');
+  const text = field('SearchInvNrValue').value;
+  if (text === '') {
+    alertMessage(getLanguageString('InvetoryDataSearch_NoObjekt'));
+    return;
+  }
+  const result = await searchDevices(text);
+  if (!result.ok) {
+    logWebServiceFailure('doSearchInvNr', ' Execute SearchInventoryDataDeviceID', result.text);
+    alertMessage(searchFailureMessage(result.text));
+    return;
+  }
+  const outcome = searchOutcome(result.d);
+  if (outcome.kind === 'noRights') alertMessage(getLanguageString('InvetoryDataSearch_NoRights'));
+  else if (outcome.kind !== 'hits') alertMessage(getLanguageString('InvetoryDataSearch_NoObjektFound'));
+  else if (outcome.records.length === 1) doSelectInvNrValue(serverId(outcome.records[0]!.DeviceID));
+  else {
+    const { kv } = platform();
+    kv.setItem('Section', String(CurrentSection.DeviceSearch));
+    kv.setItem('DeviceList', buildDeviceHitList(outcome.records).html);
+    referenceToSite(RESULT_SCREEN);
+  }
+}
+
+/** The room search from the room field; an empty field is sent too. */
+export async function doSearchRoom(): Promise<void> {
+  startSearch();
+  const { kv } = platform();
+  const text = field('SearchRoomValue').value;
+  kv.setItem('SearchValue', text);
+  const result = await searchRooms(text);
+  if (!result.ok) {
+    logWebServiceFailure('doSearchRoom', ' Execute SearchInventoryDataMDRoom', result.text);
+    alertMessage(searchFailureMessage(result.text));
+    return;
+  }
+  kv.setItem('RoomList', '');
+  const outcome = searchOutcome(result.d);
+  if (outcome.kind === 'noRights') alertMessage(getLanguageString('InvetoryDataSearch_NoRights'));
+  else if (outcome.kind !== 'hits') alertMessage(getLanguageString('InvetoryDataSearch_NoRoomFound'));
+  else {
+    kv.setItem('Section', String(CurrentSection.RoomSearch));
+    kv.setItem('RoomList', buildRoomList(outcome.records).html);
+    referenceToSite(RESULT_SCREEN);
+  }
+}
+
+function scanInto(target: 'SearchInvNrValue' | 'SearchRoomValue'): void {
+  const device = target === 'SearchInvNrValue';
+  scanIntoField({
+    button: device ? 'btnScanInvNrBarcode' : 'btnScanRoomBarcode',
+    step: device ? 'doScanInvNrBarcode' : 'doScanRoomBarcode',
+    onText: (text) => {
+      field(target).value = text;
+      return device ? doSearchInvNr() : doSearchRoom();
+    },
+    onCancel: () => {
+      bScanCanceld = true;
+    },
+  });
+}
+
+export function doScanInvNrBarcode(): void {
+  scanInto('SearchInvNrValue');
+}
+
+export function doScanRoomBarcode(): void {
+  scanInto('SearchRoomValue');
+}
+
+/** The back key: right after a cancelled scan it only clears the mark. */
+export function doGoBack(): void {
+  if (bScanCanceld) {
+    bScanCanceld = false;
+    return;
+  }
+  referenceToSite('Main');
+}
+
+async function onDetectTag(tag: NfcTag): Promise<void> {
+  const action = searchTagAction(tag);
+  if (action.kind === 'device') {
+    field('SearchInvNrValue').value = action.text;
+    await doSearchInvNr();
+  } else if (action.kind === 'room') {
+    field('SearchRoomValue').value = action.text;
+    await doSearchRoom();
+  }
+}
+
+
+function bindPage(): void {
+  const form = document.getElementById('FormInventoryDataSearch') as HTMLFormElement;
+  // Only the buttons search: the keyboard's enter key submits nothing.
+  form.addEventListener('submit', (event) => event.preventDefault());
+  for (const id of ['SearchInvNrValue', 'SearchRoomValue'] as const) field(id).maxLength = MAX_TYPED_TEXT_LENGTH;
+  const click = (id: string, handler: () => void | Promise<void>) => listen(document.getElementById(id) as HTMLElement, 'click', handler);
+  click('btnSearchInvNr', doSearchInvNr);
+  click('btnSearchRoom', doSearchRoom);
+  click('btnScanInvNrBarcode', doScanInvNrBarcode);
+  click('btnScanRoomBarcode', doScanRoomBarcode);
+  click('btn_back', () => referenceToSite('Main'));
+}
+
+usePlatform(createBrowserPlatform());
+void startPage({
+  page: CurrentPage.InventorySearch,
+  logFileName: PAGE,
+  presets: { MainPage: 'PAGE1', Section: String(CurrentSection.Home) },
+  placeholders: PAGE,
+  sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
+  onBack: doGoBack,
+  onReady: () => listenForTags(onDetectTag),
+  setUp: bindPage,
+});
