@@ -454,8 +454,8 @@ function queuePictures(saved: Choice, names: readonly string[]): void {
         const line = byId('lbl_Count').textContent ?? '';
         if (choice === saved) setCount(raiseNewCount(line, names.length));
         showToastMessage(getLanguageString('MessageSaved'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
+        // The kind change hides the loading indicator once the list counts the new rows.
         await initPhotobox();
-        showLoadingWidget(false);
       }),
   );
 }
