@@ -84,8 +84,11 @@ describe('the online search', () => {
 
     await searchDevice("O'Brien");
     await alertShown('No inventory object has been found!');
-    const [sent] = await server.test.requests({ operation: 'SearchInventoryDataDeviceID' });
-    expect(sent!.params).toMatchObject({ SearchName: 'O&prime;Brien' });
+    // A field of blanks is sent as it is.
+    await searchDevice('  ');
+    await alertShown('No inventory object has been found!');
+    const sent = await server.test.requests({ operation: 'SearchInventoryDataDeviceID' });
+    expect(sent.map((r) => r.params?.SearchName)).toEqual(['O&prime;Brien', '  ']);
 
     await searchDevice('INV-000042');
     await recordOpened('INV-000042', '0');
@@ -182,6 +185,15 @@ describe('the online search', () => {
     await page.waitForSelector('#loading', { state: 'hidden' });
     await page.keyboard.press('Escape');
     await page.waitForURL(/InventoryDataSearch\.html/);
+  });
+
+  it('sends an empty room field and lists every room the user may display', async () => {
+    await openSearch();
+    await searchRoom('');
+    await page.waitForURL(/InventoryDataSearchList\.html/);
+    await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
+    expect(await page.locator('#divRoomList details.collapsible').count()).toBe(47);
+    expect(await key('SearchValue')).toBe('');
   });
 
   it('says a room without devices has none, without asking the server', async () => {
