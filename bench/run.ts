@@ -6,6 +6,7 @@ import { runMainMenuBench } from './mainmenu.ts';
 import { runNewDetectionBench } from './newdetection.ts';
 import { runRecordBench } from './record.ts';
 import { runRfidBench } from './rfid.ts';
+import { runSearchBench } from './search.ts';
 import { runStockCheckBench } from './stockcheck.ts';
 import { runStockCheckDetailBench } from './stockcheckdetail.ts';
 import { runSyncBench } from './sync.ts';
@@ -16,6 +17,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['main menu', runMainMenuBench],
   ['new-detection detail', runNewDetectionBench],
   ['device record', runRecordBench],
+  ['online search', runSearchBench],
   ['synchronisation', runSyncBench],
   ['RFID bulk read', runRfidBench],
   ['stock check', runStockCheckBench],
