@@ -200,6 +200,25 @@ describe('unexpected numbers', () => {
     await page.waitForURL(/Main\.html/);
   });
 
+  it('shows the domain row only for a type that carries a domain', async () => {
+    await logOnToMainMenu(page, server.url);
+    await firstRoom();
+    await openDetail({ InventoryNumbers: 'NEU-D', StockCheckInventoryNo: 'NEU-D', UnexpectedDevices: 'NEU-D', StockCheckUnexpectedDevices: '1' });
+    const pickType = async (name: string) => {
+      await page.click('#ad_devicetype_search');
+      await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
+      await page.locator(`#ListViewMasterDataSelect li[data-filtertext="${name}"] button`).click();
+      await page.waitForSelector('#PageStockCheckDetail:not([hidden])');
+      expect(await page.inputValue('#ad_devicetype')).toBe(name);
+    };
+    expect(await page.isVisible('#tr_domain')).toBe(false);
+    await pickType('Notebook');
+    expect(await page.isVisible('#tr_domain')).toBe(true);
+    await pickType('Monitor');
+    expect(await page.isVisible('#tr_domain')).toBe(false);
+    expect(await page.isVisible('#tr_domain2')).toBe(false);
+  });
+
   it('refuses a label method without a last-inspection month, and stores no "-01"', async () => {
     await logOnToMainMenu(page, server.url);
     await firstRoom();
