@@ -7,6 +7,7 @@ import { runNewDetectionBench } from './newdetection.ts';
 import { runRecordBench } from './record.ts';
 import { runRfidBench } from './rfid.ts';
 import { runStockCheckBench } from './stockcheck.ts';
+import { runStockSummaryBench } from './stocksummary.ts';
 import { runStockCheckDetailBench } from './stockcheckdetail.ts';
 import { runSyncBench } from './sync.ts';
 
@@ -19,6 +20,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['synchronisation', runSyncBench],
   ['RFID bulk read', runRfidBench],
   ['stock check', runStockCheckBench],
+  ['room summary', runStockSummaryBench],
   ['stock-check detail', runStockCheckDetailBench],
   ['barcode', runBarcodeBench],
 ];

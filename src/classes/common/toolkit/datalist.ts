@@ -16,7 +16,9 @@ export interface DataListOptions<T> {
   render(row: T): SafeHtml;
   /** With it, the list gets a filter box matching this text of each row. */
   filterText?(row: T): string;
-  /** Rows drawn per chunk. */
+  /** Rows drawn at once: a screenful and more. */
+  first?: number;
+  /** Rows drawn per later chunk. */
   chunk?: number;
 }
 
@@ -31,7 +33,8 @@ export interface DataList<T> {
   drawn(): Promise<void>;
 }
 
-const CHUNK = 150;
+const FIRST = 50;
+const CHUNK = 200;
 
 /** The next task, without the clamping of nested timers. */
 function nextTask(): Promise<void> {
@@ -64,6 +67,7 @@ function filterBox(list: HTMLElement): HTMLInputElement {
 }
 
 export function createDataList<T>(list: HTMLElement, options: DataListOptions<T>): DataList<T> {
+  const first = options.first ?? FIRST;
   const chunk = options.chunk ?? CHUNK;
   const box = options.filterText ? filterBox(list) : null;
   let rows: readonly T[] = [];
@@ -78,7 +82,7 @@ export function createDataList<T>(list: HTMLElement, options: DataListOptions<T>
   }
 
   async function drawRest(shown: readonly T[], own: number): Promise<void> {
-    for (let start = chunk; start < shown.length; start += chunk) {
+    for (let start = first; start < shown.length; start += chunk) {
       await nextTask();
       if (own !== generation) return;
       appendHtml(list, joinHtml(shown.slice(start, start + chunk).map(options.render)));
@@ -88,7 +92,7 @@ export function createDataList<T>(list: HTMLElement, options: DataListOptions<T>
   function draw(): void {
     const own = ++generation;
     const shown = matching();
-    setHtml(list, shown.length === 0 ? raw('') : joinHtml(shown.slice(0, chunk).map(options.render)));
+    setHtml(list, shown.length === 0 ? raw('') : joinHtml(shown.slice(0, first).map(options.render)));
     drawing = drawRest(shown, own);
   }
 
