@@ -117,7 +117,12 @@ async function onShowHide(divObject: string): Promise<void> {
       setMenuEntry('ButtonSave', readSections.notice);
       break;
     case 'divLoadPhoto':
-      await loadFileNames();
+      showLoadingWidget(true);
+      try {
+        await loadFileNames();
+      } finally {
+        showLoadingWidget(false);
+      }
       break;
     case 'divInspectionLabel':
       oSaveType = SaveType.Inspectionlabel;

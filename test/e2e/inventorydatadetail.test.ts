@@ -275,6 +275,19 @@ describe('faults', () => {
     expect(takeConsole()).toEqual([expect.stringContaining(`Execute ${operation} error -> Injected fault`)]);
   });
 
+  it('a failed overview read leaves no host name of the device shown before: photos are not named or counted after it', async () => {
+    await openRecord(PC);
+    expect(await page.evaluate(() => localStorage.getItem('HostName'))).toBe('PC-00011');
+    await server.test.fault({ operation: 'ReadInventoryDataDevice', kind: 'status', status: 500 });
+    await openRecord(MONITOR);
+    expect(takeConsole()).toEqual([expect.stringContaining('loadInventoryDataDeviceCommon ->  Execute ReadInventoryDataDevice error -> ')]);
+    expect(await page.evaluate(() => localStorage.getItem('HostName'))).toBe('');
+    await tab('Photo');
+    expect(await page.textContent('#lbl_Data')).toBe('');
+    const searched = await server.test.requests({ operation: 'SearchInventoryDataDevice' });
+    expect(searched.map((r) => r.params?.SearchName)).not.toContain('PC-00011');
+  });
+
   it.each([
     ['WriteNotice', 'Notice', 'WriteDeviceNotice'],
     ['WriteInventoryDataInspectionLabel', 'InspectionLabel', 'WriteInventoryDataInspectionLabel'],

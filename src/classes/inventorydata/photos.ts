@@ -132,6 +132,7 @@ export async function getCountSavedPhoto(iType: number): Promise<void> {
   const kind = KINDS.get(iType);
   if (!kind) return;
   const { search } = kind;
+  showLoadingWidget(true);
   const result = await callWebService({
     operation: search.operation,
     parameters:
@@ -265,7 +266,12 @@ export async function loadFileNames(): Promise<void> {
 
 export async function onChangePictureType2(): Promise<void> {
   clearDownloads();
-  await loadFileNames();
+  showLoadingWidget(true);
+  try {
+    await loadFileNames();
+  } finally {
+    showLoadingWidget(false);
+  }
 }
 
 function boxes(): HTMLInputElement[] {
