@@ -4,6 +4,7 @@ import { runDatabaseBench } from './database.ts';
 import { runFirstFillBench } from './firstfill.ts';
 import { runMainMenuBench } from './mainmenu.ts';
 import { runNewDetectionBench } from './newdetection.ts';
+import { runPhotoBoxBench } from './photobox.ts';
 import { runRecordBench } from './record.ts';
 import { runRfidBench } from './rfid.ts';
 import { runStockCheckBench } from './stockcheck.ts';
@@ -23,6 +24,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['room summary', runStockSummaryBench],
   ['stock-check detail', runStockCheckDetailBench],
   ['barcode', runBarcodeBench],
+  ['photo box', runPhotoBoxBench],
 ];
 
 for (const [name, run] of benchmarks) {

@@ -326,6 +326,26 @@ describe('the photo box\'s choice', () => {
     expect(await page.locator('#btn_SavePhoto').isDisabled()).toBe(true);
   });
 
+  it('keeps the choice when a result list is left without a pick; the back key leaves list, then screen', async () => {
+    await logOnToMainMenu(page, server.url);
+    await openPhotoBox();
+    await search('8', ROOM);
+    const chosen = await page.evaluate(() => localStorage.getItem('MasterdataID'));
+    await page.fill('#ad_masterdata', 'Büro K1-0');
+    await page.click('#ad_employee_search');
+    await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
+    expect(await page.textContent('#LabelMasterDataSelectHeader')).toBe('Room');
+    expect(await page.locator('#ListViewMasterDataSelect li[data-divider]').count()).toBeGreaterThan(1);
+
+    await page.keyboard.press('Escape');
+    await page.waitForSelector('#PagePhotoBox:not([hidden])');
+    expect(await page.evaluate(() => localStorage.getItem('MasterdataID'))).toBe(chosen);
+    expect(await page.inputValue('#ad_masterdata')).toBe('Büro K1-0');
+    expect(await countLine()).toBe('Photos in Morvane: 1');
+    await page.keyboard.press('Escape');
+    await page.waitForURL(/Main\.html/);
+  });
+
   it('turns the switch back to offline while the server is out of reach', async () => {
     await logOnToMainMenu(page, server.url);
     await openPhotoBox();
