@@ -69,6 +69,20 @@ export async function startServer(options: ServerOptions = {}): Promise<StandInS
   return { ...server, test: standIn(server.url) };
 }
 
+/** A room of the stand-in's organisation, with its place. */
+export interface ServerRoom {
+  ID: number;
+  Name: string;
+  LocationID: number;
+  BuildingID: number;
+  FloorID: number;
+}
+
+/** The stand-in's rooms in its order (in the demo, device n stands in room (n - 1) mod 48). */
+export function serverRooms(server: StandInServer): Promise<ServerRoom[]> {
+  return server.test.query<ServerRoom>('SELECT ID, Name, LocationID, BuildingID, FloorID FROM MasterData WHERE RefType = 8 ORDER BY ID');
+}
+
 /** The test pages alone, at the root of a server of their own. */
 export async function servePages(): Promise<RunningServer> {
   const app = Fastify();

@@ -7,29 +7,20 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
+import { FILL_TIMEOUT, launchApp, logOnToMainMenu, recordNotices, serverRooms, shownNotices, type App, type ServerRoom } from './harness.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();
 let app: App;
 let page: Page;
 
-interface ServerRoom {
-  ID: number;
-  Name: string;
-  LocationID: number;
-  BuildingID: number;
-  FloorID: number;
-}
 
 /** The demo's rooms in the server's order: device n (INV-00000n) stands in room (n - 1) mod 48. */
 let rooms: ServerRoom[];
 
 beforeEach(async () => {
   await server.test.reset();
-  rooms = await server.test.query<ServerRoom>(
-    'SELECT ID, Name, LocationID, BuildingID, FloorID FROM MasterData WHERE RefType = 8 ORDER BY ID',
-  );
+  rooms = await serverRooms(server);
   await app?.close();
   app = await launchApp();
   await recordNotices(app.context);
@@ -222,6 +213,47 @@ describe('the summary of a scan visit', () => {
     await page.click('#btnFunctions');
     await page.click('#btn_back');
     await ready(/StockCheckRoomList\.html/);
+  });
+});
+
+describe('the unexpected numbers handed to the detail', () => {
+  it('comes back to the summary with the numbers handled and the new device listed as created; the room finishes without asking', async () => {
+    const here = room(0);
+    await logOnToMainMenu(page, server.url);
+    await openRoom(here.Name);
+    for (const number of ['NEU-A', 'NEU-B']) expect(await scan(number)).toBe('Saved!');
+    await finishScan();
+    expect(await summary()).toEqual(['Counted (0)', 'Unexpected (2)', 'Created (0)', 'Missing (7)', 'Moved (0)']);
+
+    await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
+    await ready(/StockCheckDetail\.html/);
+    expect(await page.inputValue('#ad_invno')).toBe('NEU-A');
+    await page.fill('#ad_hostname', 'pc-neu-a');
+    await page.click('#btnFunctions');
+    await page.click('#ButtonNext');
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'NEU-B');
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    await page.click('#btnFunctions');
+    await page.click('#ButtonCancel');
+    await ready(/StockCheckObjectList\.html/);
+    expect(await summary()).toEqual(['Counted (0)', 'Unexpected (0)', 'Created (1)', 'Missing (7)', 'Moved (0)']);
+
+    await openCategory('Created');
+    expect(await page.textContent('#h_stockcheckdevicelist')).toBe('Created');
+    expect(await page.locator('#ListViewStockCheckDeviceList [data-divider]').allTextContents()).toEqual(['pc-neu-a']);
+    expect(await categoryNumbers()).toEqual(['NEU-A']);
+    await backToSummary();
+
+    await page.click('#btnFunctions');
+    await page.click('#ButtonFinishRoom');
+    await ready(/StockCheckRoomList\.html/);
+    expect(await prompt().isHidden()).toBe(true);
+    await server.test.clearRequests();
+    await synchronize();
+    const sent = (await server.test.requests({ operation: 'WriteQORDevice' })).map((request) => [request.params?.InventoryNo, request.params?.HostName]);
+    expect(sent).toEqual([['NEU-A', 'pc-neu-a']]);
+    const states = await server.test.requests({ operation: 'SC_WriteQORProcessLogGroupStatusQOR' });
+    expect(states.map((request) => request.params?.StatusQOR)).toEqual([2]);
   });
 });
 

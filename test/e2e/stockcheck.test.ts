@@ -6,29 +6,19 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { epcOf } from '../../devserver/demo/config.ts';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
+import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, serverRooms, shownNotices, type App, type ServerRoom } from './harness.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();
 let app: App;
 let page: Page;
 
-interface ServerRoom {
-  ID: number;
-  Name: string;
-  LocationID: number;
-  BuildingID: number;
-  FloorID: number;
-}
-
 /** The demo's rooms in the order the server keeps them (device n stands in room (n - 1) mod 48). */
 let rooms: ServerRoom[];
 
 beforeEach(async () => {
   await server.test.reset();
-  rooms = await server.test.query<ServerRoom>(
-    'SELECT ID, Name, LocationID, BuildingID, FloorID FROM MasterData WHERE RefType = 8 ORDER BY ID',
-  );
+  rooms = await serverRooms(server);
   await app?.close();
   app = await launchApp();
   await recordNotices(app.context);
