@@ -30,6 +30,9 @@ const video = join(folder, 'device.y4m');
 /** A room made on the phone whose name holds an apostrophe; the barcode holds the name as typed. */
 const APOSTROPHE_ROOM = "Lab O'Keefe";
 const roomVideo = join(folder, 'room.y4m');
+/** A text that names two buildings and, as a part of their names, rooms too. */
+const STORE = 'Lager';
+const storeVideo = join(folder, 'store.y4m');
 const server = useServer({ pages: true });
 let app: App;
 let page: Page;
@@ -38,6 +41,7 @@ let photos = 0;
 beforeAll(async () => {
   await writeBarcodeVideo(video, DEVICE_INVENTORY_NO);
   await writeBarcodeVideo(roomVideo, APOSTROPHE_ROOM);
+  await writeBarcodeVideo(storeVideo, STORE);
 });
 
 /** A fresh browser whose camera shows the barcode of `file`. */
@@ -415,5 +419,29 @@ describe('the photo box\'s choice', () => {
     await page.click('#btn_SavePhoto');
     await expect.poll(countLine).toBe('Photos in Morvane: 0, New: 1');
     expect(await local('SELECT PhotoRefType AS Kind, PhotoRefMobileID AS Ref FROM SavedPhotoMobile')).toEqual([{ Kind: 8, Ref: room!.ID }]);
+  });
+
+  it('looks a barcode up as a building first: several buildings open their list, and no room is asked for', async () => {
+    await launchWithCamera(storeVideo);
+    const [location] = await server.test.query<{ ID: number }>('SELECT ID FROM MasterData WHERE RefType = 9 ORDER BY ID LIMIT 1');
+    for (const id of [9901, 9902]) {
+      await server.test.query('INSERT INTO MasterData (ID, RefType, Name, LocationID) VALUES (?, 15, ?, ?)', [id, STORE, location!.ID]);
+    }
+    await logOnToMainMenu(page, server.url);
+    await openPhotoBox();
+    await server.test.clearRequests();
+
+    await page.click('#ad_search');
+    await page.waitForSelector('#PageMasterDataSelect:not([hidden])', { timeout: 20_000 });
+    expect(await page.textContent('#LabelMasterDataSelectHeader')).toBe('Building');
+    expect(await page.locator('#ListViewMasterDataSelect li[data-divider]').allTextContents()).toEqual([STORE, STORE]);
+    const searches = await server.test.requests({ operation: 'SearchInventoryDataMD' });
+    expect(searches.map((r) => [r.params?.RefType, r.params?.strGroupName])).toEqual([[10, STORE]]);
+
+    await page.locator('#ListViewMasterDataSelect li:not([data-divider]) button').last().click();
+    await page.waitForSelector('#PagePhotoBox:not([hidden])');
+    expect(await page.inputValue('#ddlst_Type')).toBe('10');
+    expect(await page.evaluate(() => localStorage.getItem('MasterdataID'))).toBe('9902');
+    expect(await countLine()).toBe('Photos in Morvane: 0');
   });
 });
