@@ -7,6 +7,7 @@ import { runNewDetectionBench } from './newdetection.ts';
 import { runPhotoBoxBench } from './photobox.ts';
 import { runRecordBench } from './record.ts';
 import { runRfidBench } from './rfid.ts';
+import { runSearchBench } from './search.ts';
 import { runStockCheckBench } from './stockcheck.ts';
 import { runStockSummaryBench } from './stocksummary.ts';
 import { runStockCheckDetailBench } from './stockcheckdetail.ts';
@@ -18,6 +19,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['main menu', runMainMenuBench],
   ['new-detection detail', runNewDetectionBench],
   ['device record', runRecordBench],
+  ['online search', runSearchBench],
   ['synchronisation', runSyncBench],
   ['RFID bulk read', runRfidBench],
   ['stock check', runStockCheckBench],

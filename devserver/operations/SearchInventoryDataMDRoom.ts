@@ -25,10 +25,12 @@ export const SearchInventoryDataMDRoom: Operation = {
     requireUser(db, userAdminId);
     const found = db.all(
       `SELECT r.ID AS RoomID, coalesce(r.Name, '') AS RoomName,
-         (SELECT count(*) FROM Device d WHERE d.RoomID = r.ID AND d.IsDeleted = 0) AS CountDevice,
+         coalesce(c.n, 0) AS CountDevice,
          coalesce(l.Name, '') AS LocationName, coalesce(b.Name, '') AS BuildingName, coalesce(f.Name, '') AS FloorName,
          EXISTS (SELECT 1 FROM HiddenRoom h WHERE h.UserAdminID = ? AND h.RoomID = r.ID) AS Hidden
        FROM MasterData r
+       -- one pass over the devices: a count per room would read them all for every room
+       LEFT JOIN (SELECT RoomID, count(*) AS n FROM Device WHERE IsDeleted = 0 GROUP BY RoomID) c ON c.RoomID = r.ID
        LEFT JOIN MasterData l ON l.ID = r.LocationID
        LEFT JOIN MasterData b ON b.ID = r.BuildingID
        LEFT JOIN MasterData f ON f.ID = r.FloorID

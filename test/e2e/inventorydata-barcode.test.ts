@@ -36,6 +36,8 @@ describe('barcodes on the inventory-data screens', () => {
       await page.click('#btnScanInvNrBarcode');
       await page.waitForURL(/InventoryDataDetail\.html/, { timeout: 20_000 });
       expect(await page.evaluate(() => localStorage.getItem('InventoryDataDeviceID'))).toBe(String(device!.QORDeviceID));
+      await page.waitForSelector('#tblOverview tr');
+      await page.waitForSelector('#loading', { state: 'hidden' });
 
       const [room] = await server.test.query<{ ID: number; Name: string }>(
         'SELECT ID, Name FROM MasterData WHERE RefType = 8 AND ID <> ? ORDER BY ID LIMIT 1',

@@ -52,16 +52,17 @@ async function searchRoom(text: string): Promise<void> {
   await page.click('#btnSearchRoom');
 }
 
-async function deviceId(inventoryNo: string): Promise<number> {
-  const [row] = await server.test.query<{ QORDeviceID: number }>('SELECT QORDeviceID FROM Device WHERE InventoryNo = ?', [inventoryNo]);
-  return row!.QORDeviceID;
-}
-
-/** The record screen was opened for the device, from the section given. */
+/** The record screen shows the device, opened from the section given. */
 async function recordOpened(inventoryNo: string, section: string): Promise<void> {
+  const [row] = await server.test.query<{ QORDeviceID: number; SerialNo: string }>(
+    'SELECT QORDeviceID, SerialNo FROM Device WHERE InventoryNo = ?',
+    [inventoryNo],
+  );
   await page.waitForURL(/InventoryDataDetail\.html/);
-  expect(await key('InventoryDataDeviceID')).toBe(String(await deviceId(inventoryNo)));
+  expect(await key('InventoryDataDeviceID')).toBe(String(row!.QORDeviceID));
   expect(await key('Section')).toBe(section);
+  await page.locator('#tblOverview td.row-value', { hasText: row!.SerialNo }).waitFor();
+  await page.waitForSelector('#loading', { state: 'hidden' });
 }
 
 const bytes = (text: string) => [...new TextEncoder().encode(text)];
@@ -83,11 +84,17 @@ describe('the online search', () => {
 
     await searchDevice("O'Brien");
     await alertShown('No inventory object has been found!');
-    const [sent] = await server.test.requests({ operation: 'SearchInventoryDataDeviceID' });
-    expect(sent!.params).toMatchObject({ SearchName: 'O&prime;Brien' });
+    // A field of blanks is sent as it is.
+    await searchDevice('  ');
+    await alertShown('No inventory object has been found!');
+    const sent = await server.test.requests({ operation: 'SearchInventoryDataDeviceID' });
+    expect(sent.map((r) => r.params?.SearchName)).toEqual(['O&prime;Brien', '  ']);
 
     await searchDevice('INV-000042');
     await recordOpened('INV-000042', '0');
+    // The record of a single hit goes back to the search screen.
+    await page.keyboard.press('Escape');
+    await page.waitForURL(/InventoryDataSearch\.html/);
   });
 
   it('lists several devices by name and opens the one chosen', async () => {
@@ -105,6 +112,11 @@ describe('the online search', () => {
     expect(await page.isVisible('#divRoomList')).toBe(false);
     await entries.nth(1).click();
     await recordOpened(expected[1]!.InventoryNo, '1');
+    // Back from the record shows the same list again.
+    await page.keyboard.press('Escape');
+    await page.waitForURL(/InventoryDataSearchList\.html/);
+    await page.waitForSelector('#divDeviceList:not([hidden])');
+    expect(await entries.count()).toBe(expected.length);
   });
 
   it.each([
@@ -160,14 +172,28 @@ describe('the online search', () => {
     await page.click('#btnFunctions');
     await page.click('#ButtonExandAll');
     await block.locator('.list-entry').click();
+    const [firstDevice] = await server.test.query<{ InventoryNo: string }>(
+      'SELECT InventoryNo FROM Device WHERE RoomID = ? ORDER BY QORDeviceID LIMIT 1',
+      [room!.ID],
+    );
     await devices.first().click();
-    await page.waitForURL(/InventoryDataDetail\.html/);
-    expect(await key('Section')).toBe('2');
-    await page.goto(`${server.url}InventoryDataSearchList.html#PageInventoryDataSearchList`);
+    await recordOpened(firstDevice!.InventoryNo, '2');
+    // Back from the record shows the room list, not the room's devices.
+    await page.keyboard.press('Escape');
+    await page.waitForURL(/InventoryDataSearchList\.html#PageInventoryDataSearchList/);
     await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
     await page.waitForSelector('#loading', { state: 'hidden' });
     await page.keyboard.press('Escape');
     await page.waitForURL(/InventoryDataSearch\.html/);
+  });
+
+  it('sends an empty room field and lists every room the user may display', async () => {
+    await openSearch();
+    await searchRoom('');
+    await page.waitForURL(/InventoryDataSearchList\.html/);
+    await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
+    expect(await page.locator('#divRoomList details.collapsible').count()).toBe(47);
+    expect(await key('SearchValue')).toBe('');
   });
 
   it('says a room without devices has none, without asking the server', async () => {
