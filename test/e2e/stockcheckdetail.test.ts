@@ -273,6 +273,26 @@ describe('a device of the room', () => {
   });
 });
 
+describe('barcode scans of the serials', () => {
+  it('a back key that ends a cancelled scan leaves the detail where it is; the next one opens the summary', async () => {
+    // Chromium's own fake camera shows no barcode, so the scan waits until it is cancelled.
+    await app.close();
+    app = await launchApp({ args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'] });
+    page = await app.context.newPage();
+    await logOnToMainMenu(page, server.url);
+    await firstRoom();
+    await openDetail({ InventoryNumbers: '', StockCheckInventoryNo: 'INV-000001' });
+    await page.click('#ButtonScanSerial');
+    await page.click('.platform-barcode-cancel');
+    await page.waitForSelector('.platform-barcode-view', { state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(500);
+    expect(page.url()).toMatch(/StockCheckDetail\.html/);
+    await page.keyboard.press('Escape');
+    await page.waitForURL(/StockCheckObjectList\.html/);
+  });
+});
+
 describe('employee, department and photos', () => {
   it('an employee picked brings its department; the photos of an employee cleared again are not queued, and a notice says so', async () => {
     await logOnToMainMenu(page, server.url);
