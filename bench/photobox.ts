@@ -6,7 +6,7 @@
  * that list is built; beside them the load of the same page and bundle alone.
  */
 import type { Page } from 'playwright-core';
-import { launchApp, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
@@ -43,11 +43,9 @@ export async function runPhotoBoxBench(): Promise<void> {
   try {
     const page = await app.context.newPage();
     await openLogOn(page, server.url);
-    await page.fill('#ad_username', 'demo');
-    await page.fill('#ad_password', 'demo');
-    await page.click('#ButtonLogin');
+    await logOn(page, 'demo', 'demo');
     await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT_MS });
-    await page.waitForFunction(() => localStorage.getItem('RemovalList') !== null, undefined, { timeout: FILL_TIMEOUT_MS });
+    await menuReady(page, FILL_TIMEOUT_MS);
     await page.route('**/WebDataService.svc/**', (route) => route.abort('internetdisconnected'));
     await page.addInitScript(installProbes);
 

@@ -294,6 +294,7 @@ async function barcodeOnline(text: string): Promise<void> {
 /** Offline: the first building, room or employee of exactly that name; without one the choice stays. */
 function barcodeOffline(text: string): void {
   let match: LocalMatch | undefined;
+  showLoadingWidget(true);
   db().transaction(
     async (tx) => {
       match = await findByName(tx, setDatabaseValue(text));
@@ -301,6 +302,7 @@ function barcodeOffline(text: string): void {
     errorDB,
     () =>
       void runOnScreenThread(() => {
+        showLoadingWidget(false);
         if (!match) {
           alertMessage(getLanguageString('NoMasterData'));
           return;
@@ -454,8 +456,8 @@ function queuePictures(saved: Choice, names: readonly string[]): void {
         const line = byId('lbl_Count').textContent ?? '';
         if (choice === saved) setCount(raiseNewCount(line, names.length));
         showToastMessage(getLanguageString('MessageSaved'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
+        // The kind change hides the loading indicator once the list counts the new rows.
         await initPhotobox();
-        showLoadingWidget(false);
       }),
   );
 }

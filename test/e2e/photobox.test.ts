@@ -258,6 +258,11 @@ describe('the photo box offline', () => {
     await page.click('#btn_SavePhoto');
     await expect.poll(countLine).toBe('Photos in Morvane: 0, New: 2');
     expect(await page.locator('#thumbs li').count()).toBe(0);
+    // The list opened straight after the save already counts the queued photos.
+    await page.click('#ad_employee_search');
+    await page.locator('#ListViewMasterDataSelect li[data-divider]', { hasText: NEW_BUILDING }).locator('xpath=following-sibling::li[1]//button').click();
+    await ready();
+    expect(await countLine()).toBe('Photos in Morvane: 0, New: 2');
 
     await pickFromList('6', "Siobhán O'Neill");
     expect(await page.inputValue('#ad_masterdata')).toBe("Siobhán O'Neill");
@@ -330,7 +335,7 @@ describe('the photo box\'s choice', () => {
     expect(await page.locator('#btn_SavePhoto').isDisabled()).toBe(true);
   });
 
-  it('keeps the choice when a result list is left without a pick; the back key leaves list, then screen', async () => {
+  it('keeps the choice when a result list is left without a pick, drops it on a search without a hit; the back key leaves list, then screen', async () => {
     await logOnToMainMenu(page, server.url);
     await openPhotoBox();
     await search('8', ROOM);
@@ -346,11 +351,22 @@ describe('the photo box\'s choice', () => {
     expect(await page.evaluate(() => localStorage.getItem('MasterdataID'))).toBe(chosen);
     expect(await page.inputValue('#ad_masterdata')).toBe('Büro K1-0');
     expect(await countLine()).toBe('Photos in Morvane: 1');
+
+    // A search without a hit drops the choice; the typed text stays.
+    await page.fill('#ad_masterdata', 'Büro Z9');
+    await page.click('#ad_employee_search');
+    await page.waitForSelector('.dialog');
+    expect(await answerDialogs()).toEqual(['No masterdata with that name have been found!']);
+    expect(await page.evaluate(() => [localStorage.getItem('MasterdataID'), localStorage.getItem('MasterdataMobileID')])).toEqual(['0', '0']);
+    expect(await page.inputValue('#ad_masterdata')).toBe('Büro Z9');
+    expect(await countLine()).toBe('');
+    for (const button of ['btn_Gallery', 'btn_Photo']) expect(await page.locator(`#${button}`).isDisabled()).toBe(true);
+
     await page.keyboard.press('Escape');
     await page.waitForURL(/Main\.html/);
   });
 
-  it('turns the switch back to offline while the server is out of reach', async () => {
+  it('drops the choice and both keys on a switch change, and turns the switch back to offline while the server is out of reach', async () => {
     await logOnToMainMenu(page, server.url);
     await openPhotoBox();
     await search('8', ROOM);
@@ -359,6 +375,17 @@ describe('the photo box\'s choice', () => {
     expect(await page.locator('#ddlst_Type option').allTextContents()).toEqual(['Room', 'Building', 'Employee']);
     expect(await countLine()).toBe('');
     expect(await page.evaluate(() => localStorage.getItem('MasterdataID'))).toBe('0');
+
+    // An offline pick carries the local key; turning online drops it with the choice.
+    await pickFromList('8', ROOM);
+    expect(Number(await page.evaluate(() => localStorage.getItem('MasterdataMobileID')))).toBeGreaterThan(0);
+    await page.selectOption('#saveFlip', 'on');
+    await ready();
+    expect(await page.evaluate(() => [localStorage.getItem('MasterdataID'), localStorage.getItem('MasterdataMobileID')])).toEqual(['0', '0']);
+    expect(await page.inputValue('#ad_masterdata')).toBe('');
+    expect(await page.locator('#btn_Photo').isDisabled()).toBe(true);
+    await page.selectOption('#saveFlip', 'off');
+    await ready();
 
     await page.route('**/WebDataService.svc/**', (route: Route) => route.abort('internetdisconnected'));
     await page.selectOption('#saveFlip', 'on');
