@@ -14,7 +14,6 @@ const server = useServer();
 let app: App;
 let page: Page;
 
-
 /** The demo's rooms in the server's order: device n (INV-00000n) stands in room (n - 1) mod 48. */
 let rooms: ServerRoom[];
 
