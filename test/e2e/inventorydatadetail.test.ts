@@ -342,7 +342,8 @@ describe('server photos', () => {
     await takePhoto(2);
     await page.click('#btn_SavePhoto');
     await page.waitForSelector('#lbl_Count:text-is("Photos in Morvane: 4")');
-    expect(await serverNames(18, PC)).toEqual(['PC-00011_3.jpg', 'scan.jpg', 'PC-00011_4.jpg', 'PC-00011_5.jpg']);
+    // The two uploads run side by side, so the server may take them in either order.
+    expect((await serverNames(18, PC)).sort()).toEqual(['PC-00011_3.jpg', 'PC-00011_4.jpg', 'PC-00011_5.jpg', 'scan.jpg']);
     expect(await page.locator('#thumbs li').count()).toBe(0);
 
     // A building picture taken, then a room picture: saving the room sends only the room's.
@@ -364,7 +365,7 @@ describe('server photos', () => {
     expect(await shownNotices(page)).toContain('Pictures are uploaded.');
 
     await tab('LoadPhoto');
-    expect(await page.locator('#lst_FileNames label').allTextContents()).toEqual(['PC-00011_3.jpg', 'scan.jpg', 'PC-00011_4.jpg', 'PC-00011_5.jpg']);
+    expect(await page.locator('#lst_FileNames label').allTextContents()).toEqual(await serverNames(18, PC));
     expect(await page.textContent('#lbl_Count2')).toBe('Please choose the pictures you want to download');
     await page.check('#chk_0');
     await page.check('#chk_1');
