@@ -243,14 +243,18 @@ describe('the online pick', () => {
     }
   });
 
-  it('lists from the server and corrects a room pick through the server chain', async () => {
+  it('lists from the server and corrects a room pick through the server chain, the indicator shown while it waits', async () => {
+    const loadingWhileAsked: boolean[] = [];
     local.phone.controls.http.setHandler((request) => {
       if (request.path.endsWith('ReadInventoryDataMD')) {
         return { json: { d: [{ ID: 44, Name: 'R 9', LocationName: "O'Hara", BuildingName: 'H', FloorName: null }] } };
       }
+      loadingWhileAsked.push(local.phone.controls.dialogs.isLoading());
       return { json: { d: [{ Location: "O'Hara", LocationID: 4, Building: 'H', BuildingID: 40, FloorName: 'F', FloorID: 400, RoomName: 'R 9', RoomID: 44 }] } };
     });
     await pick('room', 'R 9');
+    expect(loadingWhileAsked).toEqual([true]);
+    expect(local.phone.controls.dialogs.isLoading()).toBe(false);
     const [list, correct] = local.phone.controls.http.requests;
     expect(list?.params).toEqual({ UserAdminID: '4', RefType: '8' });
     expect(correct?.params).toEqual({ UserAdminID: '4', RefType: '8', RefID: '44' });
@@ -266,6 +270,7 @@ describe('the online pick', () => {
     );
     await pick('room', 'R 9');
     expect(place()).toEqual(['', '', '', '', '', '']);
+    expect(local.phone.controls.dialogs.isLoading()).toBe(false);
     expect(error).toHaveBeenCalledWith('analysisMasterDataSelect -> Execute Read ReadCorrectMD error -> kaputt');
     expect(kv('TypeOfMasterData_Search_ID')).toBe('');
   });

@@ -222,6 +222,7 @@ export async function analysisMasterDataSelect(): Promise<void> {
       takeDepartment(id, name);
       return;
     }
+    showLoadingWidget(true);
     const result = await callWebService({
       operation: 'ReadCorrectMD',
       parameters: [
@@ -230,6 +231,7 @@ export async function analysisMasterDataSelect(): Promise<void> {
         { name: 'RefID', kind: 'number', value: id },
       ],
     });
+    showLoadingWidget(false);
     if (!result.ok) {
       logWebServiceFailure('analysisMasterDataSelect', 'Execute Read ReadCorrectMD', result.text);
     } else if (!Array.isArray(result.d) || result.d.length === 0) {
