@@ -1,4 +1,7 @@
-/** Every benchmark, one after another (`npm run bench`). */
+/**
+ * Every benchmark, one after another (`npm run bench`); names given after the command
+ * (`npx tsx bench/run.ts "first fill" "photo box"`) run only those.
+ */
 import { runBarcodeBench } from './barcode.ts';
 import { runDatabaseBench } from './database.ts';
 import { runFirstFillBench } from './firstfill.ts';
@@ -29,7 +32,15 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['photo box', runPhotoBoxBench],
 ];
 
+const chosen = process.argv.slice(2);
+const unknown = chosen.filter((name) => !benchmarks.some(([known]) => known === name));
+if (unknown.length > 0) {
+  console.error(`Unknown benchmark: ${unknown.join(', ')}. Known: ${benchmarks.map(([name]) => name).join(', ')}`);
+  process.exit(2);
+}
+
 for (const [name, run] of benchmarks) {
+  if (chosen.length > 0 && !chosen.includes(name)) continue;
   const started = performance.now();
   await run();
   console.log(`(${name} benchmark: ${((performance.now() - started) / 1000).toFixed(1)} s)\n`);
