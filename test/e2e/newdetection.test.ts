@@ -361,6 +361,43 @@ describe('the save checks of the detail', () => {
   });
 });
 
+describe('a device the server sent back', () => {
+  async function openListed(host: string): Promise<void> {
+    await page.goto(`${server.url}NewDetectionList.html`);
+    await ready();
+    const listed = page.locator('#FormNewDetectionListData details', { hasText: host });
+    await listed.locator('summary').click();
+    await listed.locator('[data-action="doEditObjectDetection"]').click();
+    await page.waitForURL(/NewDetectionDetail\.html/);
+    await page.waitForFunction(() => (document.getElementById('ad_hostname') as HTMLInputElement).value !== '');
+    await ready();
+  }
+
+  it('is saved again after an edit, though its twin stands in the stock-check copy; a real duplicate is still refused', async () => {
+    await logOnToMainMenu(page, server.url);
+    const copies = await local("SELECT TypeOfProcess, QORDeviceID FROM DeviceMobile WHERE HostName = 'DRUCKER-FLUR-SÜD-001' ORDER BY TypeOfProcess");
+    expect(copies.map((row) => row.TypeOfProcess)).toEqual([0, 1]);
+    expect(copies[0]?.QORDeviceID).toBe(copies[1]?.QORDeviceID);
+
+    await openListed('DRUCKER-FLUR-SÜD-001');
+    await page.click('#tab_divNotice');
+    await page.fill('#ad_notice', 'Etikett nachgeklebt');
+    await menuEntry('ButtonSave');
+    await page.waitForURL(/NewDetectionList\.html/);
+    const [saved] = await local("SELECT Notice, IsTransfered FROM DeviceMobile WHERE HostName = 'DRUCKER-FLUR-SÜD-001' AND TypeOfProcess = 0");
+    expect(saved).toEqual({ Notice: 'Etikett nachgeklebt', IsTransfered: 0 });
+
+    const [other] = await local("SELECT InventoryNo FROM DeviceMobile WHERE TypeOfProcess = 1 AND QORDeviceID > 0 AND HostName <> 'DRUCKER-FLUR-SÜD-001' LIMIT 1");
+    await openListed('DRUCKER-FLUR-SÜD-001');
+    await page.fill('#ad_invno', String(other?.InventoryNo));
+    await menuEntry('ButtonSave');
+    const dialog = page.locator('.dialog').first();
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Inventory number already exists!');
+    await answerDialogs();
+  });
+});
+
 describe('tags on the detail', () => {
   it('a device tag fills the inventory number; a room tag leaves it with a notice', async () => {
     await installDevices(app.context, { android: true });
