@@ -17,6 +17,7 @@ import { onAction, setHtml, type SafeHtml } from '../classes/common/markup.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
+import { refuseTooLong } from '../classes/common/textlength.ts';
 import { refreshListView } from '../classes/common/toolkit/listview.ts';
 import { displayText, setDatabaseValue } from '../classes/common/values.ts';
 import {
@@ -259,6 +260,7 @@ async function searchMD(): Promise<void> {
       if (kind.local) showList(kind, readListMarkup(kind.local.cache));
       return;
     }
+    if (refuseTooLong(field().value)) return;
     const found = await searchObjects(kind, searchText(kind, field().value));
     if (!found.ok) {
       logWebServiceFailure('searchMD', ` Execute ${searchOperation(kind)} ${kind.logName}`, found.text);

@@ -9,6 +9,7 @@ import { html, onAction, setHtml, type SafeHtml } from '../classes/common/markup
 import { alertMessage, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
+import { capTypedFields, refuseTooLong } from '../classes/common/textlength.ts';
 import { checkEmptyTagString } from '../classes/common/values.ts';
 import { callWebService, getWebserviceValue, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
@@ -184,6 +185,7 @@ export async function searchMaserData(): Promise<void> {
     alertMessage(getLanguageString('InvetoryDataSearch_NoObjekt'));
     return;
   }
+  if (refuseTooLong(text)) return;
   const room = chosenKind() === TemplateKind.Room;
   const operation = room ? 'SearchInventoryDataMDRoom' : 'SearchInventoryDataDeviceID';
   showLoadingWidget(true);
@@ -303,6 +305,7 @@ function onReady(): void {
   listen(element('btnScanBarcode'), 'click', doScanBarcode);
   listen(element('btnWriteNFC'), 'click', doWriteNFCTag);
   listen(element('FormWriteNFCTag'), 'submit', () => undefined, { preventDefault: true });
+  capTypedFields(['txtSearchValue']);
   listen<KeyboardEvent>(searchField(), 'keydown', async (event) => {
     if (event.key === 'Enter') await searchMaserData();
   });
