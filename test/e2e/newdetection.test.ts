@@ -352,6 +352,18 @@ describe('the save checks of the detail', () => {
     expect(label).toEqual({ LastInspection: '2025-02-01', IsNew: 1 });
   });
 
+  it('refuses a host name of a domain type that differs from a stored one in the case of an umlaut only', async () => {
+    await logOnToMainMenu(page, server.url);
+    expect(await local("SELECT count(*) AS n FROM DeviceMobile WHERE HostName = 'NB-Müller-001'")).toEqual([{ n: 2 }]);
+    await openNewEntry();
+    await page.fill('#ad_invno', 'E2E-NB-1');
+    await page.fill('#ad_hostname', 'nb-müller-001');
+    await pickFromList('ad_devicetype_search', 'Notebook');
+    await menuEntry('ButtonSave');
+    expect(await alertText()).toContain('This hostname already exists. Please choose another hostname!');
+    expect(await local("SELECT count(*) AS n FROM DeviceMobile WHERE InventoryNo = 'E2E-NB-1'")).toEqual([{ n: 0 }]);
+  });
+
   it('goes back to the list with a message when the device to edit is gone', async () => {
     await logOnToMainMenu(page, server.url);
     await page.evaluate(() => localStorage.setItem('DeviceMobileID', '987654'));

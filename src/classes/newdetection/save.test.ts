@@ -88,6 +88,13 @@ describe('the duplicate checks', () => {
     expect(await inTransaction((tx) => countHostName(tx, host, self))).toBe(expected);
   });
 
+  it('counts a host name that differs in the case of a non-ASCII letter only', async () => {
+    // As the server sent it, in mixed case; the phone stores what it captures upper-cased.
+    await local.insert('DeviceMobile', [{ DeviceTypeMobileID: 1, HostName: 'NB-Müller-001', TypeOfProcess: 0, StatusQOR: 0, QORDeviceID: 7 }]);
+    expect(await inTransaction((tx) => countHostName(tx, 'nb-müller-001'.toUpperCase(), 0))).toBe(1);
+    expect(await inTransaction((tx) => countHostName(tx, 'nb-müller-001', 0))).toBe(1);
+  });
+
   describe('a device downloaded in both copies', () => {
     // Device 2 came back from the server in the stock-check copy too (its twin, 3); 4 is
     // another server device, 5 and 6 were made on the phone in each copy.
