@@ -6,7 +6,7 @@
  * a ratio to the load of the same page and bundle alone (its load event).
  */
 import type { Page } from 'playwright-core';
-import { launchApp, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { launchApp, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
 import type { Statement } from '../test/e2e/pages/dbcheck.ts';
 
 const DEVICES = 50_000;
@@ -103,7 +103,7 @@ export async function runNewDetectionBench(): Promise<void> {
     await page.fill('#ad_password', 'demo');
     await page.click('#ButtonLogin');
     await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT_MS });
-    await page.waitForFunction(() => localStorage.getItem('RemovalList') !== null, undefined, { timeout: FILL_TIMEOUT_MS });
+    await menuReady(page, FILL_TIMEOUT_MS);
     await page.evaluate(() => localStorage.setItem('DeviceMobileID', '0'));
 
     await page.addInitScript(installProbes);

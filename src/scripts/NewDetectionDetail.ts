@@ -31,7 +31,7 @@ import {
   showLabelDefaults,
 } from '../classes/inspectionlabel/index.ts';
 import { rowsOf, textValue } from '../classes/lists/data.ts';
-import { NEW_DETECTION_LIST_PARAMS, NEW_DETECTION_LIST_SQL, querySelectNDLoadDevice, storeNewDetectionList } from '../classes/lists/index.ts';
+import { querySelectNDLoadDevice } from '../classes/lists/index.ts';
 import { deviceForm, readDeviceType, writeDeviceType } from '../classes/masterdata/choice.ts';
 import { LEVELS, type Level } from '../classes/masterdata/kinds.ts';
 import { queueNewDetectionLists } from '../classes/masterdata/mdlists.ts';
@@ -435,7 +435,7 @@ function querySuccessExistsHostname(count: number): void {
   querySaveNewObject(saveInput());
 }
 
-/** One transaction: device, photos, label; the notice, the pause, the list rebuilt; then the next screen. */
+/** One transaction: device, photos, label; the notice and the pause; then the next screen. */
 function querySaveNewObject(input: NewDetectionInput): void {
   let gone = false;
   db().transaction(
@@ -450,7 +450,6 @@ function querySaveNewObject(input: NewDetectionInput): void {
       showToastMessage(getLanguageString('MessageSaved'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
       if (outcome.skippedPhotos > 0) showToastMessage(getLanguageString('Newdetectiondetail_PhotosNotSaved'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
       await sleep(SAVE_PAUSE_MS);
-      storeNewDetectionList(await tx.run(NEW_DETECTION_LIST_SQL, [...NEW_DETECTION_LIST_PARAMS]));
     },
     (error) => {
       if (gone) deviceGone();
