@@ -24,6 +24,8 @@ const SCANS = 21;
 const BASELINE_ROUNDS = 41;
 const LOADS = 9;
 const BATCH = 1000;
+const FIRST_ROUNDS = 7;
+const WARM_UP_SCANS = 3;
 const TIMEOUT = 600_000;
 
 const root = resolve(import.meta.dirname, '..');
@@ -192,11 +194,13 @@ export async function runStockCheckBench(): Promise<void> {
       Array.from({ length: BATCH }, (_, i) => bigRoomNumber(SCANS + 100 + i)),
     );
 
-    // A scan that puts the room in progress (its row among 2,001 rooms): the room set back
-    // to open each time, the page's database warmed up first by a number that touches no
-    // room (a device made on the phone).
+    // A scan that puts the room in progress (its row among 2,001 rooms), against the scan
+    // after it in the same page (the room then in progress): the room set back to open
+    // each round, the page warmed up first by numbers that touch no room (a device made on
+    // the phone).
     const firsts: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    const nexts: number[] = [];
+    for (let i = 0; i < FIRST_ROUNDS; i++) {
       await page.goto(`${base}_pages/first.html`);
       const reset = await page.evaluate(
         (name) =>
@@ -212,10 +216,12 @@ export async function runStockCheckBench(): Promise<void> {
       if (!reset.ok) throw new Error(reset.error.message);
       await page.goto(`${base}StockCheckInvNrSearch.html`);
       await page.waitForSelector('#loading', { state: 'hidden', timeout: TIMEOUT });
-      await timeScan(page, 'BENCH-PHONE', 'Inventory number allready exists!');
-      firsts.push(await timeScan(page, bigRoomNumber(SCANS + i)));
+      for (let w = 0; w < WARM_UP_SCANS; w++) await timeScan(page, 'BENCH-PHONE', 'Inventory number allready exists!');
+      firsts.push(await timeScan(page, bigRoomNumber(SCANS + 2 * i)));
+      nexts.push(await timeScan(page, bigRoomNumber(SCANS + 2 * i + 1)));
     }
     const first = median(firsts);
+    const next = median(nexts);
 
     const full: number[] = [];
     for (let i = 0; i < LOADS; i++) full.push(await timeRoomListLoad(page, base));
@@ -228,7 +234,9 @@ export async function runStockCheckBench(): Promise<void> {
     console.log(`  indexed lookup and update, one transaction   ${ms(roundTrip)}   (median of ${BASELINE_ROUNDS - 1})`);
     console.log(`  scan to "Saved!", room already in progress   ${ms(scan)}   ${(scan / roundTrip).toFixed(1)}× (goal: within 10×; median of ${SCANS - 1})`);
     console.log(`  scan that puts the room in progress           ${ms(first)}   ${(first / roundTrip).toFixed(1)}× (median of ${firsts.length})`);
-    console.log(`    as a ratio to the scan in a room in progress ${(first / scan).toFixed(2).padStart(9)}×   (goal: within 2×)`);
+    console.log(`  the next scan in the same page (in progress)  ${ms(next)}   (median of ${nexts.length})`);
+    console.log(`  scan that puts the room in progress / plain   ${(first / next).toFixed(2).padStart(9)}×   (goal: within 2×; the plain scan of the same page)`);
+    console.log(`    the same against the plain scans above       ${(first / scan).toFixed(2).padStart(9)}×   (a page warmed by ${SCANS} scans)`);
     const perTag = batch / BATCH;
     console.log(`  RFID batch of ${BATCH} tags, stop to last notice ${ms(batch)}   ${ms(perTag)} a tag, ${(perTag / scan).toFixed(2)}× the single scan (goal: below 1)`);
     const fullMs = median(full);

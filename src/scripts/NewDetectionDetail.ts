@@ -34,8 +34,7 @@ import { rowsOf, textValue } from '../classes/lists/data.ts';
 import { querySelectNDLoadDevice } from '../classes/lists/index.ts';
 import { deviceForm, readDeviceType, writeDeviceType } from '../classes/masterdata/choice.ts';
 import { LEVELS, type Level } from '../classes/masterdata/kinds.ts';
-import { queueNewDetectionLists } from '../classes/masterdata/mdlists.ts';
-import { isMakingNewMasterData, mountNewMasterData, prepareNewMasterDataForm } from '../classes/masterdata/newentry.ts';
+import { mountNewMasterData, prepareNewMasterDataForm } from '../classes/masterdata/newentry.ts';
 import {
   checkDeviceGroup,
   doAcceptNewDomain,
@@ -230,12 +229,11 @@ function editLoad(id: number): void {
   }, errorDB);
 }
 
-/** The master-data list steps of this screen: the device form's, or the new-entry form's while one is made. */
+/** The new-entry form's fields emptied; its lists, like the device form's, are read when they open. */
 function initMasterdata(): void {
   for (const id of ['ad_NewMDName', 'ad_NewMDFirstName', 'ad_NewMDDescr', 'ad_NewMDLocation', 'ad_NewMDBuilding', 'ad_NewMDFloor', 'ad_NewMDRoom', 'ad_NewMDDepartment']) {
     setValue(id, '');
   }
-  queueNewDetectionLists(db(), isMakingNewMasterData());
 }
 
 // Tabs and photos.
@@ -581,8 +579,8 @@ async function onReady(): Promise<void> {
   initMasterdata();
   listenForTags();
   disableButton('btn_DeletePhoto');
-  // The indicator stays until the lists and the device are ready, so no pick list opens half built.
-  // A failure of the database is reported by the step that met it.
+  // The indicator stays until the device is shown. A failure of the database is reported by
+  // the step that met it.
   await db().transactionAsync(() => undefined).catch(() => undefined);
 }
 
@@ -671,7 +669,7 @@ function bindPage(): void {
     onSwitchDomain,
     prepareNewEntry: prepareNewMasterDataForm,
   });
-  mountNewMasterData({ database, queueLists: (newForm) => queueNewDetectionLists(db(), newForm) });
+  mountNewMasterData({ database });
 }
 
 usePlatform(createBrowserPlatform());
