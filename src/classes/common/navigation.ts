@@ -3,6 +3,7 @@
  * a page may hold several sub-pages (`<section class="page" id="Page…">`), of which one
  * is shown and the others are switched in place.
  */
+import { currentOpener, focusInto } from '../../platform/dialogs/focus.ts';
 import { platform } from '../../platform/index.ts';
 
 /** Steps run before a page is left (the log drained, the database closed). */
@@ -77,7 +78,25 @@ function subPages(): HTMLElement[] {
   return Array.from(document.querySelectorAll<HTMLElement>('section.page'));
 }
 
-function showSubPage(target: HTMLElement, transition: boolean): void {
+/** Per sub-page, the control that had focus when another sub-page was shown over it. */
+const focusBySubPage = new Map<string, HTMLElement>();
+
+/**
+ * A switch moves focus into the sub-page shown: back onto the control that had it there
+ * before, or onto the sub-page itself (its first control is then the next Tab, and no
+ * field's keyboard pops up).
+ */
+function moveFocus(from: HTMLElement | undefined, to: HTMLElement): void {
+  const focused = currentOpener(document);
+  if (from && from !== to && focused instanceof HTMLElement && from.contains(focused)) focusBySubPage.set(from.id, focused);
+  const previous = focusBySubPage.get(to.id);
+  focusBySubPage.delete(to.id);
+  if (previous?.isConnected && to.contains(previous) && !previous.closest('[hidden]')) previous.focus();
+  else focusInto(to, to);
+}
+
+function showSubPage(target: HTMLElement, transition: boolean, focus = true): void {
+  const shown = subPages().find((page) => !page.hidden);
   for (const page of subPages()) {
     const active = page === target;
     page.hidden = !active;
@@ -89,6 +108,7 @@ function showSubPage(target: HTMLElement, transition: boolean): void {
     void target.offsetWidth;
     target.classList.add('slidedown');
   }
+  if (focus && shown !== target) moveFocus(shown, target);
 }
 
 function subPageById(id: string): HTMLElement | undefined {
@@ -130,7 +150,7 @@ let historyWatched = false;
  */
 export function showInitialSubPage(): void {
   const page = subPageFromAddress();
-  if (page) showSubPage(page, false);
+  if (page) showSubPage(page, false, false);
   if (historyWatched) return;
   historyWatched = true;
   window.addEventListener('popstate', () => {

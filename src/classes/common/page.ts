@@ -12,6 +12,7 @@ import { flushLog, getDirectory } from '../filesystem/log.ts';
 import { applyPageTexts, getLanguageString, getPlaceholder, setLanguage } from '../translation/index.ts';
 import { registerAppShell } from './appshell.ts';
 import type { CurrentPage } from './enums.ts';
+import { behindLayers } from './layers.ts';
 import { showLoadingWidget } from './messages.ts';
 import { noteLeavingPage, onLeavePage, showInitialSubPage } from './navigation.ts';
 import { mountSidePanel, togglePanel, type SidePanel } from './panel.ts';
@@ -65,7 +66,7 @@ export interface PageStart {
   sidePanel?: SidePanel;
   /** The page's own set-up (its handlers), once it has the lock, before the ready event. */
   setUp?: () => void;
-  /** The back key. */
+  /** The back key, once no layer (dialog, pop-up, side panel) is open: those close first. */
   onBack?: () => void | Promise<void>;
   /** The page's own loading, once the platform is ready and the log file is open. */
   onReady?: () => void | Promise<void>;
@@ -119,7 +120,7 @@ export async function startPage(start: PageStart): Promise<boolean> {
   events.on('deviceready', async () => {
     showLoadingWidget(true);
     try {
-      if (start.onBack) events.on('backbutton', start.onBack);
+      if (start.onBack) events.on('backbutton', behindLayers(start.onBack));
       if (start.sidePanel) events.on('menubutton', togglePanel);
       await getDirectory();
       await start.onReady?.();

@@ -11,6 +11,7 @@ import { CurrentPage, ServerConnection } from './enums.ts';
 import { html, joinHtml, onAction, setHtml } from './markup.ts';
 import { showLoadingWidget } from './messages.ts';
 import { referenceToSite } from './navigation.ts';
+import { holdFocus, type ReleaseFocus } from '../../platform/dialogs/focus.ts';
 import { listen } from '../../platform/thread.ts';
 import { checkConnection, checkStateWebService } from './webservice.ts';
 
@@ -89,9 +90,11 @@ function panel(): HTMLElement | null {
   return document.getElementById('pnlMenu');
 }
 
-function isOpen(): boolean {
+export function isPanelOpen(): boolean {
   return panel()?.classList.contains('open') ?? false;
 }
+
+let releaseFocus: ReleaseFocus | null = null;
 
 function setEntryEnabled(id: MenuEntryId, enabled: boolean): void {
   const entry = document.getElementById(id);
@@ -142,6 +145,13 @@ function setOpen(open: boolean): void {
   element.setAttribute('aria-hidden', String(!open));
   element.inert = !open;
   document.getElementById('pnlMenuBackdrop')?.classList.toggle('open', open);
+  if (open && !releaseFocus) {
+    releaseFocus = holdFocus(element);
+  } else if (!open && releaseFocus) {
+    const release = releaseFocus;
+    releaseFocus = null;
+    release();
+  }
 }
 
 /** Opens the side menu (refreshing its entries first) or closes it. */
@@ -149,7 +159,7 @@ export async function togglePanel(): Promise<void> {
   const element = panel();
   if (!element) return;
   showLoadingWidget(true);
-  const opening = !isOpen();
+  const opening = !isPanelOpen();
   if (opening) await setMenuButtons();
   setOpen(opening);
   await panelMoved(element);

@@ -11,6 +11,7 @@
  * only means something to the page that asked.
  */
 import { runOnScreenThread } from '../thread.ts';
+import { holdFocus, watchFocus } from './focus.ts';
 import type { Dialogs } from './index.ts';
 
 export const LOADING_ID = 'loading';
@@ -58,6 +59,7 @@ function sessionStorageOf(doc: Document): Storage | undefined {
 export function createBrowserDialogs(doc: Document = document): Dialogs {
   const open: { backdrop: HTMLElement; dismiss: () => void; carry?: CarriedAlert }[] = [];
   const storage = sessionStorageOf(doc);
+  watchFocus(doc);
 
   doc.defaultView?.addEventListener(
     'keydown',
@@ -103,15 +105,15 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
     box.setAttribute('aria-labelledby', heading.id);
     box.setAttribute('aria-describedby', text.id);
 
-    const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
     let answered = false;
+    let releaseFocus: ReturnType<typeof holdFocus> = () => undefined;
     const answer = (button: number): void => {
       if (answered) return;
       answered = true;
       backdrop.remove();
       const at = open.findIndex((d) => d.backdrop === backdrop);
       if (at >= 0) open.splice(at, 1);
-      if (open.length === 0 && previousFocus?.isConnected && !isLoading()) previousFocus.focus();
+      releaseFocus({ restore: !isLoading() });
       void runOnScreenThread(() => onAnswer(button));
     };
 
@@ -132,7 +134,7 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
 
     open.push({ backdrop, dismiss: () => answer(0), ...(carry ? { carry } : {}) });
     doc.body.append(backdrop);
-    row.querySelector('button')?.focus();
+    releaseFocus = holdFocus(box, { first: row.querySelector('button') });
   }
 
   function loadingElement(): HTMLElement {
@@ -209,6 +211,12 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
 
   return {
     alert: showAlert,
+    dismissTop() {
+      const top = open[open.length - 1];
+      if (!top) return false;
+      top.dismiss();
+      return true;
+    },
     confirm(message, title, buttons, onAnswer) {
       show(message, title, buttons, onAnswer);
     },

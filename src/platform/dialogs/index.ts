@@ -9,6 +9,8 @@ export interface Dialogs {
   alert(message: string, title: string, button: string, onClose?: () => void): void;
   /** onAnswer gets the 1-based index of the pressed button, 0 when dismissed otherwise. */
   confirm(message: string, title: string, buttons: string[], onAnswer: (button: number) => void): void;
+  /** Dismisses the topmost open dialog (answer 0), as the back key does; false when none is open. */
+  dismissTop(): boolean;
   toast(message: string, shownMs: number, fadeMs: number): void;
   /** Shows or hides the loading indicator, which covers the screen and its input. */
   loading(show: boolean): void;

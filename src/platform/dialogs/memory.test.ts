@@ -22,4 +22,16 @@ describe('dialogs double', () => {
     expect(answers).toEqual([1]);
     await expect(controls.answer(2)).rejects.toThrow('no button 2');
   });
+
+  it('dismisses the newest open dialog with answer 0, as the back key does', async () => {
+    const { service, controls } = createMemoryDialogs();
+    const answers: string[] = [];
+    service.alert('First', 'Morvane Mobile+', 'OK', () => void answers.push('alert'));
+    service.confirm('Second?', 'Morvane Mobile+', ['Yes', 'No'], (b) => void answers.push(`confirm ${b}`));
+
+    expect(service.dismissTop()).toBe(true);
+    await controls.answer(1);
+    expect(answers).toEqual(['confirm 0', 'alert']);
+    expect(service.dismissTop()).toBe(false);
+  });
 });

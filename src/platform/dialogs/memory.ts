@@ -62,6 +62,12 @@ export function createMemoryDialogs(carried: readonly OpenDialog[] = []): { serv
         calls.push({ kind: 'confirm', message, title, buttons: [...buttons] });
         pending.push({ kind: 'confirm', message, title, buttons: [...buttons], onAnswer });
       },
+      dismissTop() {
+        const dialog = pending.pop();
+        if (!dialog) return false;
+        void runOnScreenThread(() => dialog.onAnswer(0));
+        return true;
+      },
       toast(message, shownMs, fadeMs) {
         calls.push({ kind: 'toast', message, shownMs, fadeMs });
       },

@@ -12,13 +12,16 @@
  * `data-popup-modal`. `data-popup-open="id"` opens a pop-up, `data-popup-close` closes
  * the pop-up it stands in; every other entry is the page's to handle (as a rule it
  * closes the pop-up first). Closing takes effect at once, so "once it has closed" is
- * simply the next statement.
+ * simply the next statement. While a pop-up is open, focus stays in it; closing it gives
+ * focus back to what had it before.
  */
+import { holdFocus, type ReleaseFocus } from '../../../platform/dialogs/focus.ts';
 import { runOnScreenThread } from '../../../platform/thread.ts';
 
 const BACKDROP_ID = 'popupBackdrop';
 
 let openId: string | null = null;
+let releaseFocus: ReleaseFocus | null = null;
 let wired = false;
 
 function backdrop(): HTMLElement {
@@ -74,7 +77,8 @@ export function openPopup(id: string): boolean {
   const popup = document.getElementById(id);
   if (!popup) return false;
   initPopups();
-  if (openId !== null && openId !== id) closePopup(openId);
+  if (openId === id && !popup.hidden) return true;
+  if (openId !== null) closePopup(openId);
   const cover = backdrop();
   cover.classList.toggle('popup-backdrop-dim', !popup.classList.contains('popup-menu'));
   cover.hidden = false;
@@ -82,6 +86,7 @@ export function openPopup(id: string): boolean {
   popup.classList.add('popup-open');
   openId = id;
   setExpanded(id, true);
+  releaseFocus = holdFocus(popup);
   return true;
 }
 
@@ -96,7 +101,17 @@ export function closePopup(id: string): void {
   if (openId === id) {
     openId = null;
     backdrop().hidden = true;
+    const release = releaseFocus;
+    releaseFocus = null;
+    release?.();
   }
+}
+
+/** Closes whichever pop-up is open; false when none is. */
+export function closeOpenPopup(): boolean {
+  if (openId === null) return false;
+  closePopup(openId);
+  return true;
 }
 
 export function isPopupOpen(id: string): boolean {
