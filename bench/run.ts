@@ -10,6 +10,7 @@ import { runNewDetectionBench } from './newdetection.ts';
 import { runPhotoBoxBench } from './photobox.ts';
 import { runRecordBench } from './record.ts';
 import { runRfidBench } from './rfid.ts';
+import { printScreenTable } from './screen.ts';
 import { runSearchBench } from './search.ts';
 import { runStockCheckBench } from './stockcheck.ts';
 import { runStockSummaryBench } from './stocksummary.ts';
@@ -45,3 +46,4 @@ for (const [name, run] of benchmarks) {
   await run();
   console.log(`(${name} benchmark: ${((performance.now() - started) / 1000).toFixed(1)} s)\n`);
 }
+printScreenTable();
