@@ -11,6 +11,7 @@ import { runPhotoBoxBench } from './photobox.ts';
 import { runRecordBench } from './record.ts';
 import { runRfidBench } from './rfid.ts';
 import { printScreenTable } from './screen.ts';
+import { runScreensBench } from './screens.ts';
 import { runSearchBench } from './search.ts';
 import { runStockCheckBench } from './stockcheck.ts';
 import { runStockSummaryBench } from './stocksummary.ts';
@@ -31,6 +32,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['stock-check detail', runStockCheckDetailBench],
   ['barcode', runBarcodeBench],
   ['photo box', runPhotoBoxBench],
+  ['room list and removal detail', runScreensBench],
 ];
 
 const chosen = process.argv.slice(2);

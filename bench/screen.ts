@@ -90,6 +90,8 @@ export async function installScreenProbe(page: Page): Promise<void> {
 export interface ScreenLoad {
   /** The load event's end: the page and its bundle alone. */
   loaded: number;
+  /** The page's script ran and started the database worker (NaN on a screen that starts none). */
+  workerAt: number;
   /** The first query answered: the database opened (NaN on a screen that asks none). */
   firstAnswer: number;
   /** The start ended: indicator gone, every database call answered. */
@@ -98,6 +100,7 @@ export interface ScreenLoad {
 
 interface Probe {
   loaded?: number;
+  workerAt?: number;
   firstAnswer?: number;
   ready?: number;
 }
@@ -114,7 +117,7 @@ export async function loadScreen(page: Page, url: string, timeout = 600_000): Pr
     { timeout },
   );
   const probe = await page.evaluate(() => (window as unknown as { screenProbe: Required<Probe> }).screenProbe);
-  return { loaded: probe.loaded, firstAnswer: probe.firstAnswer ?? NaN, ready: probe.ready };
+  return { loaded: probe.loaded, workerAt: probe.workerAt ?? NaN, firstAnswer: probe.firstAnswer ?? NaN, ready: probe.ready };
 }
 
 /**
@@ -155,6 +158,7 @@ export async function emptyDatabase(page: Page, base: string, keys: readonly str
 export interface ScreenFigures {
   screen: string;
   loaded: number;
+  workerAt: number;
   firstAnswer: number;
   ready: number;
   blank: number;
@@ -170,6 +174,7 @@ export function reportScreen(screen: string, full: readonly ScreenLoad[], blank:
   const figures: ScreenFigures = {
     screen,
     loaded: median(full.map((run) => run.loaded)),
+    workerAt: median(full.map((run) => run.workerAt)),
     firstAnswer: median(full.map((run) => run.firstAnswer)),
     ready: median(full.map((run) => run.ready)),
     blank: median(blank.map((run) => run.ready)),
@@ -179,6 +184,8 @@ export function reportScreen(screen: string, full: readonly ScreenLoad[], blank:
   console.log(`  page and bundle alone (load event)     ${ms(figures.loaded)}`);
   if (Number.isFinite(figures.firstAnswer)) {
     console.log(`  database open (first query answered)   ${ms(figures.firstAnswer)}   ${ratio(figures.firstAnswer, figures.loaded)} the load event (goal: within ${GOAL_OPEN} ×)`);
+    console.log(`    the page's script to the worker start ${ms(figures.workerAt)}   (from the navigation start)`);
+    console.log(`    worker start to the first answer      ${ms(figures.firstAnswer - figures.workerAt)}   (engine loaded, database opened, first query run)`);
   }
   console.log(`  page load to the screen ready          ${ms(figures.ready)}   ${ratio(figures.ready, figures.loaded)} the load event`);
   console.log(`  its blank page ready (nothing to show) ${ms(figures.blank)}`);
@@ -192,10 +199,10 @@ export function printScreenTable(): void {
   const cell = (value: number): string => value.toFixed(0).padStart(7);
   const times = (value: number): string => `${value.toFixed(2)}×`.padStart(8);
   console.log('Screens at the large organisation (medians; ms from the navigation start):');
-  console.log(`  ${'screen'.padEnd(22)} ${'load'.padStart(7)} ${'db open'.padStart(7)} ${'ready'.padStart(7)} ${'blank'.padStart(7)} ${'ready/blank'.padStart(11)} ${'open/load'.padStart(9)}`);
+  console.log(`  ${'screen'.padEnd(22)} ${'load'.padStart(7)} ${'worker'.padStart(7)} ${'db open'.padStart(7)} ${'ready'.padStart(7)} ${'blank'.padStart(7)} ${'ready/blank'.padStart(11)} ${'open/load'.padStart(9)}`);
   for (const f of recorded) {
     const open = Number.isFinite(f.firstAnswer) ? times(f.firstAnswer / f.loaded) : '       –';
-    console.log(`  ${f.screen.padEnd(22)} ${cell(f.loaded)} ${cell(f.firstAnswer)} ${cell(f.ready)} ${cell(f.blank)} ${times(f.ready / f.blank).padStart(11)} ${open.padStart(9)}`);
+    console.log(`  ${f.screen.padEnd(22)} ${cell(f.loaded)} ${cell(f.workerAt)} ${cell(f.firstAnswer)} ${cell(f.ready)} ${cell(f.blank)} ${times(f.ready / f.blank).padStart(11)} ${open.padStart(9)}`);
   }
   console.log(`  goals: ready within ${GOAL_READY}× the blank page, the database open within ${GOAL_OPEN}× the load event\n`);
 }
