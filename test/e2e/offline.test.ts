@@ -38,6 +38,16 @@ function filesOf(dir: string): string[] {
 }
 
 /** Waits until the service worker keeps the build and serves the origin. */
+/**
+ * The phone without a network: requests fail, and every page loaded from now on finds
+ * the browser offline. The browser's network emulation cuts the requests but no longer
+ * carries `navigator.onLine` into the documents loaded after it, so that is set too.
+ */
+async function cutNetwork(app: App): Promise<void> {
+  await app.context.setOffline(true);
+  await app.context.addInitScript(() => Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false }));
+}
+
 async function appKept(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -87,7 +97,7 @@ describe('the app without a network', () => {
     await appKept(page);
     expect(Object.keys(await keptFiles(page)).sort()).toEqual(filesOf(DIST).filter((file) => !WORKER_FILES.test(file)));
 
-    await app.context.setOffline(true);
+    await cutNetwork(app);
     await server.close();
     const offlineFrom = responses.length;
     await page.goto(`${server.url}index.html`);
@@ -230,7 +240,7 @@ describe('a new build', () => {
 
     // The stored keys and the database are the ones from before: the offline log-on finds the user.
     expect(await page.evaluate(() => localStorage.getItem('url'))).toBe(server.url);
-    await app.context.setOffline(true);
+    await cutNetwork(app);
     await page.goto(`${server.url}index.html`);
     await page.waitForSelector('#ButtonLogin:not([disabled])');
     await logOn(page, 'demo', 'demo');
