@@ -169,17 +169,24 @@ const recorded: ScreenFigures[] = [];
 const GOAL_READY = 1.5;
 const GOAL_OPEN = 2;
 
-/** Prints a screen's figures (medians) and keeps them for the runner's table. */
-export function reportScreen(screen: string, full: readonly ScreenLoad[], blank: readonly ScreenLoad[]): ScreenFigures {
+/** Keeps a screen's figures (medians) for the runner's table; a run timed without the probe gives what it has. */
+export function recordScreen(screen: string, full: readonly Partial<ScreenLoad>[], blank: readonly Pick<ScreenLoad, 'ready'>[]): ScreenFigures {
+  const at = (run: Partial<ScreenLoad>, key: keyof ScreenLoad): number => run[key] ?? NaN;
   const figures: ScreenFigures = {
     screen,
-    loaded: median(full.map((run) => run.loaded)),
-    workerAt: median(full.map((run) => run.workerAt)),
-    firstAnswer: median(full.map((run) => run.firstAnswer)),
-    ready: median(full.map((run) => run.ready)),
+    loaded: median(full.map((run) => at(run, 'loaded'))),
+    workerAt: median(full.map((run) => at(run, 'workerAt'))),
+    firstAnswer: median(full.map((run) => at(run, 'firstAnswer'))),
+    ready: median(full.map((run) => at(run, 'ready'))),
     blank: median(blank.map((run) => run.ready)),
   };
   recorded.push(figures);
+  return figures;
+}
+
+/** Prints a screen's figures (medians) and keeps them for the runner's table. */
+export function reportScreen(screen: string, full: readonly ScreenLoad[], blank: readonly ScreenLoad[]): ScreenFigures {
+  const figures = recordScreen(screen, full, blank);
   const ratio = (a: number, b: number): string => `${(a / b).toFixed(2).padStart(8)} ×`;
   console.log(`  page and bundle alone (load event)     ${ms(figures.loaded)}`);
   if (Number.isFinite(figures.firstAnswer)) {
