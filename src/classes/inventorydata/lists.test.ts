@@ -4,6 +4,7 @@ import { createTestPlatform } from '../../platform/testing.ts';
 import { platform } from '../../platform/index.ts';
 import { joinHtml, raw, setHtml, type SafeHtml } from '../common/markup.ts';
 import { deviceHitEntry, entryCount, objectHitEntry, readResultList, roomDeviceEntry, roomEntry, storeResultList } from './lists.ts';
+import { createBlockList, type BlockList } from './screens.ts';
 import type { Hit } from './search.ts';
 
 const MARKUP = '<img src=x onerror="alert(1)">';
@@ -90,5 +91,25 @@ describe('the result lists', () => {
     if (value === null) platform().kv.removeItem('DeviceList');
     else platform().kv.setItem('DeviceList', value);
     expect(readResultList('DeviceList')).toEqual([]);
+  });
+});
+
+describe('a list of collapsible blocks', () => {
+  const rooms: Hit[] = Array.from({ length: 300 }, (_, i) => ({ RoomID: i + 1, RoomName: `R ${i + 1}`, CountDevice: 1 }));
+
+  it.each([
+    ['Expand all opens', (blocks: BlockList) => blocks.expandAll(), 300],
+    ['Collapse all after Expand all closes', (blocks: BlockList) => (blocks.expandAll(), blocks.collapseAll()), 0],
+  ])('%s the blocks drawn after it too', async (_case, act, open) => {
+    const area = document.createElement('div');
+    document.body.replaceChildren(area);
+    const blocks = createBlockList(area, roomEntry);
+    blocks.list.show(rooms);
+    // Given while only the first screenful is in the page.
+    expect(area.querySelectorAll('details').length).toBeLessThan(rooms.length);
+    act(blocks);
+    await blocks.list.drawn();
+    expect(area.querySelectorAll('details')).toHaveLength(rooms.length);
+    expect(area.querySelectorAll('details[open]')).toHaveLength(open);
   });
 });
