@@ -89,7 +89,6 @@ async function synchronizeFromMain(): Promise<void> {
   await answerDialogs();
   await page.evaluate(() => {
     (window as unknown as { beforeSync: boolean }).beforeSync = true;
-    localStorage.removeItem('RemovalList');
   });
   await page.click('#ButtonSynchronize');
   await page.waitForFunction(() => !(window as unknown as { beforeSync?: boolean }).beforeSync, undefined, { timeout: FILL_TIMEOUT });
@@ -350,6 +349,18 @@ describe('the save checks of the detail', () => {
       "SELECT l.LastInspection, l.IsNew FROM InspectionLabelMobile l JOIN DeviceMobile d ON d.DeviceMobileID = l.DeviceMobileID WHERE d.InventoryNo = 'E2E-NEU-1'",
     );
     expect(label).toEqual({ LastInspection: '2025-02-01', IsNew: 1 });
+  });
+
+  it('refuses a host name of a domain type that differs from a stored one in the case of an umlaut only', async () => {
+    await logOnToMainMenu(page, server.url);
+    expect(await local("SELECT count(*) AS n FROM DeviceMobile WHERE HostName = 'NB-Müller-001'")).toEqual([{ n: 2 }]);
+    await openNewEntry();
+    await page.fill('#ad_invno', 'E2E-NB-1');
+    await page.fill('#ad_hostname', 'nb-müller-001');
+    await pickFromList('ad_devicetype_search', 'Notebook');
+    await menuEntry('ButtonSave');
+    expect(await alertText()).toContain('This hostname already exists. Please choose another hostname!');
+    expect(await local("SELECT count(*) AS n FROM DeviceMobile WHERE InventoryNo = 'E2E-NB-1'")).toEqual([{ n: 0 }]);
   });
 
   it('goes back to the list with a message when the device to edit is gone', async () => {
