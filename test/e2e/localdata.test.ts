@@ -119,6 +119,9 @@ describe('local data the browser removed', () => {
     expect(await dialogs()).toEqual([REMOVED]);
     const keys = await page.evaluate(() => ['url', 'UserAdminID', 'Right_AllowStockCheck', 'IsDataBaseFilled'].map((key) => localStorage.getItem(key)));
     expect(keys).toEqual([server.url, null, null, null]);
+    // The cached lists are gone, or built again from the empty database: nothing stale is listed.
+    const lists = await page.evaluate(() => ['RemovalList', 'RoomListHTMLText'].map((key) => localStorage.getItem(key) ?? ''));
+    expect(lists).toEqual(['', '']);
     await page.click('.dialog .dialog-button');
 
     // Once: the next page start finds nothing to tell.

@@ -96,20 +96,22 @@ export interface CatalogueEntry {
  * made. It mirrors the chain's own decisions: a change to the chain is a change here.
  */
 export function layoutIsCurrent(catalogue: readonly CatalogueEntry[]): boolean {
-  const tables = new Map<string, string[]>();
+  // Definitions are read only for the few tables whose columns matter: this runs at every page start.
+  const tables = new Map<string, string>();
   const indexes = new Set<string>();
   for (const entry of catalogue) {
-    if (entry.type === 'table') tables.set(entry.name, columnNamesOfDefinition(entry.sql ?? ''));
+    if (entry.type === 'table') tables.set(entry.name, entry.sql ?? '');
     else if (entry.type === 'index') indexes.add(entry.name);
   }
+  const columnsOf = (table: string): string[] => columnNamesOfDefinition(tables.get(table) ?? '');
   const hasColumns = (table: string, columns: readonly string[]): boolean => {
-    const present = new Set(tables.get(table)?.map((name) => name.toLowerCase()));
+    const present = new Set(columnsOf(table).map((name) => name.toLowerCase()));
     return columns.every((column) => present.has(column.toLowerCase()));
   };
   return (
     TABLE_NAMES.every((table) => tables.has(table)) &&
     Object.entries(UPGRADE_COLUMNS).every(([table, columns]) => hasColumns(table, columns)) &&
-    PICK_LIST_TABLES.every((table) => sameColumns(tables.get(table) ?? [], columnNames(table))) &&
+    PICK_LIST_TABLES.every((table) => sameColumns(columnsOf(table), columnNames(table))) &&
     INDEXES.every((index) => indexes.has(index.name))
   );
 }
