@@ -89,7 +89,6 @@ async function synchronizeFromMain(): Promise<void> {
   await answerDialogs();
   await page.evaluate(() => {
     (window as unknown as { beforeSync: boolean }).beforeSync = true;
-    localStorage.removeItem('RemovalList');
   });
   await page.click('#ButtonSynchronize');
   await page.waitForFunction(() => !(window as unknown as { beforeSync?: boolean }).beforeSync, undefined, { timeout: FILL_TIMEOUT });
@@ -352,6 +351,18 @@ describe('the save checks of the detail', () => {
     expect(label).toEqual({ LastInspection: '2025-02-01', IsNew: 1 });
   });
 
+  it('refuses a host name of a domain type that differs from a stored one in the case of an umlaut only', async () => {
+    await logOnToMainMenu(page, server.url);
+    expect(await local("SELECT count(*) AS n FROM DeviceMobile WHERE HostName = 'NB-Müller-001'")).toEqual([{ n: 2 }]);
+    await openNewEntry();
+    await page.fill('#ad_invno', 'E2E-NB-1');
+    await page.fill('#ad_hostname', 'nb-müller-001');
+    await pickFromList('ad_devicetype_search', 'Notebook');
+    await menuEntry('ButtonSave');
+    expect(await alertText()).toContain('This hostname already exists. Please choose another hostname!');
+    expect(await local("SELECT count(*) AS n FROM DeviceMobile WHERE InventoryNo = 'E2E-NB-1'")).toEqual([{ n: 0 }]);
+  });
+
   it('goes back to the list with a message when the device to edit is gone', async () => {
     await logOnToMainMenu(page, server.url);
     await page.evaluate(() => localStorage.setItem('DeviceMobileID', '987654'));
@@ -434,5 +445,44 @@ describe('tags on the detail', () => {
     });
     expect(written[0]).toEqual(['O/I', 'INV-NEU-9']);
     expect(written.map(([, payload]) => payload)).not.toContain('INV-0042');
+  });
+
+  it('a tag written after Next carries the new entry’s own values, not the purchase data of the device edited before', async () => {
+    await installDevices(app.context, { android: true });
+    await logOnToMainMenu(page, server.url);
+    await page.goto(`${server.url}NewDetectionDetail.html`);
+    await ready();
+    await page.fill('#ad_invno', 'ND-ALT-1');
+    await page.fill('#ad_hostname', 'nd-alt-1');
+    await menuEntry('ButtonSave');
+    await page.waitForURL(/NewDetectionList\.html/);
+    const [edited] = await local("SELECT DeviceMobileID FROM DeviceMobile WHERE InventoryNo = 'ND-ALT-1' AND TypeOfProcess = 0");
+    await local(
+      'INSERT INTO CommercialDataMobile (DeviceMobileID, Vendor, WarrantyEnd, PurchaseDate, PurchasePrice, OrderNumber) VALUES (?, ?, ?, ?, ?, ?)',
+      [edited!.DeviceMobileID!, 'Händler Alt', '2031-01-31', '2021-01-31', '999', 'B-ALT'],
+    );
+
+    await page.evaluate((id) => localStorage.setItem('DeviceMobileID', String(id)), edited!.DeviceMobileID);
+    await page.goto(`${server.url}NewDetectionDetail.html`);
+    await ready();
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'ND-ALT-1');
+    await menuEntry('ButtonNext');
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === '');
+    await ready();
+    await page.fill('#ad_invno', 'ND-NEU-2');
+
+    await page.click('#tab_divNFC');
+    await page.waitForFunction(() => (document.getElementById('ddlst_NFCTemplates') as HTMLSelectElement).options.length > 1);
+    await page.selectOption('#ddlst_NFCTemplates', { label: 'Objektetikett Kaufdaten' });
+    await page.click('#btnWriteNFC');
+    await page.waitForSelector('#btnWriteNFC:disabled');
+    await page.evaluate(() => window.morvaneDemo!.nfc.present([]));
+    await page.waitForSelector('text=Writing successful');
+    const written = await page.evaluate(() => {
+      const tags = window.morvaneDemo!.nfc.written;
+      const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+      return tags[tags.length - 1]!.message.map((r) => [decode(r.type), decode(r.payload)]);
+    });
+    expect(written).toEqual([['O/I', 'ND-NEU-2'], ['P/D', 'L'], ['P/P', 'L'], ['O/N', 'L'], ['V/D', 'L'], ['W/E', 'L']]);
   });
 });

@@ -7,6 +7,7 @@ import {
   QOR_DB,
   REFERENCE_TABLES,
   REMOVAL_TABLES,
+  RETIRED_INDEXES,
   SCHEMA,
   TABLE_NAMES,
   UPGRADE_COLUMNS,
@@ -367,11 +368,13 @@ describe('the check of a page that opens the database', () => {
     ['a missing column of the upgrade', 'UserMobile'],
     ['a missing index', 'IX_ReadyListMobile_ListKey'],
     ['a pick-list table of another layout', 'ManufacturersMobile'],
+    ['a retired index', 'IX_DeviceMobile_UpperInventoryNo_TypeOfProcess'],
   ])('takes %s for an earlier layout', async (_what, name) => {
     const db = openDb();
     await db.transactionAsync(createTablesMobile);
     await db.transactionAsync(async (tx) => {
-      if (name.startsWith('IX_')) await tx.run(`DROP INDEX ${name}`);
+      if (RETIRED_INDEXES.includes(name)) await tx.run(`CREATE INDEX ${name} ON DeviceMobile (UPPER(InventoryNo), TypeOfProcess)`);
+      else if (name.startsWith('IX_')) await tx.run(`DROP INDEX ${name}`);
       else if (name === 'UserMobile') {
         await tx.run('DROP TABLE UserMobile');
         await tx.run(earlierLayoutSql('UserMobile'));
@@ -394,6 +397,26 @@ describe('the check of a page that opens the database', () => {
     await expect(openAsPage(db)).rejects.toMatchObject({ message: expect.stringContaining('RemovalConsumerMobile') });
     expect(await tableNames(db)).toEqual(['UserMobile']);
     expect(await columnsOf(db, 'UserMobile')).not.toContain('RightLIFECYCLE_Disposal');
+  });
+});
+
+describe('the index of inventory numbers ignoring letter case', () => {
+  it('replaces the one of an earlier layout, which folded ASCII letters only, and is what the stock check looks numbers up by', async () => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    await db.transactionAsync(async (tx) => {
+      await tx.run('DROP INDEX IX_DeviceMobile_FoldedInventoryNo_TypeOfProcess');
+      await tx.run('CREATE INDEX IX_DeviceMobile_UpperInventoryNo_TypeOfProcess ON DeviceMobile (UPPER(InventoryNo), TypeOfProcess)');
+      await tx.run('INSERT INTO DeviceMobile (DeviceTypeMobileID, InventoryNo, TypeOfProcess) VALUES (1, ?, 1)', ['INV-Ü1']);
+    });
+
+    expect((await runTableCheck(db)).errors).toEqual([]);
+    const indexes = await query(db, "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'DeviceMobile' AND name LIKE '%InventoryNo%' ORDER BY name");
+    expect(indexes.map((row) => row.name)).toEqual(['IX_DeviceMobile_FoldedInventoryNo_TypeOfProcess', 'IX_DeviceMobile_InventoryNo_TypeOfProcess']);
+    const sql = 'SELECT InventoryNo FROM DeviceMobile WHERE casefold(InventoryNo) = casefold(?) AND TypeOfProcess = ?';
+    const plan = await query(db, `EXPLAIN QUERY PLAN ${sql}`, ['inv-ü1', 1]);
+    expect(plan.map((row) => String(row.detail)).join(' ')).toContain('IX_DeviceMobile_FoldedInventoryNo_TypeOfProcess');
+    expect(await query(db, sql, ['inv-ü1', 1])).toEqual([{ InventoryNo: 'INV-Ü1' }]);
   });
 });
 

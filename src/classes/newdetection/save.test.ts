@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { takeConsole } from '../../../test/console.ts';
-import { querySelectNDDeleteDevice } from '../lists/newdetectionlist.ts';
+import { querySelectNDDeleteDevice, readNewDetectionList } from '../lists/newdetectionlist.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import {
   DeviceGoneError,
@@ -86,6 +86,13 @@ describe('the duplicate checks', () => {
     ["the edited device's own host name", 'NB-LOWER', 2, 0],
   ])('count %s', async (_name, host, self, expected) => {
     expect(await inTransaction((tx) => countHostName(tx, host, self))).toBe(expected);
+  });
+
+  it('counts a host name that differs in the case of a non-ASCII letter only', async () => {
+    // As the server sent it, in mixed case; the phone stores what it captures upper-cased.
+    await local.insert('DeviceMobile', [{ DeviceTypeMobileID: 1, HostName: 'NB-Müller-001', TypeOfProcess: 0, StatusQOR: 0, QORDeviceID: 7 }]);
+    expect(await inTransaction((tx) => countHostName(tx, 'nb-müller-001'.toUpperCase(), 0))).toBe(1);
+    expect(await inTransaction((tx) => countHostName(tx, 'nb-müller-001', 0))).toBe(1);
   });
 
   describe('a device downloaded in both copies', () => {
@@ -192,6 +199,10 @@ describe('the delete from the list', () => {
     ]);
     expect(await rows('SELECT * FROM InspectionLabelMobile')).toEqual([]);
     expect(await rows('SELECT PhotoRefType FROM SavedPhotoMobile')).toEqual([{ PhotoRefType: 10 }]);
-    expect(local.phone.platform.kv.getItem('NDHTMLText')).toBe('');
+    let listed: number[] = [];
+    await local.run(async (tx) => {
+      listed = (await readNewDetectionList(tx)).map((device) => device.deviceMobileId);
+    });
+    expect(listed).not.toContain(2);
   });
 });

@@ -85,10 +85,10 @@ export function countInventoryNumber(tx: SqlTransaction, inventoryNo: string, se
   ]);
 }
 
-/** Devices whose upper-cased host name is the typed one upper-cased, the device edited and its twin left out. */
+/** Devices whose host name is the typed one, letter case not counting, the device edited and its twin left out. */
 export function countHostName(tx: SqlTransaction, hostName: string, selfId: number): Promise<number> {
-  return count(tx, `SELECT count(*) AS n FROM DeviceMobile WHERE upper(HostName) = ? AND ${OTHER_DEVICES}`, [
-    setDatabaseValue(hostName).toUpperCase(),
+  return count(tx, `SELECT count(*) AS n FROM DeviceMobile WHERE casefold(HostName) = casefold(?) AND ${OTHER_DEVICES}`, [
+    setDatabaseValue(hostName),
     selfId,
     selfId,
   ]);

@@ -7,6 +7,7 @@
 import type { SqlResultSet, SqlTransaction } from '../../../platform/sql/index.ts';
 import {
   INDEXES,
+  RETIRED_INDEXES,
   TABLE_NAMES,
   UPGRADE_COLUMNS,
   columnNames,
@@ -93,7 +94,7 @@ export interface CatalogueEntry {
 /**
  * Whether the chain would change nothing in a database of this catalogue: every table in
  * place, with the columns the upgrade adds, the pick-list tables in the layout, every index
- * made. It mirrors the chain's own decisions: a change to the chain is a change here.
+ * made and none of the retired ones left. It mirrors the chain's own decisions: a change to the chain is a change here.
  */
 export function layoutIsCurrent(catalogue: readonly CatalogueEntry[]): boolean {
   // Definitions are read only for the few tables whose columns matter: this runs at every page start.
@@ -112,7 +113,8 @@ export function layoutIsCurrent(catalogue: readonly CatalogueEntry[]): boolean {
     TABLE_NAMES.every((table) => tables.has(table)) &&
     Object.entries(UPGRADE_COLUMNS).every(([table, columns]) => hasColumns(table, columns)) &&
     PICK_LIST_TABLES.every((table) => sameColumns(columnsOf(table), columnNames(table))) &&
-    INDEXES.every((index) => indexes.has(index.name))
+    INDEXES.every((index) => indexes.has(index.name)) &&
+    RETIRED_INDEXES.every((name) => !indexes.has(name))
   );
 }
 
@@ -146,8 +148,9 @@ function addMissingColumns<T extends TableName>(
   }
 }
 
-/** Makes every index whose table is in place with the columns it needs. */
+/** Drops the indexes of earlier layouts and makes every index whose table is in place with the columns it needs. */
 export function createIndexesMobile(tx: SqlTransaction): void {
+  for (const name of RETIRED_INDEXES) tx.executeSql(`DROP INDEX IF EXISTS ${name}`);
   tx.executeSql(CATALOGUE_ALL_TABLES_SQL, ['table'], (next, result) => {
     const tables = new Map<string, Set<string>>();
     for (let i = 0; i < result.rows.length; i++) {
