@@ -175,20 +175,11 @@ describe('a stock check of numbers holding a double quote, a backslash or a comm
 });
 
 describe('a new detection whose number holds a double quote and a backslash', () => {
-  it('shows a downloaded device as typed, and refuses its number for a new entry', async () => {
+  it('refuses a downloaded device\'s number for a new entry, and shows the device as typed', async () => {
     const [device] = await server.test.query<{ QORDeviceID: number }>("SELECT QORDeviceID FROM Device WHERE HostName = 'DRUCKER-FLUR-SÜD-001'");
     await server.test.query('UPDATE Device SET InventoryNo = ?, Notice = ? WHERE QORDeviceID = ?', ['ND"1\\x', 'Etikett "alt"', device!.QORDeviceID]);
 
     await logOnToMainMenu(page, server.url);
-    await page.goto(`${server.url}NewDetectionList.html`);
-    await ready();
-    const listed = page.locator('#FormNewDetectionListData details', { hasText: 'DRUCKER-FLUR-SÜD-001' });
-    await listed.locator('summary').click();
-    await listed.locator('[data-action="doEditObjectDetection"]').click();
-    await ready(/NewDetectionDetail\.html/);
-    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value !== '');
-    expect([await page.inputValue('#ad_invno'), await page.inputValue('#ad_notice')]).toEqual(['ND"1\\x', 'Etikett "alt"']);
-
     await page.goto(`${server.url}NewDetectionList.html`);
     await ready();
     await menuEntry('ButtonNew');
@@ -201,5 +192,14 @@ describe('a new detection whose number holds a double quote and a backslash', ()
     expect(await dialog.textContent()).toContain('Inventory number already exists!');
     await page.locator('.dialog .dialog-button').first().click();
     expect(await local("SELECT count(*) AS n FROM DeviceMobile WHERE HostName = 'ND-NEU'")).toEqual([{ n: 0 }]);
+
+    await page.goto(`${server.url}NewDetectionList.html`);
+    await ready();
+    const listed = page.locator('#FormNewDetectionListData details', { hasText: 'DRUCKER-FLUR-SÜD-001' });
+    await listed.locator('summary').click();
+    await listed.locator('[data-action="doEditObjectDetection"]').click();
+    await ready(/NewDetectionDetail\.html/);
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value !== '');
+    expect([await page.inputValue('#ad_invno'), await page.inputValue('#ad_notice')]).toEqual(['ND"1\\x', 'Etikett "alt"']);
   });
 });
