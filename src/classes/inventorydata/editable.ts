@@ -107,6 +107,7 @@ export async function doSaveMasterData(): Promise<void> {
   const result = await callWebService({
     operation: 'WriteDevice',
     method: 'POST',
+    answersNothing: true,
     parameters: [
       userAdminId(),
       deviceIdParameter(recordDeviceId()),
@@ -153,6 +154,7 @@ export async function doSaveNotice(): Promise<void> {
   const result = await callWebService({
     operation: 'WriteNotice',
     method: 'POST',
+    answersNothing: true,
     parameters: [deviceIdParameter(recordDeviceId()), { name: 'strNotice', kind: 'text', value: setDatabaseValue(fieldValue('ad_notice').trim()) }],
   });
   if (result.ok) showToastMessage(getLanguageString('Invetorydatadetail_NoticeSaved'), SAVED_MS, FADE_MS);

@@ -18,7 +18,6 @@ async function send(
   url: string,
   init: RequestInit,
   timeoutMs: number,
-  jsonRequired: boolean,
 ): Promise<HttpResponse> {
   const controller = new AbortController();
   let timedOut = false;
@@ -45,8 +44,7 @@ async function send(
     try {
       data = JSON.parse(text);
     } catch {
-      if (jsonRequired) return failure(response.status, text, 'parse');
-      data = undefined;
+      return failure(response.status, text, 'parse');
     }
     return { ok: true, status: response.status, text, data };
   } finally {
@@ -79,7 +77,7 @@ export function uploadForm(req: FileUpload): FormData {
 
 export function createFetchHttpClient(fetchFn: FetchFunction = (url, init) => fetch(url, init)): HttpClient {
   return {
-    request: (req) => send(fetchFn, req.url, requestInit(req), req.timeoutMs, true),
-    upload: (req) => send(fetchFn, req.url, { method: 'POST', cache: 'no-store', body: uploadForm(req) }, req.timeoutMs, false),
+    request: (req) => send(fetchFn, req.url, requestInit(req), req.timeoutMs),
+    upload: (req) => send(fetchFn, req.url, { method: 'POST', cache: 'no-store', body: uploadForm(req) }, req.timeoutMs),
   };
 }

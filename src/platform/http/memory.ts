@@ -97,18 +97,16 @@ function record(kind: RecordedRequest['kind'], req: HttpRequest | FileUpload): R
   };
 }
 
-function toResponse(reply: HttpReply, jsonRequired: boolean): HttpResponse {
+function toResponse(reply: HttpReply): HttpResponse {
   if ('failure' in reply) return { ok: false, status: 0, text: '', failure: reply.failure };
   const status = reply.status ?? 200;
   const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
   if (status < 200 || status > 299) return { ok: false, status, text, failure: 'status' };
-  let data: unknown;
   try {
-    data = JSON.parse(text);
+    return { ok: true, status, text, data: JSON.parse(text) as unknown };
   } catch {
-    if (jsonRequired) return { ok: false, status, text, failure: 'parse' };
+    return { ok: false, status, text, failure: 'parse' };
   }
-  return { ok: true, status, text, data };
 }
 
 function withTimeout<T>(work: Promise<T>, timeoutMs: number, onTimeout: () => T): Promise<T> {
@@ -144,7 +142,7 @@ export function createMemoryHttpClient(handler: HttpHandler = noServer): { servi
     const reply = (async () => answer(recorded))();
     try {
       return await withTimeout(
-        reply.then((r) => toResponse(r, kind === 'request')),
+        reply.then(toResponse),
         req.timeoutMs,
         () => ({ ok: false, status: 0, text: '', failure: 'timeout' }) as HttpResponse,
       );
