@@ -6,6 +6,7 @@
 import fastifyMultipart from '@fastify/multipart';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FaultSpec } from './faults.ts';
+import { inForms } from './forms.ts';
 import { ServiceError, isRawJson, type AnswerForm, type Args, type Operation, type UploadedFile } from './operation.ts';
 import { operations } from './operations/index.ts';
 import { RequestFormError, parseFields, parseQuery } from './request-form.ts';
@@ -20,11 +21,12 @@ const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
 
 const registry = new Map(operations.map((op) => [op.name, op]));
 
-/** The `d` of an answer, as JSON text. */
-function answerJson(op: Operation, value: unknown): string {
+/** The `d` of an answer, as JSON text, in the answer forms chosen. */
+function answerJson(state: ServerState, op: Operation, value: unknown): string {
   if (op.form === 'none') return 'null';
   if (op.form === 'value') return JSON.stringify({ [op.name]: value });
-  return isRawJson(value) ? value.rawJson : JSON.stringify(value);
+  if (isRawJson(value)) return value.rawJson;
+  return JSON.stringify(inForms(state.forms, op.name, value));
 }
 
 function emptyJson(name: string, form: AnswerForm): string {
@@ -149,7 +151,7 @@ async function serve(state: ServerState, request: FastifyRequest, reply: Fastify
       if (fault.ms && !fault.after) await state.wait(fault.ms);
       if (!fault.after && fault.kind !== 'delay') return sendFault(request, reply, entry, fault, form);
     }
-    const d = op ? answerJson(op, await op.handle({ db: state.db, upload: parsed.upload }, parsed.args)) : '"WebDataService"';
+    const d = op ? answerJson(state, op, await op.handle({ db: state.db, upload: parsed.upload }, parsed.args)) : '"WebDataService"';
     if (fault?.after && fault.ms) await state.wait(fault.ms);
     if (fault?.after && fault.kind !== 'delay') return sendFault(request, reply, entry, fault, form);
     entry.status = 200;
