@@ -383,7 +383,7 @@ async function restorePicture(kind: PhotoBoxKind, name: string): Promise<void> {
 async function recount(): Promise<void> {
   const counted = choice;
   if (!online || !counted) return;
-  const found = await searchObjects(counted.kind, searchText(counted.kind, counted.name), 'ID');
+  const found = await searchObjects(counted.kind, searchText(counted.kind, counted.name));
   if (!found.ok) {
     logWebServiceFailure('initPhotobox', ` Execute ${searchOperation(counted.kind)} ${counted.kind.logName}`, found.text);
     return;

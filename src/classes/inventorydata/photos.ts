@@ -145,7 +145,7 @@ export async function getCountSavedPhoto(iType: number): Promise<void> {
     logWebServiceFailure('getCountSavedPhoto', ` Execute ${search.operation} ${search.what}`, result.text);
     return;
   }
-  const count = countOfObject(result.d, objectId(kind));
+  const count = countOfObject(result.d, objectId(kind), iType === PhotoRefType.DeviceOnline);
   if (count !== undefined) setText('lbl_Count', `${getLanguageString('PhotoCount')}${count}`);
 }
 
