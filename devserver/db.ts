@@ -5,6 +5,7 @@
  * about a third of a second.
  */
 import sqlite3InitModule, { type Database, type SqlValue, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { registerCaseInsensitiveLike } from './like.ts';
 import type { RawJson } from './operation.ts';
 
 export type Row = Record<string, SqlValue>;
@@ -37,6 +38,7 @@ const IDENTIFIER = /^[A-Za-z_][A-Za-z0-9_]*$/;
 export async function openServerDb(): Promise<ServerDb> {
   const sqlite3 = await sqlite();
   const db: Database = new sqlite3.oo1.DB(':memory:', 'c');
+  registerCaseInsensitiveLike(db);
   let depth = 0;
 
   // The engine refuses an empty binding for a statement without parameters.

@@ -11,6 +11,7 @@ import { alertMessage, showLoadingWidget, showToastMessage } from '../classes/co
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
+import { selectOnEnter } from '../classes/common/scanfield.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
 import { ADD_OBJECT_ACTION, buildObjectHitList, buildRoomList } from '../classes/inventorydata/lists.ts';
 import {
@@ -135,6 +136,7 @@ function bindPage(): void {
   // The keyboard's enter key has no action here.
   form.addEventListener('submit', (event) => event.preventDefault());
   field().maxLength = MAX_TYPED_TEXT_LENGTH;
+  selectOnEnter(field());
   loadObjectList();
   onAction(byId('divObjectList'), {
     [ADD_OBJECT_ACTION]: (_element, data) => doAddObject(serverId(data.deviceId)),

@@ -9,6 +9,7 @@ import { alertMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
+import { selectOnEnter } from '../classes/common/scanfield.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
 import { buildDeviceHitList, buildRoomList } from '../classes/inventorydata/lists.ts';
 import { searchDevices, searchOutcome, searchRooms, serverId } from '../classes/inventorydata/search.ts';
@@ -132,7 +133,10 @@ function bindPage(): void {
   const form = document.getElementById('FormInventoryDataSearch') as HTMLFormElement;
   // Only the buttons search: the keyboard's enter key submits nothing.
   form.addEventListener('submit', (event) => event.preventDefault());
-  for (const id of ['SearchInvNrValue', 'SearchRoomValue'] as const) field(id).maxLength = MAX_TYPED_TEXT_LENGTH;
+  for (const id of ['SearchInvNrValue', 'SearchRoomValue'] as const) {
+    field(id).maxLength = MAX_TYPED_TEXT_LENGTH;
+    selectOnEnter(field(id));
+  }
   const click = (id: string, handler: () => void | Promise<void>) => listen(document.getElementById(id) as HTMLElement, 'click', handler);
   click('btnSearchInvNr', doSearchInvNr);
   click('btnSearchRoom', doSearchRoom);

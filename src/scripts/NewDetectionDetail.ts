@@ -467,10 +467,14 @@ function querySaveNewObject(input: NewDetectionInput): void {
   );
 }
 
-/** Next: a new entry on this screen, keeping type, place, employee and department. */
+/**
+ * Next: a new entry on this screen, keeping type, place, employee and department. A tag
+ * of the new entry carries its own values: the edited device's purchase data go.
+ */
 function startNextEntry(): void {
   kv().setItem('DeviceMobileID', '0');
   kv().setItem('Masterdata_DeviceMobileID', '0');
+  commercial = commercialTagValues();
   resetPhotoState();
   byId('thumbs').replaceChildren();
   byId('lbl_Count').textContent = '';

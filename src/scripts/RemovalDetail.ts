@@ -6,6 +6,7 @@
 import { scanBarcode } from '../classes/common/barcode.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { doFocusNext } from '../classes/common/controls.ts';
+import { mountScanField, type EntryOutcome, type ScanField } from '../classes/common/scanfield.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
 import { alertMessage, errorDB, showToastMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
@@ -64,6 +65,8 @@ const EDIT_LEAVE_MS = 500;
 let editedId = 0;
 /** A barcode scan was cancelled: the next back key only clears this. */
 let bScanCanceld = false;
+/** The number field's entries, saved one after another. */
+let scanField: ScanField;
 
 interface PickList {
   select: string;
@@ -157,7 +160,7 @@ function showNotice(result: RemovalResult): void {
   showToastMessage(getLanguageString(result.outcome === 'exists' ? 'MessageExists' : 'MessageSaved'), NOTICE_MS, NOTICE_FADE_MS);
 }
 
-/** After a single number: its notice, the field emptied and focused for the next. */
+/** After a single number: its notice and the focus back in the field for the next; after the edit, the list. */
 async function afterSingle(result: RemovalResult): Promise<void> {
   if (result.outcome === 'updated') {
     showToastMessage(getLanguageString('MessageSaved'), EDIT_NOTICE_MS, EDIT_NOTICE_FADE_MS);
@@ -166,37 +169,46 @@ async function afterSingle(result: RemovalResult): Promise<void> {
     return;
   }
   showNotice(result);
-  field().value = '';
   doFocusNext('ad_invno');
 }
 
-/** Save: the reason, the consumer and the number checked in this order, then the number recorded (or the removal changed). */
-function doSaveRemovalObject(): void {
+/**
+ * Save of one entry of the number field: the reason, the consumer and the number checked
+ * in this order, then the number recorded (or the removal changed). An entry refused for
+ * a missing reason or consumer, or by the database, goes back into the field.
+ */
+function doSaveRemovalObject(typed: string): EntryOutcome | Promise<EntryOutcome> {
   const entry = currentEntry();
   const missing = missingEntryAlert(entry);
   if (missing) {
     alertMessage(getLanguageString(missing));
-    return;
+    return 'keep';
   }
-  const typed = field().value;
   if (typed.trim() === '') {
     alertMessage(getLanguageString('Removal_NoInvNo'));
-    return;
+    return 'done';
   }
-  let result: RemovalResult | undefined;
-  db().transaction(
-    async (tx) => {
-      result = await saveRemovalNumber(tx, typed, entry);
-    },
-    errorDB,
-    () => {
-      if (result) void runOnScreenThread(() => afterSingle(result as RemovalResult));
-    },
-  );
+  return new Promise((resolve) => {
+    let result: RemovalResult | undefined;
+    db().transaction(
+      async (tx) => {
+        result = await saveRemovalNumber(tx, typed, entry);
+      },
+      (error) => {
+        errorDB(error);
+        resolve('keep');
+      },
+      () => {
+        const saved = result;
+        if (!saved) resolve('done');
+        else void afterSingle(saved).then(() => resolve('done'));
+      },
+    );
+  });
 }
 
 /** The numbers of a reader's batch: each new one recorded with the chosen reason and consumer. */
-function doSaveRFIDRemovalObject(read: readonly string[]): void {
+function doSaveRFIDRemovalObject(read: readonly string[]): Promise<void> | void {
   if (removalBatchNumbers(read).length === 0) return;
   const entry = currentEntry();
   const missing = missingEntryAlert(entry);
@@ -204,17 +216,25 @@ function doSaveRFIDRemovalObject(read: readonly string[]): void {
     alertMessage(getLanguageString(missing));
     return;
   }
-  let results: RemovalResult[] = [];
-  db().transaction(
-    async (tx) => {
-      results = await saveRemovalBatch(tx, read, entry);
-    },
-    errorDB,
-    () => {
-      for (const result of results) showNotice(result);
-      field().value = '';
-    },
-  );
+  const leftInField = field().value;
+  return new Promise((resolve) => {
+    let results: RemovalResult[] = [];
+    db().transaction(
+      async (tx) => {
+        results = await saveRemovalBatch(tx, read, entry);
+      },
+      (error) => {
+        errorDB(error);
+        resolve();
+      },
+      () => {
+        for (const result of results) showNotice(result);
+        // Emptied, unless it was typed into since the batch came.
+        if (field().value === leftInField) field().value = '';
+        resolve();
+      },
+    );
+  });
 }
 
 // ---- barcode and tags -------------------------------------------------------------------
@@ -230,19 +250,18 @@ function doScanBarcode(): void {
       } else if (result.cancelled) {
         bScanCanceld = true;
       } else {
-        field().value = result.text;
-        doSaveRemovalObject();
+        scanField.enter(result.text);
       }
     }),
   );
 }
 
-/** A tag's first record: an object tag's number or a plain text into the field, then the save, with the field as it stands. */
+/** A tag's first record: an object tag's number or a plain text is saved; any other tag saves the field as it stands. */
 function onNfcTag(tag: NfcTag): void {
   if (!tag.message || tag.message.length === 0) return;
   const reading = readTag(tag);
-  if (reading.kind === 'object' || reading.kind === 'text') field().value = reading.value;
-  doSaveRemovalObject();
+  if (reading.kind === 'object' || reading.kind === 'text') scanField.enter(reading.value);
+  else scanField.take();
 }
 
 function registerNfcListener(): void {
@@ -270,7 +289,8 @@ function lockEntry(scanning: boolean): void {
   field().readOnly = scanning || isEditing();
 }
 
-const bulkRead: BulkReadScreen = { lockEntry, onNumbersRead: doSaveRFIDRemovalObject };
+/** The batch waits for the numbers entered before it. */
+const bulkRead: BulkReadScreen = { lockEntry, onNumbersRead: (read) => scanField.after(() => doSaveRFIDRemovalObject(read)) };
 
 /** The scan button. A scan starts only with the new-entry rows closed and a reason and consumer chosen. */
 async function startInventory(): Promise<void> {
@@ -349,7 +369,7 @@ function onBackKeyDown(): void {
     bScanCanceld = false;
     return;
   }
-  leaveToList();
+  scanField.after(leaveToList);
 }
 
 /** The synchronisation (the reader connections stay), then the shared builder, which opens the removal list. */
@@ -382,7 +402,7 @@ function bindPage(): void {
       if (event.key === 'Enter') action();
     });
   };
-  onEnter('ad_invno', doSaveRemovalObject);
+  scanField = mountScanField({ field: field(), handle: doSaveRemovalObject });
   onEnter(REASON.field, doAcceptNewRemovalReason);
   onEnter(CONSUMER.field, doAcceptNewRemovalConsumer);
   listen(byId(REASON.plus), 'click', () => onShowHideTableRow(REASON.listRow));
@@ -395,7 +415,7 @@ function bindPage(): void {
   listen(byId('btnScanBarcode'), 'click', doScanBarcode);
   listen(byId('ButtonSave'), 'click', () => {
     closePopup('PopUpFunctions');
-    doSaveRemovalObject();
+    scanField.take();
   });
   listen(byId('ButtonBatteryInfo'), 'click', () => {
     closePopup('PopUpFunctions');
@@ -404,7 +424,7 @@ function bindPage(): void {
   listen(byId('btn_back'), 'click', () => {
     closePopup('PopUpFunctions');
     hideKeyboard();
-    leaveToList();
+    scanField.after(leaveToList);
   });
 }
 

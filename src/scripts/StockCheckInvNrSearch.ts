@@ -30,6 +30,7 @@ import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
+import { mountScanField, type EntryOutcome, type ScanField } from '../classes/common/scanfield.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 
 const PAGE = 'StockCheckInvNrSearch';
@@ -45,6 +46,8 @@ const visit = newVisit(InventoryNumbers);
 let bScanCanceld = false;
 /** A reader's scan runs: typed entries and tag contacts are ignored until it ends. */
 let readerScanRunning = false;
+/** The number field's entries, looked up one after another. */
+let scanField: ScanField;
 
 function field(): HTMLInputElement {
   return document.getElementById('ad_invno') as HTMLInputElement;
@@ -71,42 +74,57 @@ function roomGone(): void {
 
 /**
  * Looks the numbers up in one transaction. Once it has committed the visit takes what it
- * found, each number shows its notice and the field is emptied, unless a move was
- * refused (the field keeps that number); a single entry gets the focus back.
+ * found and each number shows its notice; resolves then. A single entry whose move was
+ * refused (or whose lookup failed) is kept: the field shows it again; any other gives the
+ * field the focus back.
+ * After a reader's batch the field is emptied unless every move was refused, or unless
+ * it was typed into since the batch came.
  */
-function lookUp(numbers: readonly string[], single: boolean): void {
-  if (numbers.length === 0) return;
-  let report: ScanReport | undefined;
-  db().transaction(
-    async (tx) => {
-      report = await scanNumbers(tx, numbers, readRoomContext(), visit);
-    },
-    errorDB,
-    () => {
-      if (!report) return;
-      adoptVisit(visit, report.visit);
-      if (report.roomMissing) {
-        roomGone();
-        return;
-      }
-      for (const result of report.results) showToastMessage(noticeOf(result.outcome), NOTICE_MS, NOTICE_FADE_MS);
-      const last = report.results.at(-1);
-      if (single ? last?.outcome === 'refused' : report.results.every((result) => result.outcome === 'refused')) return;
-      field().value = '';
-      if (single) doFocusNext('ad_invno');
-    },
-  );
+function lookUp(numbers: readonly string[], single: boolean): Promise<EntryOutcome> {
+  if (numbers.length === 0) return Promise.resolve('done');
+  const leftInField = field().value;
+  return new Promise((resolve) => {
+    let report: ScanReport | undefined;
+    db().transaction(
+      async (tx) => {
+        report = await scanNumbers(tx, numbers, readRoomContext(), visit);
+      },
+      (error) => {
+        errorDB(error);
+        resolve(single ? 'keep' : 'done');
+      },
+      () => {
+        resolve(adoptLookUp(report, single, leftInField));
+      },
+    );
+  });
 }
 
-/** The check of the number field (Enter, the check button, a barcode, a tag contact). */
-function doSaveStockCheckObject(): void {
-  if (readerScanRunning) return;
-  const number = cleanEntry(field().value);
+function adoptLookUp(report: ScanReport | undefined, single: boolean, leftInField: string): EntryOutcome {
+  if (!report) return 'done';
+  adoptVisit(visit, report.visit);
+  if (report.roomMissing) {
+    roomGone();
+    return 'done';
+  }
+  for (const result of report.results) showToastMessage(noticeOf(result.outcome), NOTICE_MS, NOTICE_FADE_MS);
+  if (single) {
+    if (report.results.at(-1)?.outcome === 'refused') return 'keep';
+    doFocusNext('ad_invno');
+    return 'done';
+  }
+  if (!report.results.every((result) => result.outcome === 'refused') && field().value === leftInField) field().value = '';
+  return 'done';
+}
+
+/** The check of one entry of the number field (Enter, the check button, a barcode, a tag contact). */
+function doSaveStockCheckObject(text: string): Promise<EntryOutcome> | EntryOutcome {
+  const number = cleanEntry(text);
   if (number === '') {
     alertMessage(getLanguageString('StockCheckInvNrSearch_NoInvNo'));
-    return;
+    return 'done';
   }
-  lookUp([number], true);
+  return lookUp([number], true);
 }
 
 /** A barcode read goes into the field, which is then checked. */
@@ -116,15 +134,18 @@ async function doScanBarcode(): Promise<void> {
   const text = await scanText(() => {
     bScanCanceld = true;
   });
-  if (text === undefined) return;
-  field().value = text;
-  doSaveStockCheckObject();
+  if (text !== undefined) scanField.enter(text);
 }
 
-/** A tag contact: an object tag's number (or a plain text) into the field, then the field is checked. */
+/**
+ * A tag contact: an object tag's number (or a plain text) is checked; any other tag checks
+ * the field as it stands.
+ */
 function onObjectTag(tag: NfcTag): void {
-  field().value = fieldAfterObjectTag(tag, field().value);
-  doSaveStockCheckObject();
+  const typed = field().value;
+  const text = fieldAfterObjectTag(tag, typed);
+  if (text === typed) scanField.take();
+  else scanField.enter(text);
 }
 
 function registerNfcListener(): void {
@@ -150,9 +171,10 @@ function lockEntry(scanning: boolean): void {
   field().readOnly = scanning;
 }
 
-/** The numbers the reader collected, looked up once. */
+/** The numbers the reader collected, looked up once, behind the entries typed before. */
 function lookUpReadNumbers(read: readonly string[]): void {
-  lookUp(batchNumbers(read), false);
+  const numbers = batchNumbers(read);
+  scanField.after(() => lookUp(numbers, false).then(() => undefined));
 }
 
 const bulkRead: BulkReadScreen = { lockEntry, onNumbersRead: lookUpReadNumbers };
@@ -172,7 +194,6 @@ function hideKeyboard(): void {
 
 /** Finish: in the during-the-year mode the unexpected numbers become devices first; then the summary. */
 function doFinish(): void {
-  closePopup('PopUpFunctions');
   hideKeyboard();
   // A scan still running is dropped, not looked up.
   readerScanRunning = false;
@@ -254,7 +275,7 @@ function onBackKeyDown(): void {
     bScanCanceld = false;
     return;
   }
-  leaveToRoomList();
+  scanField.after(leaveToRoomList);
 }
 
 function onReady(): void {
@@ -265,16 +286,14 @@ function onReady(): void {
 }
 
 function bindPage(): void {
-  const input = field();
   const form = document.getElementById('FormStockCheckInvNrSearch') as HTMLFormElement;
   listen(form, 'submit', () => undefined, { preventDefault: true });
-  input.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter') event.preventDefault();
+  scanField = mountScanField({
+    field: field(),
+    buttons: [document.getElementById('btnSearch') as HTMLElement],
+    handle: doSaveStockCheckObject,
+    locked: () => readerScanRunning,
   });
-  listen<KeyboardEvent>(input, 'keydown', (event) => {
-    if (event.key === 'Enter') doSaveStockCheckObject();
-  });
-  listen(document.getElementById('btnSearch') as HTMLElement, 'click', doSaveStockCheckObject);
   listen(document.getElementById('btnScanBarcode') as HTMLElement, 'click', doScanBarcode);
   initReaderService();
   listen(document.getElementById('ddlst_ScanType') as HTMLElement, 'change', onChangeRFIDReader);
@@ -283,10 +302,14 @@ function bindPage(): void {
     closePopup('PopUpFunctions');
     showBatteryInfo();
   });
-  listen(document.getElementById('ButtonFinish') as HTMLElement, 'click', doFinish);
+  // Finish and Back wait for the entries made before them.
+  listen(document.getElementById('ButtonFinish') as HTMLElement, 'click', () => {
+    closePopup('PopUpFunctions');
+    scanField.after(doFinish);
+  });
   listen(document.getElementById('btn_back') as HTMLElement, 'click', () => {
     closePopup('PopUpFunctions');
-    leaveToRoomList();
+    scanField.after(leaveToRoomList);
   });
 }
 

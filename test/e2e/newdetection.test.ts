@@ -352,12 +352,61 @@ describe('the save checks of the detail', () => {
     expect(label).toEqual({ LastInspection: '2025-02-01', IsNew: 1 });
   });
 
+  it('refuses a host name of a domain type that differs from a stored one in the case of an umlaut only', async () => {
+    await logOnToMainMenu(page, server.url);
+    expect(await local("SELECT count(*) AS n FROM DeviceMobile WHERE HostName = 'NB-Müller-001'")).toEqual([{ n: 2 }]);
+    await openNewEntry();
+    await page.fill('#ad_invno', 'E2E-NB-1');
+    await page.fill('#ad_hostname', 'nb-müller-001');
+    await pickFromList('ad_devicetype_search', 'Notebook');
+    await menuEntry('ButtonSave');
+    expect(await alertText()).toContain('This hostname already exists. Please choose another hostname!');
+    expect(await local("SELECT count(*) AS n FROM DeviceMobile WHERE InventoryNo = 'E2E-NB-1'")).toEqual([{ n: 0 }]);
+  });
+
   it('goes back to the list with a message when the device to edit is gone', async () => {
     await logOnToMainMenu(page, server.url);
     await page.evaluate(() => localStorage.setItem('DeviceMobileID', '987654'));
     await page.goto(`${server.url}NewDetectionDetail.html`);
     await page.waitForURL(/NewDetectionList\.html/);
     expect(await alertText()).toContain('This device is no longer stored.');
+  });
+});
+
+describe('a device the server sent back', () => {
+  async function openListed(host: string): Promise<void> {
+    await page.goto(`${server.url}NewDetectionList.html`);
+    await ready();
+    const listed = page.locator('#FormNewDetectionListData details', { hasText: host });
+    await listed.locator('summary').click();
+    await listed.locator('[data-action="doEditObjectDetection"]').click();
+    await page.waitForURL(/NewDetectionDetail\.html/);
+    await page.waitForFunction(() => (document.getElementById('ad_hostname') as HTMLInputElement).value !== '');
+    await ready();
+  }
+
+  it('is saved again after an edit, though its twin stands in the stock-check copy; a real duplicate is still refused', async () => {
+    await logOnToMainMenu(page, server.url);
+    const copies = await local("SELECT TypeOfProcess, QORDeviceID FROM DeviceMobile WHERE HostName = 'DRUCKER-FLUR-SÜD-001' ORDER BY TypeOfProcess");
+    expect(copies.map((row) => row.TypeOfProcess)).toEqual([0, 1]);
+    expect(copies[0]?.QORDeviceID).toBe(copies[1]?.QORDeviceID);
+
+    await openListed('DRUCKER-FLUR-SÜD-001');
+    await page.click('#tab_divNotice');
+    await page.fill('#ad_notice', 'Etikett nachgeklebt');
+    await menuEntry('ButtonSave');
+    await page.waitForURL(/NewDetectionList\.html/);
+    const [saved] = await local("SELECT Notice, IsTransfered FROM DeviceMobile WHERE HostName = 'DRUCKER-FLUR-SÜD-001' AND TypeOfProcess = 0");
+    expect(saved).toEqual({ Notice: 'Etikett nachgeklebt', IsTransfered: 0 });
+
+    const [other] = await local("SELECT InventoryNo FROM DeviceMobile WHERE TypeOfProcess = 1 AND QORDeviceID > 0 AND HostName <> 'DRUCKER-FLUR-SÜD-001' LIMIT 1");
+    await openListed('DRUCKER-FLUR-SÜD-001');
+    await page.fill('#ad_invno', String(other?.InventoryNo));
+    await menuEntry('ButtonSave');
+    const dialog = page.locator('.dialog').first();
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Inventory number already exists!');
+    await answerDialogs();
   });
 });
 
@@ -397,5 +446,44 @@ describe('tags on the detail', () => {
     });
     expect(written[0]).toEqual(['O/I', 'INV-NEU-9']);
     expect(written.map(([, payload]) => payload)).not.toContain('INV-0042');
+  });
+
+  it('a tag written after Next carries the new entry’s own values, not the purchase data of the device edited before', async () => {
+    await installDevices(app.context, { android: true });
+    await logOnToMainMenu(page, server.url);
+    await page.goto(`${server.url}NewDetectionDetail.html`);
+    await ready();
+    await page.fill('#ad_invno', 'ND-ALT-1');
+    await page.fill('#ad_hostname', 'nd-alt-1');
+    await menuEntry('ButtonSave');
+    await page.waitForURL(/NewDetectionList\.html/);
+    const [edited] = await local("SELECT DeviceMobileID FROM DeviceMobile WHERE InventoryNo = 'ND-ALT-1' AND TypeOfProcess = 0");
+    await local(
+      'INSERT INTO CommercialDataMobile (DeviceMobileID, Vendor, WarrantyEnd, PurchaseDate, PurchasePrice, OrderNumber) VALUES (?, ?, ?, ?, ?, ?)',
+      [edited!.DeviceMobileID!, 'Händler Alt', '2031-01-31', '2021-01-31', '999', 'B-ALT'],
+    );
+
+    await page.evaluate((id) => localStorage.setItem('DeviceMobileID', String(id)), edited!.DeviceMobileID);
+    await page.goto(`${server.url}NewDetectionDetail.html`);
+    await ready();
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'ND-ALT-1');
+    await menuEntry('ButtonNext');
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === '');
+    await ready();
+    await page.fill('#ad_invno', 'ND-NEU-2');
+
+    await page.click('#tab_divNFC');
+    await page.waitForFunction(() => (document.getElementById('ddlst_NFCTemplates') as HTMLSelectElement).options.length > 1);
+    await page.selectOption('#ddlst_NFCTemplates', { label: 'Objektetikett Kaufdaten' });
+    await page.click('#btnWriteNFC');
+    await page.waitForSelector('#btnWriteNFC:disabled');
+    await page.evaluate(() => window.morvaneDemo!.nfc.present([]));
+    await page.waitForSelector('text=Writing successful');
+    const written = await page.evaluate(() => {
+      const tags = window.morvaneDemo!.nfc.written;
+      const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+      return tags[tags.length - 1]!.message.map((r) => [decode(r.type), decode(r.payload)]);
+    });
+    expect(written).toEqual([['O/I', 'ND-NEU-2'], ['P/D', 'L'], ['P/P', 'L'], ['O/N', 'L'], ['V/D', 'L'], ['W/E', 'L']]);
   });
 });

@@ -234,6 +234,41 @@ describe('unexpected numbers', () => {
   });
 });
 
+describe('leaving at once', () => {
+  it('the back key right after Next keeps the save, and the summary shows no database alert carried from the detail', async () => {
+    await logOnToMainMenu(page, server.url);
+    await firstRoom();
+    for (const number of ['NEU-1', 'NEU-2']) await scan(number);
+    await page.click('#btnFunctions');
+    await page.click('#ButtonFinish');
+    await page.waitForURL(/StockCheckObjectList\.html/);
+    await ready();
+    await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
+    await page.waitForURL(/StockCheckDetail\.html/);
+    await ready();
+    await page.fill('#ad_hostname', 'pc-1');
+    await page.click('#btnFunctions');
+    // Next and the back key in one turn: the page is left while the save runs.
+    await page.evaluate(() => {
+      document.getElementById('ButtonNext')!.click();
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    });
+    await page.waitForURL(/StockCheckObjectList\.html/);
+    await ready();
+    expect(await page.locator('#ListViewStockCheckObjectList li').allTextContents()).toEqual([
+      'Counted (0)',
+      'Unexpected (1)',
+      'Created (1)',
+      'Missing (7)',
+      'Moved (0)',
+    ]);
+    expect(await page.locator('.dialog').count()).toBe(0);
+    expect(await local("SELECT InventoryNo, HostName FROM DeviceMobile WHERE InventoryNo LIKE 'NEU-%'")).toEqual([
+      { InventoryNo: 'NEU-1', HostName: 'pc-1' },
+    ]);
+  });
+});
+
 describe('a device of the room', () => {
   it('opened from a list in another letter case, moved from its room, a tag written from the form, saved into the room', async () => {
     await installDevices(app.context, { android: true });

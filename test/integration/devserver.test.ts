@@ -478,6 +478,7 @@ describe('the photo screens\' searches', () => {
 
   it.each([
     ['a room by its whole name', 8, 'Büro K1-0.01', ['Büro K1-0.01']],
+    ['a room by its name in other letter case, umlauts too', 8, 'BÜRO k1-0.01', ['Büro K1-0.01']],
     ['a room with an apostrophe in the stored form', 8, 'O&prime;Brien', [`${APOSTROPHE_ROOM} K1-1.03`]],
     ['an employee', 6, 'O&prime;Neill', [APOSTROPHE_EMPLOYEE]],
     ['nothing, as a list without a record', 8, 'Keller', []],

@@ -302,6 +302,26 @@ describe('the upgrade of an earlier layout', () => {
   });
 });
 
+describe('the index of inventory numbers ignoring letter case', () => {
+  it('replaces the one of an earlier layout, which folded ASCII letters only, and is what the stock check looks numbers up by', async () => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    await db.transactionAsync(async (tx) => {
+      await tx.run('DROP INDEX IX_DeviceMobile_FoldedInventoryNo_TypeOfProcess');
+      await tx.run('CREATE INDEX IX_DeviceMobile_UpperInventoryNo_TypeOfProcess ON DeviceMobile (UPPER(InventoryNo), TypeOfProcess)');
+      await tx.run('INSERT INTO DeviceMobile (DeviceTypeMobileID, InventoryNo, TypeOfProcess) VALUES (1, ?, 1)', ['INV-Ü1']);
+    });
+
+    expect((await runTableCheck(db)).errors).toEqual([]);
+    const indexes = await query(db, "SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'DeviceMobile' AND name LIKE '%InventoryNo%' ORDER BY name");
+    expect(indexes.map((row) => row.name)).toEqual(['IX_DeviceMobile_FoldedInventoryNo_TypeOfProcess', 'IX_DeviceMobile_InventoryNo_TypeOfProcess']);
+    const sql = 'SELECT InventoryNo FROM DeviceMobile WHERE casefold(InventoryNo) = casefold(?) AND TypeOfProcess = ?';
+    const plan = await query(db, `EXPLAIN QUERY PLAN ${sql}`, ['inv-ü1', 1]);
+    expect(plan.map((row) => String(row.detail)).join(' ')).toContain('IX_DeviceMobile_FoldedInventoryNo_TypeOfProcess');
+    expect(await query(db, sql, ['inv-ü1', 1])).toEqual([{ InventoryNo: 'INV-Ü1' }]);
+  });
+});
+
 describe('the pick-list tables of models and manufacturers', () => {
   it('keep their rows when in the layout, and are made anew when not', async () => {
     const db = openDb();

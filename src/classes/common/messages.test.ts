@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing.ts';
+import { SqlErrorCode } from '../../platform/sql/index.ts';
 import { flushLog, getDirectory } from '../filesystem/log.ts';
 import { alertMessage, confirmMessage, errorDB, showLoadingWidget, showToastMessage } from './messages.ts';
 
@@ -160,6 +161,26 @@ describe('errorDB', () => {
     errorDB({ code: 1, message: 'disk I/O error' });
     expect((document.getElementById('ButtonLogin') as HTMLButtonElement).disabled).toBe(false);
     expect(document.getElementById('btn_options')?.getAttribute('href')).toBe('Options.html');
+    vi.restoreAllMocks();
+  });
+
+  it('shows a closed handle while the page stays, and nothing of it once the page is being left', async () => {
+    // A fresh page: whether it is being left is the page's own state.
+    vi.resetModules();
+    const { createTestPlatform: freshPlatform } = await import('../../platform/testing.ts');
+    const fresh = await import('./messages.ts');
+    const { referenceToSite } = await import('./navigation.ts');
+    const { controls } = freshPlatform();
+    vi.spyOn(window.location, 'assign').mockImplementation(() => undefined);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const closed = { code: SqlErrorCode.closed, message: 'the database handle is closed' };
+
+    fresh.errorDB({ ...closed });
+    expect(controls.dialogs.alerts().map((a) => a.message)).toEqual(['Error while executing the SQL commando: the database handle is closed']);
+    referenceToSite('StockCheckObjectList');
+    fresh.errorDB({ ...closed });
+    fresh.errorDB({ code: 1, message: 'disk I/O error' });
+    expect(controls.dialogs.alerts().map((a) => a.message).slice(1)).toEqual(['Error while executing the SQL commando: disk I/O error']);
     vi.restoreAllMocks();
   });
 });

@@ -3,13 +3,13 @@
  * transaction. None of them waits for the user: each returns at once.
  */
 import { platform } from '../../platform/index.ts';
-import type { SqlError } from '../../platform/sql/index.ts';
+import { SqlErrorCode, type SqlError } from '../../platform/sql/index.ts';
 import { writeLog } from '../filesystem/log.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { enableButton, enableLinkButton } from './controls.ts';
 import { CurrentPage } from './enums.ts';
 import { showLoadingWidget } from './loading.ts';
-import { referenceToSite } from './navigation.ts';
+import { isLeavingPage, referenceToSite } from './navigation.ts';
 import { displayText } from './values.ts';
 
 const TITLE = 'Morvane Mobile+';
@@ -55,7 +55,17 @@ export type ErrorStep = {
  */
 const reportedByStatement = new WeakSet<object>();
 
+/**
+ * A transaction refused because the page is being left (its handle closed, the worker let
+ * go of the storage) is not shown: the page starts nothing new once it leaves, and what
+ * it had requested before has run. An alert would only be carried to the next screen.
+ */
+function endedByPageChange(error: ReportedError): boolean {
+  return error?.code === SqlErrorCode.closed && isLeavingPage();
+}
+
 function report(error: ReportedError): void {
+  if (endedByPageChange(error)) return;
   const code = error?.code ?? '';
   const message = error?.message ?? '';
   const responseText = error?.responseText ?? '';

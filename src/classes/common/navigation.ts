@@ -10,6 +10,19 @@ export type LeaveStep = () => Promise<void> | void;
 
 const leaveSteps: LeaveStep[] = [];
 
+/** The page is being left: `referenceToSite` has begun, or the browser is hiding the page. */
+let leaving = false;
+
+/** True once the page is being left; it starts no new work from then on. */
+export function isLeavingPage(): boolean {
+  return leaving;
+}
+
+/** The browser is taking the page away without `referenceToSite` (its own back, a reload). */
+export function noteLeavingPage(): void {
+  leaving = true;
+}
+
 /** No step may hold the user on a page that is being left for longer than this. */
 const LEAVE_STEP_LIMIT_MS = 5000;
 
@@ -45,6 +58,7 @@ export function pageAddress(target: string): string {
  */
 export function referenceToSite(target: string): void {
   const address = pageAddress(target);
+  leaving = true;
   void (async () => {
     for (const step of leaveSteps) await bounded(step);
     window.location.assign(address);

@@ -13,7 +13,7 @@ import { applyPageTexts, getLanguageString, getPlaceholder, setLanguage } from '
 import { registerAppShell } from './appshell.ts';
 import type { CurrentPage } from './enums.ts';
 import { showLoadingWidget } from './messages.ts';
-import { onLeavePage, showInitialSubPage } from './navigation.ts';
+import { noteLeavingPage, onLeavePage, showInitialSubPage } from './navigation.ts';
 import { mountSidePanel, togglePanel, type SidePanel } from './panel.ts';
 import { initToolkit } from './toolkit/index.ts';
 
@@ -103,9 +103,14 @@ export async function startPage(start: PageStart): Promise<boolean> {
   initToolkit(document);
   showInitialSubPage();
 
-  onLeavePage(drainLog);
+  // A page being left starts no new transaction: the handle closes first (what was
+  // requested still runs), then the log takes what those last transactions wrote.
   onLeavePage(closeDatabase);
-  window.addEventListener('pagehide', () => void closeDatabase());
+  onLeavePage(drainLog);
+  window.addEventListener('pagehide', () => {
+    noteLeavingPage();
+    void closeDatabase();
+  });
   // A page brought back from the browser's page cache has closed its database: build it anew.
   window.addEventListener('pageshow', (event) => {
     if (event.persisted) window.location.reload();

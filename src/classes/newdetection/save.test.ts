@@ -88,6 +88,42 @@ describe('the duplicate checks', () => {
     expect(await inTransaction((tx) => countHostName(tx, host, self))).toBe(expected);
   });
 
+  it('counts a host name that differs in the case of a non-ASCII letter only', async () => {
+    // As the server sent it, in mixed case; the phone stores what it captures upper-cased.
+    await local.insert('DeviceMobile', [{ DeviceTypeMobileID: 1, HostName: 'NB-Müller-001', TypeOfProcess: 0, StatusQOR: 0, QORDeviceID: 7 }]);
+    expect(await inTransaction((tx) => countHostName(tx, 'nb-müller-001'.toUpperCase(), 0))).toBe(1);
+    expect(await inTransaction((tx) => countHostName(tx, 'nb-müller-001', 0))).toBe(1);
+  });
+
+  describe('a device downloaded in both copies', () => {
+    // Device 2 came back from the server in the stock-check copy too (its twin, 3); 4 is
+    // another server device, 5 and 6 were made on the phone in each copy.
+    beforeEach(async () => {
+      await local.insert('DeviceMobile', [
+        { DeviceTypeMobileID: 1, InventoryNo: 'O&prime;Brien 2', HostName: 'nb-lower', TypeOfProcess: 1, StatusQOR: 1, QORDeviceID: 502 },
+        { DeviceTypeMobileID: 1, InventoryNo: 'ND-4', HostName: 'NB-FOUR', TypeOfProcess: 1, StatusQOR: 1, QORDeviceID: 504 },
+        { DeviceTypeMobileID: 1, InventoryNo: 'ND-PHONE', HostName: 'NB-PHONE', TypeOfProcess: 0, StatusQOR: 0, QORDeviceID: 0 },
+        { DeviceTypeMobileID: 1, InventoryNo: 'ND-PHONE', HostName: 'NB-PHONE', TypeOfProcess: 1, StatusQOR: 2, QORDeviceID: 0 },
+      ]);
+    });
+
+    it.each([
+      ['its own number, its twin left out', "O'Brien 2", 2, 0],
+      ['the number of another server device', 'ND-4', 2, 1],
+      ['its number as a new entry: the device and its twin', "O'Brien 2", 0, 2],
+      ['a number made on the phone in both copies: no twin without a server id', 'ND-PHONE', 5, 1],
+    ])('the number check counts %s', async (_name, number, self, expected) => {
+      expect(await inTransaction((tx) => countInventoryNumber(tx, number, self))).toBe(expected);
+    });
+
+    it.each([
+      ['its own host name, its twin left out', 'NB-LOWER', 2, 0],
+      ['the host name of another server device', 'nb-four', 2, 1],
+    ])('the host-name check counts %s', async (_name, host, self, expected) => {
+      expect(await inTransaction((tx) => countHostName(tx, host, self))).toBe(expected);
+    });
+  });
+
   it.each([
     [{ ...LABEL }, undefined],
     [{ ...LABEL, lastInspection: '' }, 'date'],

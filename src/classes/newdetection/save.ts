@@ -67,20 +67,29 @@ async function count(tx: SqlTransaction, sql: string, params: readonly SqlValue[
 }
 
 /**
- * Devices of either copy and any status carrying the inventory number in its stored form,
- * the device edited left out.
+ * The devices a duplicate check counts: every device but the one edited and its twin. The
+ * server sends a device back in both process copies, so a device downloaded for the new
+ * detection also stands in the stock-check copy under the same server id: it is the same
+ * device, not a second one carrying its number or host name.
  */
+const OTHER_DEVICES =
+  'DeviceMobileID <> ? AND NOT EXISTS (SELECT 1 FROM DeviceMobile edited WHERE edited.DeviceMobileID = ? ' +
+  'AND edited.QORDeviceID > 0 AND edited.QORDeviceID = DeviceMobile.QORDeviceID)';
+
+/** Devices of either copy and any status carrying the inventory number in its stored form, the device edited and its twin left out. */
 export function countInventoryNumber(tx: SqlTransaction, inventoryNo: string, selfId: number): Promise<number> {
-  return count(tx, 'SELECT count(*) AS n FROM DeviceMobile WHERE InventoryNo = ? AND DeviceMobileID <> ?', [
+  return count(tx, `SELECT count(*) AS n FROM DeviceMobile WHERE InventoryNo = ? AND ${OTHER_DEVICES}`, [
     setDatabaseValue(inventoryNo),
+    selfId,
     selfId,
   ]);
 }
 
-/** Devices whose upper-cased host name is the typed one upper-cased, the device edited left out. */
+/** Devices whose host name is the typed one, letter case not counting, the device edited and its twin left out. */
 export function countHostName(tx: SqlTransaction, hostName: string, selfId: number): Promise<number> {
-  return count(tx, 'SELECT count(*) AS n FROM DeviceMobile WHERE upper(HostName) = ? AND DeviceMobileID <> ?', [
-    setDatabaseValue(hostName).toUpperCase(),
+  return count(tx, `SELECT count(*) AS n FROM DeviceMobile WHERE casefold(HostName) = casefold(?) AND ${OTHER_DEVICES}`, [
+    setDatabaseValue(hostName),
+    selfId,
     selfId,
   ]);
 }

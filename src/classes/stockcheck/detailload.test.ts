@@ -21,6 +21,7 @@ beforeEach(async () => {
     { DeviceMobileID: 1, DeviceTypeMobileID: 5, InventoryNo: "Inv-O&prime;1", QORDeviceID: 9001, EmployeeMobileID: 7, RoomMobileID: 2, TypeOfProcess: 1 },
     { DeviceMobileID: 2, DeviceTypeMobileID: 99, InventoryNo: 'INV-2', QORDeviceID: 0, TypeOfProcess: 1 },
     { DeviceMobileID: 3, DeviceTypeMobileID: 5, InventoryNo: 'INV-ND', QORDeviceID: 0, TypeOfProcess: 0 },
+    { DeviceMobileID: 4, DeviceTypeMobileID: 5, InventoryNo: 'INV-ÄÖÜ-4', QORDeviceID: 9004, TypeOfProcess: 1 },
   ]);
   await local.insert('InspectionLabelMobile', [
     { InspectionLabelMobileID: 10, DeviceMobileID: 1, LastInspection: '2023-01-01', InspectionMethod: 'Old', Deadline: 6, IsNew: 0 },
@@ -46,6 +47,10 @@ describe('the load of the detail', () => {
     expect(hasLabel(loaded?.label)).toBe(false);
     expect(presetMethod(loaded?.method)).toBe('Visual');
     expect(deviceKeyOf(loaded!.device)).toBe(-1);
+  });
+
+  it('finds a number whose non-ASCII letters are typed in other case', async () => {
+    expect((await load('inv-äöü-4'))?.device.DeviceMobileID).toBe(4);
   });
 
   it('knows no number of another copy or of no device', async () => {

@@ -26,7 +26,7 @@ const DEVICE_SQL =
   'LEFT JOIN EmployeeMobile e ON e.EmployeeMobileID = d.EmployeeMobileID ' +
   'LEFT JOIN DepartmentMobile p ON p.DepartmentMobileID = d.DepartmentMobileID ' +
   'LEFT JOIN RoomMobile r ON r.RoomMobileID = d.RoomMobileID ' +
-  'WHERE UPPER(d.InventoryNo) = UPPER(?) AND d.TypeOfProcess = ? ORDER BY d.DeviceMobileID LIMIT 1';
+  'WHERE casefold(d.InventoryNo) = casefold(?) AND d.TypeOfProcess = ? ORDER BY d.DeviceMobileID LIMIT 1';
 
 const LABEL_SQL =
   'SELECT InspectionLabelMobileID, LastInspection, InspectionMethod, Deadline, NextInspection, InspectedBy, Notice ' +

@@ -1,16 +1,8 @@
 /**
  * Inventory numbers as the stock check compares them: typed ones trimmed, read ones
- * cleaned of line feed and NULs, both in the stored text form and folded to upper case
- * the way the database folds them.
+ * cleaned of line feed and NULs, both in the stored text form; where letter case does not
+ * count, both sides are folded by the database's rule (`foldCase`, platform/sql/fold.ts).
  */
-
-/**
- * Upper case as the database's UPPER makes it (ASCII letters only), so that both sides
- * of a comparison fold alike and a number with other letters still finds itself.
- */
-export function sqlUpper(text: string): string {
-  return text.replace(/[a-z]+/g, (letters) => letters.toUpperCase());
-}
 
 /**
  * A number in the form stored texts have (an apostrophe as "&prime;"). Unlike

@@ -60,6 +60,7 @@ beforeEach(async () => {
     device('INV-NOROOM', null),
     device('INV-PHONE', 1, { QORDeviceID: 0, StatusQOR: 2, IsTransfered: 0 }),
     device('O&prime;NEILL-1', 1),
+    device('INV-ÄÖÜ-1', 1),
     device('INV-EARLIER', 1, { IsRearranged: 1, StatusQOR: 3, IsTransfered: 1 }),
     // The other copy carries a number of its own; the stock check never sees it.
     device('INV-ND', 1, { TypeOfProcess: ND }),
@@ -94,6 +95,7 @@ describe('a single number', () => {
   it.each([
     ['blanks around it and lower case', '  inv-1 ', 'counted'],
     ['an apostrophe, stored as &prime;', "o'neill-1", 'counted'],
+    ['non-ASCII letters in other case', 'inv-äöü-1', 'counted'],
     ['a device of another open room', 'INV-2', 'moved'],
     ['a device without a room', 'inv-noroom', 'moved'],
     ['a device in a finished room', 'INV-3', 'refused'],
@@ -169,14 +171,14 @@ describe('a single number', () => {
 });
 
 describe('the lookup', () => {
-  it.each([1, 500])('of %i numbers finds them through the index of upper-cased numbers', async (count) => {
+  it.each([1, 500])('of %i numbers finds them through the index of folded numbers', async (count) => {
     let plan = '';
     await local.run((tx) =>
       tx.run(`EXPLAIN QUERY PLAN ${lookupSql(count)}`, [SC, ...Array.from({ length: count }, (_, i) => `N-${i}`)]).then((r) => {
         for (let i = 0; i < r.rows.length; i++) plan += ` ${String(r.rows.item(i).detail)}`;
       }),
     );
-    expect(plan).toContain('IX_DeviceMobile_UpperInventoryNo_TypeOfProcess');
+    expect(plan).toContain('IX_DeviceMobile_FoldedInventoryNo_TypeOfProcess');
   });
 });
 

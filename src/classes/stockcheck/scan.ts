@@ -12,11 +12,12 @@
  *   unexpected  no device carries the number: it joins the visit's unexpected numbers
  *   repeated    an unexpected number already gathered in this visit
  */
+import { foldCase } from '../../platform/sql/fold.ts';
 import type { SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { DeviceStatusStockCheck, Synchronization, TypeOfProcess } from '../common/enums.ts';
 import { getDateTimeToday } from '../common/values.ts';
 import type { RoomContext } from './context.ts';
-import { sqlUpper, storedNumber } from './numbers.ts';
+import { storedNumber } from './numbers.ts';
 import { readRoomState, setRoomInProgress } from './rooms.ts';
 import { copyVisit, type Visit } from './visit.ts';
 
@@ -52,10 +53,10 @@ const DEVICE_COLUMNS =
 
 /** The lookup of `count` numbers (the process copy, then the numbers). */
 export function lookupSql(count: number): string {
-  const values = Array.from({ length: count }, () => 'UPPER(?)').join(', ');
+  const values = Array.from({ length: count }, () => 'casefold(?)').join(', ');
   return (
     `SELECT ${DEVICE_COLUMNS} FROM DeviceMobile d LEFT JOIN RoomMobile r ON r.RoomMobileID = d.RoomMobileID ` +
-    `WHERE d.TypeOfProcess = ? AND UPPER(d.InventoryNo) IN (${values}) ORDER BY d.DeviceMobileID`
+    `WHERE d.TypeOfProcess = ? AND casefold(d.InventoryNo) IN (${values}) ORDER BY d.DeviceMobileID`
   );
 }
 
@@ -75,7 +76,7 @@ async function findDevices(tx: SqlTransaction, storedNumbers: readonly string[])
     const result = await tx.run(lookupSql(chunk.length), [TypeOfProcess.StockCheck, ...chunk]);
     for (let i = 0; i < result.rows.length; i++) {
       const row = result.rows.item(i);
-      const key = sqlUpper(String(row.InventoryNo ?? ''));
+      const key = foldCase(String(row.InventoryNo ?? ''));
       if (!found.has(key)) found.set(key, row);
     }
   }
@@ -161,7 +162,7 @@ export async function scanNumbers(
   const writes: Writes = { counted: new Map(), moved: new Map() };
   const now = getDateTimeToday();
   numbers.forEach((number, index) => {
-    const row = devices.get(sqlUpper(storedNumbers[index] ?? ''));
+    const row = devices.get(foldCase(storedNumbers[index] ?? ''));
     let outcome: ScanOutcome;
     if (row) outcome = handleDevice(row, room, visit, writes, now);
     else if (visit.inventoryNumbers.includes(number)) outcome = 'repeated';

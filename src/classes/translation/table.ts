@@ -136,6 +136,14 @@ export const languageTable = {
     de: '„{0}“ wurde nicht übertragen: der Text „{1}“ ist zu lang. Bitte kürzen Sie ihn.',
     en: '"{0}" was not sent: its text "{1}" is too long. Please shorten it.',
   },
+  TextTooLong: {
+    de: 'Der Text ist zu lang: höchstens {0} Zeichen.',
+    en: 'The text is too long: at most {0} characters.',
+  },
+  ReadNumbersTooLong: {
+    de: 'Gelesene Nummern mit mehr als {1} Zeichen wurden nicht übernommen: {0}.',
+    en: 'Numbers read that are longer than {1} characters were not taken: {0}.',
+  },
   ErrorSendDeviceAndRemoval: {
     de: 'Fehler im Webservice: Geräte und Entsorgung konnten nicht richtig übertragen werden!',
     en: 'Error in webservice: Devices and Removal could not be send!',

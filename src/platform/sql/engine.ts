@@ -9,6 +9,7 @@
  */
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlErrorCode, type SqlError, type SqlValue } from './index.ts';
+import { registerCaseFold } from './fold.ts';
 import { asSqlError, type ExecReply, type ExecRequest, type WireOutcome, type WireResult, type WireStatement } from './protocol.ts';
 import { readUtf8, writeUtf8 } from './utf8.ts';
 
@@ -68,6 +69,8 @@ export function openEngineDatabase(sqlite3: Sqlite3Static, db: Database): Engine
   const { capi, wasm } = sqlite3;
   const raw = wasm.exports as RawExports;
   const dbPtr = db.pointer as Ptr;
+  // The schema's index on folded inventory numbers needs the function on every connection.
+  registerCaseFold(sqlite3, dbPtr);
   const int64 = (wasm as unknown as { bigIntEnabled?: boolean }).bigIntEnabled === true;
   const cache = new Map<string, Ptr>();
   let scratch: Ptr = 0;

@@ -7,6 +7,7 @@
 import type { SqlResultSet, SqlTransaction } from '../../../platform/sql/index.ts';
 import {
   INDEXES,
+  RETIRED_INDEXES,
   TABLE_NAMES,
   UPGRADE_COLUMNS,
   columnNames,
@@ -111,8 +112,9 @@ function addMissingColumns<T extends TableName>(
   }
 }
 
-/** Makes every index whose table is in place with the columns it needs. */
+/** Drops the indexes of earlier layouts and makes every index whose table is in place with the columns it needs. */
 export function createIndexesMobile(tx: SqlTransaction): void {
+  for (const name of RETIRED_INDEXES) tx.executeSql(`DROP INDEX IF EXISTS ${name}`);
   tx.executeSql(CATALOGUE_ALL_TABLES_SQL, ['table'], (next, result) => {
     const tables = new Map<string, Set<string>>();
     for (let i = 0; i < result.rows.length; i++) {

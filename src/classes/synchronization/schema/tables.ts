@@ -380,12 +380,13 @@ export const INDEXES: readonly IndexDefinition[] = [
   index('DeviceGroupMobile', 'DeviceGroupID'),
   index('DeviceMobile', 'QORDeviceID', 'TypeOfProcess'),
   index('DeviceMobile', 'InventoryNo', 'TypeOfProcess'),
-  // The stock check looks numbers up ignoring letter case.
+  // The stock check looks numbers up ignoring letter case, for every letter (the
+  // database's `casefold`, which every connection registers).
   {
-    name: 'IX_DeviceMobile_UpperInventoryNo_TypeOfProcess',
+    name: 'IX_DeviceMobile_FoldedInventoryNo_TypeOfProcess',
     table: 'DeviceMobile',
     columns: ['InventoryNo', 'TypeOfProcess'],
-    terms: ['UPPER(InventoryNo)', 'TypeOfProcess'],
+    terms: ['casefold(InventoryNo)', 'TypeOfProcess'],
   },
   index('DeviceMobile', 'RoomMobileID'),
   index('InspectionLabelMobile', 'DeviceMobileID'),
@@ -394,6 +395,12 @@ export const INDEXES: readonly IndexDefinition[] = [
   index('ReadyListMobile', 'ListKey'),
   index('RFIDTemplateMobile', 'RFIDTemplateID'),
   index('CommercialDataMobile', 'DeviceMobileID'),
+];
+
+/** Indexes that earlier layouts made and this one no longer has: the upgrade drops them. */
+export const RETIRED_INDEXES: readonly string[] = [
+  // Folded ASCII letters only (SQLite's UPPER).
+  'IX_DeviceMobile_UpperInventoryNo_TypeOfProcess',
 ];
 
 export function createIndexSql(definition: IndexDefinition): string {
