@@ -1,16 +1,19 @@
 /**
  * The main menu over the large organisation (50,000 devices in 2,000 rooms):
- * - the room list builder over 2,000 stock-check rooms: in Node on the SQL double, the
- *   markup alone and the whole step (query, markup, store);
+ * - the room list of 2,000 stock-check rooms as its screen draws it: in Node on the SQL
+ *   double, the rows read, the first chunk's markup and the markup of every room, against
+ *   the main menu's own step over the rooms (it only counts them);
  * - in Chromium on a persistent profile, after one first fill through the log-on screen:
  *   the main menu's start, from the page load to the tiles enabled (rights and the
- *   server probe applied), and on to each cached list stored, with the lists' sizes.
+ *   server probe applied), to the tiles settled (its queued steps run), and to each pick
+ *   list stored in the key-value store, with the lists' sizes.
  */
-import { ROOM_LIST_SQL, buildRoomList, querySelectSCLoadRooms } from '../src/classes/lists/index.ts';
+import { joinHtml } from '../src/classes/common/markup.ts';
+import { querySelectSCLoadRooms, readRoomList, roomLabels, roomListItem, type RoomListRow } from '../src/classes/lists/index.ts';
 import { createTablesMobile, QOR_DB } from '../src/classes/synchronization/schema.ts';
-import type { SqlDatabase, SqlRow, SqlTransaction } from '../src/platform/sql/index.ts';
+import type { SqlDatabase, SqlTransaction } from '../src/platform/sql/index.ts';
 import { createTestPlatform } from '../src/platform/testing.ts';
-import { launchApp, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { launchApp, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
@@ -20,16 +23,16 @@ const FILL_TIMEOUT_MS = 600_000;
 
 /** The keys the main menu writes at its start, in the order its builders run. */
 const LIST_KEYS = [
-  'NDHTMLText',
-  'RoomListHTMLText',
   'DomainList',
   'ModelListNewDetection',
   'ModelListStockCheck',
   'ManufacturerListNewDetection',
   'ManufacturerListStockCheck',
   'DeviceGroups',
-  'RemovalList',
 ] as const;
+
+/** Rooms the room list draws at once (the list view's first chunk). */
+const FIRST_CHUNK = 50;
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -72,40 +75,50 @@ async function timeNode(): Promise<void> {
   const db = phone.platform.sql.openDatabase(QOR_DB.name, QOR_DB.version, QOR_DB.displayName, QOR_DB.size);
   await db.transactionAsync(createTablesMobile);
   await fillRooms(db, ROOMS);
-  const rows: SqlRow[] = [];
-  await db.transactionAsync(async (tx) => {
-    const result = await tx.run(ROOM_LIST_SQL, [1]);
-    for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
-  });
-  if (rows.length !== ROOMS) throw new Error(`expected ${ROOMS} rooms, got ${rows.length}`);
-  const runBuilder = (step: (tx: SqlTransaction) => void) =>
+  const runStep = (step: (tx: SqlTransaction) => void | Promise<void>) =>
     new Promise<void>((resolve, reject) => db.transaction(step, reject, resolve));
-  const markup: number[] = [];
-  const whole: number[] = [];
+  const read: number[] = [];
+  const firstChunk: number[] = [];
+  const all: number[] = [];
+  const menuStep: number[] = [];
   let size = 0;
   for (let i = 0; i < NODE_ROUNDS; i++) {
+    let rooms: RoomListRow[] = [];
     const started = performance.now();
-    size = buildRoomList(rows).html.length;
-    markup.push(performance.now() - started);
-    const begun = performance.now();
-    await runBuilder(querySelectSCLoadRooms);
-    whole.push(performance.now() - begun);
+    await runStep(async (tx) => {
+      rooms = await readRoomList(tx);
+    });
+    read.push(performance.now() - started);
+    if (rooms.length !== ROOMS) throw new Error(`expected ${ROOMS} rooms, got ${rooms.length}`);
+    const labels = roomLabels();
+    const drawing = performance.now();
+    joinHtml(rooms.slice(0, FIRST_CHUNK).map((room) => roomListItem(room, labels)));
+    firstChunk.push(performance.now() - drawing);
+    const whole = performance.now();
+    size = joinHtml(rooms.map((room) => roomListItem(room, labels))).html.length;
+    all.push(performance.now() - whole);
+    const counting = performance.now();
+    await runStep(querySelectSCLoadRooms);
+    menuStep.push(performance.now() - counting);
   }
   console.log(`Room list of ${ROOMS.toLocaleString('en-US')} rooms, Node, SQL double (median of ${NODE_ROUNDS}):`);
-  console.log(`  markup from the rows                 ${ms(median(markup))}   ${kib(size)}`);
-  console.log(`  whole step (query, markup, store)    ${ms(median(whole))}`);
+  console.log(`  rows read (query and entries)        ${ms(median(read))}`);
+  console.log(`  markup of the first ${FIRST_CHUNK} rooms         ${ms(median(firstChunk))}`);
+  console.log(`  markup of every room                 ${ms(median(all))}   ${kib(size)} (drawn in later tasks)`);
+  console.log(`  the main menu's step (rooms counted) ${ms(median(menuStep))}`);
 }
 
 interface Load {
   tilesMs: number;
   loadingHiddenMs: number;
+  settledMs: number;
   written: Record<string, { at: number; chars: number }>;
 }
 
 /** Records, from the first script on, when the tiles come on and when each key is written. */
 function installProbes(): void {
   const state = window as unknown as {
-    mainBench: { tiles?: number; loadingHidden?: number; written: Record<string, { at: number; chars: number }> };
+    mainBench: { tiles?: number; loadingHidden?: number; settled?: number; written: Record<string, { at: number; chars: number }> };
   };
   state.mainBench = { written: {} };
   const setItem = Storage.prototype.setItem;
@@ -132,6 +145,9 @@ function installProbes(): void {
       if (state.mainBench.tiles !== undefined && state.mainBench.loadingHidden === undefined && loading?.hidden !== false) {
         state.mainBench.loadingHidden = performance.now();
       }
+      if (state.mainBench.settled === undefined && document.getElementById('myCarousel')?.getAttribute('aria-busy') !== 'true') {
+        state.mainBench.settled = performance.now();
+      }
     }).observe(document.body, { attributes: true, childList: true, subtree: true });
   });
 }
@@ -149,25 +165,25 @@ async function timeBrowser(): Promise<void> {
     await page.click('#ButtonLogin');
     await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT_MS });
     const fillMs = performance.now() - filling;
-    await page.waitForFunction(() => localStorage.getItem('RemovalList') !== null, undefined, { timeout: FILL_TIMEOUT_MS });
+    await menuReady(page, FILL_TIMEOUT_MS);
 
     await page.addInitScript(installProbes);
     const loads: Load[] = [];
     for (let i = 0; i < LOADS; i++) {
-      await page.evaluate(() => localStorage.removeItem('RemovalList'));
       await page.reload();
       await page.waitForFunction(
         () => {
-          const bench = (window as unknown as { mainBench?: { written: Record<string, unknown>; loadingHidden?: number } }).mainBench;
-          return bench?.written.RemovalList !== undefined && bench.loadingHidden !== undefined;
+          const bench = (window as unknown as { mainBench?: { settled?: number; loadingHidden?: number } }).mainBench;
+          return bench?.settled !== undefined && bench.loadingHidden !== undefined;
         },
         undefined,
         { timeout: FILL_TIMEOUT_MS },
       );
       loads.push(
         await page.evaluate(() => {
-          const bench = (window as unknown as { mainBench: { tiles: number; loadingHidden: number; written: Load['written'] } }).mainBench;
-          return { tilesMs: bench.tiles, loadingHiddenMs: bench.loadingHidden, written: bench.written };
+          const bench = (window as unknown as { mainBench: { tiles: number; loadingHidden: number; settled: number; written: Load['written'] } })
+            .mainBench;
+          return { tilesMs: bench.tiles, loadingHiddenMs: bench.loadingHidden, settledMs: bench.settled, written: bench.written };
         }),
       );
     }
@@ -175,6 +191,7 @@ async function timeBrowser(): Promise<void> {
     console.log(`Main menu of the large organisation, Chromium (first fill ${(fillMs / 1000).toFixed(1)} s; median of ${LOADS} loads):`);
     console.log(`  page load to tiles enabled           ${ms(median(loads.map((l) => l.tilesMs)))}`);
     console.log(`  page load to loading indicator off   ${ms(median(loads.map((l) => l.loadingHiddenMs)))}`);
+    console.log(`  page load to tiles settled           ${ms(median(loads.map((l) => l.settledMs)))}   (every queued step run)`);
     for (const key of LIST_KEYS) {
       const chars = loads.at(-1)?.written[key]?.chars;
       if (chars === undefined) {
@@ -184,8 +201,6 @@ async function timeBrowser(): Promise<void> {
       const at = median(loads.map((l) => l.written[key]?.at ?? NaN));
       console.log(`  page load to ${key.padEnd(28)} ${ms(at)}   ${chars < 0 ? 'refused by the store (quota)' : kib(chars)}`);
     }
-    const previous = (key: string): number => median(loads.map((l) => l.written[key]?.at ?? NaN));
-    console.log(`  room list step (after the new-detection list) ${ms(previous('RoomListHTMLText') - previous('NDHTMLText'))}`);
   } finally {
     await app.close();
     await server.close();

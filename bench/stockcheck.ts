@@ -6,8 +6,9 @@
  *   database worker (the test page of the app's origin);
  * - an RFID batch of 1,000 tags of the store room read by the UGROKit double: from the
  *   press that ends the scan to the last notice, per tag, against the single scan;
+ * - a scan that puts the room in progress, against a scan in a room already in progress;
  * - opening the room list of 2,001 rooms, page load to the list shown, against a load of
- *   the same page with an empty list.
+ *   the same page with an empty list (the stock-check rooms set aside meanwhile).
  */
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -23,6 +24,8 @@ const SCANS = 21;
 const BASELINE_ROUNDS = 41;
 const LOADS = 9;
 const BATCH = 1000;
+const FIRST_ROUNDS = 7;
+const WARM_UP_SCANS = 3;
 const TIMEOUT = 600_000;
 
 const root = resolve(import.meta.dirname, '..');
@@ -79,11 +82,10 @@ function installProbes(): void {
         if (node instanceof HTMLElement && node.classList.contains('toast')) probe.notices.push({ text: node.textContent ?? '', at: performance.now() });
       }
     }
+    // The indicator is made by the page's start and goes once the list's first rooms are drawn.
     const list = document.getElementById('lsvRoomlist');
     const loading = document.getElementById('loading');
-    if (probe.listShownAt === undefined && list && loading && loading.hidden) {
-      if (list.children.length > 0 || localStorage.getItem('RoomListHTMLText') === '') probe.listShownAt = performance.now();
-    }
+    if (probe.listShownAt === undefined && list && loading && loading.hidden) probe.listShownAt = performance.now();
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
@@ -146,6 +148,17 @@ async function timeBatch(page: Page, numbers: string[]): Promise<number> {
   return (last?.at ?? NaN) - started;
 }
 
+/** The stock-check rooms moved out of the copy (the room list then has none), or back. */
+async function setRoomsAside(page: Page, base: string, aside: boolean): Promise<void> {
+  await page.goto(`${base}_pages/first.html`);
+  const [from, to] = aside ? [1, -1] : [-1, 1];
+  const moved = await page.evaluate(
+    ([a, b]) => window.dbcheck.run([['UPDATE RoomMobile SET TypeOfProcess = ? WHERE TypeOfProcess = ?', [b, a]]]),
+    [from, to] as const,
+  );
+  if (!moved.ok) throw new Error(moved.error.message);
+}
+
 /** A load of the room list, from the navigation's start to the list shown with the loading indicator gone. */
 async function timeRoomListLoad(page: Page, base: string): Promise<number> {
   await page.goto(`${base}StockCheckRoomList.html`);
@@ -181,11 +194,13 @@ export async function runStockCheckBench(): Promise<void> {
       Array.from({ length: BATCH }, (_, i) => bigRoomNumber(SCANS + 100 + i)),
     );
 
-    // A scan that puts the room in progress, which changes the stored room list of 2,001 rooms:
-    // the room set back to open each time, the page's database warmed up first by a
-    // number that touches no room (a device made on the phone).
+    // A scan that puts the room in progress (its row among 2,001 rooms), against the scan
+    // after it in the same page (the room then in progress): the room set back to open
+    // each round, the page warmed up first by numbers that touch no room (a device made on
+    // the phone).
     const firsts: number[] = [];
-    for (let i = 0; i < 5; i++) {
+    const nexts: number[] = [];
+    for (let i = 0; i < FIRST_ROUNDS; i++) {
       await page.goto(`${base}_pages/first.html`);
       const reset = await page.evaluate(
         (name) =>
@@ -201,23 +216,27 @@ export async function runStockCheckBench(): Promise<void> {
       if (!reset.ok) throw new Error(reset.error.message);
       await page.goto(`${base}StockCheckInvNrSearch.html`);
       await page.waitForSelector('#loading', { state: 'hidden', timeout: TIMEOUT });
-      await timeScan(page, 'BENCH-PHONE', 'Inventory number allready exists!');
-      firsts.push(await timeScan(page, bigRoomNumber(SCANS + i)));
+      for (let w = 0; w < WARM_UP_SCANS; w++) await timeScan(page, 'BENCH-PHONE', 'Inventory number allready exists!');
+      firsts.push(await timeScan(page, bigRoomNumber(SCANS + 2 * i)));
+      nexts.push(await timeScan(page, bigRoomNumber(SCANS + 2 * i + 1)));
     }
     const first = median(firsts);
+    const next = median(nexts);
 
     const full: number[] = [];
     for (let i = 0; i < LOADS; i++) full.push(await timeRoomListLoad(page, base));
-    const list = await page.evaluate(() => localStorage.getItem('RoomListHTMLText') ?? '');
-    await page.evaluate(() => localStorage.setItem('RoomListHTMLText', ''));
+    await setRoomsAside(page, base, true);
     const blank: number[] = [];
     for (let i = 0; i < LOADS; i++) blank.push(await timeRoomListLoad(page, base));
-    await page.evaluate((markup) => localStorage.setItem('RoomListHTMLText', markup), list);
+    await setRoomsAside(page, base, false);
 
     console.log(`Stock check at the large organisation (${BIG_ROOM_NAME}: ${BIG_ROOM_DEVICES.toLocaleString('en-US')} devices), Chromium:`);
     console.log(`  indexed lookup and update, one transaction   ${ms(roundTrip)}   (median of ${BASELINE_ROUNDS - 1})`);
     console.log(`  scan to "Saved!", room already in progress   ${ms(scan)}   ${(scan / roundTrip).toFixed(1)}× (goal: within 10×; median of ${SCANS - 1})`);
-    console.log(`  scan that puts the room in progress           ${ms(first)}   ${(first / roundTrip).toFixed(1)}× (the stored room list changed; median of ${firsts.length})`);
+    console.log(`  scan that puts the room in progress           ${ms(first)}   ${(first / roundTrip).toFixed(1)}× (median of ${firsts.length})`);
+    console.log(`  the next scan in the same page (in progress)  ${ms(next)}   (median of ${nexts.length})`);
+    console.log(`  scan that puts the room in progress / plain   ${(first / next).toFixed(2).padStart(9)}×   (goal: within 2×; the plain scan of the same page)`);
+    console.log(`    the same against the plain scans above       ${(first / scan).toFixed(2).padStart(9)}×   (a page warmed by ${SCANS} scans)`);
     const perTag = batch / BATCH;
     console.log(`  RFID batch of ${BATCH} tags, stop to last notice ${ms(batch)}   ${ms(perTag)} a tag, ${(perTag / scan).toFixed(2)}× the single scan (goal: below 1)`);
     const fullMs = median(full);

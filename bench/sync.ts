@@ -102,7 +102,6 @@ export async function runSyncBench(): Promise<void> {
       await menuReady(page, TIMEOUT);
       await page.evaluate(() => {
         (window as unknown as { beforeSync: boolean }).beforeSync = true;
-        localStorage.removeItem('RemovalList');
       });
       await test.clearRequests();
       // The server runs in this process: its request times and this clock are the same clock.

@@ -1,8 +1,8 @@
 /**
  * The main menu (`main`), where every log-on ends: eight tiles on a carousel of two
  * pages, enabled by the user's rights, the stock-check copy's rooms and connectivity;
- * the synchronisation; and, at every start, the cached lists that the process screens
- * and the device forms read later.
+ * the synchronisation; and, at every start, the pick lists that the device forms offer.
+ * The process lists are read from their rows by their own screens.
  */
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { disableLinkButton, enableLinkButton } from '../classes/common/controls.ts';
@@ -16,7 +16,7 @@ import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { onSwipe } from '../classes/common/toolkit/swipe.ts';
 import { checkConnection, checkStateWebService } from '../classes/common/webservice.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
-import { querySelectInventoryNumbers, querySelectNDLoadDevice, querySelectSCLoadRooms } from '../classes/lists/index.ts';
+import { querySelectSCLoadRooms } from '../classes/lists/index.ts';
 import {
   querySelectDeviceGroup,
   querySelectDomains,
@@ -119,21 +119,29 @@ async function enableButtonsByUserRights(): Promise<void> {
   }
 }
 
-/** The cached lists, in this order; a failed step leaves its own keys as they were. */
+/**
+ * The stock-check rooms (which may dim the tile) and the pick lists, in this order; a
+ * failed step leaves its own lists as they were. The tiles are busy until the last has run.
+ */
 function queueListBuilders(): void {
   const database = db();
-  database.transaction(querySelectNDLoadDevice, errorDB);
-  database.transaction(querySelectSCLoadRooms, errorDB);
-  database.transaction(querySelectDomains, errorDB);
-  database.transaction(querySelectModels, errorDB);
-  database.transaction(querySelectManufacturers, errorDB);
-  database.transaction(querySelectDeviceGroup, errorDB);
-  database.transaction(querySelectInventoryNumbers, errorDB);
+  const steps = [querySelectSCLoadRooms, querySelectDomains, querySelectModels, querySelectManufacturers, querySelectDeviceGroup];
+  const done = (): void => byId('myCarousel').removeAttribute('aria-busy');
+  steps.forEach((step, index) => {
+    const last = index === steps.length - 1;
+    database.transaction(
+      step,
+      (error) => {
+        errorDB(error);
+        if (last) done();
+      },
+      last ? done : undefined,
+    );
+  });
 }
 
 async function onDeviceReady(): Promise<void> {
   const kv = platform().kv;
-  kv.setItem('NDHTMLText', '');
   kv.setItem('KeepPage', 'false');
   queueListBuilders();
   // Its synchronous part runs before any queued step, so the room list's dimming of the

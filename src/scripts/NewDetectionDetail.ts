@@ -31,11 +31,10 @@ import {
   showLabelDefaults,
 } from '../classes/inspectionlabel/index.ts';
 import { rowsOf, textValue } from '../classes/lists/data.ts';
-import { NEW_DETECTION_LIST_PARAMS, NEW_DETECTION_LIST_SQL, querySelectNDLoadDevice, storeNewDetectionList } from '../classes/lists/index.ts';
+import { querySelectNDLoadDevice } from '../classes/lists/index.ts';
 import { deviceForm, readDeviceType, writeDeviceType } from '../classes/masterdata/choice.ts';
 import { LEVELS, type Level } from '../classes/masterdata/kinds.ts';
-import { queueNewDetectionLists } from '../classes/masterdata/mdlists.ts';
-import { isMakingNewMasterData, mountNewMasterData, prepareNewMasterDataForm } from '../classes/masterdata/newentry.ts';
+import { mountNewMasterData, prepareNewMasterDataForm } from '../classes/masterdata/newentry.ts';
 import {
   checkDeviceGroup,
   doAcceptNewDomain,
@@ -230,12 +229,11 @@ function editLoad(id: number): void {
   }, errorDB);
 }
 
-/** The master-data list steps of this screen: the device form's, or the new-entry form's while one is made. */
+/** The new-entry form's fields emptied; its lists, like the device form's, are read when they open. */
 function initMasterdata(): void {
   for (const id of ['ad_NewMDName', 'ad_NewMDFirstName', 'ad_NewMDDescr', 'ad_NewMDLocation', 'ad_NewMDBuilding', 'ad_NewMDFloor', 'ad_NewMDRoom', 'ad_NewMDDepartment']) {
     setValue(id, '');
   }
-  queueNewDetectionLists(db(), isMakingNewMasterData());
 }
 
 // Tabs and photos.
@@ -435,7 +433,7 @@ function querySuccessExistsHostname(count: number): void {
   querySaveNewObject(saveInput());
 }
 
-/** One transaction: device, photos, label; the notice, the pause, the list rebuilt; then the next screen. */
+/** One transaction: device, photos, label; the notice and the pause; then the next screen. */
 function querySaveNewObject(input: NewDetectionInput): void {
   let gone = false;
   db().transaction(
@@ -450,7 +448,6 @@ function querySaveNewObject(input: NewDetectionInput): void {
       showToastMessage(getLanguageString('MessageSaved'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
       if (outcome.skippedPhotos > 0) showToastMessage(getLanguageString('Newdetectiondetail_PhotosNotSaved'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
       await sleep(SAVE_PAUSE_MS);
-      storeNewDetectionList(await tx.run(NEW_DETECTION_LIST_SQL, [...NEW_DETECTION_LIST_PARAMS]));
     },
     (error) => {
       if (gone) deviceGone();
@@ -586,8 +583,8 @@ async function onReady(): Promise<void> {
   initMasterdata();
   listenForTags();
   disableButton('btn_DeletePhoto');
-  // The indicator stays until the lists and the device are ready, so no pick list opens half built.
-  // A failure of the database is reported by the step that met it.
+  // The indicator stays until the device is shown. A failure of the database is reported by
+  // the step that met it.
   await db().transactionAsync(() => undefined).catch(() => undefined);
 }
 
@@ -676,7 +673,7 @@ function bindPage(): void {
     onSwitchDomain,
     prepareNewEntry: prepareNewMasterDataForm,
   });
-  mountNewMasterData({ database, queueLists: (newForm) => queueNewDetectionLists(db(), newForm) });
+  mountNewMasterData({ database });
 }
 
 usePlatform(createBrowserPlatform());

@@ -1,7 +1,7 @@
 /**
  * The new-detection list (`newdetectionlist`): the devices captured by new detection and
- * not yet processed further, from the list kept under `NDHTMLText`; opening one, starting
- * a new one, and deleting one.
+ * not yet processed further, drawn from their rows as the screen opens; opening one,
+ * starting a new one, and deleting one.
  */
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { doCollapseAll, doExpandAll } from '../classes/common/controls.ts';
@@ -10,15 +10,19 @@ import { html, onAction, setHtml } from '../classes/common/markup.ts';
 import { errorDB, showLoadingWidget } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
+import { createDataList, type DataList } from '../classes/common/toolkit/datalist.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
 import {
   DELETE_DEVICE_ACTION,
   EDIT_DEVICE_ACTION,
-  NEW_DETECTION_LIST_KEY,
+  deviceLabels,
+  newDetectionItem,
   querySelectNDDeleteDevice,
   querySelectNDLoadDevice,
   readDeviceEntry,
-  readListMarkup,
+  readForScreen,
+  readNewDetectionList,
+  type NewDetectionRow,
 } from '../classes/lists/index.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
@@ -48,13 +52,20 @@ function byId(id: string): HTMLElement {
   return document.getElementById(id) as HTMLElement;
 }
 
-function loadNewDetectionList(): void {
-  const list = readListMarkup(NEW_DETECTION_LIST_KEY);
-  if (list.html === '') {
-    setHtml(byId('lbl_NoElements'), html`${getLanguageString('NoNewElements')}`);
-    return;
-  }
-  setHtml(byId('FormNewDetectionListData'), list);
+/** Whether the sections are drawn opened: Expand all and Collapse all reach the ones drawn later too. */
+let sectionsOpen = false;
+let list: DataList<NewDetectionRow> | undefined;
+
+async function loadNewDetectionList(): Promise<void> {
+  const devices = await readForScreen(readNewDetectionList);
+  if (devices?.length === 0) setHtml(byId('lbl_NoElements'), html`${getLanguageString('NoNewElements')}`);
+  list?.show(devices ?? []);
+}
+
+function expandAll(open: boolean): void {
+  sectionsOpen = open;
+  if (open) doExpandAll();
+  else doCollapseAll();
 }
 
 function doNewObjectDetection(): void {
@@ -74,7 +85,7 @@ function saveIDForDeleteObjectDetection(id: number): void {
   deleteId = id;
 }
 
-/** The confirmation's OK: the delete and the rebuild in one transaction, then the list anew. */
+/** The confirmation's OK: the delete, then the list anew. */
 function doDeleteObjectDetection(): void {
   showLoadingWidget(true);
   db().transaction(querySelectNDDeleteDevice(deleteId), errorDB, () => referenceToSite('NewDetectionList'));
@@ -90,6 +101,10 @@ async function doSynchronize(): Promise<void> {
 }
 
 function bindPage(): void {
+  const labels = deviceLabels();
+  list = createDataList<NewDetectionRow>(byId('FormNewDetectionListData'), {
+    render: (device) => newDetectionItem(device, labels, sectionsOpen),
+  });
   onAction(byId('FormNewDetectionListData'), {
     [EDIT_DEVICE_ACTION]: (_element, data) => doEditObjectDetection(readDeviceEntry(data)),
     [DELETE_DEVICE_ACTION]: (_element, data) => saveIDForDeleteObjectDetection(readDeviceEntry(data)),
@@ -100,11 +115,11 @@ function bindPage(): void {
   });
   listen(byId('ButtonExandAll'), 'click', () => {
     closePopup('PopUpFunctions');
-    doExpandAll();
+    expandAll(true);
   });
   listen(byId('ButtonCollapseAll'), 'click', () => {
     closePopup('PopUpFunctions');
-    doCollapseAll();
+    expandAll(false);
   });
   listen(byId('btn_back'), 'click', () => {
     closePopup('PopUpFunctions');
@@ -121,7 +136,9 @@ startPage({
   presets: { MainPage: 'PAGE1', ...Object.fromEntries(CLEARED_CHOICES.map((key) => [key, ''])) },
   sidePanel: { page: 'NewDetectionList', synchronize: SynchronizeWebService },
   onBack: () => referenceToSite('Main'),
-  onReady: () => platform().kv.setItem('StockCheckRoom', ''),
+  onReady: async () => {
+    platform().kv.setItem('StockCheckRoom', '');
+    await loadNewDetectionList();
+  },
 });
-loadNewDetectionList();
 bindPage();

@@ -21,7 +21,6 @@ import {
   missingEntryAlert,
   readPickListEntries,
   readRemoval,
-  rebuildRemovalList,
   removalBatchNumbers,
   saveRemovalBatch,
   saveRemovalNumber,
@@ -334,14 +333,13 @@ function showRemoval(row: RemovalRow | null): void {
   choosePickListEntry(CONSUMER, row.consumer);
 }
 
-/** The list rebuilt, the pick lists filled, and on the edit form the removal shown. */
+/** The pick lists filled, and on the edit form the removal shown. */
 function loadForm(): void {
   let reasons: string[] = [];
   let consumers: string[] = [];
   let row: RemovalRow | null = null;
   db().transaction(
     async (tx) => {
-      await rebuildRemovalList(tx);
       reasons = await readPickListEntries(tx, 'Reason');
       consumers = await readPickListEntries(tx, 'Consumer');
       if (isEditing()) row = await readRemoval(tx, editedId);

@@ -1,24 +1,28 @@
 /**
- * The removal list (`removallist`): the recorded removals from the list kept under
- * `RemovalList`; a new removal or one opened for editing on the removal form; a removal
+ * The removal list (`removallist`): the recorded removals, drawn from their rows as the
+ * screen opens; a new removal or one opened for editing on the removal form; a removal
  * withdrawn after a confirmation; the synchronisation, which ends on this screen anew.
  */
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { doCollapseAll, doExpandAll } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
-import { onAction, setHtml } from '../classes/common/markup.ts';
+import { onAction } from '../classes/common/markup.ts';
 import { errorDB, showLoadingWidget } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
+import { createDataList, type DataList } from '../classes/common/toolkit/datalist.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
 import {
   EDIT_REMOVAL_ACTION,
-  REMOVAL_LIST_KEY,
   WITHDRAW_POPUP,
   WITHDRAW_REMOVAL_ACTION,
   querySelectInventoryNumbers,
-  readListMarkup,
+  readForScreen,
   readRemovalEntry,
+  readRemovalList,
+  removalItem,
+  removalLabels,
+  type RemovalListRow,
 } from '../classes/lists/index.ts';
 import { queryDeleteInventoryNo } from '../classes/removal/removals.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
@@ -40,8 +44,18 @@ function listArea(): HTMLElement {
   return byId('RemovalListData');
 }
 
-function loadRemovalList(): void {
-  setHtml(listArea(), readListMarkup(REMOVAL_LIST_KEY));
+/** Whether the blocks are drawn opened: Expand all and Collapse all reach the ones drawn later too. */
+let blocksOpen = false;
+let list: DataList<RemovalListRow> | undefined;
+
+async function loadRemovalList(): Promise<void> {
+  list?.show((await readForScreen(readRemovalList)) ?? []);
+}
+
+function expandAll(open: boolean): void {
+  blocksOpen = open;
+  if (open) doExpandAll();
+  else doCollapseAll();
 }
 
 function doEditRemovalObject(removalMobileId: number): void {
@@ -60,7 +74,7 @@ function doSaveIDForRemoval(removalMobileId: number): void {
   iRemovalID = removalMobileId;
 }
 
-/** The confirmation's OK: withdraws the removal and rebuilds the stored list; the entry goes once that has committed. */
+/** The confirmation's OK: withdraws the removal; its entry goes once that has committed. */
 function doRemoveObject(): void {
   const id = iRemovalID;
   db().transaction(
@@ -75,7 +89,7 @@ function doRemoveObject(): void {
   );
 }
 
-/** The synchronisation, then the shared builder, which rebuilds the list from the reloaded table and opens this screen again. */
+/** The synchronisation, then this screen opened again, behind the synchronisation's reload of the table. */
 function doSynchronize(): Promise<void> {
   return synchronizeThenRebuild(querySelectInventoryNumbers);
 }
@@ -86,7 +100,8 @@ function leaveToMain(): void {
 }
 
 function bindPage(): void {
-  loadRemovalList();
+  const labels = removalLabels();
+  list = createDataList<RemovalListRow>(listArea(), { render: (removal) => removalItem(removal, labels, blocksOpen) });
   onAction(listArea(), {
     [EDIT_REMOVAL_ACTION]: (_element, data) => doEditRemovalObject(readRemovalEntry(data)),
     [WITHDRAW_REMOVAL_ACTION]: (_element, data) => doSaveIDForRemoval(readRemovalEntry(data)),
@@ -98,8 +113,8 @@ function bindPage(): void {
     });
   };
   menuEntry('ButtonNew', doNewRemoval);
-  menuEntry('ButtonExandAll', doExpandAll);
-  menuEntry('ButtonCollapseAll', doCollapseAll);
+  menuEntry('ButtonExandAll', () => expandAll(true));
+  menuEntry('ButtonCollapseAll', () => expandAll(false));
   menuEntry('btn_back', leaveToMain);
   listen(byId('btnOk'), 'click', doRemoveObject);
 }
@@ -112,5 +127,6 @@ void startPage({
   usesDatabase: true,
   sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
   onBack: leaveToMain,
+  onReady: loadRemovalList,
   setUp: bindPage,
 });

@@ -37,7 +37,7 @@ import { labelProblem, labelProblemMessageKey, type LabelInput } from '../classe
 import { rowsOf, textValue } from '../classes/lists/data.ts';
 import { deviceForm, readDeviceType, writeDeviceType } from '../classes/masterdata/choice.ts';
 import { NONE } from '../classes/masterdata/correction.ts';
-import { querySelectDeviceTypeStockCheck, querySelectMDDepartment, querySelectMDEmployee } from '../classes/masterdata/mdlists.ts';
+import { querySelectDeviceTypeStockCheck } from '../classes/masterdata/mdlists.ts';
 import {
   doAcceptNewDomain,
   doAcceptNewManufacturer,
@@ -611,7 +611,8 @@ async function onReady(): Promise<void> {
   initManufacturerList(PAGE);
   showRoomContext();
   onChangeEmployee();
-  for (const step of [querySelectMDEmployee, querySelectMDDepartment, querySelectDeviceTypeStockCheck]) db().transaction(step, errorDB);
+  // The default object type first, so that the device's own type replaces it.
+  db().transaction(querySelectDeviceTypeStockCheck, errorDB);
   loadInvnetoryDataNFCTemplates(TemplateKind.Object);
   listenForTags();
   loadInspectionMethod(db());
@@ -621,7 +622,7 @@ async function onReady(): Promise<void> {
   setValue('ad_invno', kv().getItem('StockCheckInventoryNo') ?? '');
   db().transaction(querySelectSCDetailStep, errorDB);
   disableButton('btn_DeletePhoto');
-  // The indicator stays until the lists and the device are shown, so no pick opens half built.
+  // The indicator stays until the device is shown.
   await db().transactionAsync(() => undefined).catch(() => undefined);
 }
 

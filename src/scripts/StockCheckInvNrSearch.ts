@@ -15,7 +15,7 @@ import { readRoomContext, writeRoomContext, type RoomContext } from '../classes/
 import { InventoryNumbers } from '../classes/stockcheck/leave.ts';
 import { defaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newdevices.ts';
 import { querySelectDeviceTypeStockCheck } from '../classes/masterdata/mdlists.ts';
-import { rebuildRoomList, roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
+import { roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
 import { fieldAfterObjectTag } from '../classes/stockcheck/tags.ts';
 import { scanText } from '../classes/stockcheck/barcode.ts';
 import { batchNumbers, cleanEntry } from '../classes/stockcheck/numbers.ts';
@@ -226,7 +226,7 @@ function doFinish(): void {
 
 /**
  * The side panel's synchronisation runs here, in place. The reload gives every room a new
- * local key: the room list is rebuilt, the room in hand is found again by its server id
+ * local key: the room in hand is found again by its server id
  * (the room list opens when the server no longer has it), and the visit forgets the
  * previous rooms of its moves, whose keys named rows that are gone.
  */
@@ -248,8 +248,6 @@ async function doSynchronize(): Promise<void> {
   let room: RoomContext | null = null;
   db().transaction(
     async (tx) => {
-      // The stored room list carries the old keys: it is rebuilt from the reloaded rooms.
-      await rebuildRoomList(tx);
       room = serverId === null ? null : await roomByServerId(tx, serverId);
     },
     errorDB,

@@ -1,27 +1,32 @@
 /**
- * The stock check's entry screen (`stockcheckroomlist`): the ready-built room list with
- * its filter; a room opened for scanning or, by its side button, straight to its summary;
+ * The stock check's entry screen (`stockcheckroomlist`): the room list, drawn from the
+ * rooms as the screen opens, with its filter; a room opened for scanning or, by its side
+ * button, straight to its summary;
  * a room found by a scanned barcode; every room finished at once; the synchronisation.
  */
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
-import { onAction, setHtml } from '../classes/common/markup.ts';
+import { onAction } from '../classes/common/markup.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
-import { refreshListView, setListFilter } from '../classes/common/toolkit/listview.ts';
+import { createDataList, type DataList } from '../classes/common/toolkit/datalist.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import {
-  ROOM_LIST_KEY,
   querySelectSCLoadRooms,
-  readListMarkup,
+  readForScreen,
   readRoomEntry,
+  readRoomList,
+  roomFilterText,
+  roomLabels,
+  roomListItem,
   type RoomEntry,
+  type RoomListRow,
 } from '../classes/lists/index.ts';
 import { writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
 import { scanText } from '../classes/stockcheck/barcode.ts';
-import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, rebuildRoomList, roomByKey } from '../classes/stockcheck/rooms.ts';
+import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, roomByKey } from '../classes/stockcheck/rooms.ts';
 import { roomTagAction } from '../classes/stockcheck/tags.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
 import { ask, closeRFIDConnections, doSearchForBluetoothDevice, doShowBoundedList, initReaderService } from '../classes/rfid/index.ts';
@@ -46,9 +51,12 @@ function roomList(): HTMLElement {
   return byId('lsvRoomlist');
 }
 
-function showRoomList(): void {
-  setHtml(roomList(), readListMarkup(ROOM_LIST_KEY));
-  refreshListView(roomList());
+/** The rooms shown; made once the page's input hints are in place (the filter box takes its hint from the list). */
+let list: DataList<RoomListRow> | undefined;
+
+/** Shows the rooms as the database holds them now, the filter's text applied. */
+async function showRoomList(): Promise<void> {
+  list?.show((await readForScreen(readRoomList)) ?? []);
 }
 
 /** Opens a room: for scanning, or (summary) straight to its summary. */
@@ -65,14 +73,14 @@ function doLoadStockCheckDetail(room: RoomContext, summary: boolean): void {
 
 /**
  * A tapped entry: the room is read by the key the entry carries, so the context holds the
- * names as stored now. A room that is gone (a list older than the rooms) rebuilds the list.
+ * names as stored now. A room that is gone (a list older than the rooms) is said, and the
+ * list shown anew.
  */
 function openEntry(entry: RoomEntry): void {
   let room: RoomContext | null = null;
   db().transaction(
     async (tx) => {
       room = await roomByKey(tx, entry.roomMobileId);
-      if (!room) await rebuildRoomList(tx);
     },
     errorDB,
     () => {
@@ -82,7 +90,7 @@ function openEntry(entry: RoomEntry): void {
         return;
       }
       alertMessage(getLanguageString('StockCheckInvNrSearch_RoomGone'));
-      showRoomList();
+      void showRoomList();
     },
   );
 }
@@ -92,7 +100,7 @@ function openEntry(entry: RoomEntry): void {
  * scanning, several stay listed for the user to choose, none gives a message.
  */
 function onRoomBarcode(text: string): void {
-  setListFilter(roomList(), text);
+  list?.filter(text);
   platform().kv.setItem('StockCheckRoom', text);
   let rooms: RoomContext[] = [];
   db().transaction(
@@ -111,7 +119,7 @@ function onRoomBarcode(text: string): void {
 /** A room tag narrows the list to its name; it never opens a room by itself. */
 function onRoomTag(tag: NfcTag): void {
   const action = roomTagAction(tag);
-  if (action.kind === 'filter') setListFilter(roomList(), action.text);
+  if (action.kind === 'filter') list?.filter(action.text);
   else if (action.kind === 'notRoomTag') showToastMessage(getLanguageString('NoRoomTag'), 2000, 400);
 }
 
@@ -136,20 +144,20 @@ async function doScanBarcode(): Promise<void> {
 function doFinishAllRooms(): void {
   closePopup('PopUpFunctions');
   showLoadingWidget(true);
-  let rooms = 0;
+  let finished = 0;
   db().transaction(
     async (tx) => {
-      rooms = await queryUpdateSC_Rooms(tx);
+      finished = await queryUpdateSC_Rooms(tx);
     },
     errorDB,
     () => {
-      if (rooms === 0) alertMessage(getLanguageString('Stockcheckroomlist_Scanfailure'));
+      if (finished === 0) alertMessage(getLanguageString('Stockcheckroomlist_Scanfailure'));
       referenceToSite(PAGE);
     },
   );
 }
 
-/** Synchronises, then rebuilds the room list from the reloaded tables and opens this screen anew. */
+/** Synchronises, then opens this screen anew, behind the synchronisation's reload of the tables. */
 async function doSynchronize(): Promise<void> {
   try {
     await SynchronizeWebService();
@@ -192,15 +200,17 @@ function onBackKeyDown(): void {
   leaveToMain();
 }
 
-function onReady(): void {
+async function onReady(): Promise<void> {
   platform().kv.setItem('StockCheckRoom', '');
   platform().kv.setItem('NewDevices', '0');
-  showRoomList();
   registerNfcListener();
   void listPairedReaders();
+  await showRoomList();
 }
 
 function bindPage(): void {
+  const labels = roomLabels();
+  list = createDataList<RoomListRow>(roomList(), { render: (room) => roomListItem(room, labels), filterText: roomFilterText });
   onAction(roomList(), { doLoadStockCheckDetail: (element) => openEntry(readRoomEntry(element)) });
   listen(byId('ButtonFinishRooms'), 'click', doFinishAllRooms);
   listen(byId('ButtonScanBarcode'), 'click', doScanBarcode);

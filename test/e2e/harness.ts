@@ -166,13 +166,12 @@ export async function controlsUsable(page: Page): Promise<void> {
 }
 
 /**
- * The main menu's start has run: the loading indicator is gone and the last cached list
- * is stored. Before a reload, removing that list ("RemovalList") makes its return mark
- * the new start.
+ * The main menu's start has run: the loading indicator is gone and the steps it queued
+ * have run (its tiles are no longer busy; every load of the menu starts busy).
  */
 export async function menuReady(page: Page, timeout?: number): Promise<void> {
   await page.waitForSelector('#loading', { state: 'hidden', timeout });
-  await page.waitForFunction(() => localStorage.getItem('RemovalList') !== null, undefined, { timeout });
+  await page.waitForSelector('#myCarousel:not([aria-busy="true"])', { state: 'attached', timeout });
 }
 
 /** Logs on from the log-on screen and waits for the main menu, its start run (a first fill takes a while). */

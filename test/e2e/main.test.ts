@@ -1,7 +1,8 @@
 /**
  * The main menu in Chromium against the stand-in server: its tiles by the user's rights,
- * the stock-check copy's rooms and connectivity after a first fill; the cached lists it
- * leaves in the key-value store; the carousel page it opens on; its functions pop-up;
+ * the stock-check copy's rooms and connectivity after a first fill; the pick lists it
+ * leaves in the key-value store, and the process lists its tiles open, drawn from the
+ * rows; the carousel page it opens on; its functions pop-up;
  * and the synchronisation tile, which dims the first page while it runs and reloads the
  * menu, or gives the tiles back as they were when the synchronisation ends on the menu.
  */
@@ -50,13 +51,7 @@ async function logOnToMain(context: BrowserContext, username: string, password =
   return page;
 }
 
-/** Removes the last cached list before a reload, so that its return marks the next start (`menuReady`). */
-function forgetLastList(page: Page): Promise<void> {
-  return page.evaluate(() => localStorage.removeItem('RemovalList'));
-}
-
 async function reloadMenu(page: Page): Promise<void> {
-  await forgetLastList(page);
   await page.reload();
   await menuReady(page);
 }
@@ -82,20 +77,26 @@ function storage(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() => ({ ...localStorage }));
 }
 
-/** A cached list as its screen shows it: parsed, read as text. */
-function listTexts(page: Page, key: string, selector: string): Promise<string[]> {
-  return page.evaluate(
-    ([k, s]) => {
-      const holder = document.createElement('ul');
-      holder.innerHTML = localStorage.getItem(k) ?? '';
-      return Array.from(holder.querySelectorAll(s)).map((element) => element.textContent ?? '');
-    },
-    [key, selector] as const,
-  );
+/** The process lists' screens, with the list each draws. */
+const LIST_SCREENS = {
+  rooms: ['StockCheckRoomList', 'lsvRoomlist'],
+  newDetections: ['NewDetectionList', 'FormNewDetectionListData'],
+  removals: ['RemovalList', 'RemovalListData'],
+} as const;
+
+/** The texts of the elements of a process list, as its screen draws it in full; the main menu is shown again afterwards. */
+async function listTexts(page: Page, list: keyof typeof LIST_SCREENS, selector: string): Promise<string[]> {
+  const [screen, id] = LIST_SCREENS[list];
+  await page.goto(`${server.url}${screen}.html`);
+  await page.waitForSelector(`#${id}:not([aria-busy="true"])`, { state: 'attached' });
+  const texts = await page.locator(`#${id} ${selector}`).allTextContents();
+  await page.goto(`${server.url}Main.html`);
+  await menuReady(page);
+  return texts;
 }
 
 describe('main menu after a first fill', () => {
-  it('enables every tile for demo and leaves the cached lists in the browser’s language', async () => {
+  it('enables every tile for demo; its lists in the browser’s language', async () => {
     await server.test.reset('demo');
     const page = await logOnToMain(await newApp(), 'demo');
 
@@ -108,20 +109,20 @@ describe('main menu after a first fill', () => {
     const kv = await storage(page);
     expect(kv.Page).toBe('3');
     expect(kv.KeepPage).toBe('false');
-    const rooms = await listTexts(page, 'RoomListHTMLText', 'li[data-divider]');
+    const rooms = await listTexts(page, 'rooms', 'li[data-divider]');
     const summary = await server.test.summary();
     expect(rooms).toHaveLength(summary.counts.rooms);
     expect(rooms).toContain('Küche & Pausenraum K1-0.03');
-    const roomLines = await listTexts(page, 'RoomListHTMLText', 'li:not([data-divider]) .list-entry p');
+    const roomLines = await listTexts(page, 'rooms', 'li:not([data-divider]) .list-entry p');
     expect(roomLines.slice(0, 4)).toEqual(['Location: Zentrale Köln', 'Building: Hauptgebäude', 'Floor: Erdgeschoss', 'State: Open']);
 
-    const removals = await listTexts(page, 'RemovalList', 'summary');
+    const removals = await listTexts(page, 'removals', 'summary');
     expect(removals).toEqual(['INV-000005', 'INV-000006']);
-    expect(await listTexts(page, 'RemovalList', '.list-entry p')).toContain('Reason: Defekt');
+    expect(await listTexts(page, 'removals', '.list-entry p')).toContain('Reason: Defekt');
     const captured = await newDetectionDevices();
     expect(captured.length).toBeGreaterThan(0);
-    expect(await listTexts(page, 'NDHTMLText', 'summary')).toEqual(captured.map((device) => device.HostName));
-    expect(await listTexts(page, 'NDHTMLText', '.list-entry p')).toContain(`InvNo: ${captured[0]?.InventoryNo}`);
+    expect(await listTexts(page, 'newDetections', 'summary')).toEqual(captured.map((device) => device.HostName));
+    expect(await listTexts(page, 'newDetections', '.list-entry p')).toContain(`InvNo: ${captured[0]?.InventoryNo}`);
 
     expect(JSON.parse(kv.DomainList ?? '[]')).toEqual(
       expect.arrayContaining(['verwaltung.morvane.local', 'werk.morvane.local', 'labor.morvane.local']),
@@ -151,26 +152,28 @@ describe('main menu after a first fill', () => {
     expect(page.url()).toMatch(/Main\.html/);
   });
 
-  it('builds the lists in German for a German browser', async () => {
+  it('shows the lists in German for a German browser', async () => {
     await server.test.reset('demo');
     const page = await logOnToMain(await newApp('de-DE'), 'demo');
     expect(await page.textContent('#divStockcheckheader')).toBe('Kontrolle');
-    const roomLines = await listTexts(page, 'RoomListHTMLText', 'li:not([data-divider]) .list-entry p');
+    const roomLines = await listTexts(page, 'rooms', 'li:not([data-divider]) .list-entry p');
     expect(roomLines.slice(0, 4)).toEqual(['Standort: Zentrale Köln', 'Gebäude: Hauptgebäude', 'Etage: Erdgeschoss', 'Status: Offen']);
-    expect(await listTexts(page, 'RemovalList', '.list-entry p')).toContain('Grund: Defekt');
+    expect(await listTexts(page, 'removals', '.list-entry p')).toContain('Grund: Defekt');
     const [first] = await newDetectionDevices();
-    expect(await listTexts(page, 'NDHTMLText', '.list-entry p')).toContain(`Inv.-Nr.: ${first?.InventoryNo}`);
+    expect(await listTexts(page, 'newDetections', '.list-entry p')).toContain(`Inv.-Nr.: ${first?.InventoryNo}`);
   });
 
   it('dims the stock-check tile when the stock-check copy holds no room', async () => {
     await server.test.reset('empty');
     const page = await logOnToMain(await newApp(), 'demo');
-    const kv = await storage(page);
-    expect(kv.RoomListHTMLText).toBe('');
-    expect(kv.NDHTMLText).toBe('');
-    expect(kv.RemovalList).toBe('');
     expect(await tileStates(page)).toEqual(states(FIRST_PAGE.filter((id) => id !== 'ButtonStockCheck').concat(SECOND_PAGE)));
     expect(await page.getAttribute('#ButtonStockCheck', 'href')).toBeNull();
+    expect(await listTexts(page, 'rooms', 'li')).toEqual([]);
+    expect(await listTexts(page, 'removals', 'details')).toEqual([]);
+    await page.goto(`${server.url}NewDetectionList.html`);
+    await page.waitForSelector('#FormNewDetectionListData:not([aria-busy="true"])', { state: 'attached' });
+    expect(await page.locator('#FormNewDetectionListData details').count()).toBe(0);
+    expect(await page.textContent('#lbl_NoElements')).toBe('No new devices have been detected yet.');
   });
 
   it('dims the inventory-data and synchronisation tiles while the server does not answer', async () => {
@@ -259,7 +262,6 @@ describe('synchronisation tile', () => {
       (window as unknown as { beforeSync: boolean }).beforeSync = true;
     });
     const since = await lastSeq();
-    await forgetLastList(page);
 
     await page.click('#ButtonSynchronize');
     await page.waitForFunction(() => !(window as unknown as { beforeSync?: boolean }).beforeSync, undefined, {

@@ -61,10 +61,11 @@ async function listed(): Promise<string[]> {
   return page.locator('#RemovalListData details summary').allTextContents();
 }
 
-/** The list screen has started: its side panel is mounted, and the stored list placed in the same step. */
+/** The list screen has started: its side panel is mounted and its list drawn from the rows. */
 async function onRemovalList(): Promise<void> {
   await page.waitForURL(/RemovalList\.html/);
   await page.waitForSelector('#pnlMenu', { state: 'attached' });
+  await page.waitForSelector('#RemovalListData:not([aria-busy="true"])', { state: 'attached' });
   await page.waitForSelector('#loading', { state: 'hidden' });
 }
 
@@ -319,7 +320,8 @@ describe('removal', () => {
     // The number stays fixed after the scan.
     expect(await page.getAttribute('#ad_invno', 'readonly')).not.toBeNull();
     expect(await page.isDisabled('#btnScanBarcode')).toBe(true);
-    const rows = await page.evaluate(() => localStorage.getItem('RemovalList'));
-    expect(rows?.match(/<summary>/g)).toHaveLength(3);
+    await menu('btn_back');
+    await onRemovalList();
+    expect(await listed()).toEqual(['INV-000005', 'INV-000006', 'INV-000020']);
   });
 });

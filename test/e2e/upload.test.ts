@@ -72,7 +72,6 @@ async function synchronizeFromMain(): Promise<void> {
   await answerDialogs();
   await page.evaluate(() => {
     (window as unknown as { beforeSync: boolean }).beforeSync = true;
-    localStorage.removeItem('RemovalList');
   });
   await page.click('#ButtonSynchronize');
   await page.waitForFunction(() => !(window as unknown as { beforeSync?: boolean }).beforeSync, undefined, {

@@ -1,6 +1,6 @@
 /**
- * The cached process lists: the shared builders that store ready list markup in the
- * key-value store, and what the list screens need to read their entries back.
+ * The process lists, read from their rows when their screen shows them, and what the
+ * list screens need to draw their entries and read them back.
  */
 export * from './roomlist.ts';
 export * from './roomlistmarkup.ts';
@@ -8,4 +8,5 @@ export * from './newdetectionlist.ts';
 export * from './newdetectionlistmarkup.ts';
 export * from './removallist.ts';
 export * from './removallistmarkup.ts';
+export { readForScreen } from './read.ts';
 export { fromDataKey, fromDataText, readListMarkup } from './data.ts';

@@ -1,20 +1,25 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
-import { setHtml } from '../common/markup.ts';
-import { readListMarkup } from './data.ts';
+import { joinHtml, setHtml } from '../common/markup.ts';
 import { useListPage } from './localdb.fixture.ts';
-import { NEW_DETECTION_LIST_KEY, querySelectNDLoadDevice } from './newdetectionlist.ts';
-import { readDeviceEntry } from './newdetectionlistmarkup.ts';
+import { querySelectNDLoadDevice, readNewDetectionList } from './newdetectionlist.ts';
+import { deviceLabels, newDetectionItem, readDeviceEntry, type NewDetectionRow } from './newdetectionlistmarkup.ts';
 
 const ND = 0;
 const SC = 1;
 
-const { local, assign, kv, setKv } = useListPage();
+const { local, assign, setKv } = useListPage();
 
-function shownList(): HTMLDivElement {
+/** The list as its screen draws it from the rows. */
+async function shownList(open = false): Promise<HTMLDivElement> {
+  let devices: NewDetectionRow[] = [];
+  await local.run(async (tx) => {
+    devices = await readNewDetectionList(tx);
+  });
+  const labels = deviceLabels();
   const list = document.createElement('div');
-  setHtml(list, readListMarkup(NEW_DETECTION_LIST_KEY));
+  setHtml(list, joinHtml(devices.map((device) => newDetectionItem(device, labels, open))));
   return list;
 }
 
@@ -33,10 +38,7 @@ describe('the new-detection list', () => {
       { HostName: '1-first', DeviceTypeMobileID: 1, StatusQOR: 1, TypeOfProcess: ND, InventoryNo: 'INV-3' },
       { HostName: '', DeviceTypeMobileID: 1, StatusQOR: 1, TypeOfProcess: ND, InventoryNo: 'INV-4' },
     ]);
-    setKv({ Page: String(CurrentPage.Main) });
-    await local.run(querySelectNDLoadDevice);
-
-    const sections = Array.from(shownList().querySelectorAll('details.collapsible'));
+    const sections = Array.from((await shownList()).querySelectorAll('details.collapsible'));
     expect(sections.map((s) => s.querySelector('summary')?.textContent)).toEqual(['', '1-first', 'Zeta', 'nb-lower']);
     expect(sections.every((s) => !(s as HTMLDetailsElement).open)).toBe(true);
     const lines = Array.from(sections[3]?.querySelectorAll('.list-entry p') ?? []).map((p) => p.textContent);
@@ -47,9 +49,7 @@ describe('the new-detection list', () => {
 
   it('hands each entry’s parts the device’s local key and opens the delete confirmation from the side button', async () => {
     await local.insert('DeviceMobile', [{ HostName: 'PC-1', DeviceTypeMobileID: 1, StatusQOR: 1, TypeOfProcess: ND }]);
-    setKv({ Page: String(CurrentPage.Main) });
-    await local.run(querySelectNDLoadDevice);
-    const list = shownList();
+    const list = await shownList();
     const main = list.querySelector<HTMLElement>('.list-entry');
     const side = list.querySelector<HTMLElement>('.list-side');
     expect(main?.dataset.action).toBe('doEditObjectDetection');
@@ -63,19 +63,15 @@ describe('the new-detection list', () => {
     await local.insert('DeviceMobile', [
       { HostName: '<script>alert(1)</script>', DeviceTypeMobileID: 1, StatusQOR: 1, TypeOfProcess: ND, SerialNo: '"><img src=x onerror=alert(2)>' },
     ]);
-    setKv({ Page: String(CurrentPage.Main) });
-    await local.run(querySelectNDLoadDevice);
-    const list = shownList();
+    const list = await shownList();
     expect(list.querySelector('script, img')).toBeNull();
     expect(list.querySelector('summary')?.textContent).toBe('<script>alert(1)</script>');
     expect(list.querySelectorAll('.list-entry p')[1]?.textContent).toBe('SNo: "><img src=x onerror=alert(2)>');
   });
 
-  it('stores the empty text when no device is listed, replacing the list of an earlier build', async () => {
-    await local.insert('DeviceMobile', [{ HostName: 'gone', DeviceTypeMobileID: 1, StatusQOR: 2, TypeOfProcess: ND }]);
-    setKv({ Page: String(CurrentPage.Main), [NEW_DETECTION_LIST_KEY]: '<details>stale</details>' });
-    await local.run(querySelectNDLoadDevice);
-    expect(kv(NEW_DETECTION_LIST_KEY)).toBe('');
+  it('draws its sections opened once the list was expanded as a whole', async () => {
+    await local.insert('DeviceMobile', [{ HostName: 'PC-1', DeviceTypeMobileID: 1, StatusQOR: 1, TypeOfProcess: ND }]);
+    expect((await shownList(true)).querySelector<HTMLDetailsElement>('details')?.open).toBe(true);
   });
 
   it('opens nothing on the main menu and the list screen anywhere else', async () => {

@@ -1,18 +1,16 @@
 /**
- * The shared builder of the new-detection list: `querySelectNDLoadDevice` reads the
- * devices of the new-detection copy not marked deleted, by host name;
- * `querySuccessNDLoadDevice` stores the list under `NDHTMLText` (the empty text when
- * there is none) and, unless the main menu is shown, opens the new-detection list.
+ * The new-detection list: the devices of the new-detection copy not marked deleted, by
+ * host name, read from the rows when the list screen shows them (`readNewDetectionList`).
+ * `querySelectNDLoadDevice` is what the screens run after work that changes those rows
+ * (queued behind a synchronisation, it runs after the reload): it opens the list screen,
+ * unless the main menu is shown.
  */
 import { platform } from '../../platform/index.ts';
-import type { SqlResultSet, SqlTransaction } from '../../platform/sql/index.ts';
+import type { SqlTransaction } from '../../platform/sql/index.ts';
 import { CurrentPage, DeviceStatusNewDetection, TypeOfProcess } from '../common/enums.ts';
-import { errorDB } from '../common/messages.ts';
 import { referenceToSite } from '../common/navigation.ts';
 import { rowsOf } from './data.ts';
-import { buildNewDetectionList } from './newdetectionlistmarkup.ts';
-
-export const NEW_DETECTION_LIST_KEY = 'NDHTMLText';
+import { newDetectionOfRow, type NewDetectionRow } from './newdetectionlistmarkup.ts';
 
 /** A device without a status is not listed either; host names in byte order. */
 export const NEW_DETECTION_LIST_SQL =
@@ -22,27 +20,25 @@ export const NEW_DETECTION_LIST_SQL =
 
 export const NEW_DETECTION_LIST_PARAMS = [TypeOfProcess.NewDetection, DeviceStatusNewDetection.Delete] as const;
 
-/** Builds and stores the list from the query's result; gives the number of devices. */
-export function storeNewDetectionList(result: SqlResultSet): number {
-  const rows = rowsOf(result);
-  platform().kv.setItem(NEW_DETECTION_LIST_KEY, rows.length === 0 ? '' : buildNewDetectionList(rows).html);
-  return rows.length;
+/** Every device the list shows, in its order. */
+export async function readNewDetectionList(tx: SqlTransaction): Promise<NewDetectionRow[]> {
+  return rowsOf(await tx.run(NEW_DETECTION_LIST_SQL, [...NEW_DETECTION_LIST_PARAMS])).map(newDetectionOfRow);
 }
 
-export function querySelectNDLoadDevice(tx: SqlTransaction): void {
-  tx.executeSql(NEW_DETECTION_LIST_SQL, [...NEW_DETECTION_LIST_PARAMS], querySuccessNDLoadDevice, errorDB);
+/** Runs in its transaction's turn, so after every transaction queued before it. */
+export function querySelectNDLoadDevice(_tx: SqlTransaction): void {
+  querySuccessNDLoadDevice();
 }
 
-export function querySuccessNDLoadDevice(_tx: SqlTransaction, result: SqlResultSet): void {
-  storeNewDetectionList(result);
+export function querySuccessNDLoadDevice(): void {
   if (Number(platform().kv.getItem('Page')) !== CurrentPage.Main) referenceToSite('NewDetectionList');
 }
 
 /**
- * The list screen's delete of one device, with the rebuild in the same transaction. A
- * device the server has (a server id) is marked deleted, and the next synchronisation
- * deletes it there; one that never reached the server is removed here with its labels
- * and object photos, so no deletion naming no device is ever sent.
+ * The list screen's delete of one device. A device the server has (a server id) is
+ * marked deleted, and the next synchronisation deletes it there; one that never reached
+ * the server is removed here with its labels and object photos, so no deletion naming no
+ * device is ever sent.
  */
 export function querySelectNDDeleteDevice(deviceMobileId: number): (tx: SqlTransaction) => Promise<void> {
   return async (tx) => {
@@ -59,7 +55,6 @@ export function querySelectNDDeleteDevice(deviceMobileId: number): (tx: SqlTrans
     } else {
       await tx.run('UPDATE DeviceMobile SET StatusQOR = ? WHERE DeviceMobileID = ?', [DeviceStatusNewDetection.Delete, deviceMobileId]);
     }
-    storeNewDetectionList(await tx.run(NEW_DETECTION_LIST_SQL, [...NEW_DETECTION_LIST_PARAMS]));
   };
 }
 

@@ -1,17 +1,22 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
-import { setHtml } from '../common/markup.ts';
-import { readListMarkup } from './data.ts';
+import { joinHtml, setHtml } from '../common/markup.ts';
 import { useListPage } from './localdb.fixture.ts';
-import { REMOVAL_LIST_KEY, querySelectInventoryNumbers } from './removallist.ts';
-import { readRemovalEntry } from './removallistmarkup.ts';
+import { querySelectInventoryNumbers, readRemovalList } from './removallist.ts';
+import { readRemovalEntry, removalItem, removalLabels, type RemovalListRow } from './removallistmarkup.ts';
 
-const { local, assign, kv, setKv } = useListPage();
+const { local, assign, setKv } = useListPage();
 
-function shownList(): HTMLDivElement {
+/** The list as its screen draws it from the rows. */
+async function shownList(): Promise<HTMLDivElement> {
+  let removals: RemovalListRow[] = [];
+  await local.run(async (tx) => {
+    removals = await readRemovalList(tx);
+  });
+  const labels = removalLabels();
   const list = document.createElement('div');
-  setHtml(list, readListMarkup(REMOVAL_LIST_KEY));
+  setHtml(list, joinHtml(removals.map((removal) => removalItem(removal, labels))));
   return list;
 }
 
@@ -31,10 +36,7 @@ describe('the removal list', () => {
       removal('INV-000002', 2),
       { ...removal('INV-000005', 1, 'Veraltet', 'Schulspende Köln-Mülheim'), IsTransfered: 1, QORDisposedObjectID: 501 },
     ]);
-    setKv({ Page: String(CurrentPage.Main) });
-    await local.run(querySelectInventoryNumbers);
-
-    const blocks = Array.from(shownList().querySelectorAll<HTMLElement>('details.collapsible'));
+    const blocks = Array.from((await shownList()).querySelectorAll<HTMLElement>('details.collapsible'));
     expect(blocks.map((b) => b.querySelector('summary')?.textContent)).toEqual(['INV-000009', 'INV-000005']);
     expect(blocks.map((b) => b.dataset.removalMobileId)).toEqual(['1', '3']);
     const lines = Array.from(blocks[1]?.querySelectorAll('.list-entry p') ?? []).map((p) => p.textContent);
@@ -47,19 +49,18 @@ describe('the removal list', () => {
 
   it('shows a reason holding markup as text, and builds in German when the phone is German', async () => {
     await local.insert('RemovalMobile', [removal('<b>INV</b>', 1, '<img src=x onerror=alert(1)>')]);
-    setKv({ Page: String(CurrentPage.Main), Language: 'de' });
-    await local.run(querySelectInventoryNumbers);
-    const list = shownList();
+    setKv({ Language: 'de' });
+    const list = await shownList();
     expect(list.querySelector('img, summary b')).toBeNull();
     expect(list.querySelector('summary')?.textContent).toBe('<b>INV</b>');
     expect(list.querySelector('.list-entry p')?.textContent).toBe('Grund: <img src=x onerror=alert(1)>');
   });
 
-  it('is the empty text without a recorded removal; opens nothing on the main menu, the list screen elsewhere', async () => {
+  it('is empty without a recorded removal; the step after a change opens nothing on the main menu, the list screen elsewhere', async () => {
     await local.insert('RemovalMobile', [removal('INV-1', 2)]);
-    setKv({ Page: String(CurrentPage.Main), [REMOVAL_LIST_KEY]: 'stale' });
+    expect((await shownList()).children).toHaveLength(0);
+    setKv({ Page: String(CurrentPage.Main) });
     await local.run(querySelectInventoryNumbers);
-    expect(kv(REMOVAL_LIST_KEY)).toBe('');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(assign).not.toHaveBeenCalled();
 

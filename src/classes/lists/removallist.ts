@@ -1,34 +1,29 @@
 /**
- * The shared builder of the removal list: `querySelectInventoryNumbers` reads the
- * recorded removals in the table's order; `querySuccessSelectInventoryNumbers` stores
- * the list under `RemovalList` (the empty text when there is none) and, unless the main
- * menu is shown, opens the removal list.
+ * The removal list: the recorded removals in the table's order, read from the rows when
+ * the list screen shows them (`readRemovalList`). `querySelectInventoryNumbers` is what
+ * the screens run after work that changes those rows (queued behind a synchronisation, it
+ * runs after the reload): it opens the list screen, unless the main menu is shown.
  */
 import { platform } from '../../platform/index.ts';
-import type { SqlResultSet, SqlTransaction } from '../../platform/sql/index.ts';
+import type { SqlTransaction } from '../../platform/sql/index.ts';
 import { CurrentPage, RemovalStatus } from '../common/enums.ts';
-import { errorDB } from '../common/messages.ts';
 import { referenceToSite } from '../common/navigation.ts';
 import { rowsOf } from './data.ts';
-import { buildRemovalList } from './removallistmarkup.ts';
-
-export const REMOVAL_LIST_KEY = 'RemovalList';
+import { removalOfRow, type RemovalListRow } from './removallistmarkup.ts';
 
 export const REMOVAL_LIST_SQL =
   'SELECT RemovalMobileID, InventoryNo, Reason, Consumer FROM RemovalMobile WHERE StatusQOR = ? ORDER BY RemovalMobileID';
 
-/** Builds and stores the list from the query's result; gives the number of removals. */
-export function storeRemovalList(result: SqlResultSet): number {
-  const rows = rowsOf(result);
-  platform().kv.setItem(REMOVAL_LIST_KEY, buildRemovalList(rows).html);
-  return rows.length;
+/** Every recorded removal, in the list's order. */
+export async function readRemovalList(tx: SqlTransaction): Promise<RemovalListRow[]> {
+  return rowsOf(await tx.run(REMOVAL_LIST_SQL, [RemovalStatus.NewUpdate])).map(removalOfRow);
 }
 
-export function querySelectInventoryNumbers(tx: SqlTransaction): void {
-  tx.executeSql(REMOVAL_LIST_SQL, [RemovalStatus.NewUpdate], querySuccessSelectInventoryNumbers, errorDB);
+/** Runs in its transaction's turn, so after every transaction queued before it. */
+export function querySelectInventoryNumbers(_tx: SqlTransaction): void {
+  querySuccessSelectInventoryNumbers();
 }
 
-export function querySuccessSelectInventoryNumbers(_tx: SqlTransaction, result: SqlResultSet): void {
-  storeRemovalList(result);
+export function querySuccessSelectInventoryNumbers(): void {
   if (Number(platform().kv.getItem('Page')) !== CurrentPage.Main) referenceToSite('RemovalList');
 }

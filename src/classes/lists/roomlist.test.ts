@@ -1,22 +1,26 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
-import { setHtml } from '../common/markup.ts';
-import { readListMarkup } from './data.ts';
+import { joinHtml, setHtml } from '../common/markup.ts';
 import { useListPage } from './localdb.fixture.ts';
-import { ROOM_LIST_KEY, querySelectSCLoadRooms } from './roomlist.ts';
-import { readRoomEntry } from './roomlistmarkup.ts';
+import { querySelectSCLoadRooms, readRoomList } from './roomlist.ts';
+import { readRoomEntry, roomLabels, roomListItem, type RoomListRow } from './roomlistmarkup.ts';
 
 const SC = 1;
 const ND = 0;
 const MARKUP_NAME = '<img src=x onerror="alert(1)">';
 
-const { local, assign, kv, setKv } = useListPage();
+const { local, assign, setKv } = useListPage();
 
-/** The stored list as the room list screen shows it. */
-function shownList(): HTMLUListElement {
+/** The room list as its screen draws it from the rows. */
+async function shownList(): Promise<HTMLUListElement> {
+  let rooms: RoomListRow[] = [];
+  await local.run(async (tx) => {
+    rooms = await readRoomList(tx);
+  });
+  const labels = roomLabels();
   const list = document.createElement('ul');
-  setHtml(list, readListMarkup(ROOM_LIST_KEY));
+  setHtml(list, joinHtml(rooms.map((room) => roomListItem(room, labels))));
   return list;
 }
 
@@ -44,10 +48,7 @@ beforeEach(async () => {
 describe('the room list', () => {
   it('lists the stock-check rooms in key order, each a divider and an entry with place and state', async () => {
     await fillRooms();
-    setKv({ Page: String(CurrentPage.Main) });
-    await local.run(querySelectSCLoadRooms);
-
-    const items = Array.from(shownList().children) as HTMLElement[];
+    const items = Array.from((await shownList()).children) as HTMLElement[];
     expect(items).toHaveLength(8);
     const dividers = items.filter((item) => item.hasAttribute('data-divider'));
     expect(dividers.map((d) => d.textContent)).toEqual(['Büro K1-0.01', MARKUP_NAME, "O'Neill & Co", 'Lager ohne Status']);
@@ -63,10 +64,7 @@ describe('the room list', () => {
 
   it('shows a room name holding markup as text, in the divider, the entry and its filter text', async () => {
     await fillRooms();
-    setKv({ Page: String(CurrentPage.Main) });
-    await local.run(querySelectSCLoadRooms);
-
-    const list = shownList();
+    const list = await shownList();
     expect(list.querySelector('img')).toBeNull();
     expect(list.querySelector('[onerror]')).toBeNull();
     const entry = list.querySelectorAll<HTMLElement>('li:not([data-divider])')[1];
@@ -79,10 +77,7 @@ describe('the room list', () => {
 
   it('hands the room’s values back exactly, stored form and missing parents included', async () => {
     await fillRooms();
-    setKv({ Page: String(CurrentPage.Main) });
-    await local.run(querySelectSCLoadRooms);
-
-    const entries = shownList().querySelectorAll<HTMLElement>('li:not([data-divider])');
+    const entries = (await shownList()).querySelectorAll<HTMLElement>('li:not([data-divider])');
     const main = entries[0]?.querySelector<HTMLElement>('.list-entry');
     const side = entries[0]?.querySelector<HTMLElement>('.list-side');
     expect(main?.dataset.action).toBe('doLoadStockCheckDetail');
@@ -116,15 +111,14 @@ describe('the room list', () => {
 
   it('is built in the language in force', async () => {
     await fillRooms();
-    setKv({ Page: String(CurrentPage.Main), Language: 'de' });
-    await local.run(querySelectSCLoadRooms);
-    expect(shownList().querySelector('.list-entry')?.textContent).toBe(
+    setKv({ Language: 'de' });
+    expect((await shownList()).querySelector('.list-entry')?.textContent).toBe(
       'Standort: Zentrale KölnGebäude: HauptgebäudeEtage: ErdgeschossStatus: Offen',
     );
   });
 });
 
-describe('what the builder does after storing', () => {
+describe('what the screens run after changing rooms', () => {
   it('on the main menu with rooms: keeps the stock-check tile and opens nothing', async () => {
     await fillRooms();
     setKv({ Page: String(CurrentPage.Main) });
@@ -134,11 +128,10 @@ describe('what the builder does after storing', () => {
     expect(assign).not.toHaveBeenCalled();
   });
 
-  it('on the main menu without a stock-check room: stores the empty text and dims the tile', async () => {
+  it('on the main menu without a stock-check room: dims the tile', async () => {
     await local.insert('RoomMobile', [{ RoomName: 'nur Neuerfassung', RoomTypeMobileID: 1, TypeOfProcess: ND }]);
-    setKv({ Page: String(CurrentPage.Main), [ROOM_LIST_KEY]: '<li>stale</li>' });
+    setKv({ Page: String(CurrentPage.Main) });
     await local.run(querySelectSCLoadRooms);
-    expect(kv(ROOM_LIST_KEY)).toBe('');
     const tile = document.getElementById('ButtonStockCheck');
     expect(tile?.style.opacity).toBe('0.4');
     expect(tile?.hasAttribute('href')).toBe(false);
@@ -157,7 +150,6 @@ describe('what the builder does after storing', () => {
     await fillRooms();
     setKv({ Page: String(CurrentPage.StockCheckDetail), KeepPage: 'true' });
     await local.run(querySelectSCLoadRooms);
-    expect(kv(ROOM_LIST_KEY)).not.toBe('');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(assign).not.toHaveBeenCalled();
   });

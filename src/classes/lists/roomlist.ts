@@ -1,9 +1,11 @@
 /**
- * The shared builder of the stock-check room list: `querySelectSCLoadRooms` reads every
- * room of the stock-check copy with its parents, `querySuccessSCLoadRooms` stores the
- * list under `RoomListHTMLText` and then acts for the screen in `Page`: on the main menu
- * it only dims the stock-check tile when there is no room; elsewhere it opens the room
- * list, unless the stock-check screen asked to stay (`KeepPage` "true").
+ * The stock-check room list, read from the rooms themselves when its screen shows it
+ * (`readRoomList`), so that a room-state change is the change of its row and nothing
+ * outside the transaction that makes it. `querySelectSCLoadRooms` is what the screens run
+ * after work that changes the rooms (queued behind a synchronisation, it runs after the
+ * reload): on the main menu it only dims the stock-check tile when there is no room;
+ * elsewhere it opens the room list, unless the stock-check screen asked to stay
+ * (`KeepPage` "true").
  */
 import { platform } from '../../platform/index.ts';
 import type { SqlResultSet, SqlTransaction } from '../../platform/sql/index.ts';
@@ -12,13 +14,11 @@ import { CurrentPage, TypeOfProcess } from '../common/enums.ts';
 import { errorDB } from '../common/messages.ts';
 import { referenceToSite } from '../common/navigation.ts';
 import { rowsOf } from './data.ts';
-import { buildRoomList } from './roomlistmarkup.ts';
-
-export const ROOM_LIST_KEY = 'RoomListHTMLText';
+import { roomOfRow, type RoomListRow } from './roomlistmarkup.ts';
 
 /** Parents through the room's own keys; a missing parent gives no name and no key. In order of the local keys. */
 export const ROOM_LIST_SQL =
-  'SELECT r.RoomName, r.RoomMobileID, r.StatusQOR, r.QORProcessLogGroupID, ' +
+  'SELECT r.RoomName, r.RoomMobileID, r.StatusQOR, ' +
   'f.FloorName, f.FloorMobileID, b.BuildingName, b.BuildingMobileID, l.LocationName, l.LocationMobileID ' +
   'FROM RoomMobile r ' +
   'LEFT JOIN FloorMobile f ON f.FloorMobileID = r.FloorMobileID ' +
@@ -26,19 +26,19 @@ export const ROOM_LIST_SQL =
   'LEFT JOIN LocationMobile l ON l.LocationMobileID = r.LocationMobileID ' +
   'WHERE r.TypeOfProcess = ? ORDER BY r.RoomMobileID';
 
-/** Builds and stores the room list from the query's result; gives the number of rooms. */
-export function storeRoomList(result: SqlResultSet): number {
-  const rows = rowsOf(result);
-  platform().kv.setItem(ROOM_LIST_KEY, buildRoomList(rows).html);
-  return rows.length;
+const ROOM_COUNT_SQL = 'SELECT count(*) AS Rooms FROM RoomMobile WHERE TypeOfProcess = ?';
+
+/** Every room of the stock-check copy, as the list shows it. */
+export async function readRoomList(tx: SqlTransaction): Promise<RoomListRow[]> {
+  return rowsOf(await tx.run(ROOM_LIST_SQL, [TypeOfProcess.StockCheck])).map(roomOfRow);
 }
 
 export function querySelectSCLoadRooms(tx: SqlTransaction): void {
-  tx.executeSql(ROOM_LIST_SQL, [TypeOfProcess.StockCheck], querySuccessSCLoadRooms, errorDB);
+  tx.executeSql(ROOM_COUNT_SQL, [TypeOfProcess.StockCheck], querySuccessSCLoadRooms, errorDB);
 }
 
 export function querySuccessSCLoadRooms(_tx: SqlTransaction, result: SqlResultSet): void {
-  const rooms = storeRoomList(result);
+  const rooms = Number(result.rows.length > 0 ? result.rows.item(0).Rooms : 0);
   const kv = platform().kv;
   if (Number(kv.getItem('Page')) === CurrentPage.Main) {
     if (rooms === 0) disableLinkButton('ButtonStockCheck');

@@ -1,16 +1,16 @@
 /**
- * The entries of the stock-check room list, built from the rows of the room query: per
- * room a divider with its name and an entry whose main area opens the room for scanning
- * and whose side button opens its summary. Every value goes through the escaping
- * builder; the entry carries the room's values once, and the screen's handler reads
- * them back from the tapped part with `readRoomEntry`.
+ * The entries of the stock-check room list, one room at a time: per room a divider with
+ * its name and an entry whose main area opens the room for scanning and whose side button
+ * opens its summary. Every value goes through the escaping builder; the entry carries the
+ * room's values once, and the screen's handler reads them back from the tapped part with
+ * `readRoomEntry`.
  */
-import { html, joinHtml, type SafeHtml } from '../common/markup.ts';
+import { html, type SafeHtml } from '../common/markup.ts';
 import { ReplaceStatus, getDatabaseValue } from '../common/values.ts';
 import { getWebserviceValue } from '../common/webservice.ts';
 import { getLanguageString } from '../translation/index.ts';
-import { fromDataKey, fromDataText, keyValue, textValue, toDataText, type EntryData } from './data.ts';
-import type { SqlRow } from '../../platform/sql/index.ts';
+import { fromDataKey, fromDataText, keyValue, toDataText, type EntryData } from './data.ts';
+import type { SqlRow, SqlValue } from '../../platform/sql/index.ts';
 
 /** The action of both parts of an entry. */
 export const ROOM_ENTRY_ACTION = 'doLoadStockCheckDetail';
@@ -28,14 +28,20 @@ export interface RoomEntry {
   summary: boolean;
 }
 
-interface RoomLabels {
+/** One room of the list: what its entry passes on, and its state. */
+export interface RoomListRow extends Omit<RoomEntry, 'summary'> {
+  state: SqlValue;
+}
+
+export interface RoomLabels {
   location: string;
   building: string;
   floor: string;
   state: string;
 }
 
-function labels(): RoomLabels {
+/** The entries' labels in the language in force now. */
+export function roomLabels(): RoomLabels {
   return {
     location: getLanguageString('Stockcheckroomlist_Location'),
     building: getLanguageString('Stockcheckroomlist_Building'),
@@ -44,49 +50,35 @@ function labels(): RoomLabels {
   };
 }
 
-function keyData(value: number | undefined): string | undefined {
-  return value === undefined ? undefined : String(value);
+/** A row of the room query; names in the stored form, a missing name as the empty text. */
+export function roomOfRow(row: SqlRow): RoomListRow {
+  return {
+    roomMobileId: keyValue(row.RoomMobileID) ?? 0,
+    location: getDatabaseValue(row.LocationName),
+    building: getDatabaseValue(row.BuildingName),
+    floor: getDatabaseValue(row.FloorName),
+    room: getDatabaseValue(row.RoomName),
+    floorId: keyValue(row.FloorMobileID) ?? null,
+    buildingId: keyValue(row.BuildingMobileID) ?? null,
+    locationId: keyValue(row.LocationMobileID) ?? null,
+    state: row.StatusQOR ?? null,
+  };
 }
 
-function optionalAttribute(name: string, value: string | undefined): SafeHtml {
-  return value === undefined ? html`` : html` ${name}="${value}"`;
+/** The text the filter matches: the room name as the user reads it. */
+export function roomFilterText(room: RoomListRow): string {
+  return getWebserviceValue(room.room);
 }
 
-function stateLine(text: RoomLabels, state: SqlRow['StatusQOR'] | undefined): SafeHtml {
-  return html`<p>${text.state}${ReplaceStatus(state as number | string | null)}</p>`;
+function optionalAttribute(name: string, value: number | null): SafeHtml {
+  return value === null ? html`` : html` ${name}="${String(value)}"`;
 }
 
-/** Where an entry's state line ends: the end of its main area. */
-const STATE_LINE_END = '</p></button><button type="button" class="list-side';
-
-function roomItem(row: SqlRow, text: RoomLabels): SafeHtml {
-  const room = getDatabaseValue(row.RoomName);
-  const location = getDatabaseValue(row.LocationName);
-  const building = getDatabaseValue(row.BuildingName);
-  const floor = getDatabaseValue(row.FloorName);
-  const filter = getWebserviceValue(room);
-  const record = html`data-room-mobile-id="${textValue(row.RoomMobileID)}" data-location="${toDataText(location)}" data-building="${toDataText(building)}" data-floor="${toDataText(floor)}" data-room="${toDataText(room)}"${optionalAttribute('data-floor-id', keyData(keyValue(row.FloorMobileID)))}${optionalAttribute('data-building-id', keyData(keyValue(row.BuildingMobileID)))}${optionalAttribute('data-location-id', keyData(keyValue(row.LocationMobileID)))}`;
-  return html`<li data-divider data-filtertext="${filter}">${room}</li><li class="room-entry" data-filtertext="${filter}" ${record}><button type="button" class="list-entry" data-action="${ROOM_ENTRY_ACTION}" data-summary="false"><p>${text.location}${location}</p><p>${text.building}${building}</p><p>${text.floor}${floor}</p>${stateLine(text, row.StatusQOR)}</button><button type="button" class="list-side icon-bars" data-action="${ROOM_ENTRY_ACTION}" data-summary="true"></button></li>`;
-}
-
-/** The room list markup; the empty text for no room. Labels in the language in force now. */
-export function buildRoomList(rows: readonly SqlRow[]): SafeHtml {
-  const text = labels();
-  return joinHtml(rows.map((row) => roomItem(row, text)));
-}
-
-/**
- * The stored list with one room's state line written anew, the entry found by its room
- * key; null when the list holds no entry of that room (then only a rebuild will do).
- * Gives what a rebuild would give for that room while the rest of the list is current.
- */
-export function withRoomState(markup: string, roomMobileId: number, state: number): string | null {
-  const key = markup.indexOf(`data-room-mobile-id="${roomMobileId}"`);
-  if (key < 0) return null;
-  const end = markup.indexOf(STATE_LINE_END, key);
-  const start = end < 0 ? -1 : markup.lastIndexOf('<p>', end);
-  if (start < key) return null;
-  return markup.slice(0, start) + stateLine(labels(), state).html.slice(0, -'</p>'.length) + markup.slice(end);
+/** A room's divider and entry. */
+export function roomListItem(room: RoomListRow, text: RoomLabels): SafeHtml {
+  const filter = roomFilterText(room);
+  const record = html`data-room-mobile-id="${String(room.roomMobileId)}" data-location="${toDataText(room.location)}" data-building="${toDataText(room.building)}" data-floor="${toDataText(room.floor)}" data-room="${toDataText(room.room)}"${optionalAttribute('data-floor-id', room.floorId)}${optionalAttribute('data-building-id', room.buildingId)}${optionalAttribute('data-location-id', room.locationId)}`;
+  return html`<li data-divider data-filtertext="${filter}">${room.room}</li><li class="room-entry" data-filtertext="${filter}" ${record}><button type="button" class="list-entry" data-action="${ROOM_ENTRY_ACTION}" data-summary="false"><p>${text.location}${room.location}</p><p>${text.building}${room.building}</p><p>${text.floor}${room.floor}</p><p>${text.state}${ReplaceStatus(room.state as number | string | null)}</p></button><button type="button" class="list-side icon-bars" data-action="${ROOM_ENTRY_ACTION}" data-summary="true"></button></li>`;
 }
 
 /** An entry's part as the delegated handler passes it (an element of the list). */

@@ -32,12 +32,18 @@ export interface PickRecord {
   lines?: readonly EntryLine[];
 }
 
+/** A pick list as it is drawn: its records and where a tap on one leads. */
+export interface PickList {
+  records: PickRecord[];
+  target: PickTarget;
+}
+
 function pickButton(record: PickRecord, target: PickTarget, content: SafeHtml): SafeHtml {
   return html`<button type="button" class="list-entry" data-action="${target.action}" data-md-id="${record.id}" data-md-name="${toDataText(record.name)}" data-selection="${target.selection}" data-return="${target.returnTo}">${content}</button>`;
 }
 
 /** The line labels' texts, looked up once per list. */
-type LineTexts = Map<string, string>;
+export type LineTexts = Map<string, string>;
 
 function lineText(texts: LineTexts, key: string): string {
   let text = texts.get(key);
@@ -48,18 +54,18 @@ function lineText(texts: LineTexts, key: string): string {
   return text;
 }
 
-export function pickEntry(record: PickRecord, target: PickTarget, texts: LineTexts = new Map()): SafeHtml {
-  if (record.lines === undefined) {
-    return html`<li data-filtertext="${entryLabel(record.name)}">${pickButton(record, target, html`${record.name}`)}</li>`;
-  }
-  const filter = [record.name, ...record.lines.map(([, name]) => name)].map(entryLabel).join(' ');
-  const lines = record.lines.map(([key, name]) => html`<p>${lineText(texts, key)}${name}</p>`);
-  return html`<li data-divider>${record.name}</li><li data-filtertext="${filter}">${pickButton(record, target, joinHtml(lines))}</li>`;
+/** What the filter matches: the name, and a detailed entry's parent names after it, joined by blanks, as the user reads them. */
+export function pickFilterText(record: PickRecord): string {
+  return [record.name, ...(record.lines ?? []).map(([, name]) => name)].map(entryLabel).join(' ');
 }
 
-export function pickList(records: readonly PickRecord[], target: PickTarget): SafeHtml {
-  const texts: LineTexts = new Map();
-  return joinHtml(records.map((record) => pickEntry(record, target, texts)));
+export function pickEntry(record: PickRecord, target: PickTarget, texts: LineTexts = new Map()): SafeHtml {
+  const filter = pickFilterText(record);
+  if (record.lines === undefined) {
+    return html`<li data-filtertext="${filter}">${pickButton(record, target, html`${record.name}`)}</li>`;
+  }
+  const lines = record.lines.map(([key, name]) => html`<p>${lineText(texts, key)}${name}</p>`);
+  return html`<li data-divider>${record.name}</li><li data-filtertext="${filter}">${pickButton(record, target, joinHtml(lines))}</li>`;
 }
 
 export interface PickedEntry {

@@ -27,8 +27,6 @@ export interface KindInfo {
   /** `RefType` of the server's master-data operations; 0 where the server has none. */
   refType: number;
   headline: string;
-  /** The list cache of the offline device forms. */
-  cache?: string;
   /** The right that enables the New entry. */
   right?: string;
   newHeadline?: string;
@@ -42,7 +40,6 @@ export const KINDS: Readonly<Record<string, KindInfo>> = {
   [MasterDataKind.Location]: {
     refType: 9,
     headline: 'HeadlineLocation',
-    cache: 'LocationHTMLText',
     right: 'RightMASTERDATA_LOCATION_NewEdit',
     newHeadline: 'HeadlineNewLocation',
     level: 'location',
@@ -51,7 +48,6 @@ export const KINDS: Readonly<Record<string, KindInfo>> = {
   [MasterDataKind.Building]: {
     refType: 15,
     headline: 'HeadlineBuilding',
-    cache: 'BuildingHTMLText',
     right: 'RightMASTERDATA_BUILDING_NewEdit',
     newHeadline: 'HeadlineNewBuilding',
     level: 'building',
@@ -60,7 +56,6 @@ export const KINDS: Readonly<Record<string, KindInfo>> = {
   [MasterDataKind.Floor]: {
     refType: 16,
     headline: 'HeadlineFloor',
-    cache: 'FloorHTMLText',
     right: 'RightMASTERDATA_FLOOR_NewEdit',
     newHeadline: 'HeadlineNewFloor',
     level: 'floor',
@@ -69,7 +64,6 @@ export const KINDS: Readonly<Record<string, KindInfo>> = {
   [MasterDataKind.Room]: {
     refType: 8,
     headline: 'HeadlineRoom',
-    cache: 'RoomHTMLText',
     right: 'RightMASTERDATA_ROOM_NewEdit',
     newHeadline: 'HeadlineNewRoom',
     level: 'room',
@@ -78,7 +72,6 @@ export const KINDS: Readonly<Record<string, KindInfo>> = {
   [MasterDataKind.Department]: {
     refType: 7,
     headline: 'HeadlineDepartment',
-    cache: 'DepartmentHTMLText',
     right: 'RightMASTERDATA_DEPARTMENT_NewEdit',
     newHeadline: 'HeadlineNewDepartment',
     level: 'department',
@@ -87,7 +80,6 @@ export const KINDS: Readonly<Record<string, KindInfo>> = {
   [MasterDataKind.Employee]: {
     refType: 6,
     headline: 'HeadlineEmployee',
-    cache: 'EmployeeHTMLText',
     right: 'RightMASTERDATA_EMPLOYEE_NewEdit',
     newHeadline: 'HeadlineNewEmployee',
     level: 'employee',
@@ -96,7 +88,6 @@ export const KINDS: Readonly<Record<string, KindInfo>> = {
   [MasterDataKind.DeviceType]: {
     refType: 0,
     headline: 'HeadlineObjecttype',
-    cache: 'ObjectTypeHTMLText',
     right: 'RightMASTERDATA_OBJECTCHATTELSTYPE_NewEdit',
     newHeadline: 'HeadlineNewObjecttype',
     formRows: ['tr_devicegroup'],

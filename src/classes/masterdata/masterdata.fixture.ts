@@ -88,7 +88,7 @@ export const NEW_DETECTION_FORM = `
   <section class="page" id="PageMasterDataSelect" hidden>
     <span id="LabelMasterDataSelectHeader"></span>
     <button id="ButtonNew" data-action="createNewMasterData"></button>
-    <ul id="ListViewMasterDataSelect" class="listview" data-filter></ul>
+    <ul id="ListViewMasterDataSelect" class="listview"></ul>
   </section>
   <section class="page" id="PageNewMasterData" hidden>
     <span id="LabelNewMasterDataHeader"></span>
@@ -102,5 +102,5 @@ export const NEW_DETECTION_FORM = `
   </section>
   <section class="page" id="PageNewMasterDataSelect" hidden>
     <span id="LabelNewMasterDataSelectHeader"></span>
-    <ul id="ListViewNewMasterDataSelect" class="listview" data-filter></ul>
+    <ul id="ListViewNewMasterDataSelect" class="listview"></ul>
   </section>`;

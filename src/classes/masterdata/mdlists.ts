@@ -1,27 +1,17 @@
 /**
- * The local master-data lists of the offline device forms, built when a form starts and
- * kept as ready list markup under one key each, so that opening a pick list needs no
- * database work; the object-type steps also set the stock check's default type.
- *
- * The new-entry form's parent lists are built by the same steps into keys of their own,
- * so the device form's lists stay usable after the form is left.
+ * The local master-data lists of the offline device forms, read from the local copy when
+ * a pick list opens (`readMasterDataList`, `readDeviceTypeList`) and drawn then, so a
+ * form's start reads none of them; the new-entry form's parent lists likewise
+ * (`readParentList`). The stock check's default object type is looked up at the start of
+ * the screens that need it (`querySelectDeviceTypeStockCheck`).
  */
 import { platform } from '../../platform/index.ts';
-import type { SqlDatabase, SqlResultSet, SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
+import type { SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { AssetManagement, CurrentPage, TypeOfProcess } from '../common/enums.ts';
 import { errorDB } from '../common/messages.ts';
 import { rowsOf, textValue } from '../lists/data.ts';
-import { PICK_ACTION, PICK_PARENT_ACTION, pickList, type EntryLine, type PickRecord, type PickTarget } from './entries.ts';
-import { DEVICE_TYPE_KEYS, KINDS, LEVELS, MasterDataKind, type Level } from './kinds.ts';
-
-/** The new-entry form's parent lists. */
-export const NEW_FORM_CACHE: Readonly<Record<'location' | 'building' | 'floor' | 'room' | 'department', string>> = {
-  location: 'NewMasterDataLocationHTMLText',
-  building: 'NewMasterDataBuildingHTMLText',
-  floor: 'NewMasterDataFloorHTMLText',
-  room: 'NewMasterDataRoomHTMLText',
-  department: 'NewMasterDataDepartmentHTMLText',
-};
+import { PICK_ACTION, PICK_PARENT_ACTION, type EntryLine, type PickList, type PickRecord, type PickTarget } from './entries.ts';
+import { DEVICE_TYPE_KEYS, type Level } from './kinds.ts';
 
 function page(): number {
   return Number(platform().kv.getItem('Page'));
@@ -111,96 +101,55 @@ const DEVICE_TYPE_SQL =
   'SELECT DISTINCT t.DeviceTypeMobileID AS ID, t.TypeName AS Name FROM DeviceTypeMobile t WHERE t.DeviceGroupMobileID IN ' +
   '(SELECT DeviceGroupMobileID FROM AllowedDeviceGroupsMobile WHERE TypeOfProcess = ?) ORDER BY upper(t.TypeName), t.DeviceTypeMobileID';
 
-function records(result: SqlResultSet, list: ListSpec): PickRecord[] {
-  return rowsOf(result).map((row: SqlRow) => ({
+function records(rows: readonly SqlRow[], list: ListSpec): PickRecord[] {
+  return rows.map((row) => ({
     id: textValue(row.ID),
     name: textValue(row.Name),
     ...(list.lines ? { lines: list.lines.map(([key, column]): EntryLine => [key, textValue(row[column])]) } : {}),
   }));
 }
 
-function store(key: string, list: string): void {
-  platform().kv.setItem(key, list);
+/** The level's records in the copy of the screen shown; on the stock-check detail the employees of the room counted. */
+async function readLevel(tx: SqlTransaction, level: Level): Promise<PickRecord[]> {
+  const list = LISTS[level];
+  let sql = list.sql;
+  let params: SqlValue[] = [copyByScreen()];
+  if (level === 'employee') {
+    const onStockCheckDetail = page() === CurrentPage.StockCheckDetail;
+    sql += onStockCheckDetail ? ' AND e.RoomMobileID = ?' : '';
+    sql += EMPLOYEE_ORDER;
+    params = onStockCheckDetail ? [TypeOfProcess.StockCheck, platform().kv.getItem('RoomID') ?? ''] : [TypeOfProcess.NewDetection];
+  }
+  return records(rowsOf(await tx.run(sql, params)), list);
 }
 
-function cacheOf(level: Level): string {
-  return KINDS[LEVELS[level].kind]?.cache ?? '';
+/** A device form's list of a level: department and employee entries lead back by screen, the place levels to the new-detection form. */
+export async function readMasterDataList(tx: SqlTransaction, level: Level): Promise<PickList> {
+  const target = level === 'department' || level === 'employee' ? targetByScreen() : NEW_DETECTION_TARGET;
+  return { records: await readLevel(tx, level), target };
 }
 
-function levelStep(level: Level, newForm: boolean) {
-  return (tx: SqlTransaction): void => {
-    const list = LISTS[level];
-    let sql = list.sql;
-    let params: SqlValue[] = [copyByScreen()];
-    if (level === 'employee') {
-      const onStockCheckDetail = page() === CurrentPage.StockCheckDetail;
-      sql += onStockCheckDetail ? ' AND e.RoomMobileID = ?' : '';
-      sql += EMPLOYEE_ORDER;
-      params = onStockCheckDetail ? [TypeOfProcess.StockCheck, platform().kv.getItem('RoomID') ?? ''] : [TypeOfProcess.NewDetection];
-    }
-    tx.executeSql(sql, params, (_tx, result) => {
-      const found = records(result, list);
-      if (newForm && level !== 'employee') {
-        store(NEW_FORM_CACHE[level], found.length === 0 ? '' : pickList(found, NEW_FORM_TARGET).html);
-        return;
-      }
-      const target = level === 'department' || level === 'employee' ? targetByScreen() : NEW_DETECTION_TARGET;
-      store(cacheOf(level), found.length === 0 ? '' : pickList(found, target).html);
-    }, errorDB);
-  };
+/** The new-entry form's list of a parent level: its entries choose the parent. */
+export async function readParentList(tx: SqlTransaction, level: Exclude<Level, 'employee'>): Promise<PickList> {
+  return { records: await readLevel(tx, level), target: NEW_FORM_TARGET };
 }
 
-export const querySelectMDDepartment = levelStep('department', false);
-export const querySelectMDLocation = levelStep('location', false);
-export const querySelectMDBuilding = levelStep('building', false);
-export const querySelectMDFloor = levelStep('floor', false);
-export const querySelectMDRoom = levelStep('room', false);
-export const querySelectMDEmployee = levelStep('employee', false);
-
-/** The new-entry form's parent lists. */
-export const queryShowNewMDDepartment = levelStep('department', true);
-export const queryShowNewMDLocation = levelStep('location', true);
-export const queryShowNewMDBuilding = levelStep('building', true);
-export const queryShowNewMDFloor = levelStep('floor', true);
-export const queryShowNewMDRoom = levelStep('room', true);
-
-function deviceTypeStep(process: TypeOfProcess) {
-  return (tx: SqlTransaction): void => {
-    tx.executeSql(DEVICE_TYPE_SQL, [process], (_tx, result) => queryShowDeviceType(result, process), errorDB);
-  };
+/** The object types allowed for the process, by upper-cased name. */
+export async function readDeviceTypeList(tx: SqlTransaction, process: TypeOfProcess): Promise<PickList> {
+  const found = records(rowsOf(await tx.run(DEVICE_TYPE_SQL, [process])), { sql: DEVICE_TYPE_SQL });
+  return { records: found, target: targetByScreen() };
 }
 
 /**
- * Stores the type list; after the stock-check step the first type is the default. On the
- * stock-check scan screen only the default is wanted and the list is left as it was.
+ * The stock check's default object type: the first type allowed for it, which the
+ * scanning screen gives the devices it makes, and the detail until a device's own type
+ * replaces it. With no type allowed no default is set.
  */
-export function queryShowDeviceType(result: SqlResultSet, process: TypeOfProcess): void {
-  const kv = platform().kv;
-  const found = records(result, { sql: DEVICE_TYPE_SQL });
-  if (found.length === 0) {
-    store(KINDS[MasterDataKind.DeviceType]?.cache ?? '', '');
-    return;
-  }
-  const first = found[0] as PickRecord;
-  if (process === TypeOfProcess.StockCheck) {
-    kv.setItem(DEVICE_TYPE_KEYS.id, first.id);
-    kv.setItem(DEVICE_TYPE_KEYS.name, first.name);
-  }
-  if (page() === CurrentPage.StockCheckInvNrSearch) return;
-  store(KINDS[MasterDataKind.DeviceType]?.cache ?? '', pickList(found, targetByScreen()).html);
-}
-
-export const querySelectDeviceTypeNewDetection = deviceTypeStep(TypeOfProcess.NewDetection);
-export const querySelectDeviceTypeStockCheck = deviceTypeStep(TypeOfProcess.StockCheck);
-
-/**
- * The new-detection form's list steps, each in a transaction of its own and in this
- * order: departments, locations, buildings, floors, rooms, employees and object types;
- * for the new-entry form its five parent lists instead, the employees left alone.
- */
-export function queueNewDetectionLists(database: SqlDatabase, newForm: boolean): void {
-  const steps = newForm
-    ? [queryShowNewMDDepartment, queryShowNewMDLocation, queryShowNewMDBuilding, queryShowNewMDFloor, queryShowNewMDRoom]
-    : [querySelectMDDepartment, querySelectMDLocation, querySelectMDBuilding, querySelectMDFloor, querySelectMDRoom, querySelectMDEmployee];
-  for (const step of [...steps, querySelectDeviceTypeNewDetection]) database.transaction(step, errorDB);
+export function querySelectDeviceTypeStockCheck(tx: SqlTransaction): void {
+  tx.executeSql(`${DEVICE_TYPE_SQL} LIMIT 1`, [TypeOfProcess.StockCheck], (_tx, result) => {
+    const [first] = records(rowsOf(result), { sql: DEVICE_TYPE_SQL });
+    if (!first) return;
+    platform().kv.setItem(DEVICE_TYPE_KEYS.id, first.id);
+    platform().kv.setItem(DEVICE_TYPE_KEYS.name, first.name);
+  }, errorDB);
 }

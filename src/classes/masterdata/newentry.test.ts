@@ -5,7 +5,6 @@ import type { SqlValue } from '../../platform/sql/index.ts';
 import { AssetManagement, CurrentPage } from '../common/enums.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import { NEW_DETECTION_FORM, fillOrganisation } from './masterdata.fixture.ts';
-import { queueNewDetectionLists } from './mdlists.ts';
 import { isMakingNewMasterData, mountNewMasterData, prepareNewMasterDataForm } from './newentry.ts';
 import { mountMasterData } from './select.ts';
 
@@ -103,23 +102,18 @@ beforeEach(async () => {
       placeButtons: true,
       prepareNewEntry: prepareNewMasterDataForm,
     }),
-    mountNewMasterData({ database, queueLists: (newForm) => queueNewDetectionLists(local.db, newForm) }),
+    mountNewMasterData({ database }),
   );
-  queueNewDetectionLists(local.db, false);
-  await settle();
 });
 
 describe('opening the new-entry form', () => {
-  it('shows the rows of the kind, builds its parent lists under keys of its own and keeps the device lists', async () => {
-    const deviceRooms = kv('RoomHTMLText');
+  it('shows the rows of the kind', async () => {
     await openNewEntry('room');
     expect(isMakingNewMasterData()).toBe(true);
     expect(shown('PageNewMasterData')).toBe(true);
     expect(byId('LabelNewMasterDataHeader').textContent).toBe('New room');
     expect(['tr_description', 'tr_roomtype', 'tr_location', 'tr_building', 'tr_floor'].every(shown)).toBe(true);
     expect(['tr_firstname', 'tr_devicegroup', 'tr_room', 'tr_department'].some(shown)).toBe(false);
-    expect(kv('RoomHTMLText')).toBe(deviceRooms);
-    expect(kv('NewMasterDataRoomHTMLText')).toContain('data-action="doSaveSelectedNewMasterData"');
   });
 
   it('for a location shows the name row only', async () => {
@@ -148,6 +142,19 @@ describe('opening the new-entry form', () => {
 });
 
 describe('the parent pickers', () => {
+  it('list the parents to choose, and the device form’s list still picks for the device', async () => {
+    await openNewEntry('room');
+    byId('ad_NewMDLocation_search').click();
+    await settle();
+    expect(entries('ListViewNewMasterDataSelect').map((entry) => [decodeURIComponent(entry.dataset.mdName ?? ''), entry.dataset.action])).toEqual([
+      ['Werk Nord', 'doSaveSelectedNewMasterData'],
+      ['Werk Süd', 'doSaveSelectedNewMasterData'],
+    ]);
+    byId('ad_location_search').click();
+    await settle();
+    expect(entries('ListViewMasterDataSelect').map((entry) => entry.dataset.action)).toEqual(['doSaveSelectedMasterData', 'doSaveSelectedMasterData']);
+  });
+
   it('correct the place: a location that does not hold the shown building empties building and floor', async () => {
     await openNewEntry('room');
     await pickParent('Floor', 'UG');
@@ -183,7 +190,10 @@ describe('saving a new record', () => {
     expect(isMakingNewMasterData()).toBe(false);
     expect(['ad_location', 'ad_building', 'ad_floor', 'ad_room'].map((id) => byId<HTMLInputElement>(id).value)).toEqual(['Werk Nord', 'Halle A', 'OG', " Raum O'Brien "]);
     expect(kv('Masterdata_RoomID')).toBe('6');
-    expect(kv('RoomHTMLText')).toContain('Raum O&#39;Brien');
+    // The device form's list offers the new room at its next opening.
+    byId('ad_room_search').click();
+    await settle();
+    expect(entries('ListViewMasterDataSelect').map((entry) => decodeURIComponent(entry.dataset.mdName ?? ''))).toContain(' Raum O&prime;Brien ');
   });
 
   it.each([
@@ -226,8 +236,6 @@ describe('saving a new record', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await local.run((tx) => tx.executeSql('DELETE FROM RoomTypeMobile'));
     document.body.innerHTML = NEW_DETECTION_FORM;
-    queueNewDetectionLists(local.db, false);
-    await settle();
     await openNewEntry('room');
     type('ad_NewMDName', 'Ohne Typ');
     await save();

@@ -9,13 +9,13 @@ import { platform } from '../../platform/index.ts';
 import type { SqlDatabase, SqlResultSet, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { disableButton, enableButton } from '../common/controls.ts';
 import { TypeOfProcess } from '../common/enums.ts';
-import { onAction, setHtml } from '../common/markup.ts';
+import { onAction } from '../common/markup.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../common/messages.ts';
 import { changePage } from '../common/navigation.ts';
-import { refreshListView } from '../common/toolkit/listview.ts';
 import { closePopup } from '../common/toolkit/popup.ts';
 import { checkNullEmptyValue, setDatabaseValue } from '../common/values.ts';
-import { readListMarkup, rowsOf, textValue } from '../lists/data.ts';
+import { rowsOf, textValue } from '../lists/data.ts';
+import { readForScreen } from '../lists/read.ts';
 import { insertSql } from '../synchronization/schema.ts';
 import { getLanguageString, languageTable } from '../translation/index.ts';
 import { correctAfterPick } from './chain.ts';
@@ -24,14 +24,13 @@ import { NONE, type Ref } from './correction.ts';
 import { PICK_PARENT_ACTION, readPickEntry } from './entries.ts';
 import { handBack, type DeviceChoice, type ParentLevel } from './handback.ts';
 import { LEVELS, MOVE_RIGHT, MasterDataKind, NEW_FORM_ROWS, PARENT_LEVELS, PLACE_LEVELS, SEARCH_KEYS, kindInfo, levelOfKind, type Level } from './kinds.ts';
-import { NEW_FORM_CACHE } from './mdlists.ts';
+import { readParentList } from './mdlists.ts';
 import { entryLabel } from './picklists.ts';
+import { clearPickList, showPickList } from './pickview.ts';
 import { onChangeEmployee } from './select.ts';
 
 export interface NewEntryHost {
   database: () => SqlDatabase;
-  /** Queues the master-data list steps: the new-entry form's parent lists, or the device form's. */
-  queueLists: (newForm: boolean) => void;
 }
 
 let host: NewEntryHost | undefined;
@@ -194,7 +193,6 @@ export function createNewMasterData(): void {
       newEntryForm.write(level, { ...NONE });
       disableButton(LEVELS[level].newClearButton ?? '');
     }
-    host?.queueLists(true);
     getNewMasterDataHeadline();
     changePage('#PageNewMasterData');
   } finally {
@@ -217,19 +215,20 @@ function groupOf(level: ParentLevel): readonly ParentLevel[] {
   return level === 'department' ? ['department'] : PLACE_LEVELS;
 }
 
-export function searchNewMasterData(kind: string): void {
+/** Opens the parent list of a level, read from the new-detection copy as it opens. */
+export async function searchNewMasterData(kind: string): Promise<void> {
   const level = parentLevel(kind);
   showLoadingWidget(true);
   try {
     kv().setItem(SEARCH_KEYS.newLevel, kind);
     getNewMasterDataSelectHeadline();
-    const list = document.getElementById(PARENT_LIST);
-    if (!list || level === undefined) return;
-    list.replaceChildren();
+    const database = host?.database();
+    if (!document.getElementById(PARENT_LIST) || level === undefined || !database) return;
     for (const member of groupOf(level)) disableButton(LEVELS[member].newClearButton ?? '');
-    setHtml(list, readListMarkup(NEW_FORM_CACHE[level]));
+    clearPickList(PARENT_LIST);
+    const parents = await readForScreen((tx) => readParentList(tx, level), database);
+    if (parents) showPickList(PARENT_LIST, parents);
     changePage('#PageNewMasterDataSelect');
-    refreshListView(list);
   } finally {
     showLoadingWidget(false);
   }
@@ -439,7 +438,7 @@ function currentChoice(): DeviceChoice {
   return choice;
 }
 
-/** Hands the committed record to the device form and rebuilds the form's lists with it. */
+/** Hands the committed record to the device form. */
 export function showNewMasterdata(kind: string, created: Ref): void {
   const before = currentChoice();
   const after = handBack(kind, created, formParents(), before);
@@ -450,5 +449,4 @@ export function showNewMasterdata(kind: string, created: Ref): void {
   onChangeEmployee();
   bNewMD = false;
   changePage('#PageNewDetectionDetail');
-  host?.queueLists(false);
 }

@@ -4,17 +4,8 @@ import { whenScreenThreadIdle } from '../../platform/thread.ts';
 import { AssetManagement, CurrentPage } from '../common/enums.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import { NEW_DETECTION_FORM, fillOrganisation } from './masterdata.fixture.ts';
-import {
-  querySelectDeviceTypeNewDetection,
-  querySelectDeviceTypeStockCheck,
-  querySelectMDBuilding,
-  querySelectMDDepartment,
-  querySelectMDEmployee,
-  querySelectMDFloor,
-  querySelectMDLocation,
-  querySelectMDRoom,
-} from './mdlists.ts';
-import { mountMasterData, onChangeEmployee } from './select.ts';
+import { querySelectDeviceTypeStockCheck } from './mdlists.ts';
+import { mountMasterData, onChangeEmployee, searchMasterData } from './select.ts';
 
 let local: LocalDb;
 let unmount: () => void;
@@ -38,20 +29,6 @@ async function settle(): Promise<void> {
   await whenScreenThreadIdle();
 }
 
-async function buildLists(): Promise<void> {
-  for (const step of [
-    querySelectMDDepartment,
-    querySelectMDLocation,
-    querySelectMDBuilding,
-    querySelectMDFloor,
-    querySelectMDRoom,
-    querySelectMDEmployee,
-    querySelectDeviceTypeNewDetection,
-  ]) {
-    await local.run(step);
-  }
-}
-
 function entryNames(): string[] {
   return Array.from(document.querySelectorAll<HTMLElement>('#ListViewMasterDataSelect [data-action]'), (b) =>
     decodeURIComponent(b.dataset.mdName ?? ''),
@@ -61,6 +38,10 @@ function entryNames(): string[] {
 async function pick(kind: string, name: string): Promise<void> {
   byId(`ad_${kind}_search`).click();
   await settle();
+  await tap(name);
+}
+
+async function tap(name: string): Promise<void> {
   const entry = Array.from(document.querySelectorAll<HTMLElement>('#ListViewMasterDataSelect [data-action]')).find(
     (b) => decodeURIComponent(b.dataset.mdName ?? '') === name,
   );
@@ -90,7 +71,6 @@ beforeEach(async () => {
 describe('the local lists', () => {
   it('list the new-detection copy by name, upper case first, types without regard to case', async () => {
     await local.insert('LocationMobile', [{ LocationID: 0, LocationName: 'alpha', IsNew: 1, TypeOfProcess: 0 }, { LocationID: 0, LocationName: 'Zeche', IsNew: 1, TypeOfProcess: 0 }]);
-    await buildLists();
     byId('ad_location_search').click();
     await settle();
     expect(entryNames()).toEqual(['Werk Nord', 'Werk Süd', 'Zeche', 'alpha']);
@@ -101,44 +81,64 @@ describe('the local lists', () => {
   });
 
   it('show a room with its parents as lines and filter it by them', async () => {
-    await buildLists();
     byId('ad_room_search').click();
     await settle();
     const entries = byId('ListViewMasterDataSelect').querySelectorAll('li[data-filtertext]');
     expect(entries[0]?.getAttribute('data-filtertext')).toBe('B 1 Werk Nord Halle B EG');
     expect(entries[0]?.textContent).toBe('Location: Werk NordBuilding: Halle BFloor: EG');
+    const filter = byId<HTMLInputElement>('ListViewMasterDataSelectFilter');
+    filter.value = 'halle b og';
+    filter.dispatchEvent(new Event('input'));
+    await settle();
+    expect(entryNames()).toEqual([]);
+    filter.value = 'werk nord halle a';
+    filter.dispatchEvent(new Event('input'));
+    await settle();
+    expect(entryNames()).toEqual(['R 101', 'R 102', 'R 201']);
   });
 
-  it('on the stock-check detail: employees of the counted room, entries back to that form, and the default type', async () => {
+  it('are read as they open, so a record added since is offered', async () => {
+    byId('ad_department_search').click();
+    await settle();
+    expect(entryNames()).toEqual(['Einkauf', 'IT']);
+    await local.insert('DepartmentMobile', [{ DepartmentID: 0, DepartmentName: 'Abteilung neu', IsNew: 1, TypeOfProcess: 0 }]);
+    byId('ad_department_search').click();
+    await settle();
+    expect(entryNames()).toEqual(['Abteilung neu', 'Einkauf', 'IT']);
+  });
+
+  it('on the stock-check detail: employees of the counted room, entries back to that form, and types of the stock check', async () => {
     setKv({ Page: String(CurrentPage.StockCheckDetail), RoomID: '1' });
+    unmount();
+    unmount = mountMasterData({ selection: AssetManagement.StockCheck, mainSubPage: 'PageStockCheckDetail', database: () => local.db, placeButtons: false });
     await local.insert('EmployeeMobile', [
       { EmployeeID: 603, Name: 'Im Raum', RoomMobileID: 1, IsNew: 0, TypeOfProcess: 1 },
       { EmployeeID: 604, Name: 'Anderswo', RoomMobileID: 2, IsNew: 0, TypeOfProcess: 1 },
     ]);
-    await local.run(querySelectMDEmployee);
-    await local.run(querySelectDeviceTypeStockCheck);
-    expect(kv('EmployeeHTMLText')).toContain('Im Raum');
-    expect(kv('EmployeeHTMLText')).not.toContain('Anderswo');
-    expect(kv('EmployeeHTMLText')).toContain('data-return="PageStockCheckDetail"');
-    expect(kv('EmployeeHTMLText')).toContain('data-selection="3"');
-    expect([kv('Masterdata_DeviceTypeID'), kv('Masterdata_DeviceTypeName')]).toEqual(['3', 'Schreibtisch']);
+    await searchMasterData('MASTERDATA_Employee', AssetManagement.StockCheck);
+    await settle();
+    expect(entryNames()).toEqual(['Im Raum']);
+    const entry = byId('ListViewMasterDataSelect').querySelector<HTMLElement>('[data-action]');
+    expect([entry?.dataset.return, entry?.dataset.selection]).toEqual(['PageStockCheckDetail', '3']);
+    await searchMasterData('MASTERDATA_DeviceType', AssetManagement.StockCheck);
+    expect(entryNames()).toEqual(['Schreibtisch']);
+    // The stock-check form offers no place list.
+    await searchMasterData('MASTERDATA_Room', AssetManagement.StockCheck);
+    expect(entryNames()).toEqual([]);
   });
 
-  it('on the scan screen set the default only; with no type allowed the list is empty and no default is set', async () => {
-    setKv({ Page: String(CurrentPage.StockCheckInvNrSearch), ObjectTypeHTMLText: 'kept' });
+  it('the default type of the stock check: its first allowed type; with no type allowed no default is set', async () => {
+    setKv({ Page: String(CurrentPage.StockCheckInvNrSearch) });
     await local.run(querySelectDeviceTypeStockCheck);
-    expect(kv('ObjectTypeHTMLText')).toBe('kept');
-    expect(kv('Masterdata_DeviceTypeName')).toBe('Schreibtisch');
+    expect([kv('Masterdata_DeviceTypeID'), kv('Masterdata_DeviceTypeName')]).toEqual(['3', 'Schreibtisch']);
     await local.run((tx) => tx.executeSql('DELETE FROM AllowedDeviceGroupsMobile'));
     setKv({ Masterdata_DeviceTypeName: 'before' });
     await local.run(querySelectDeviceTypeStockCheck);
-    expect(kv('ObjectTypeHTMLText')).toBe('');
     expect(kv('Masterdata_DeviceTypeName')).toBe('before');
   });
 
   it('carry a server name with markup as text', async () => {
     await local.insert('DepartmentMobile', [{ DepartmentID: 703, DepartmentName: '<img src=x onerror=alert(1)>', IsNew: 0, TypeOfProcess: 0 }]);
-    await buildLists();
     byId('ad_department_search').click();
     await settle();
     expect(byId('ListViewMasterDataSelect').querySelector('img')).toBeNull();
@@ -147,8 +147,6 @@ describe('the local lists', () => {
 });
 
 describe('a pick on the new-detection form', () => {
-  beforeEach(buildLists);
-
   it('of a room sets all four levels; of another location then empties what does not belong to it', async () => {
     await pick('room', 'R 201');
     expect(place()).toEqual(['Werk Nord', 'Halle A', 'OG', 'R 201', '', '']);
@@ -199,17 +197,17 @@ describe('a pick on the new-detection form', () => {
     expect(byId('PageNewDetectionDetail').hidden).toBe(false);
   });
 
-  it('of a record no longer in the table changes nothing', async () => {
+  it('of a record gone from the table since the list opened changes nothing', async () => {
     await pick('room', 'R 101');
+    byId('ad_location_search').click();
+    await settle();
     await local.run((tx) => tx.executeSql('DELETE FROM LocationMobile WHERE LocationMobileID = 2'));
-    await pick('location', 'Werk Süd');
+    await tap('Werk Süd');
     expect(place()).toEqual(['Werk Nord', 'Halle A', 'EG', 'R 101', '', '']);
   });
 });
 
 describe('clearing a choice and the button rule', () => {
-  beforeEach(buildLists);
-
   it('clears one level only, with the move right; without it nothing changes', async () => {
     await pick('room', 'R 101');
     byId('ad_location_delete').click();

@@ -4,25 +4,25 @@
  * enabling of the place buttons by the move right and the chosen employee.
  *
  * A form mounts it with what its host is: the online record (lists and corrections from
- * the server), the new-detection form or the stock-check form (lists ready in the
- * key-value store, corrections from the local copy or the host's own step).
+ * the server), the new-detection form or the stock-check form (lists read from the local
+ * copy as they open, corrections from the local copy or the host's own step). Every list
+ * is drawn in parts, its filter running over the records.
  */
 import { platform } from '../../platform/index.ts';
 import type { SqlDatabase } from '../../platform/sql/index.ts';
 import { disableButton, enableButton } from '../common/controls.ts';
-import { AssetManagement } from '../common/enums.ts';
-import { onAction, raw, setHtml } from '../common/markup.ts';
+import { AssetManagement, TypeOfProcess } from '../common/enums.ts';
+import { onAction } from '../common/markup.ts';
 import { errorDB, showLoadingWidget } from '../common/messages.ts';
 import { changePage } from '../common/navigation.ts';
-import { refreshListView } from '../common/toolkit/listview.ts';
 import { checkNullEmptyValue, getDatabaseValue } from '../common/values.ts';
 import { callWebService, logWebServiceFailure } from '../common/webservice.ts';
-import { readListMarkup } from '../lists/data.ts';
+import { readForScreen } from '../lists/read.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { correctAfterPick } from './chain.ts';
 import { deviceForm, fieldText, setFieldText } from './choice.ts';
 import { NONE, serverCorrection, type Ref } from './correction.ts';
-import { PICK_ACTION, pickList, readPickEntry, type PickRecord } from './entries.ts';
+import { PICK_ACTION, readPickEntry, type PickList, type PickRecord, type PickTarget } from './entries.ts';
 import {
   DEVICE_TYPE_KEYS,
   LEVELS,
@@ -35,7 +35,9 @@ import {
   normalId,
   type Level,
 } from './kinds.ts';
+import { readDeviceTypeList, readMasterDataList } from './mdlists.ts';
 import { entryLabel } from './picklists.ts';
+import { clearPickList, showPickList } from './pickview.ts';
 
 export interface MasterDataHost {
   selection: AssetManagement;
@@ -63,7 +65,7 @@ const HEADLINE = 'LabelMasterDataSelectHeader';
 /** The kinds the stock-check form offers. */
 const STOCK_CHECK_KINDS: readonly string[] = [MasterDataKind.Department, MasterDataKind.Employee, MasterDataKind.DeviceType];
 
-const RETURN_ONLINE = 'PageInventoryDataDetail';
+const ONLINE_TARGET: PickTarget = { action: PICK_ACTION, selection: AssetManagement.InventoryData, returnTo: 'PageInventoryDataDetail' };
 
 function kv(): ReturnType<typeof platform>['kv'] {
   return platform().kv;
@@ -107,8 +109,6 @@ export async function searchMasterData(kind: string, selection: number): Promise
     await loadMasterDataSelect(selection);
     if (selection === AssetManagement.NewDetection) host?.prepareNewEntry?.(kind);
     changePage('#PageMasterDataSelect');
-    const view = list();
-    if (view) refreshListView(view);
     onChangeEmployee();
   } finally {
     showLoadingWidget(false);
@@ -145,7 +145,9 @@ function serverRecords(d: unknown[], level: Level | undefined): PickRecord[] {
   });
 }
 
-async function loadServerList(kind: string): Promise<string> {
+const NO_ENTRIES: PickList = { records: [], target: ONLINE_TARGET };
+
+async function loadServerList(kind: string): Promise<PickList> {
   const result = await callWebService({
     operation: 'ReadInventoryDataMD',
     parameters: [
@@ -155,33 +157,35 @@ async function loadServerList(kind: string): Promise<string> {
   });
   if (!result.ok) {
     logWebServiceFailure('loadMasterDataSelect', 'Execute Read ReadInventoryDataMD', result.text);
-    return '';
+    return NO_ENTRIES;
   }
   const d = Array.isArray(result.d) ? result.d : [];
-  if (d.length === 0) {
-    console.debug('loadMasterDataSelect -> ReadInventoryDataMD: no entries');
-    return '';
-  }
-  const target = { action: PICK_ACTION, selection: AssetManagement.InventoryData, returnTo: RETURN_ONLINE } as const;
-  return pickList(serverRecords(d, levelOfKind(kind)), target).html;
+  if (d.length === 0) console.debug('loadMasterDataSelect -> ReadInventoryDataMD: no entries');
+  return { records: serverRecords(d, levelOfKind(kind)), target: ONLINE_TARGET };
+}
+
+/** An offline form's list of the kind, read from the local copy now; none for a kind the form does not offer. */
+async function loadLocalList(kind: string, selection: number): Promise<PickList> {
+  const database = host?.database?.();
+  const offered = selection === AssetManagement.NewDetection || STOCK_CHECK_KINDS.includes(kind);
+  if (!database || !offered) return NO_ENTRIES;
+  const level = levelOfKind(kind);
+  const process = selection === AssetManagement.StockCheck ? TypeOfProcess.StockCheck : TypeOfProcess.NewDetection;
+  const read =
+    level !== undefined
+      ? readForScreen((tx) => readMasterDataList(tx, level), database)
+      : kind === MasterDataKind.DeviceType
+        ? readForScreen((tx) => readDeviceTypeList(tx, process), database)
+        : undefined;
+  return (await read) ?? NO_ENTRIES;
 }
 
 /** Empties the list and fills it for the kind being picked. */
 export async function loadMasterDataSelect(selection: number): Promise<void> {
-  const view = list();
-  if (!view) return;
-  view.replaceChildren();
+  if (!list()) return;
   const kind = kv().getItem(SEARCH_KEYS.kind) ?? '';
-  let markup = '';
-  if (selection === AssetManagement.InventoryData) {
-    markup = await loadServerList(kind);
-  } else {
-    const offered = selection === AssetManagement.NewDetection || STOCK_CHECK_KINDS.includes(kind);
-    const cache = kindInfo(kind)?.cache;
-    if (offered && cache) markup = readListMarkup(cache).html;
-  }
-  // Markup of this builder: the server's list made just now, or a cache it stored.
-  setHtml(view, raw(markup));
+  clearPickList(LIST);
+  showPickList(LIST, selection === AssetManagement.InventoryData ? await loadServerList(kind) : await loadLocalList(kind, selection));
 }
 
 /** The tap on an entry: stores the pick and corrects the form by its host. */

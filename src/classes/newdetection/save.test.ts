@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { takeConsole } from '../../../test/console.ts';
-import { querySelectNDDeleteDevice } from '../lists/newdetectionlist.ts';
+import { querySelectNDDeleteDevice, readNewDetectionList } from '../lists/newdetectionlist.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import {
   DeviceGoneError,
@@ -199,6 +199,10 @@ describe('the delete from the list', () => {
     ]);
     expect(await rows('SELECT * FROM InspectionLabelMobile')).toEqual([]);
     expect(await rows('SELECT PhotoRefType FROM SavedPhotoMobile')).toEqual([{ PhotoRefType: 10 }]);
-    expect(local.phone.platform.kv.getItem('NDHTMLText')).toBe('');
+    let listed: number[] = [];
+    await local.run(async (tx) => {
+      listed = (await readNewDetectionList(tx)).map((device) => device.deviceMobileId);
+    });
+    expect(listed).not.toContain(2);
   });
 });

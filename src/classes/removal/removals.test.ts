@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { usePlatform } from '../../platform/index.ts';
-import { readListMarkup } from '../lists/data.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
-import { REMOVAL_LIST_KEY } from '../lists/removallist.ts';
+import { readRemovalList } from '../lists/removallist.ts';
 import {
   disposalDate,
   missingEntryAlert,
@@ -51,10 +50,13 @@ async function rows(): Promise<Record<string, unknown>[]> {
   return found;
 }
 
-function listedNumbers(): string[] {
-  const list = document.createElement('div');
-  list.innerHTML = readListMarkup(REMOVAL_LIST_KEY).html;
-  return Array.from(list.querySelectorAll('summary')).map((summary) => summary.textContent ?? '');
+/** The numbers the removal list shows, read from the rows as its screen reads them. */
+async function listedNumbers(): Promise<string[]> {
+  let numbers: string[] = [];
+  await local.db.transactionAsync(async (tx) => {
+    numbers = (await readRemovalList(tx)).map((removal) => removal.inventoryNo);
+  });
+  return numbers;
 }
 
 describe('recording one number', () => {
@@ -87,7 +89,7 @@ describe('recording one number', () => {
       Consumer: "O'Brien & Söhne",
       DisposalDate: '2025-03-05',
     });
-    expect(listedNumbers()).toEqual(['INV-1', stored]);
+    expect(await listedNumbers()).toEqual(['INV-1', stored]);
   });
 
   it('on the edit form changes reason, consumer and date of the edited removal only, and marks it to send', async () => {
@@ -126,7 +128,7 @@ describe('a reader batch', () => {
       { number: ' E-4 ', outcome: 'saved' },
     ]);
     expect((await rows()).map((row) => row.InventoryNo)).toEqual(['E-2', 'E-1', 'E-3', ' E-4 ']);
-    expect(listedNumbers()).toEqual(['E-2', 'E-1', 'E-3', ' E-4 ']);
+    expect(await listedNumbers()).toEqual(['E-2', 'E-1', 'E-3', ' E-4 ']);
   });
 
   it('records nothing on the edit form, and nothing for an empty batch', async () => {
@@ -155,7 +157,7 @@ describe('withdrawing', () => {
     });
     const [first] = await rows();
     expect(first).toMatchObject({ InventoryNo: 'INV-1', StatusQOR: 2, IsTransfered: 0, QORDisposedObjectID: 40 });
-    expect(listedNumbers()).toEqual(['INV-2']);
+    expect(await listedNumbers()).toEqual(['INV-2']);
   });
 });
 

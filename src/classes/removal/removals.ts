@@ -2,29 +2,22 @@
  * The removals on the phone: withdrawing one, the pick lists of reasons and consumers,
  * and recording numbers (typed or scanned one at a time, or a reader's batch) with a
  * reason, a consumer and today's date, or changing the removal being edited. Every step
- * runs in the caller's transaction and rebuilds the ready-built removal list there.
- * Texts are stored as entered; every value is bound.
+ * runs in the caller's transaction; the removal list is read from the rows when it is
+ * shown. Texts are stored as entered; every value is bound.
  */
 import type { SqlRow, SqlTransaction } from '../../platform/sql/index.ts';
 import { RemovalStatus, Synchronization } from '../common/enums.ts';
 import { getFormattedDate, isValidASCII } from '../common/values.ts';
 import { rowsOf } from '../lists/data.ts';
-import { REMOVAL_LIST_SQL, storeRemovalList } from '../lists/removallist.ts';
 import { batchNumbers, cleanEntry } from '../stockcheck/numbers.ts';
 
-/** Rebuilds and stores the removal list from the table (no change of screen). */
-export async function rebuildRemovalList(tx: SqlTransaction): Promise<void> {
-  storeRemovalList(await tx.run(REMOVAL_LIST_SQL, [RemovalStatus.NewUpdate]));
-}
-
-/** Withdraws the removal (it stays in the table, to be sent) and rebuilds the list; false when no such removal. */
+/** Withdraws the removal (it stays in the table, to be sent); false when no such removal. */
 export async function queryDeleteInventoryNo(tx: SqlTransaction, removalMobileId: number): Promise<boolean> {
   const result = await tx.run('UPDATE RemovalMobile SET StatusQOR = ?, IsTransfered = ? WHERE RemovalMobileID = ?', [
     RemovalStatus.Delete,
     Synchronization.IsNotTransfered,
     removalMobileId,
   ]);
-  await rebuildRemovalList(tx);
   return result.rowsAffected > 0;
 }
 
@@ -138,7 +131,6 @@ export async function saveRemovalNumber(tx: SqlTransaction, typed: string, entry
     await insertRemoval(tx, number, entry, date);
     outcome = 'saved';
   }
-  if (outcome !== 'exists') await rebuildRemovalList(tx);
   return { number, outcome };
 }
 
@@ -160,6 +152,5 @@ export async function saveRemovalBatch(tx: SqlTransaction, read: readonly string
     await insertRemoval(tx, number, entry, date);
     results.push({ number, outcome: 'saved' });
   }
-  if (results.some((result) => result.outcome === 'saved')) await rebuildRemovalList(tx);
   return results;
 }

@@ -38,14 +38,13 @@ describe('the leave-room request', () => {
     expect(assign).not.toHaveBeenCalled();
   });
 
-  it('synchronises and then rebuilds the room list, which opens the room list screen', async () => {
+  it('synchronises and then opens the room list screen', async () => {
     await local.insert('RoomMobile', [{ RoomName: 'Büro', RoomTypeMobileID: 1, StatusQOR: 0, TypeOfProcess: 1 }]);
     // A stay asked for by an earlier screen does not keep this one.
-    setKv({ Page: '11', RoomListHTMLText: 'old', KeepPage: 'true' });
+    setKv({ Page: '11', KeepPage: 'true' });
     await doShowPopUPRoom('SYNC');
     expect(synchronize).toHaveBeenCalledTimes(1);
     expect(await openedPage()).toBe('StockCheckRoomList.html');
-    expect(kv('RoomListHTMLText')).toContain('Büro');
     await whenScreenThreadIdle();
   });
 });

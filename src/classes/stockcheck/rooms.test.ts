@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
-import { ROOM_LIST_KEY } from '../lists/roomlist.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from './context.ts';
 import { queryInsertDevice } from './newdevices.ts';
@@ -64,21 +63,18 @@ describe('finding a room by its scanned name', () => {
 });
 
 describe('finishing all rooms', () => {
-  it('finishes and marks every stock-check room, finished ones too, leaves the other copy and rebuilds the list', async () => {
+  it('finishes and marks every stock-check room, finished ones too, and leaves the other copy', async () => {
     const count = await step((tx) => queryUpdateSC_Rooms(tx));
     expect(count).toBe(4);
     expect(await rows('SELECT TypeOfProcess, StatusQOR, IsStateChanged FROM RoomMobile ORDER BY RoomMobileID')).toEqual([
       { TypeOfProcess: ND, StatusQOR: 0, IsStateChanged: null },
       ...Array.from({ length: 4 }, () => ({ TypeOfProcess: SC, StatusQOR: 2, IsStateChanged: 1 })),
     ]);
-    const list = local.phone.platform.kv.getItem(ROOM_LIST_KEY) ?? '';
-    expect(list.match(/Finished/g)).toHaveLength(4);
   });
 
-  it('with no stock-check room gives 0 and stores the empty list', async () => {
+  it('with no stock-check room gives 0', async () => {
     await rows('DELETE FROM RoomMobile WHERE TypeOfProcess = 1');
     expect(await step((tx) => queryUpdateSC_Rooms(tx))).toBe(0);
-    expect(local.phone.platform.kv.getItem(ROOM_LIST_KEY)).toBe('');
   });
 });
 

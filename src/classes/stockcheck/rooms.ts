@@ -1,14 +1,13 @@
 /**
  * The rooms of the stock-check copy as the room list and the scanning screen look them
- * up: by name (a scanned room barcode), all finished at once, and the room in hand found
- * again by its server id after a synchronisation gave every room a new local key.
+ * up and change them: by name (a scanned room barcode), all finished at once, one put in
+ * progress, and the room in hand found again by its server id after a synchronisation
+ * gave every room a new local key. A change is the change of the rows: the room list is
+ * read from them when it is shown.
  */
-import { platform } from '../../platform/index.ts';
 import type { SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { TypeOfProcess } from '../common/enums.ts';
-import { ROOM_LIST_KEY, ROOM_LIST_SQL, storeRoomList } from '../lists/roomlist.ts';
-import { withRoomState } from '../lists/roomlistmarkup.ts';
-import { getDatabaseValue } from '../common/values.ts';
+import { roomOfRow } from '../lists/roomlistmarkup.ts';
 import { keyValue, rowsOf } from '../lists/data.ts';
 import type { RoomContext } from './context.ts';
 import { storedNumber } from './numbers.ts';
@@ -26,16 +25,8 @@ const PLACE_SQL =
 
 /** Names in the form the room list's entries carry them. */
 function contextOfRow(row: SqlRow): RoomContext {
-  return {
-    roomId: Number(row.RoomMobileID),
-    room: getDatabaseValue(row.RoomName),
-    location: getDatabaseValue(row.LocationName),
-    building: getDatabaseValue(row.BuildingName),
-    floor: getDatabaseValue(row.FloorName),
-    floorId: keyValue(row.FloorMobileID) ?? null,
-    buildingId: keyValue(row.BuildingMobileID) ?? null,
-    locationId: keyValue(row.LocationMobileID) ?? null,
-  };
+  const { roomMobileId, state: _state, ...place } = roomOfRow(row);
+  return { roomId: roomMobileId, ...place };
 }
 
 /**
@@ -50,18 +41,13 @@ export async function querySelectSC_LoadRoom(tx: SqlTransaction, scanned: string
   return rowsOf(result).map(contextOfRow);
 }
 
-/** Rebuilds and stores the room list inside tx; gives the number of rooms. */
-export async function rebuildRoomList(tx: SqlTransaction): Promise<number> {
-  return storeRoomList(await tx.run(ROOM_LIST_SQL, [TypeOfProcess.StockCheck]));
-}
-
-/** Finishes every room of the stock-check copy, marks each for sending and rebuilds the list; gives the number of rooms. */
+/** Finishes every room of the stock-check copy and marks each for sending; gives the number of rooms. */
 export async function queryUpdateSC_Rooms(tx: SqlTransaction): Promise<number> {
-  await tx.run('UPDATE RoomMobile SET StatusQOR = ?, IsStateChanged = 1 WHERE TypeOfProcess = ?', [
+  const result = await tx.run('UPDATE RoomMobile SET StatusQOR = ?, IsStateChanged = 1 WHERE TypeOfProcess = ?', [
     ROOM_FINISHED,
     TypeOfProcess.StockCheck,
   ]);
-  return rebuildRoomList(tx);
+  return result.rowsAffected;
 }
 
 /** The server id of the room in hand; null when the room is not in the stock-check copy. */
@@ -99,15 +85,10 @@ export async function readRoomState(tx: SqlTransaction, roomId: number): Promise
 
 /**
  * Puts the room in progress and marks its state for sending, unless it is in progress
- * already (`state` as read); gives whether it changed. The stored room list changes in
- * this room's state line only; a list that lacks the room is built anew.
+ * already (`state` as read); gives whether it changed. The room list shows the row.
  */
 export async function setRoomInProgress(tx: SqlTransaction, roomId: number, state: SqlValue): Promise<boolean> {
   if (Number(state) === ROOM_IN_PROGRESS) return false;
   await tx.run('UPDATE RoomMobile SET StatusQOR = ?, IsStateChanged = 1 WHERE RoomMobileID = ?', [ROOM_IN_PROGRESS, roomId]);
-  const kv = platform().kv;
-  const patched = withRoomState(kv.getItem(ROOM_LIST_KEY) ?? '', roomId, ROOM_IN_PROGRESS);
-  if (patched === null) await rebuildRoomList(tx);
-  else kv.setItem(ROOM_LIST_KEY, patched);
   return true;
 }

@@ -1,9 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
-import { ROOM_LIST_KEY, ROOM_LIST_SQL } from '../lists/roomlist.ts';
-import { buildRoomList } from '../lists/roomlistmarkup.ts';
-import { rowsOf } from '../lists/data.ts';
+import { readRoomList } from '../lists/roomlist.ts';
 import type { RoomContext } from './context.ts';
 import { batchNumbers, cleanEntry } from './numbers.ts';
 import { lookupSql, scanNumbers, type ScanReport } from './scan.ts';
@@ -183,42 +181,38 @@ describe('the lookup', () => {
 });
 
 describe('the room in hand', () => {
-  it('goes in progress from open and from finished, once, with the room list rebuilt only then', async () => {
+  it('goes in progress from open and from finished, once, in its row and nowhere else', async () => {
     const writes = vi.spyOn(local.phone.platform.kv, 'setItem');
-    const listWrites = () => writes.mock.calls.filter(([key]) => key === ROOM_LIST_KEY).length;
 
     expect((await scan(['INV-1'])).roomStateChanged).toBe(true);
     expect(await room(1)).toMatchObject({ StatusQOR: 1, IsStateChanged: 1 });
-    expect(listWrites()).toBe(1);
-    expect(local.phone.platform.kv.getItem(ROOM_LIST_KEY)).toContain('Editing');
-
     expect((await scan(['INV-2', 'x9'])).roomStateChanged).toBe(false);
-    expect(listWrites()).toBe(1);
-
     expect((await scan(['x5'], BARE_ROOM)).roomStateChanged).toBe(true);
     expect(await room(4)).toMatchObject({ StatusQOR: 1, IsStateChanged: 1 });
-    expect(listWrites()).toBe(2);
+
+    // The room list reads the rows; the key-value store is not written.
+    let states: unknown[] = [];
+    await local.run(async (tx) => {
+      states = (await readRoomList(tx)).map((shown) => shown.state);
+    });
+    expect(states).toEqual([1, 0, 2, 1]);
+    expect(writes).not.toHaveBeenCalled();
   });
 
-  it('leaves the stored list as a rebuild would make it, whether it held the room or not', async () => {
-    const kv = local.phone.platform.kv;
-    const rebuilt = async (): Promise<string> => {
-      let markup = '';
-      await local.run((tx) => tx.run(ROOM_LIST_SQL, [SC]).then((r) => void (markup = buildRoomList(rowsOf(r)).html)));
-      return markup;
-    };
-    kv.setItem(ROOM_LIST_KEY, await rebuilt());
-    await scan(['INV-1']);
-    expect(kv.getItem(ROOM_LIST_KEY)).toBe(await rebuilt());
-    // A room of no state (null) and a list that lacks the room: rebuilt.
-    await local.run((tx) => void tx.executeSql('UPDATE RoomMobile SET StatusQOR = NULL WHERE RoomMobileID = 4'));
-    kv.setItem(ROOM_LIST_KEY, await rebuilt());
-    await scan(['x7'], BARE_ROOM);
-    expect(kv.getItem(ROOM_LIST_KEY)).toBe(await rebuilt());
-    kv.removeItem(ROOM_LIST_KEY);
-    await local.run((tx) => void tx.executeSql('UPDATE RoomMobile SET StatusQOR = 0 WHERE RoomMobileID = 2'));
-    await scan(['x8'], { ...ROOM, roomId: 2 });
-    expect(kv.getItem(ROOM_LIST_KEY)).toBe(await rebuilt());
+  it('rolled back with its transaction leaves the room, and so the room list, as it was', async () => {
+    const writes = vi.spyOn(local.phone.platform.kv, 'setItem');
+    const failed = local.run(async (tx) => {
+      await scanNumbers(tx, ['INV-1'], ROOM, visit);
+      throw new Error('a later step failed');
+    });
+    await expect(failed).rejects.toMatchObject({ message: 'a later step failed' });
+    expect(await room(1)).toMatchObject({ StatusQOR: 0 });
+    let state: unknown;
+    await local.run(async (tx) => {
+      state = (await readRoomList(tx))[0]?.state;
+    });
+    expect(state).toBe(0);
+    expect(writes).not.toHaveBeenCalled();
   });
 
   it('stays as it is after only a phone-made device and a repeated number', async () => {

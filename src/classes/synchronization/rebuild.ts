@@ -1,9 +1,9 @@
 /**
  * The synchronisation of a list screen: the full synchronisation, then the screen's list
- * builder, queued behind the synchronisation's database work so that it builds from the
- * reloaded tables (and opens the list screen afresh). When the synchronisation cannot
- * start, the list is rebuilt at once. `onRebuilt` follows the rebuild's commit, so it runs
- * once the synchronisation's own database work has ended.
+ * step, queued behind the synchronisation's database work so that it runs once the
+ * tables are reloaded (and opens the list screen afresh, which reads them). When the
+ * synchronisation cannot start, the step runs at once. `onRebuilt` follows the step's
+ * commit, so it runs once the synchronisation's own database work has ended.
  */
 import type { TransactionSteps } from '../../platform/sql/index.ts';
 import { alertMessage, errorDB } from '../common/messages.ts';

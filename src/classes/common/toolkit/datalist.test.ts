@@ -20,12 +20,17 @@ const rows = (n: number): Row[] => Array.from({ length: n }, (_, i) => ({ id: i,
 const shown = (): string[] => Array.from(list.children, (li) => li.textContent ?? '');
 
 describe('a list drawn from data', () => {
-  it('draws the first chunk at once and the rest in later tasks, in order', async () => {
+  it('draws the first chunk at once and the rest in later tasks, in order, busy until the last', async () => {
     const data = createDataList<Row>(list, { render: (row) => html`<li>${row.name}</li>`, first: 10, chunk: 7 });
     data.show(rows(35));
     expect(list.children).toHaveLength(10);
+    expect(list.getAttribute('aria-busy')).toBe('true');
     await data.drawn();
     expect(shown()).toEqual(rows(35).map((row) => row.name));
+    expect(list.hasAttribute('aria-busy')).toBe(false);
+    // A list that fits the first chunk is complete at once.
+    data.show(rows(3));
+    expect(list.hasAttribute('aria-busy')).toBe(false);
   });
 
   it('filters the rows by their filter text, ignoring case, and a new filter stops the draw of the old one', async () => {

@@ -4,6 +4,8 @@
  * thousands of entries shows at once and the page never freezes while the rest follows.
  * An optional filter box above the list narrows it to the rows whose filter text contains
  * what is typed, letter case ignored; it works on the rows, never on the page's elements.
+ * The list is `aria-busy` from each draw's start until its last chunk is in the page (a
+ * page may mark it busy in its markup until its rows are read).
  *
  *   const list = createDataList(ul, { render: (row) => html`<li>…</li>`, filterText: (row) => row.name });
  *   list.show(rows);
@@ -87,11 +89,13 @@ export function createDataList<T>(list: HTMLElement, options: DataListOptions<T>
       if (own !== generation) return;
       appendHtml(list, joinHtml(shown.slice(start, start + chunk).map(options.render)));
     }
+    list.removeAttribute('aria-busy');
   }
 
   function draw(): void {
     const own = ++generation;
     const shown = matching();
+    list.setAttribute('aria-busy', 'true');
     setHtml(list, shown.length === 0 ? raw('') : joinHtml(shown.slice(0, first).map(options.render)));
     drawing = drawRest(shown, own);
   }

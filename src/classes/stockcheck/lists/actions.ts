@@ -4,12 +4,8 @@
  * followed by the rebuild), a device deleted from the complete list, the room finished.
  * Every value is a bound parameter.
  */
-import { platform } from '../../../platform/index.ts';
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { DeviceStatusStockCheck, Synchronization, TypeOfProcess } from '../../common/enums.ts';
-import { ROOM_LIST_KEY } from '../../lists/roomlist.ts';
-import { withRoomState } from '../../lists/roomlistmarkup.ts';
-import { rebuildRoomList } from '../rooms.ts';
 import { movedDevicesOf, rebuildLists, type ReadyKeys } from './builders.ts';
 import { ListKey, type MovedDevices, type RoomOverview } from './entries.ts';
 import { updateLargeValue, writeLargeValue } from './store.ts';
@@ -72,16 +68,11 @@ export async function deleteFromCompleteList(tx: SqlTransaction, deviceMobileId:
   );
 }
 
-/** The room finished and marked for sending; the stored room list shows it finished. */
+/** The room finished and marked for sending. */
 export async function finishRoom(tx: SqlTransaction, roomId: number): Promise<void> {
   await tx.run('UPDATE RoomMobile SET StatusQOR = ?, IsStateChanged = 1 WHERE RoomMobileID = ? AND TypeOfProcess = ?', [
     ROOM_FINISHED,
     roomId,
     TypeOfProcess.StockCheck,
   ]);
-  // Only the room's state line changes; a list without the room is built anew.
-  const kv = platform().kv;
-  const patched = withRoomState(kv.getItem(ROOM_LIST_KEY) ?? '', roomId, ROOM_FINISHED);
-  if (patched === null) await rebuildRoomList(tx);
-  else kv.setItem(ROOM_LIST_KEY, patched);
 }

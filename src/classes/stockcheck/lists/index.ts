@@ -14,8 +14,6 @@
  * - Reading for a screen: `readOverview`, `readDeviceList`.
  */
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
-import { errorDB } from '../../common/messages.ts';
-import { db } from '../../common/page.ts';
 import { ListKey, type DeviceEntry, type RoomOverview } from './entries.ts';
 import { readLargeValue } from './store.ts';
 
@@ -34,19 +32,4 @@ export async function readDeviceList(tx: SqlTransaction, key: string): Promise<D
   return (await readLargeValue<DeviceEntry[]>(tx, key)) ?? [];
 }
 
-/** Reads for a screen in a transaction of its own; a failure is reported (`errorDB`) and gives undefined. */
-export function readForScreen<T>(read: (tx: SqlTransaction) => Promise<T>): Promise<T | undefined> {
-  return new Promise((resolve) => {
-    let value: T | undefined;
-    db().transaction(
-      async (tx) => {
-        value = await read(tx);
-      },
-      (error) => {
-        errorDB(error);
-        resolve(undefined);
-      },
-      () => resolve(value),
-    );
-  });
-}
+export { readForScreen } from '../../lists/read.ts';
