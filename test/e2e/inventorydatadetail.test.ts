@@ -12,6 +12,7 @@ import { fromBridge } from '../../src/platform/nfc/native.ts';
 import type {} from '../../devserver/demo/devices.ts';
 import { APOSTROPHE_EMPLOYEE, APOSTROPHE_ROOM, UNPLACED_DEVICE } from '../../devserver/seed.ts';
 import { takeConsole } from '../console.ts';
+import { PNG } from './png.ts';
 import { installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 
@@ -424,6 +425,21 @@ describe('server photos', () => {
     await page.waitForSelector('#lbl_Count:text-is("Photos in Morvane: 1")');
     expect(await serverNames(18, PC)).toEqual(['PC-00011_1.jpg']);
     expect(await page.locator('#thumbs li').count()).toBe(0);
+  });
+
+  it('uploads a PNG from the gallery as the JPEG its name and type say', async () => {
+    await openRecord(PC);
+    await tab('Photo');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
+    await chooser.setFiles({ name: 'Screenshot.png', mimeType: 'image/png', buffer: PNG });
+    await page.waitForSelector('#thumbs li img');
+    await ready();
+    await page.click('#btn_SavePhoto');
+    await page.waitForSelector('#lbl_Count:text-is("Photos in Morvane: 1")');
+    const [photo] = await server.test.query<{ FileName: string; MimeType: string; Data: string }>(
+      'SELECT FileName, MimeType, Data FROM Photo WHERE ObjectKind = 18 AND RefID = ?', [PC]);
+    expect(photo).toMatchObject({ FileName: 'PC-00011_0.jpg', MimeType: 'image/jpeg' });
+    expect([...Buffer.from(photo!.Data, 'base64').subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 
   it('counts the device\'s photos when the search gives its id as DeviceID only', async () => {
