@@ -241,7 +241,8 @@ describe('browser platform', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('#take-photo').click()]);
     expect(await chooser.element().getAttribute('capture')).toBe('environment');
     await chooser.setFiles({ name, mimeType, buffer });
-    await expect.poll(() => log(page)).toEqual(['deviceready', logged]);
+    // Decoding and encoding a picture takes its time on a busy machine.
+    await expect.poll(() => log(page), { timeout: 10_000 }).toEqual(['deviceready', logged]);
     await page.close();
   });
 });
