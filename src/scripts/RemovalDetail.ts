@@ -333,24 +333,30 @@ function showRemoval(row: RemovalRow | null): void {
   choosePickListEntry(CONSUMER, row.consumer);
 }
 
-/** The pick lists filled, and on the edit form the removal shown. */
-function loadForm(): void {
+/** The pick lists filled, and on the edit form the removal shown; settles once they are. */
+function loadForm(): Promise<void> {
   let reasons: string[] = [];
   let consumers: string[] = [];
   let row: RemovalRow | null = null;
-  db().transaction(
-    async (tx) => {
-      reasons = await readPickListEntries(tx, 'Reason');
-      consumers = await readPickListEntries(tx, 'Consumer');
-      if (isEditing()) row = await readRemoval(tx, editedId);
-    },
-    errorDB,
-    () => {
-      fillPickList(REASON, reasons);
-      fillPickList(CONSUMER, consumers);
-      showRemoval(row);
-    },
-  );
+  return new Promise((resolve) => {
+    db().transaction(
+      async (tx) => {
+        reasons = await readPickListEntries(tx, 'Reason');
+        consumers = await readPickListEntries(tx, 'Consumer');
+        if (isEditing()) row = await readRemoval(tx, editedId);
+      },
+      (error) => {
+        errorDB(error);
+        resolve();
+      },
+      () => {
+        fillPickList(REASON, reasons);
+        fillPickList(CONSUMER, consumers);
+        showRemoval(row);
+        resolve();
+      },
+    );
+  });
 }
 
 function hideKeyboard(): void {
@@ -375,8 +381,9 @@ function doSynchronize(): Promise<void> {
   return synchronizeThenRebuild(querySelectInventoryNumbers);
 }
 
-function onReady(): void {
-  loadForm();
+/** The loading indicator stays until the pick lists are filled: a Save before that would find none. */
+async function onReady(): Promise<void> {
+  const loading = loadForm();
   prepareReaders();
   if (isEditing()) {
     document.getElementById('trPowerLevel2')?.setAttribute('hidden', '');
@@ -385,6 +392,7 @@ function onReady(): void {
     setBattery(true);
   }
   registerNfcListener();
+  await loading;
 }
 
 function bindPage(): void {

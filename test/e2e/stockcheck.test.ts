@@ -335,6 +335,36 @@ describe('reading tags', () => {
     expect(await server.test.requests({ operation: 'SC_WriteQORProcessLogGroupStatusQOR' })).toHaveLength(1);
   });
 
+  it('Finish during a running scan in the during-the-year mode without an allowed type stops the scan and frees the screen', async () => {
+    await server.test.query("UPDATE Users SET InventoryDuringTheYear = 1 WHERE UserName = 'demo'");
+    await server.test.query('DELETE FROM AllowedDeviceGroup WHERE TypeOfProcess = 1');
+    await installDevices(app.context);
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    await openRoom(room(3).Name);
+    expect(await scan('JAHR-9')).toBe('Saved!');
+    await page.selectOption('#ddlst_ScanType', 'GROKIT');
+    await page.waitForSelector('#ButtonBatteryInfo:not([disabled])', { state: 'attached' });
+    // One tag a second: the scan is still running when Finish is pressed.
+    await page.evaluate((epcs) => window.morvaneDemo!.ugrokit.setTags(epcs, 1), ['INV-000004', 'INV-000052'].map(epcOf));
+    await page.click('#btnScan');
+    await page.waitForSelector('#btnScan[data-icon="stop"]');
+    await page.waitForFunction(() => window.morvaneDemo!.ugrokit.inventoryRunning);
+
+    await page.click('#btnFunctions');
+    await page.click('#ButtonFinish');
+    await page.locator('.dialog-message', { hasText: 'No object type is allowed for the stock check.' }).waitFor();
+    await page.click('.dialog .dialog-button');
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    expect(page.url()).toMatch(/StockCheckInvNrSearch\.html/);
+    expect(await page.evaluate(() => window.morvaneDemo!.ugrokit.inventoryRunning)).toBe(false);
+    expect(await page.getAttribute('#btnScan', 'data-icon')).toBe('play');
+    expect(await page.getAttribute('#ad_invno', 'readonly')).toBeNull();
+    expect(await page.isEnabled('#ddlst_ScanType')).toBe(true);
+    expect(await page.isEnabled('#btnSearch')).toBe(true);
+    expect(await scan('INV-000004')).toBe('Saved!');
+  });
+
   it('refuses a UGROKit start without a reader and looks a typed number up by itself afterwards', async () => {
     await installDevices(app.context, { android: true });
     await logOnToMainMenu(page, server.url);
