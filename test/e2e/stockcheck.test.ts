@@ -6,7 +6,18 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { epcOf } from '../../devserver/demo/config.ts';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, serverRooms, shownNotices, type App, type ServerRoom } from './harness.ts';
+import {
+  FILL_TIMEOUT,
+  installDevices,
+  launchApp,
+  logOnToMainMenu,
+  mostNoticesAtOnce,
+  recordNotices,
+  serverRooms,
+  shownNotices,
+  type App,
+  type ServerRoom,
+} from './harness.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();
@@ -316,6 +327,9 @@ describe('reading tags', () => {
     const caen = await readBatch('CAEN', twice(['INV-000097', 'INV-000005', 'U-1', ...unknown('C', 247)]), 250);
     expect(caen[2]).toBe('Inventory number allready exists!');
     expect(caen.filter((text) => text === 'Saved!')).toHaveLength(249);
+    // A thousand and more notices, each replacing the one before; once shown they leave the page.
+    expect(await mostNoticesAtOnce(page)).toBe(1);
+    await page.waitForSelector('.toast', { state: 'detached' });
 
     await backToRoomList();
     expect(await stateOf(here.Name)).toBe('Editing');

@@ -135,6 +135,9 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
     row.querySelector('button')?.focus();
   }
 
+  /** Takes the notice on screen away at once. */
+  let shownToast: (() => void) | undefined;
+
   function loadingElement(): HTMLElement {
     let element = doc.getElementById(LOADING_ID);
     if (!element) {
@@ -207,6 +210,8 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
       show(message, title, buttons, onAnswer);
     },
     toast(message, shownMs, fadeMs) {
+      // A new notice replaces the one shown: a burst of notices (a bulk read) keeps one in the page.
+      shownToast?.();
       const view = doc.defaultView;
       const width = view?.innerWidth ?? 0;
       const height = view?.innerHeight ?? 0;
@@ -218,12 +223,18 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
       toast.style.top = `${height / 2 - 20}px`;
       toast.dataset.state = 'shown';
       doc.body.append(toast);
-      setTimeout(() => {
+      let timer = setTimeout(() => {
         toast.dataset.state = 'fading';
         toast.style.transition = `opacity ${Math.max(0, fadeMs)}ms linear`;
         toast.style.opacity = '0';
-        setTimeout(() => toast.remove(), Math.max(0, fadeMs));
+        timer = setTimeout(remove, Math.max(0, fadeMs));
       }, Math.max(0, shownMs));
+      function remove(): void {
+        clearTimeout(timer);
+        toast.remove();
+        if (shownToast === remove) shownToast = undefined;
+      }
+      shownToast = remove;
     },
     loading(show) {
       const element = loadingElement();
