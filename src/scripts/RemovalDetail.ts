@@ -3,7 +3,7 @@
  * consumer and today's date, one number after another (typed, scanned, from an NFC tag)
  * or a reader's batch; opened from an entry of the removal list it edits that removal.
  */
-import { scanBarcode } from '../classes/common/barcode.ts';
+import { scanBarcode, scanFailureMessage } from '../classes/common/barcode.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { doFocusNext } from '../classes/common/controls.ts';
 import { mountScanField, type EntryOutcome, type ScanField } from '../classes/common/scanfield.ts';
@@ -245,7 +245,7 @@ function doScanBarcode(): void {
     runOnScreenThread(() => {
       if (!result.ok) {
         writeLog(`doScanBarcode -> ${result.message}`);
-        alertMessage(getLanguageString('ScanFailure') + result.message);
+        alertMessage(scanFailureMessage(result));
       } else if (result.cancelled) {
         bScanCanceld = true;
       } else {

@@ -2,7 +2,7 @@
  * The write-NFC-tag screen: pick the tag kind, search an object by its inventory number
  * (or a room by its name), pick a template and hold a tag to the phone.
  */
-import { scanBarcode } from '../classes/common/barcode.ts';
+import { scanBarcode, scanFailureMessage } from '../classes/common/barcode.ts';
 import { disableButton, enableButton } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
 import { html, onAction, setHtml, type SafeHtml } from '../classes/common/markup.ts';
@@ -230,7 +230,7 @@ export function doScanBarcode(): void {
     runOnScreenThread(async () => {
       if (!result.ok) {
         logWebServiceFailure('doScanBarcode', ' Execute scan Barcode', result.message);
-        alertMessage(getLanguageString('ScanFailure') + result.message);
+        alertMessage(scanFailureMessage(result));
       } else if (result.cancelled) {
         bScanCanceld = true;
       } else {
