@@ -353,3 +353,18 @@ describe('the form’s start', () => {
     expect(await page.evaluate(() => (window as unknown as { listsAtReady?: number[] }).listsAtReady)).toEqual([4, 3]);
   });
 });
+
+describe('leaving with an alert open', () => {
+  it('an alert the user leaves unanswered by the browser’s back is not shown again on the list', async () => {
+    await logOnToMainMenu(page, server.url);
+    await openRemovalList();
+    await menu('ButtonNew');
+    await formReady();
+    await page.fill('#ad_invno', '   ');
+    await page.press('#ad_invno', 'Enter');
+    await page.locator('.dialog-message', { hasText: 'Please enter an inventory number!' }).waitFor();
+    await page.goBack();
+    await onRemovalList();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+});

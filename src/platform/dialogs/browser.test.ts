@@ -135,6 +135,24 @@ describe('browser dialogs', () => {
     expect(document.querySelector('.dialog')).toBeNull();
   });
 
+  it.each([
+    ['a tap', () => new Event('pointerdown', { bubbles: true })],
+    ['a key', () => new KeyboardEvent('keydown', { key: 'a', bubbles: true })],
+    ['the browser’s back', () => new Event('popstate')],
+  ])('an alert the user left unanswered (%s, then the page was left) is not shown again on the next page', (_act, act) => {
+    const leaving = createBrowserDialogs();
+    leaving.alert('Scanning failed: No camera was found.', TITLE, 'OK');
+    (act().type === 'popstate' ? window : document.body).dispatchEvent(act());
+    leaving.alert('This room is no longer part of the stock check.', TITLE, 'OK');
+    window.dispatchEvent(new Event('pagehide'));
+
+    document.body.replaceChildren();
+    createBrowserDialogs();
+    expect([...document.querySelectorAll('.dialog-message')].map((m) => m.textContent)).toEqual([
+      'This room is no longer part of the stock check.',
+    ]);
+  });
+
   it('ignores a handed-over entry it cannot read', () => {
     sessionStorage.setItem(CARRIED_ALERTS_KEY, '[{"message":1},"x",{"message":"kept","title":"T","button":"OK"}]');
     createBrowserDialogs();
