@@ -509,7 +509,8 @@ async function onReady(): Promise<void> {
   registerNfcListener();
   online = await isOnline();
   byId<HTMLSelectElement>('saveFlip').value = online ? 'on' : 'off';
-  field().readOnly = !online;
+  // Editable at start also offline: only turning the switch to offline makes it read-only.
+  field().readOnly = false;
   loadPhoto();
   await onChangePictureType();
 }

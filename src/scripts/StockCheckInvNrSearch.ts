@@ -278,6 +278,8 @@ function onBackKeyDown(): void {
 function onReady(): void {
   prepareReaders();
   registerNfcListener();
+  // The number field takes the first entry (typed or a scanner's) at once.
+  field().focus();
   if (platform().kv.getItem('InventoryDuringTheYear') === '0') return;
   db().transaction(querySelectDeviceTypeStockCheck, errorDB);
 }

@@ -15,6 +15,7 @@ import { writeLog } from '../classes/filesystem/log.ts';
 import { EMPTY_TAG_VALUE, resetTagInfo } from '../classes/nfc/format.ts';
 import {
   buildTagMessage,
+  enableWriteButton,
   createTagWriteState,
   loadInvnetoryDataNFCTemplates,
   TemplateKind,
@@ -67,7 +68,7 @@ function resetChoice(): void {
 function showChosen(text: string): void {
   searchField().value = text;
   changePage('PageWriteNFCTag');
-  enableButton('btnWriteNFC');
+  enableWriteButton();
   setSearchIcon('delete');
   searchField().readOnly = true;
 }

@@ -113,6 +113,8 @@ describe('counting a room by keyboard', () => {
     expect(await stateOf(finished.Name)).toBe('Finished');
     await openRoom(here.Name);
     await expect(page.locator('#ad_invno').getAttribute('placeholder')).resolves.toBe('Inventory number...');
+    // The number field has the focus from the start: the first scan goes straight in.
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('ad_invno');
 
     expect(await scan('  inv-000001 ')).toBe('Saved!');
     expect(await page.inputValue('#ad_invno')).toBe('');
