@@ -11,8 +11,8 @@ import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../c
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
-import { checkNullEmptyValue, sleep } from '../classes/common/values.ts';
-import { getWebserviceValue } from '../classes/common/webservice.ts';
+import { capTypedFields, refuseTooLong } from '../classes/common/textlength.ts';
+import { checkNullEmptyValue, fieldText, sleep } from '../classes/common/values.ts';
 import {
   checkDeadline,
   doAcceptNewInspectedBy,
@@ -173,11 +173,11 @@ const LEVEL_COLUMNS: Readonly<Record<Level, string>> = {
 };
 
 function showDevice(row: SqlRow, label: SqlRow | undefined): void {
-  setValue('ad_invno', getWebserviceValue(row.InventoryNo));
-  setValue('ad_serialno', getWebserviceValue(row.SerialNo));
-  setValue('ad_descr', getWebserviceValue(row.Description));
-  setValue('ad_macaddress', getWebserviceValue(row.MACAddress));
-  setValue('ad_hostname', getWebserviceValue(row.HostName));
+  setValue('ad_invno', fieldText(row.InventoryNo));
+  setValue('ad_serialno', fieldText(row.SerialNo));
+  setValue('ad_descr', fieldText(row.Description));
+  setValue('ad_macaddress', fieldText(row.MACAddress));
+  setValue('ad_hostname', fieldText(row.HostName));
   selectIndex('ddlst_domain', getIndexDomains(textValue(row.DomainName)));
   selectIndex('ddlst_Manufacturer', getIndexManufacturer(textValue(row.Manufacturer), PAGE));
   selectIndex('ddlst_Model', getIndexModel(textValue(row.Model), PAGE));
@@ -197,14 +197,14 @@ function showDevice(row: SqlRow, label: SqlRow | undefined): void {
       deadline: textValue(label.Deadline),
       nextInspection: textValue(label.NextInspection).slice(0, 7),
       inspectedBy: textValue(label.InspectedBy),
-      notice: getWebserviceValue(label.Notice),
+      notice: fieldText(label.Notice),
       labelId: textValue(label.InspectionLabelMobileID),
     });
   } else {
     showLabelDefaults();
   }
   onShowHideInspectionButtons('None');
-  setValue('ad_notice', getWebserviceValue(row.Notice));
+  setValue('ad_notice', fieldText(row.Notice));
   onSwitchDomain();
 }
 
@@ -263,7 +263,7 @@ function loadPhoto(): void {
   if (value('ad_employee').trim() !== '') options.push(option(PhotoRefType.Employee, 'PhotoEmployee'));
   byId<HTMLSelectElement>('ddlst_Type').replaceChildren(...options);
   onShowHide('divPhoto');
-  byId('lbl_Data').textContent = getWebserviceValue(kv().getItem('Masterdata_DeviceTypeName'));
+  byId('lbl_Data').textContent = fieldText(kv().getItem('Masterdata_DeviceTypeName'));
   byId<HTMLSelectElement>('ddlst_Type').selectedIndex = 0;
   onChangePictureType();
 }
@@ -274,7 +274,7 @@ const PHOTO_KINDS: Readonly<Record<number, { data: () => string; table: string; 
   [PhotoRefType.Room]: { data: () => value('ad_room').trim(), table: 'RoomMobile', key: 'RoomMobileID', idKey: 'Masterdata_RoomID' },
   [PhotoRefType.Employee]: { data: () => value('ad_employee').trim(), table: 'EmployeeMobile', key: 'EmployeeMobileID', idKey: 'Masterdata_EmployeeID' },
   [PhotoRefType.Device]: {
-    data: () => getWebserviceValue(kv().getItem('Masterdata_DeviceTypeName')),
+    data: () => fieldText(kv().getItem('Masterdata_DeviceTypeName')),
     table: 'DeviceMobile',
     key: 'DeviceMobileID',
     idKey: 'Masterdata_DeviceMobileID',
@@ -506,7 +506,9 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
     return;
   }
   const feed = inventoryNumberFromTag(tag);
-  if (feed.kind === 'number') setValue('ad_invno', feed.value);
+  if (feed.kind === 'number') {
+    if (!refuseTooLong(feed.value)) setValue('ad_invno', feed.value);
+  }
   else if (feed.kind === 'roomTag') showToastMessage(getLanguageString('NoObjectTag'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
 }
 
@@ -598,7 +600,27 @@ function onEnter(id: string, handler: () => void): void {
   });
 }
 
+/** The texts typed here that go to the server, the new master data's included. */
+const TYPED_FIELDS = [
+  'ad_invno',
+  'ad_serialno',
+  'ad_descr',
+  'ad_macaddress',
+  'ad_hostname',
+  'ad_notice',
+  'txt_manufacturer',
+  'txt_model',
+  'txt_domainname',
+  'txt_InspectionMethod',
+  'txt_InspectedBy',
+  'ad_NoticeInspectionLabel',
+  'ad_NewMDName',
+  'ad_NewMDFirstName',
+  'ad_NewMDDescr',
+];
+
 function bindPage(): void {
+  capTypedFields(TYPED_FIELDS);
   for (const id of SECTIONS) {
     click(`tab_${id}`, () => (id === 'divPhoto' ? loadPhoto() : onShowHide(id)));
   }

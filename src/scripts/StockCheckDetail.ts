@@ -12,8 +12,8 @@ import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../c
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
-import { checkNullEmptyValue } from '../classes/common/values.ts';
-import { getWebserviceValue, MAX_TYPED_TEXT_LENGTH } from '../classes/common/webservice.ts';
+import { checkNullEmptyValue, fieldText } from '../classes/common/values.ts';
+import { capTypedFields } from '../classes/common/textlength.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import {
   checkDeadline,
@@ -170,10 +170,10 @@ function setMenuEntries(numbers: boolean): void {
 
 function showRoomContext(): void {
   const context = readRoomContext();
-  setValue('ad_location', getWebserviceValue(context.location));
-  setValue('ad_building', getWebserviceValue(context.building));
-  setValue('ad_floor', getWebserviceValue(context.floor));
-  setValue('ad_room', getWebserviceValue(context.room));
+  setValue('ad_location', fieldText(context.location));
+  setValue('ad_building', fieldText(context.building));
+  setValue('ad_floor', fieldText(context.floor));
+  setValue('ad_room', fieldText(context.room));
 }
 
 function showMovedRows(roomName: string | null): void {
@@ -185,13 +185,13 @@ function showMovedRows(roomName: string | null): void {
 
 function showKnownDevice({ device, label, method, commercial: data }: LoadedDevice): void {
   setHeading('StockCheckDetail_Update');
-  setValue('ad_invno', getWebserviceValue(device.InventoryNo));
-  setValue('ad_serialproduct', getWebserviceValue(device.SerialNo));
-  setValue('ad_serialchassis', getWebserviceValue(device.SerialNoChassis));
-  setValue('ad_description', getWebserviceValue(device.Description));
-  setValue('ad_macaddress', getWebserviceValue(device.MACAddress));
-  setValue('ad_hostname', getWebserviceValue(device.HostName));
-  setValue('ad_notice', getWebserviceValue(device.Notice));
+  setValue('ad_invno', fieldText(device.InventoryNo));
+  setValue('ad_serialproduct', fieldText(device.SerialNo));
+  setValue('ad_serialchassis', fieldText(device.SerialNoChassis));
+  setValue('ad_description', fieldText(device.Description));
+  setValue('ad_macaddress', fieldText(device.MACAddress));
+  setValue('ad_hostname', fieldText(device.HostName));
+  setValue('ad_notice', fieldText(device.Notice));
   selectIndex('ddlst_domain', getIndexDomains(textValue(device.DomainName)));
   selectIndex('ddlst_Manufacturer', getIndexManufacturer(textValue(device.Manufacturer), PAGE));
   selectIndex('ddlst_Model', getIndexModel(textValue(device.Model), PAGE));
@@ -201,7 +201,7 @@ function showKnownDevice({ device, label, method, commercial: data }: LoadedDevi
   writeDeviceType({ id: textValue(device.DeviceTypeMobileID), name: textValue(device.TypeName) });
 
   const inRoom = Number(device.RoomMobileID) === readRoomContext().roomId;
-  showMovedRows(inRoom ? null : getWebserviceValue(device.RoomName));
+  showMovedRows(inRoom ? null : fieldText(device.RoomName));
   keepsMove = inRoom && Number(device.IsRearranged) === 1 && kv().getItem('StockCheckDeviceListType') === '4';
   if (inRoom && !checkNullEmptyValue(device.EmployeeMobileID)) {
     deviceForm.write('employee', { id: textValue(device.EmployeeMobileID), name: textValue(device.EmployeeName) });
@@ -223,7 +223,7 @@ function showKnownDevice({ device, label, method, commercial: data }: LoadedDevi
       deadline: textValue(label.Deadline),
       nextInspection: textValue(label.NextInspection).slice(0, 7),
       inspectedBy: textValue(label.InspectedBy),
-      notice: getWebserviceValue(label.Notice),
+      notice: fieldText(label.Notice),
       labelId: textValue(label.InspectionLabelMobileID),
     });
   } else {
@@ -557,13 +557,13 @@ function listenForTags(): void {
   );
 }
 
-/** The barcode buttons: the scan goes into the product or the chassis serial. */
+/** The barcode buttons: the scan goes into the product or the chassis serial (a code too long fails as a scan). */
 async function doScanBarcode(kind: 'Serial' | 'SerialChasis'): Promise<void> {
   showLoadingWidget(true);
   const text = await scanText(() => {
     bScanCanceld = true;
   });
-  if (text !== undefined) setValue(kind === 'Serial' ? 'ad_serialproduct' : 'ad_serialchassis', text.slice(0, MAX_TYPED_TEXT_LENGTH));
+  if (text !== undefined) setValue(kind === 'Serial' ? 'ad_serialproduct' : 'ad_serialchassis', text);
 }
 
 // Leaving.
@@ -692,7 +692,7 @@ function bindPage(): void {
   ] as const) {
     onEnter(field, () => doFocusNext(next));
   }
-  for (const id of TYPED_FIELDS) byId<HTMLInputElement>(id).maxLength = MAX_TYPED_TEXT_LENGTH;
+  capTypedFields(TYPED_FIELDS);
   // A change by the user runs the check; a value set by the code does not fire it.
   listen(byId('ad_Deadline'), 'change', checkDeadline);
   listen(byId('ad_LastInspection'), 'change', checkDeadline);

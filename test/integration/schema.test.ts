@@ -7,15 +7,18 @@ import {
   QOR_DB,
   REFERENCE_TABLES,
   REMOVAL_TABLES,
+  RETIRED_INDEXES,
   SCHEMA,
   TABLE_NAMES,
   UPGRADE_COLUMNS,
+  checkOpenedDatabase,
   clearTables,
   columnNames,
   createInspectionTablesMobile,
   createTablesMobile,
   dataColumns,
   insertSql,
+  layoutIsCurrent,
   localKey,
   querySelectUserMobileTable,
   tableColumns,
@@ -302,6 +305,101 @@ describe('the upgrade of an earlier layout', () => {
   });
 });
 
+describe('the check of a page that opens the database', () => {
+  /** Runs the check as a page does (its first transaction), counting the statements it issues. */
+  async function openAsPage(db: SqlDatabase): Promise<{ upgraded: boolean; filled: boolean; statements: number }> {
+    let statements = 0;
+    let found = { upgraded: false, filled: false };
+    await db.transactionAsync(async (tx) => {
+      const counting: SqlTransaction = {
+        ...tx,
+        executeSql(sql, params, onRows, onError) {
+          statements++;
+          tx.executeSql(sql, params, onRows && ((_t, result) => onRows(counting, result)), onError && ((_t, error) => onError(counting, error)));
+        },
+      };
+      found = await checkOpenedDatabase(counting);
+    });
+    return { ...found, statements };
+  }
+
+  async function catalogue(db: SqlDatabase): Promise<{ type: string; name: string; sql: string | null }[]> {
+    const rows = await query(db, "SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'index')");
+    return rows.map((row) => ({ type: String(row.type), name: String(row.name), sql: typeof row.sql === 'string' ? row.sql : null }));
+  }
+
+  it('makes every table of a new database, which is not filled', async () => {
+    const db = openDb();
+    expect(await openAsPage(db)).toMatchObject({ upgraded: true, filled: false });
+    expect(await tableNames(db)).toEqual([...TABLE_NAMES].sort());
+    expect(layoutIsCurrent(await catalogue(db))).toBe(true);
+  });
+
+  it('reads the catalogue and the user row of a database in the layout, and issues nothing else', async () => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    expect(await openAsPage(db)).toEqual({ upgraded: false, filled: false, statements: 2 });
+    await db.transactionAsync((tx) => tx.executeSql('INSERT INTO UserMobile (UserAdminID, IsDataBaseFilled) VALUES (?, ?)', [7, 1]));
+    expect(await openAsPage(db)).toEqual({ upgraded: false, filled: true, statements: 2 });
+  });
+
+  it('brings a filled database of the previous layout to the current one, its rows kept', async () => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    await fillEveryTable(db, 2);
+    await db.transactionAsync(async (tx) => {
+      await tx.run('UPDATE UserMobile SET IsDataBaseFilled = 1');
+      // The layout before the ready-built lists.
+      await tx.run('DROP TABLE ReadyListMobile');
+    });
+    const before = new Map<TableName, SqlRow[]>();
+    for (const table of TABLE_NAMES.filter((name) => name !== 'ReadyListMobile')) {
+      before.set(table, await query(db, `SELECT * FROM ${table} ORDER BY 1`));
+    }
+    expect(layoutIsCurrent(await catalogue(db))).toBe(false);
+
+    expect(await openAsPage(db)).toMatchObject({ upgraded: true, filled: true });
+    expect(layoutIsCurrent(await catalogue(db))).toBe(true);
+    expect(await countRows(db, 'ReadyListMobile')).toBe(0);
+    for (const [table, rows] of before) expect(await query(db, `SELECT * FROM ${table} ORDER BY 1`), table).toEqual(rows);
+  });
+
+  it.each([
+    ['a missing column of the upgrade', 'UserMobile'],
+    ['a missing index', 'IX_ReadyListMobile_ListKey'],
+    ['a pick-list table of another layout', 'ManufacturersMobile'],
+    ['a retired index', 'IX_DeviceMobile_UpperInventoryNo_TypeOfProcess'],
+  ])('takes %s for an earlier layout', async (_what, name) => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    await db.transactionAsync(async (tx) => {
+      if (RETIRED_INDEXES.includes(name)) await tx.run(`CREATE INDEX ${name} ON DeviceMobile (UPPER(InventoryNo), TypeOfProcess)`);
+      else if (name.startsWith('IX_')) await tx.run(`DROP INDEX ${name}`);
+      else if (name === 'UserMobile') {
+        await tx.run('DROP TABLE UserMobile');
+        await tx.run(earlierLayoutSql('UserMobile'));
+      } else {
+        await tx.run(`DROP TABLE ${name}`);
+        await tx.run(`CREATE TABLE ${name} (${localKey(name as TableName)} INTEGER PRIMARY KEY AUTOINCREMENT, Manufacturer TEXT NOT NULL)`);
+      }
+    });
+    expect(layoutIsCurrent(await catalogue(db))).toBe(false);
+    expect(await openAsPage(db)).toMatchObject({ upgraded: true });
+    expect(layoutIsCurrent(await catalogue(db))).toBe(true);
+  });
+
+  it('upgrades in its one transaction: a statement of the chain that fails keeps nothing of it', async () => {
+    const db = openDb();
+    await db.transactionAsync(async (tx) => {
+      await tx.run(earlierLayoutSql('UserMobile'));
+      await tx.run('CREATE INDEX RemovalConsumerMobile ON UserMobile (UserAdminID)');
+    });
+    await expect(openAsPage(db)).rejects.toMatchObject({ message: expect.stringContaining('RemovalConsumerMobile') });
+    expect(await tableNames(db)).toEqual(['UserMobile']);
+    expect(await columnsOf(db, 'UserMobile')).not.toContain('RightLIFECYCLE_Disposal');
+  });
+});
+
 describe('the index of inventory numbers ignoring letter case', () => {
   it('replaces the one of an earlier layout, which folded ASCII letters only, and is what the stock check looks numbers up by', async () => {
     const db = openDb();
@@ -319,6 +417,46 @@ describe('the index of inventory numbers ignoring letter case', () => {
     const plan = await query(db, `EXPLAIN QUERY PLAN ${sql}`, ['inv-ü1', 1]);
     expect(plan.map((row) => String(row.detail)).join(' ')).toContain('IX_DeviceMobile_FoldedInventoryNo_TypeOfProcess');
     expect(await query(db, sql, ['inv-ü1', 1])).toEqual([{ InventoryNo: 'INV-Ü1' }]);
+  });
+});
+
+describe('typed texts of an earlier build', () => {
+  it('get the stored form once, as downloaded texts have it; stored texts and removals stay as they are', async () => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    await db.transactionAsync(async (tx) => {
+      // A database of a build before every text had one stored form.
+      await tx.run('PRAGMA user_version = 0');
+      await tx.run(
+        'INSERT INTO DeviceMobile (DeviceTypeMobileID, InventoryNo, HostName, Notice, SerialNo, TypeOfProcess) VALUES (1, ?, ?, ?, ?, 0), (1, ?, ?, ?, ?, 1)',
+        ['E"F', 'HOST\\1', 'it&prime;s "new"', 'SN-1', 'INV&quot;Q&#92;97', 'host&quot;q&#92;', null, 'SN-2'],
+      );
+      await tx.run('INSERT INTO RoomMobile (RoomTypeMobileID, RoomName, Description, TypeOfProcess) VALUES (1, ?, ?, 0)', ['Raum "A"', 'Süd']);
+      await tx.run('INSERT INTO InspectionLabelMobile (DeviceMobileID, LastInspection, InspectionMethod, Deadline, Notice, IsNew) VALUES (1, ?, ?, 12, ?, 1)', [
+        '2025-01-01', 'Sicht "B"', 'C:\\x',
+      ]);
+      await tx.run("INSERT INTO RemovalMobile (InventoryNo, Reason, Consumer, DisposalDate) VALUES (?, ?, ?, '2025-01-01')", ['R"1', "it's", 'x\\y']);
+    });
+
+    expect((await runTableCheck(db)).errors).toEqual([]);
+    expect(await query(db, 'SELECT InventoryNo, HostName, Notice, SerialNo FROM DeviceMobile ORDER BY DeviceMobileID')).toEqual([
+      { InventoryNo: 'E&quot;F', HostName: 'HOST&#92;1', Notice: 'it&prime;s &quot;new&quot;', SerialNo: 'SN-1' },
+      { InventoryNo: 'INV&quot;Q&#92;97', HostName: 'host&quot;q&#92;', Notice: null, SerialNo: 'SN-2' },
+    ]);
+    expect(await query(db, 'SELECT RoomName, Description FROM RoomMobile')).toEqual([{ RoomName: 'Raum &quot;A&quot;', Description: 'Süd' }]);
+    expect(await query(db, 'SELECT InspectionMethod, Notice FROM InspectionLabelMobile')).toEqual([{ InspectionMethod: 'Sicht &quot;B&quot;', Notice: 'C:&#92;x' }]);
+    expect(await query(db, 'SELECT InventoryNo, Reason, Consumer FROM RemovalMobile')).toEqual([{ InventoryNo: 'R"1', Reason: "it's", Consumer: 'x\\y' }]);
+    expect(await query(db, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('are left alone in a database made by this build', async () => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    expect(await query(db, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    // Nothing this build stores holds such a text; the upgrade does not look again.
+    await db.transactionAsync((tx) => tx.executeSql('INSERT INTO LocationMobile (LocationName, TypeOfProcess) VALUES (?, 0)', ['raw "x"']));
+    expect((await runTableCheck(db)).errors).toEqual([]);
+    expect(await query(db, 'SELECT LocationName FROM LocationMobile')).toEqual([{ LocationName: 'raw "x"' }]);
   });
 });
 
