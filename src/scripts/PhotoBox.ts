@@ -9,7 +9,7 @@
  * object, name and numbers when it is tapped, so nothing the user does afterwards moves
  * its photos to another object.
  */
-import { scanBarcode } from '../classes/common/barcode.ts';
+import { scanBarcode, scanFailureMessage } from '../classes/common/barcode.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { disableButton, enableButton } from '../classes/common/controls.ts';
 import { CurrentPage, ServerConnection } from '../classes/common/enums.ts';
@@ -339,7 +339,7 @@ async function doScanBarcode(): Promise<void> {
   const result = await scanning;
   if (!result.ok) {
     writeLog('doScanBarcode ->  Execute scan Barcode error -> ' + result.message);
-    alertMessage(getLanguageString('ScanFailure') + result.message);
+    alertMessage(scanFailureMessage(result));
     return;
   }
   if (result.cancelled) {
@@ -512,7 +512,8 @@ async function onReady(): Promise<void> {
   registerNfcListener();
   online = await isOnline();
   byId<HTMLSelectElement>('saveFlip').value = online ? 'on' : 'off';
-  field().readOnly = !online;
+  // Editable at start also offline: only turning the switch to offline makes it read-only.
+  field().readOnly = false;
   loadPhoto();
   await onChangePictureType();
 }

@@ -250,11 +250,11 @@ describe('the notice and the inspection label', () => {
     expect(await stored()).toEqual([expect.objectContaining({ InspectionLabelID: label!.InspectionLabelID, LastInspection: '2026-01-01' })]);
   });
 
-  it('a method can be typed when the server lists none', async () => {
+  it('a method can be typed when the server lists none; the list still offers its blank option', async () => {
     await server.test.fault({ operation: 'ReadInventoryDataDistinctInspectionMethod', kind: 'empty' });
     await openRecord(PC);
     await tab('InspectionLabel');
-    expect(await page.locator('#ddlst_InspectionMethod option').count()).toBe(0);
+    expect(await page.locator('#ddlst_InspectionMethod option').allTextContents()).toEqual(['']);
     await page.click('#btn_InspectionMethod_New');
     await page.fill('#txt_InspectionMethod', 'Druckprüfung');
     await page.press('#txt_InspectionMethod', 'Enter');

@@ -300,6 +300,8 @@ describe('the photo box offline', () => {
     await openPhotoBox();
     expect(await page.inputValue('#saveFlip')).toBe('off');
     expect(await page.locator('#ddlst_Type option').allTextContents()).toEqual(['Room', 'Building', 'Employee']);
+    // Editable at an offline start: only turning the switch to offline makes it read-only.
+    expect(await page.locator('#ad_masterdata').getAttribute('readonly')).toBeNull();
 
     await pickFromList('10', NEW_BUILDING);
     expect(await page.inputValue('#ad_masterdata')).toBe(NEW_BUILDING);
@@ -425,6 +427,7 @@ describe('the photo box\'s choice', () => {
     await search('8', ROOM);
     await page.selectOption('#saveFlip', 'off');
     await ready();
+    expect(await page.locator('#ad_masterdata').getAttribute('readonly')).not.toBeNull();
     expect(await page.locator('#ddlst_Type option').allTextContents()).toEqual(['Room', 'Building', 'Employee']);
     expect(await countLine()).toBe('');
     expect(await page.evaluate(() => localStorage.getItem('MasterdataID'))).toBe('0');

@@ -99,7 +99,7 @@ describe('browser platform', () => {
     await page.close();
   });
 
-  it('shows notices at the agreed place, overlapping, and removes each after its time', async () => {
+  it('shows a notice at the agreed place, replaced by the next one, and removes it after its time', async () => {
     const page = await app.context.newPage();
     await open(page);
     const viewport = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
@@ -109,10 +109,9 @@ describe('browser platform', () => {
       dialogs.toast('Pictures are uploaded.', 200, 100);
     });
     const toasts = page.locator('.toast');
-    expect(await toasts.allTextContents()).toEqual(['Saved!', 'Pictures are uploaded.']);
-    const boxes = await Promise.all([toasts.nth(0).boundingBox(), toasts.nth(1).boundingBox()]);
+    expect(await toasts.allTextContents()).toEqual(['Pictures are uploaded.']);
     const expected = { x: (viewport.width - 200) / 2, y: viewport.height / 2 - 20, width: 200, height: 75 };
-    expect(boxes).toEqual([expected, expected]);
+    expect(await toasts.nth(0).boundingBox()).toEqual(expected);
     const style = await toasts.nth(0).evaluate((el) => {
       const s = getComputedStyle(el);
       return { position: s.position, opacity: s.opacity, fontSize: s.fontSize, textAlign: s.textAlign, color: s.color, background: s.backgroundColor };
@@ -121,7 +120,6 @@ describe('browser platform', () => {
     // Readable over the lightest page (white): at least 7:1, the contrast asked of small text.
     expect(contrastOverWhite(style.color, style.background)).toBeGreaterThanOrEqual(7);
 
-    await expect.poll(() => toasts.allTextContents(), { timeout: 1000 }).toEqual(['Saved!']);
     await expect.poll(() => toasts.count(), { timeout: 3000 }).toBe(0);
     await page.close();
   });

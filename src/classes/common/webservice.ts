@@ -303,3 +303,18 @@ export function checkConnection(): ServerConnection {
 export function EncodePassword(password: string): string {
   return password;
 }
+
+/**
+ * The typed address of the web service as it is stored: blanks around it dropped, a final
+ * "/" added; null unless it is an http or https address with a host.
+ */
+export function serviceAddress(typed: string): string | null {
+  const text = typed.trim();
+  if (!/^https?:\/\/[^/?#\s]/i.test(text)) return null;
+  try {
+    new URL(text);
+  } catch {
+    return null;
+  }
+  return text.endsWith('/') ? text : `${text}/`;
+}

@@ -178,8 +178,8 @@ async function readTexts(operation: string, step: string): Promise<string[]> {
 async function loadTexts(key: string, select: string, operation: string, step: string, fillList: (values: string[]) => void): Promise<void> {
   kv().setItem(key, '');
   field(select)?.replaceChildren();
-  const values = await readTexts(operation, step);
-  if (values.length > 0) fillList(values);
+  // The blank option stands also when the server knows no entry, as on the offline screens.
+  fillList(await readTexts(operation, step));
 }
 
 export function loadInventoryDataInspectionMethod(): Promise<void> {
