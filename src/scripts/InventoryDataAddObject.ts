@@ -11,7 +11,7 @@ import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
 import { refuseTooLong } from '../classes/common/textlength.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
-import { selectOnEnter } from '../classes/common/scanfield.ts';
+import { mountScanField, type EntryOutcome } from '../classes/common/scanfield.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
 import { ADD_OBJECT_ACTION, objectHitEntry, readResultList, storeResultList } from '../classes/inventorydata/lists.ts';
 import {
@@ -79,11 +79,11 @@ export async function doAddObject(deviceId: number): Promise<void> {
 }
 
 /** Searches the devices outside the room by the field's text as typed; an empty field is sent too. */
-export async function doSearchObject(): Promise<void> {
+export async function doSearchObject(text = field().value): Promise<void> {
   showLoadingWidget(true);
   const { kv } = platform();
-  if (refuseTooLong(field().value)) return;
-  const result = await searchDevicesOutsideRoom(field().value, roomId());
+  if (refuseTooLong(text)) return;
+  const result = await searchDevicesOutsideRoom(text, roomId());
   if (!result.ok) {
     logWebServiceFailure('doSearchObject', ' Execute SearchInventoryDataDeviceIDNotInRoomID', result.text);
     alertMessage(searchFailureMessage(result.text));
@@ -137,15 +137,22 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
 
 function bindPage(): void {
   const form = byId('FormInventoryDataAddObject') as HTMLFormElement;
-  // The keyboard's enter key has no action here.
+  // The form never submits; Enter in the number searches as the button does, the text whole.
   form.addEventListener('submit', (event) => event.preventDefault());
   field().maxLength = MAX_TYPED_TEXT_LENGTH;
-  selectOnEnter(field());
+  mountScanField({
+    field: field(),
+    keepText: true,
+    handle: async (text): Promise<EntryOutcome> => {
+      await doSearchObject(text);
+      return 'done';
+    },
+  });
   loadObjectList();
   onAction(byId('divObjectList'), {
     [ADD_OBJECT_ACTION]: (_element, data) => doAddObject(serverId(data.deviceId)),
   });
-  listen(byId('btnSearchObject'), 'click', doSearchObject);
+  listen(byId('btnSearchObject'), 'click', () => doSearchObject());
   listen(byId('btnScanBarcode'), 'click', doSearchObjectBarcode);
   bindFunctionsMenu({
     ButtonExandAll: () => hits.expandAll(),

@@ -10,7 +10,7 @@ import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
 import { refuseTooLong } from '../classes/common/textlength.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
-import { selectOnEnter } from '../classes/common/scanfield.ts';
+import { mountScanField, type EntryOutcome } from '../classes/common/scanfield.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
 import { storeResultList } from '../classes/inventorydata/lists.ts';
 import { searchDevices, searchOutcome, searchRooms, serverId } from '../classes/inventorydata/search.ts';
@@ -37,10 +37,9 @@ export function doSelectInvNrValue(deviceId: number): void {
 }
 
 /** The device search from the device field, as typed (not trimmed). */
-export async function doSearchInvNr(): Promise<void> {
+export async function doSearchInvNr(text = field('SearchInvNrValue').value): Promise<void> {
   startSearch();
   platform().kv.setItem('InventoryDataDeviceID', '');
-  const text = field('SearchInvNrValue').value;
   if (text === '') {
     alertMessage(getLanguageString('InvetoryDataSearch_NoObjekt'));
     return;
@@ -65,10 +64,9 @@ export async function doSearchInvNr(): Promise<void> {
 }
 
 /** The room search from the room field; an empty field is sent too. */
-export async function doSearchRoom(): Promise<void> {
+export async function doSearchRoom(text = field('SearchRoomValue').value): Promise<void> {
   startSearch();
   const { kv } = platform();
-  const text = field('SearchRoomValue').value;
   if (refuseTooLong(text)) return;
   kv.setItem('SearchValue', text);
   const result = await searchRooms(text);
@@ -134,15 +132,25 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
 
 function bindPage(): void {
   const form = document.getElementById('FormInventoryDataSearch') as HTMLFormElement;
-  // Only the buttons search: the keyboard's enter key submits nothing.
+  // The form never submits; Enter in a field searches as its button does, the text whole.
   form.addEventListener('submit', (event) => event.preventDefault());
-  for (const id of ['SearchInvNrValue', 'SearchRoomValue'] as const) {
-    field(id).maxLength = MAX_TYPED_TEXT_LENGTH;
-    selectOnEnter(field(id));
-  }
+  const searches = [
+    ['SearchInvNrValue', 'btnSearchInvNr', doSearchInvNr],
+    ['SearchRoomValue', 'btnSearchRoom', doSearchRoom],
+  ] as const;
   const click = (id: string, handler: () => void | Promise<void>) => listen(document.getElementById(id) as HTMLElement, 'click', handler);
-  click('btnSearchInvNr', doSearchInvNr);
-  click('btnSearchRoom', doSearchRoom);
+  for (const [id, button, search] of searches) {
+    field(id).maxLength = MAX_TYPED_TEXT_LENGTH;
+    click(button, () => search());
+    mountScanField({
+      field: field(id),
+      keepText: true,
+      handle: async (text): Promise<EntryOutcome> => {
+        await search(text);
+        return 'done';
+      },
+    });
+  }
   click('btnScanInvNrBarcode', doScanInvNrBarcode);
   click('btnScanRoomBarcode', doScanRoomBarcode);
   click('btn_back', () => referenceToSite('Main'));

@@ -5,6 +5,7 @@
 import { CurrentPage } from '../classes/common/enums.ts';
 import { alertMessage, confirmMessage, showLoadingWidget } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
+import { enterPresses } from '../classes/common/enterkey.ts';
 import { startPage } from '../classes/common/page.ts';
 import { listen } from '../platform/thread.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
@@ -46,6 +47,8 @@ function onReady(): void {
     closePopup('PopUpFunctions');
     referenceToSite('index');
   });
+  // The form never submits; Enter in the address saves it as the Save entry does.
+  enterPresses(urlField(), byId('ButtonSave'));
   listen(byId('ad_url_clear'), 'click', () => {
     urlField().value = '';
     urlField().focus();

@@ -13,6 +13,7 @@ import {
 import { CurrentPage, ServerConnection } from '../classes/common/enums.ts';
 import { alertMessage, errorDB, showLoadingWidget } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
+import { enterPresses } from '../classes/common/enterkey.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { listen } from '../platform/thread.ts';
 import { checkNullEmptyValue } from '../classes/common/values.ts';
@@ -201,7 +202,10 @@ async function onReady(): Promise<void> {
   enableButton('ButtonLogin');
   enableLinkButton('btn_options', 'Options');
   listen(rememberBox(), 'change', saveByBox);
-  listen(document.getElementById('ButtonLogin') as HTMLElement, 'click', doLogin);
+  const login = document.getElementById('ButtonLogin') as HTMLElement;
+  listen(login, 'click', doLogin);
+  // The form never submits; Enter in the password logs on as the button does.
+  enterPresses(document.getElementById('ad_password') as HTMLElement, login);
   await fillFields();
 }
 

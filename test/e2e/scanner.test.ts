@@ -2,7 +2,7 @@
  * A keyboard-wedge scanner in Chromium against the stand-in server: it types each number
  * and Enter in a few milliseconds, one number straight after the other. Every number is
  * taken whole and on its own: on the scanning screen of a room, on the removal form, and on
- * the online search, where Enter searches nothing.
+ * the searches, where Enter searches the field's text.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
@@ -31,8 +31,11 @@ afterAll(async () => {
 });
 
 /** Resolves once the notice has been shown. */
-async function recordedNotice(text: string): Promise<void> {
-  await page.waitForFunction((notice) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).includes(notice), text);
+async function recordedNotices(text: string, count: number): Promise<void> {
+  await page.waitForFunction(
+    ([notice, n]) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).filter((seen) => seen === notice).length >= n,
+    [text, count] as const,
+  );
 }
 
 async function ready(url: RegExp): Promise<void> {
@@ -134,58 +137,6 @@ describe('a keyboard-wedge scanner', () => {
     await ready(/InventoryDataSearch\.html/);
   };
 
-  /** Enter searches nothing on these: only the search button does. */
-  it.each<SearchField & { button: string; searched: () => Promise<void> }>([
-    {
-      screen: 'the online search by number',
-      open: openSearch,
-      field: '#SearchInvNrValue',
-      numbers: ['INV-000001', 'INV-000002'],
-      button: '#btnSearchInvNr',
-      searched: () => ready(/InventoryDataDetail\.html/),
-      operation: 'SearchInventoryDataDeviceID',
-      param: 'SearchName',
-    },
-    {
-      screen: 'the online search by room',
-      open: openSearch,
-      field: '#SearchRoomValue',
-      numbers: ['Büro K1-0.01', 'Büro K1-0.02'],
-      button: '#btnSearchRoom',
-      searched: () => page.waitForSelector('#divRoomList:not([hidden]) details.collapsible').then(() => undefined),
-      operation: 'SearchInventoryDataMDRoom',
-      param: 'RoomName',
-    },
-    {
-      screen: 'adding objects to a room',
-      open: async () => {
-        await openSearch();
-        await page.fill('#SearchRoomValue', 'Büro K1-0.01');
-        await page.click('#btnSearchRoom');
-        await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
-        await page.click('#divRoomList summary');
-        await page.click('#divRoomList .list-side');
-        await ready(/InventoryDataAddObject\.html/);
-      },
-      field: '#InvNumber',
-      numbers: ['INV-000011', 'INV-000012'],
-      button: '#btnSearchObject',
-      searched: () => recordedNotice('Saved!'),
-      operation: 'SearchInventoryDataDeviceIDNotInRoomID',
-      param: 'SearchName',
-    },
-  ])('on $screen: a number scanned next replaces the one before', async ({ open, field, numbers, button, searched, operation, param }) => {
-    await logOnToMainMenu(page, server.url);
-    await open();
-    await typeAsScanner(field, numbers);
-    expect(await page.inputValue(field)).toBe(numbers[1]);
-    await server.test.clearRequests();
-    await page.click(button);
-    await searched();
-    const sent = await server.test.requests({ operation });
-    expect(sent.map((request) => request.params?.[param])).toEqual([numbers[1]]);
-  });
-
   /** Two rooms each found alone by its name: no other room's name holds it. */
   const roomsFoundAlone = async (): Promise<readonly [string, string]> => {
     const rows = await server.test.query<{ Name: string }>(
@@ -243,6 +194,24 @@ describe('a keyboard-wedge scanner', () => {
         await page.waitForSelector('#btnWriteNFC:not([disabled])');
       },
       operation: 'SearchInventoryDataDeviceID',
+      param: 'SearchName',
+    },
+    {
+      screen: 'adding objects to a room',
+      open: async () => {
+        await openSearch();
+        await page.fill('#SearchRoomValue', 'Büro K1-0.01');
+        await page.click('#btnSearchRoom');
+        await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
+        await page.click('#divRoomList summary');
+        await page.click('#divRoomList .list-side');
+        await ready(/InventoryDataAddObject\.html/);
+      },
+      field: '#InvNumber',
+      numbers: async () => ['INV-000011', 'INV-000012'],
+      // Each number found alone is moved into the room with its own notice.
+      chosen: () => recordedNotices('Saved!', 2),
+      operation: 'SearchInventoryDataDeviceIDNotInRoomID',
       param: 'SearchName',
     },
   ])('on $screen: each number searched whole, one after the other, the last one chosen', async ({ open, field, numbers, chosen, operation, param }) => {

@@ -55,6 +55,14 @@ let linksWatched = false;
 function watchLinks(): void {
   if (linksWatched) return;
   linksWatched = true;
+  // A link drawn as a button takes Space as a button does (Enter follows a link by itself).
+  document.addEventListener('keydown', (event) => {
+    if (event.key !== ' ' || event.repeat || event.defaultPrevented) return;
+    const link = event.target instanceof Element ? event.target.closest<HTMLElement>('a.link-button') : null;
+    if (!link) return;
+    event.preventDefault();
+    link.click();
+  });
   document.addEventListener('click', (event) => {
     const start = event.target;
     if (!(start instanceof Element)) return;

@@ -110,14 +110,3 @@ export function mountScanField({ field, buttons = [], handle, locked = () => fal
 
   return { take, enter, after: (work) => queue({ kind: 'work', work }) };
 }
-
-/**
- * A search field where Enter searches nothing (only the buttons search): Enter marks its
- * text as one whole entry by selecting it, so that a number a scanner types next replaces
- * it instead of being joined to it.
- */
-export function selectOnEnter(field: HTMLInputElement): void {
-  field.addEventListener('keydown', (event) => {
-    if (event.key === 'Enter' && !event.isComposing) field.select();
-  });
-}
