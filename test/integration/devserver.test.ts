@@ -289,7 +289,7 @@ describe('the download', () => {
     expect(new Set(rooms.map((r) => r.RoomTypeID))).toEqual(new Set([1, 2]));
     expect(rooms.every((r) => (r.QORProcessLogGroupID as number) > 0 && r.StatusQOR === 0)).toBe(true);
     const devices = await d('ReadQORDevice', [user, ['ProcessType', 1]]);
-    expect(devices).toHaveLength(300);
+    expect(devices).toHaveLength(301);
     expect(devices.map((r) => r.QORDeviceID)).toEqual([...devices.map((r) => r.QORDeviceID as number)].sort((a, b) => a - b));
     expect(new Set(devices.map((r) => r.IsRearranged))).toEqual(new Set(['false']));
     expect(devices.every((r) => r.StatusQOR === 1)).toBe(true);
@@ -315,7 +315,7 @@ describe('the download', () => {
     // They are devices of the server like any other, so the stock check finds them too.
     const stockCheck = (await d('ReadQORDevice', [user, ['ProcessType', 1]])).map((r) => r.QORDeviceID);
     expect(stockCheck).toEqual(expect.arrayContaining(newDetection.map((r) => r.QORDeviceID)));
-    expect((await server.summary()).counts).toMatchObject({ devices: 300, newDetections: 6 });
+    expect((await server.summary()).counts).toMatchObject({ devices: 301, newDetections: 6 });
     const labelled = (await d('ReadQORInspectionLabel', [user])).map((l) => l.QORDeviceID);
     expect(newDetection.filter((r) => labelled.includes(r.QORDeviceID)).map((r) => r.HostName)).toEqual(['DRUCKER-FLUR-SÜD-001']);
   });
@@ -570,7 +570,7 @@ describe('an upload followed by a download', () => {
     const answer = await call('WriteQORDevice', device(overrides));
     expect(answer.status).toBe(400);
     expect(answer.json.error).toBe(expected);
-    expect((await server.summary()).counts.devices).toBe(300);
+    expect((await server.summary()).counts.devices).toBe(301);
   });
 
   it('shows a stock-check count, a move and a room state in the stock-check copy only', async () => {
@@ -673,7 +673,7 @@ describe('an upload followed by a download', () => {
     await d('DeleteQORDevice', [['QORDeviceID', 100007]], { method: 'POST', body: '{}' });
     await d('DeleteQORDevice', [['QORDeviceID', 0]], { method: 'POST', body: '{}' });
     const ids = (await d('ReadQORDevice', [user, ['ProcessType', 1]])).map((r) => r.QORDeviceID);
-    expect(ids).toHaveLength(299);
+    expect(ids).toHaveLength(300);
     expect(ids).not.toContain(100007);
   });
 });
@@ -806,6 +806,82 @@ describe('injected faults', () => {
     expect((await call('ReadDomains')).status).toBe(200);
   });
 
+  describe('in the middle of a list', () => {
+    const devices = `/WebDataService.svc/ReadQORDevice?UserAdminID=${demo}&ProcessType=1`;
+    const ERROR_PAGE = '<html><body>Service temporarily unavailable</body></html>';
+
+    /** The answer's text as it arrived, whether the connection broke, and when the first and last text came. */
+    function readAnswer(): Promise<{ text: string; broken: boolean; firstAt: number; lastAt: number }> {
+      return new Promise((resolve, reject) => {
+        const url = new URL(base);
+        const headers = { 'content-type': 'application/json;charset=utf-8' };
+        const req = httpRequest({ host: url.hostname, port: url.port, path: devices, headers }, (res) => {
+          let text = '';
+          let firstAt = 0;
+          let lastAt = 0;
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => {
+            lastAt = performance.now();
+            firstAt ||= lastAt;
+            text += chunk;
+          });
+          res.on('end', () => resolve({ text, broken: false, firstAt, lastAt }));
+          res.on('error', () => resolve({ text, broken: true, firstAt, lastAt }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    }
+
+    /** The records of a list cut off after a record. */
+    const recordsBefore = (text: string) => JSON.parse(`${text.slice(0, text.lastIndexOf('}') + 1)}]}`).d as unknown[];
+
+    it('cuts the connection after the records sent', async () => {
+      await server.fault({ operation: 'ReadQORDevice', kind: 'cut', midway: 100 });
+      const answer = await readAnswer();
+      expect(answer.broken).toBe(true);
+      expect(recordsBefore(answer.text)).toHaveLength(100);
+      expect((await server.requests({ operation: 'ReadQORDevice' }))[0]).toMatchObject({ status: 200, fault: 'cut' });
+    });
+
+    it('puts a broken text in the list and sends the rest', async () => {
+      await server.fault({ operation: 'ReadQORDevice', kind: 'badJson', midway: 100 });
+      const { text, broken } = await readAnswer();
+      expect(broken).toBe(false);
+      expect(() => JSON.parse(text)).toThrow();
+      expect(recordsBefore(text.slice(0, text.indexOf(ERROR_PAGE)))).toHaveLength(100);
+      expect((JSON.parse(text.replace(`,${ERROR_PAGE}`, '')) as { d: unknown[] }).d).toHaveLength(301);
+    });
+
+    it('holds the rest of the list back', async () => {
+      await server.fault({ operation: 'ReadQORDevice', kind: 'delay', midway: 100, ms: 300 });
+      const { text, firstAt, lastAt } = await readAnswer();
+      expect((JSON.parse(text) as { d: unknown[] }).d).toHaveLength(301);
+      expect(lastAt - firstAt).toBeGreaterThanOrEqual(290);
+    });
+
+    it('strikes at the end of a shorter list', async () => {
+      await server.fault({ operation: 'ReadQORDevice', kind: 'cut', midway: 1000 });
+      const answer = await readAnswer();
+      expect(answer.broken).toBe(true);
+      expect(recordsBefore(answer.text)).toHaveLength(301);
+    });
+
+    it.each([
+      [{ kind: 'status', midway: 10 }, 'midway: only with cut, badJson or delay'],
+      [{ kind: 'cut', midway: 10, after: true }, 'midway or after, not both'],
+      [{ kind: 'cut', midway: -1 }, 'midway: a whole number of records'],
+    ])('refuses %o', async (fault, error) => {
+      const response = await fetch(`${base}_test/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ operation: 'ReadQORDevice', ...fault }),
+      });
+      expect(response.status).toBe(400);
+      expect(await response.text()).toContain(error);
+    });
+  });
+
   it('checks a fault before it takes it', async () => {
     const response = await fetch(`${base}_test/faults`, {
       method: 'POST',
@@ -819,8 +895,8 @@ describe('injected faults', () => {
 describe('the test API', () => {
   it('resets the data and seeds a larger organisation', async () => {
     await d('DeleteQORDevice', [['QORDeviceID', 100001]], { method: 'POST', body: '{}' });
-    expect((await server.summary()).counts.devices).toBe(299);
-    expect((await server.reset()).counts).toMatchObject({ locations: 3, buildings: 6, floors: 12, rooms: 48, devices: 300 });
+    expect((await server.summary()).counts.devices).toBe(300);
+    expect((await server.reset()).counts).toMatchObject({ locations: 3, buildings: 6, floors: 12, rooms: 48, devices: 301 });
     expect(await server.requests()).toEqual([]);
     const large = await server.reset({ kind: 'large', devices: 5000, rooms: 200 });
     // Beside the rooms asked for, one room of 5,000 devices.
