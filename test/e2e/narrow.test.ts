@@ -2,8 +2,9 @@
  * Every screen on a narrow phone and at 200% zoom (or large text), in English and German:
  * no screen is wider than the window, the main menu's tile labels stay inside their tiles
  * and apart, the controls a finger aims at are at least 44 × 44 CSS px, the fields keep a
- * usable width and the number fields show their whole hint; every text grows with the
- * user's text size and the browser may adjust it.
+ * usable width and the number fields show their whole hint; drop-downs, month and number
+ * fields look like the text fields; every text grows with the user's text size and the
+ * browser may adjust it.
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -182,6 +183,8 @@ interface Layout {
   small: string[];
   narrow: string[];
   cutHints: string[];
+  /** The distinct looks of the screen's fields (frame, corners, background, height). */
+  looks: string[];
 }
 
 function measure(page: Page, state: ScreenState): Promise<Layout> {
@@ -239,7 +242,16 @@ function measure(page: Page, state: ScreenState): Promise<Layout> {
         return context.measureText(input.placeholder).width > room;
       });
 
-      return { pageWidth: document.documentElement.scrollWidth, window, sticking, tiles, small, narrow, cutHints };
+      const controls = document.querySelectorAll('input:not([type="checkbox"], [type="radio"], [type="range"]), select, textarea');
+      // The focused field shows its focus frame instead.
+      const looks = [...controls]
+        .filter((e) => shown(e) && e !== document.activeElement)
+        .map((e) => {
+          const style = getComputedStyle(e);
+          return `${style.borderTop} ${style.borderRadius} ${style.backgroundColor} ${style.minHeight}`;
+        });
+
+      return { pageWidth: document.documentElement.scrollWidth, window, sticking, tiles, small, narrow, cutHints, looks: [...new Set(looks)] };
     },
     { targets: state.targets ?? [], fields: state.fields ?? [], hints: state.hints ?? [] },
   );
@@ -263,7 +275,10 @@ function fixedTexts(page: Page): Promise<{ fixed: string[]; adjust: string }> {
     const fixed = texts
       .filter((_, i) => Math.abs(after[i]! - 2 * before[i]!) > 0.5)
       .map((e) => `${e.tagName.toLowerCase()}${e.id ? `#${e.id}` : ''}.${e.className}`);
-    const style = getComputedStyle(document.documentElement) as CSSStyleDeclaration & { webkitTextSizeAdjust?: string };
+    const style = getComputedStyle(document.documentElement) as CSSStyleDeclaration & {
+      textSizeAdjust?: string;
+      webkitTextSizeAdjust?: string;
+    };
     return { fixed: [...new Set(fixed)], adjust: style.textSizeAdjust || style.webkitTextSizeAdjust || 'auto' };
   });
 }
@@ -291,7 +306,9 @@ describe.each(['en-US', 'de-DE'])('every screen in %s', (locale) => {
       const layout = await measure(page, state);
       const texts = await fixedTexts(page);
       await state.leave?.(page);
-      expect({ viewport: viewport.width, ...layout, ...texts }).toEqual({
+      const { looks, ...fit } = layout;
+      expect(looks.length, looks.join('\n')).toBeLessThanOrEqual(1);
+      expect({ viewport: viewport.width, ...fit, ...texts }).toEqual({
         viewport: viewport.width,
         pageWidth: viewport.width,
         window: viewport.width,
