@@ -54,21 +54,23 @@ export function buildRoomDeviceList(records: readonly Hit[]): SafeHtml {
 /** Per room a collapsible block: name and device count, its place, the add button. */
 export function buildRoomList(records: readonly Hit[]): SafeHtml {
   const objects = getLanguageString('Objects');
+  const addObject = getLanguageString('aria_AddObject');
   const line = (key: string, value: unknown) => html`<p>${getLanguageString(key)}${text(value)}</p>`;
   return joinHtml(
     records.map((room) => {
       const roomId = id(room.RoomID);
-      return html`<details class="collapsible"><summary>${text(room.RoomName)} (${objects} ${text(room.CountDevice)})</summary><ul class="listview"><li><button type="button" class="list-entry" data-action="${SELECT_ROOM_ACTION}" data-room-id="${roomId}" data-count-device="${text(room.CountDevice)}">${line('lbl_Location', room.LocationName)}${line('lbl_Building', room.BuildingName)}${line('lbl_Floor', room.FloorName)}</button><button type="button" class="list-side icon-plus" data-action="${ADD_TO_ROOM_ACTION}" data-room-id="${roomId}" aria-label="+"></button></li></ul></details>`;
+      return html`<details class="collapsible"><summary>${text(room.RoomName)} (${objects} ${text(room.CountDevice)})</summary><ul class="listview"><li><button type="button" class="list-entry" data-action="${SELECT_ROOM_ACTION}" data-room-id="${roomId}" data-count-device="${text(room.CountDevice)}">${line('lbl_Location', room.LocationName)}${line('lbl_Building', room.BuildingName)}${line('lbl_Floor', room.FloorName)}</button><button type="button" class="list-side icon icon-plus" data-action="${ADD_TO_ROOM_ACTION}" data-room-id="${roomId}" aria-label="${addObject}"></button></li></ul></details>`;
     }),
   );
 }
 
 /** The add-object hits: per device a block headed by its number, its room now, the add button. */
 export function buildObjectHitList(records: readonly Hit[]): SafeHtml {
+  const addObject = getLanguageString('aria_AddObject');
   return joinHtml(
     records.map((hit) => {
       const deviceId = id(hit.DeviceID);
-      return html`<details class="collapsible" data-device-id="${deviceId}"><summary>${text(hit.InventoryNo)}</summary><ul class="listview"><li><div class="list-entry">${deviceLines(hit, true, true)}</div><button type="button" class="list-side icon-plus" data-action="${ADD_OBJECT_ACTION}" data-device-id="${deviceId}" aria-label="+"></button></li></ul></details>`;
+      return html`<details class="collapsible" data-device-id="${deviceId}"><summary>${text(hit.InventoryNo)}</summary><ul class="listview"><li><div class="list-entry">${deviceLines(hit, true, true)}</div><button type="button" class="list-side icon icon-plus" data-action="${ADD_OBJECT_ACTION}" data-device-id="${deviceId}" aria-label="${addObject}"></button></li></ul></details>`;
     }),
   );
 }

@@ -225,8 +225,9 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
         setTimeout(() => toast.remove(), Math.max(0, fadeMs));
       }, Math.max(0, shownMs));
     },
-    loading(show) {
+    loading(show, name) {
       const element = loadingElement();
+      if (name) element.setAttribute('aria-label', name);
       element.hidden = !show;
       if (show) {
         const focused = doc.activeElement;
