@@ -30,6 +30,19 @@ async function start(appDir?: string): Promise<{ server: StandInServer; app: App
   return { server, app, page: await app.context.newPage() };
 }
 
+/**
+ * Takes the browser off the network. The emulation alone does not reach a document that a
+ * navigation starts in a fresh renderer (navigator.onLine reads true there in some Chromium
+ * builds), so every later document of the context is told so as well: the app decides on
+ * navigator.onLine, as it does on a phone without a network.
+ */
+async function goOffline(app: App): Promise<void> {
+  await app.context.setOffline(true);
+  await app.context.addInitScript(() => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false });
+  });
+}
+
 function filesOf(dir: string): string[] {
   return readdirSync(dir, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
@@ -87,7 +100,7 @@ describe('the app without a network', () => {
     await appKept(page);
     expect(Object.keys(await keptFiles(page)).sort()).toEqual(filesOf(DIST).filter((file) => !WORKER_FILES.test(file)));
 
-    await app.context.setOffline(true);
+    await goOffline(app);
     await server.close();
     const offlineFrom = responses.length;
     await page.goto(`${server.url}index.html`);
@@ -131,7 +144,7 @@ describe('the app without a network', () => {
     expect(await fetched('WebDataService.svc/Login?UserName=%27demo%27&UserPassword=%27demo%27')).toBe('failed');
     expect(await fetched('WebDataService.svc/')).toBe('failed');
     expect(await fetched('NoSuchScreen.html')).toBe('failed');
-    await app.context.setOffline(true);
+    await goOffline(app);
     expect(await fetched('Main.html')).toBe('answered 200');
     expect(await fetched('WebDataService.svc/')).toBe('failed');
   });
@@ -230,7 +243,7 @@ describe('a new build', () => {
 
     // The stored keys and the database are the ones from before: the offline log-on finds the user.
     expect(await page.evaluate(() => localStorage.getItem('url'))).toBe(server.url);
-    await app.context.setOffline(true);
+    await goOffline(app);
     await page.goto(`${server.url}index.html`);
     await page.waitForSelector('#ButtonLogin:not([disabled])');
     await logOn(page, 'demo', 'demo');
