@@ -7,6 +7,8 @@
  *   column with texts handed over as strings, and the C API per column with texts
  *   encoded into one buffer (the app's engine module, all rows in one call, no
  *   messages); the contract's time over the fastest of them is the figure;
+ * - the check every page runs first on the opened database (catalogue read, filled row),
+ *   on a database in the layout, beside a transaction of one bare statement;
  * - the time from a page load to the first query answered.
  */
 import { resolve } from 'node:path';
@@ -18,6 +20,7 @@ import { launchApp, servePages } from '../test/e2e/harness.ts';
 
 const ROWS = 100_000;
 const LOADS = 9;
+const CHECK_ROUNDS = 50;
 const RAW_PATHS: RawPath[] = ['library bind(array)', 'C API per column, texts as JS strings', 'C API per column, texts in one buffer'];
 
 const root = resolve(import.meta.dirname, '..');
@@ -47,6 +50,7 @@ export async function runDatabaseBench(): Promise<void> {
     await page.evaluate((n) => window.bench.contract(n), 10_000);
     const contract = await page.evaluate((n) => window.bench.contract(n), ROWS);
     const fastest = Math.min(...RAW_PATHS.map((path) => raw[path] ?? Infinity));
+    const opening = await page.evaluate((n) => window.bench.openingCheck(n), CHECK_ROUNDS);
 
     const loads: number[] = [];
     for (let i = 0; i < LOADS; i++) {
@@ -61,6 +65,11 @@ export async function runDatabaseBench(): Promise<void> {
     for (const path of RAW_PATHS) console.log(row(`engine alone: ${path}`, raw[path] ?? NaN));
     console.log(row('contract: executeBatch via worker', contract));
     console.log(`  contract / fastest engine path alone: ${(contract / fastest).toFixed(2)}× the time`);
+    console.log(
+      `Database: the page's check of the opened database, ${CHECK_ROUNDS} transactions: ` +
+        `median ${median(opening.check).toFixed(2)} ms (max ${Math.max(...opening.check).toFixed(2)} ms); ` +
+        `a transaction of SELECT 1: median ${median(opening.bare).toFixed(2)} ms`,
+    );
     console.log(
       `Database: page load to first query answered, ${LOADS} loads (database holding the rows above): ` +
         `median ${median(loads).toFixed(0)} ms, min ${Math.min(...loads).toFixed(0)} ms, max ${Math.max(...loads).toFixed(0)} ms`,

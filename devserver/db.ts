@@ -1,12 +1,12 @@
 /**
  * The server's own data: the app's SQLite WebAssembly engine, in memory in Node.
- * Every value is bound. Lists for the wire are serialised by SQLite itself (json_object
- * texts joined), several times faster than building objects in JS: 50,000 devices take
- * about a third of a second.
+ * Every value is bound. Lists for the wire are serialised by SQLite itself (a json_object
+ * text per record), several times faster than building objects in JS, and read row by
+ * row while the answer is sent.
  */
 import sqlite3InitModule, { type Database, type SqlValue, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { registerCaseInsensitiveLike } from './like.ts';
-import type { RawJson } from './operation.ts';
+import type { RecordList } from './operation.ts';
 
 export type Row = Record<string, SqlValue>;
 export type Bind = readonly SqlValue[];
@@ -18,7 +18,7 @@ export interface ServerDb {
   value(sql: string, params?: Bind): SqlValue | undefined;
   run(sql: string, params?: Bind): { changes: number; lastId: number };
   /** `sql` selects one column `r` of json_object(...) texts, in order; the answer is their JSON list. */
-  records(sql: string, params?: Bind): RawJson;
+  records(sql: string, params?: Bind): RecordList;
   /** Bulk insert in batches through json_each. */
   insertMany(table: string, columns: readonly string[], rows: readonly (readonly unknown[])[]): void;
   transaction<T>(fn: () => T): T;
@@ -64,8 +64,18 @@ export async function openServerDb(): Promise<ServerDb> {
       };
     },
     records(sql, params = []) {
-      const rawJson = db.selectValue(`SELECT '[' || coalesce(group_concat(r, ','), '') || ']' FROM (${sql})`, bind(params));
-      return { rawJson: typeof rawJson === 'string' ? rawJson : '[]' };
+      return {
+        *texts() {
+          const stmt = db.prepare(sql);
+          try {
+            if (params.length > 0) stmt.bind(params as SqlValue[]);
+            while (stmt.step()) yield stmt.getString(0) ?? 'null';
+          } finally {
+            // A reset closes the database under a list being sent, and its statements with it.
+            if (stmt.pointer) stmt.finalize();
+          }
+        },
+      };
     },
     insertMany(table, columns, rows) {
       // Table and column names come from this server's code, never from a request.

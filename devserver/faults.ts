@@ -2,7 +2,11 @@
  * Faults that tests inject per operation: an error status, a body that is not JSON, an
  * empty answer, a delay, or a cut connection; for the next N calls or until cleared.
  * "after" lets the operation do its work first and then spoils the answer, as when an
- * answer is lost on its way back; a delay "after" holds the answer of work already done. The operation "*" stands for every operation, "probe"
+ * answer is lost on its way back; a delay "after" holds the answer of work already done.
+ * "midway" strikes in the middle of an answer with a list of records, after that many
+ * records were sent: the connection is cut, a broken text stands in the list (the rest
+ * follows), or the rest waits `ms`. "skip" lets that many calls pass first (the second of
+ * two requests of one operation). The operation "*" stands for every operation, "probe"
  * for the bare service address. A request without its operation's form is refused
  * before any fault is taken.
  */
@@ -21,6 +25,10 @@ export interface FaultSpec {
   ms?: number;
   /** Run the operation, then spoil its answer (with ms: wait after the work, so the answer comes late). */
   after?: boolean;
+  /** Strike after this many records of the answer's list were sent (kinds cut, badJson, delay; ms waits first). */
+  midway?: number;
+  /** The next calls that pass untouched before the fault takes effect. */
+  skip?: number;
 }
 
 export interface Faults {
@@ -45,6 +53,12 @@ export function checkFault(value: unknown): string | undefined {
   if (fault.ms !== undefined && !(whole(fault.ms) && (fault.ms as number) >= 0)) return 'ms: a whole number of milliseconds';
   if (fault.kind === 'delay' && fault.ms === undefined) return 'a delay needs ms';
   if (fault.after !== undefined && typeof fault.after !== 'boolean') return 'after: true or false';
+  if (fault.skip !== undefined && !(whole(fault.skip) && (fault.skip as number) >= 0)) return 'skip: a whole number of calls';
+  if (fault.midway !== undefined) {
+    if (!(whole(fault.midway) && (fault.midway as number) >= 0)) return 'midway: a whole number of records';
+    if (!['cut', 'badJson', 'delay'].includes(fault.kind as string)) return 'midway: only with cut, badJson or delay';
+    if (fault.after) return 'midway or after, not both';
+  }
   return undefined;
 }
 
@@ -65,6 +79,10 @@ export function createFaults(): Faults {
       const key = active.has(operation) ? operation : active.has('*') ? '*' : undefined;
       if (key === undefined) return undefined;
       const fault = active.get(key)!;
+      if (fault.skip) {
+        fault.skip -= 1;
+        return undefined;
+      }
       if (fault.times !== undefined) {
         fault.times -= 1;
         if (fault.times <= 0) active.delete(key);

@@ -34,9 +34,13 @@ export interface OperationContext {
   upload?: UploadedFile;
 }
 
-/** A list already serialised by SQLite (group_concat of json_object texts), placed into `d` as it is. */
-export interface RawJson {
-  rawJson: string;
+/**
+ * A list of records serialised by SQLite (json_object texts), read from the database as
+ * the answer is sent, so that no answer of a large organisation is held whole.
+ */
+export interface RecordList {
+  /** Each record's JSON text, in order; every iteration runs the query anew. */
+  texts(): Iterable<string>;
 }
 
 export interface Operation {
@@ -75,6 +79,6 @@ export function text(args: Args, name: string): string {
   return value;
 }
 
-export function isRawJson(value: unknown): value is RawJson {
-  return typeof value === 'object' && value !== null && 'rawJson' in value;
+export function isRecordList(value: unknown): value is RecordList {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<RecordList>).texts === 'function';
 }

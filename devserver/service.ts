@@ -4,9 +4,10 @@
  * injected faults.
  */
 import fastifyMultipart from '@fastify/multipart';
+import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FaultSpec } from './faults.ts';
-import { ServiceError, isRawJson, type AnswerForm, type Args, type Operation, type UploadedFile } from './operation.ts';
+import { ServiceError, isRecordList, type AnswerForm, type Args, type Operation, type RecordList, type UploadedFile } from './operation.ts';
 import { operations } from './operations/index.ts';
 import { RequestFormError, parseFields, parseQuery } from './request-form.ts';
 import { redactArgs, redactQuery, type LoggedRequest } from './request-log.ts';
@@ -20,11 +21,86 @@ const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
 
 const registry = new Map(operations.map((op) => [op.name, op]));
 
-/** The `d` of an answer, as JSON text. */
-function answerJson(op: Operation, value: unknown): string {
+/** The `d` of an answer, as JSON text, or the list of records to send as it is read. */
+function answerJson(op: Operation, value: unknown): string | RecordList {
   if (op.form === 'none') return 'null';
   if (op.form === 'value') return JSON.stringify({ [op.name]: value });
-  return isRawJson(value) ? value.rawJson : JSON.stringify(value);
+  return isRecordList(value) ? value : JSON.stringify(value);
+}
+
+const ERROR_PAGE = '<html><body>Service temporarily unavailable</body></html>';
+/** Bytes gathered into one write of a streamed answer. */
+const WRITE_SIZE = 64 * 1024;
+
+/** Writes to a response, waiting while the client is behind; a gone client takes nothing more. */
+function writerOf(raw: ServerResponse) {
+  let gone = false;
+  raw.on('close', () => (gone = true));
+  return {
+    get gone() {
+      return gone;
+    },
+    async write(text: string): Promise<void> {
+      if (gone || raw.write(text)) return;
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          raw.off('drain', done);
+          raw.off('close', done);
+          resolve();
+        };
+        raw.on('drain', done);
+        raw.on('close', done);
+      });
+    },
+    /** Resolves once what was written has left for the client. */
+    flushed(): Promise<void> {
+      return gone ? Promise.resolve() : new Promise((resolve) => raw.write('', () => resolve()));
+    },
+  };
+}
+
+/**
+ * Sends `{"d":[...]}` record by record as the database gives them. A fault `midway`
+ * strikes after that many records (a shorter list is sent whole first): the connection
+ * is cut, a broken text stands in the list and the rest follows, or the rest waits `ms`.
+ */
+async function sendList(state: ServerState, request: FastifyRequest, reply: FastifyReply, list: RecordList, fault?: FaultSpec): Promise<void> {
+  reply.hijack();
+  const raw = reply.raw;
+  raw.writeHead(200, { 'content-type': JSON_TYPE });
+  const out = writerOf(raw);
+  let pending = '{"d":[';
+  let count = 0;
+  const strike = async (): Promise<boolean> => {
+    await out.write(pending);
+    pending = '';
+    await out.flushed();
+    if (fault?.ms) await state.wait(fault.ms);
+    if (fault?.kind === 'cut') {
+      request.raw.socket.destroy();
+      return false;
+    }
+    if (fault?.kind === 'badJson') pending = count > 0 ? `,${ERROR_PAGE}` : ERROR_PAGE;
+    return true;
+  };
+  try {
+    for (const text of list.texts()) {
+      if (out.gone) return;
+      if (count === fault?.midway && !(await strike())) return;
+      pending += count > 0 ? `,${text}` : text;
+      count++;
+      if (pending.length >= WRITE_SIZE) {
+        await out.write(pending);
+        pending = '';
+      }
+    }
+    if (fault?.midway !== undefined && count <= fault.midway && !(await strike())) return;
+    await out.write(`${pending}]}`);
+    raw.end();
+  } catch {
+    // The database went (a reset) while the list was read: the answer breaks off.
+    request.raw.socket.destroy();
+  }
 }
 
 function emptyJson(name: string, form: AnswerForm): string {
@@ -144,14 +220,26 @@ async function serve(state: ServerState, request: FastifyRequest, reply: Fastify
 
     const form = op?.form ?? 'none';
     const fault = state.faults.take(entry.operation);
-    if (fault) {
-      entry.fault = fault.kind;
-      if (fault.ms && !fault.after) await state.wait(fault.ms);
-      if (!fault.after && fault.kind !== 'delay') return sendFault(request, reply, entry, fault, form);
+    // A fault midway strikes in the answer itself, once part of it is sent.
+    const before = fault && !fault.after && fault.midway === undefined ? fault : undefined;
+    const after = fault?.after ? fault : undefined;
+    if (fault) entry.fault = fault.kind;
+    if (before) {
+      if (before.ms) await state.wait(before.ms);
+      if (before.kind !== 'delay') return sendFault(request, reply, entry, before, form);
     }
     const d = op ? answerJson(op, await op.handle({ db: state.db, upload: parsed.upload }, parsed.args)) : '"WebDataService"';
-    if (fault?.after && fault.ms) await state.wait(fault.ms);
-    if (fault?.after && fault.kind !== 'delay') return sendFault(request, reply, entry, fault, form);
+    if (after?.ms) await state.wait(after.ms);
+    if (after && after.kind !== 'delay') return sendFault(request, reply, entry, after, form);
+    if (typeof d !== 'string') {
+      entry.status = 200;
+      return await sendList(state, request, reply, d, fault?.midway === undefined ? undefined : fault);
+    }
+    // An answer without a list has no middle: a fault meant for one strikes before it.
+    if (fault?.midway !== undefined) {
+      if (fault.ms) await state.wait(fault.ms);
+      if (fault.kind !== 'delay') return sendFault(request, reply, entry, fault, form);
+    }
     entry.status = 200;
     reply.code(200).type(JSON_TYPE).send(`{"d":${d}}`);
   } catch (error) {

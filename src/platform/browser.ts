@@ -3,7 +3,7 @@ import { createBrowserBarcodeScanner } from './barcode/browser.ts';
 import { createBrowserCaen } from './caen/browser.ts';
 import { createBrowserCamera } from './camera/browser.ts';
 import { createBrowserCredentialStore } from './credentials/browser.ts';
-import { createBrowserDevice } from './device/browser.ts';
+import { OVERRIDE_KEY, UUID_KEY, createBrowserDevice } from './device/browser.ts';
 import { createBrowserDialogs } from './dialogs/browser.ts';
 import { createBrowserEvents } from './events/browser.ts';
 import { createBrowserFileSystem } from './fs/browser.ts';
@@ -14,14 +14,17 @@ import { createBrowserAppLock } from './lock/browser.ts';
 import { createBrowserNetwork } from './network/browser.ts';
 import { createBrowserNfc } from './nfc/browser.ts';
 import { createBrowserSqlFactory } from './sql/browser.ts';
+import { createBrowserPersistentStorage } from './storage/browser.ts';
 import { createBrowserUgroKit } from './ugrokit/browser.ts';
 
 /** Builds the browser platform; call it once per page, before anything uses platform(). */
 export function createBrowserPlatform(): Platform {
   return {
-    kv: createBrowserKeyValueStore(),
+    // The device keeps its stored id in the same storage: it is not one of the app's keys.
+    kv: createBrowserKeyValueStore(localStorage, [UUID_KEY, OVERRIDE_KEY]),
     credentials: createBrowserCredentialStore(),
     sql: createBrowserSqlFactory(),
+    storage: createBrowserPersistentStorage(),
     http: createBrowserHttpClient(),
     fs: createBrowserFileSystem(),
     dialogs: createBrowserDialogs(),

@@ -17,12 +17,15 @@ import type { AppLock } from './lock/index.ts';
 import type { NetworkInfo } from './network/index.ts';
 import type { Nfc } from './nfc/index.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
+import type { PersistentStorage } from './storage/index.ts';
 import type { UgroKit } from './ugrokit/index.ts';
 
 export interface Platform {
   kv: KeyValueStore;
   credentials: CredentialStore;
   sql: SqlDatabaseFactory;
+  /** Whether the browser keeps the local data or may remove it. */
+  storage: PersistentStorage;
   http: HttpClient;
   fs: FileSystem;
   dialogs: Dialogs;

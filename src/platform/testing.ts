@@ -24,6 +24,7 @@ import { createMemoryNetwork, type NetworkControls } from './network/memory.ts';
 import { createMemoryNfc, type NfcControls } from './nfc/memory.ts';
 import type { SqlDatabaseFactory } from './sql/index.ts';
 import { createMemorySqlFactory } from './sql/memory.ts';
+import { createMemoryPersistentStorage, type PersistentStorageControls } from './storage/memory.ts';
 import { createMemoryUgroKit, type MemoryUgroKitOptions, type UgroKitControls } from './ugrokit/memory.ts';
 
 export interface TestPlatformOptions {
@@ -52,6 +53,7 @@ export interface TestPlatformOptions {
 export interface TestControls {
   kv: KeyValueControls;
   credentials: CredentialControls;
+  storage: PersistentStorageControls;
   http: HttpControls;
   fs: FileSystemControls;
   dialogs: DialogControls;
@@ -86,6 +88,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
   const ugrokit = createMemoryUgroKit(options.ugrokit);
   const caen = createMemoryCaen(options.caen);
   const lock = createMemoryAppLock();
+  const storage = createMemoryPersistentStorage();
 
   function page(install: boolean, carriedAlerts: OpenDialog[] = []): TestPlatform {
     const dialogs = createMemoryDialogs(carriedAlerts);
@@ -97,6 +100,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       kv: kv.service,
       credentials: credentials.service,
       sql,
+      storage: storage.service,
       http: http.service,
       fs: fs.service,
       dialogs: dialogs.service,
@@ -116,6 +120,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       controls: {
         kv: kv.controls,
         credentials: credentials.controls,
+        storage: storage.controls,
         http: http.controls,
         fs: fs.controls,
         dialogs: dialogs.controls,

@@ -1,4 +1,4 @@
-/** The info screen: the app's version, the phone it runs on and the maker. */
+/** The info screen: the app's version, the phone it runs on, whether its local data is kept, and the maker. */
 import { writeHTMLTextRow, writeHTMLTextRowLabelBold } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
 import { html, setHtml } from '../classes/common/markup.ts';
@@ -13,7 +13,7 @@ import { platform, usePlatform } from '../platform/index.ts';
 const APP_VERSION = '2.5.1';
 const MAKER = 'Tulvik Systems';
 
-function buildInfoTable(): void {
+function buildInfoTable(persistent: boolean): void {
   const device = platform().device;
   const empty = writeHTMLTextRow('', '');
   const rows = [
@@ -25,6 +25,10 @@ function buildInfoTable(): void {
     writeHTMLTextRow(getLanguageString('Info_Platform'), device.platform),
     writeHTMLTextRow(getLanguageString('Info_UUID'), device.uuid),
     writeHTMLTextRow(getLanguageString('Info_Version'), device.version),
+    writeHTMLTextRow(
+      getLanguageString('Info_PersistentStorage'),
+      getLanguageString(persistent ? 'Info_PersistentStorageGranted' : 'Info_PersistentStorageNotGranted'),
+    ),
     empty,
     writeHTMLTextRowLabelBold(getLanguageString('Info_Manufacturer'), MAKER),
   ];
@@ -34,8 +38,8 @@ function buildInfoTable(): void {
   );
 }
 
-function onReady(): void {
-  buildInfoTable();
+async function onReady(): Promise<void> {
+  buildInfoTable(await platform().storage.persisted());
   listen(document.getElementById('btn_back') as HTMLElement, 'click', () => referenceToSite('Main'));
 }
 

@@ -10,6 +10,7 @@ import { onAction, setHtml } from '../classes/common/markup.ts';
 import { alertMessage, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
+import { refuseTooLong } from '../classes/common/textlength.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { selectOnEnter } from '../classes/common/scanfield.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
@@ -79,6 +80,7 @@ export async function doAddObject(deviceId: number): Promise<void> {
 export async function doSearchObject(): Promise<void> {
   showLoadingWidget(true);
   const { kv } = platform();
+  if (refuseTooLong(field().value)) return;
   const result = await searchDevicesOutsideRoom(field().value, roomId());
   if (!result.ok) {
     logWebServiceFailure('doSearchObject', ' Execute SearchInventoryDataDeviceIDNotInRoomID', result.text);

@@ -12,7 +12,7 @@ import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { selectTab } from '../classes/common/toolkit/tabbar.ts';
-import { MAX_TYPED_TEXT_LENGTH } from '../classes/common/webservice.ts';
+import { capTypedFields } from '../classes/common/textlength.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import {
   checkDeadline,
@@ -221,7 +221,7 @@ function click(id: string, handler: () => void | Promise<void>): void {
 const TYPED_FIELDS = ['ad_notice', 'txt_InspectionMethod', 'txt_InspectedBy', 'ad_NoticeInspectionLabel'];
 
 function bindPage(): void {
-  for (const id of TYPED_FIELDS) byId<HTMLInputElement>(id).maxLength = MAX_TYPED_TEXT_LENGTH;
+  capTypedFields(TYPED_FIELDS);
   for (const tab of TABS) {
     click(tab, async () => {
       if (!isTabDimmed(tab)) await onShowHide(`div${tab}`);

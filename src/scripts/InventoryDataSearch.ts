@@ -8,6 +8,7 @@ import { CurrentPage, CurrentSection } from '../classes/common/enums.ts';
 import { alertMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
+import { refuseTooLong } from '../classes/common/textlength.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { selectOnEnter } from '../classes/common/scanfield.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
@@ -44,6 +45,7 @@ export async function doSearchInvNr(): Promise<void> {
     alertMessage(getLanguageString('InvetoryDataSearch_NoObjekt'));
     return;
   }
+  if (refuseTooLong(text)) return;
   const result = await searchDevices(text);
   if (!result.ok) {
     logWebServiceFailure('doSearchInvNr', ' Execute SearchInventoryDataDeviceID', result.text);
@@ -67,6 +69,7 @@ export async function doSearchRoom(): Promise<void> {
   startSearch();
   const { kv } = platform();
   const text = field('SearchRoomValue').value;
+  if (refuseTooLong(text)) return;
   kv.setItem('SearchValue', text);
   const result = await searchRooms(text);
   if (!result.ok) {

@@ -12,6 +12,7 @@ import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
 import { selectTab } from '../classes/common/toolkit/tabbar.ts';
+import { capTypedFields, refuseTooLong } from '../classes/common/textlength.ts';
 import { checkNullEmptyValue, sleep } from '../classes/common/values.ts';
 import { getWebserviceValue } from '../classes/common/webservice.ts';
 import {
@@ -505,7 +506,9 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
     return;
   }
   const feed = inventoryNumberFromTag(tag);
-  if (feed.kind === 'number') setValue('ad_invno', feed.value);
+  if (feed.kind === 'number') {
+    if (!refuseTooLong(feed.value)) setValue('ad_invno', feed.value);
+  }
   else if (feed.kind === 'roomTag') showToastMessage(getLanguageString('NoObjectTag'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
 }
 
@@ -597,7 +600,27 @@ function onEnter(id: string, handler: () => void): void {
   });
 }
 
+/** The texts typed here that go to the server, the new master data's included. */
+const TYPED_FIELDS = [
+  'ad_invno',
+  'ad_serialno',
+  'ad_descr',
+  'ad_macaddress',
+  'ad_hostname',
+  'ad_notice',
+  'txt_manufacturer',
+  'txt_model',
+  'txt_domainname',
+  'txt_InspectionMethod',
+  'txt_InspectedBy',
+  'ad_NoticeInspectionLabel',
+  'ad_NewMDName',
+  'ad_NewMDFirstName',
+  'ad_NewMDDescr',
+];
+
 function bindPage(): void {
+  capTypedFields(TYPED_FIELDS);
   for (const id of SECTIONS) {
     click(`tab_${id}`, () => (id === 'divPhoto' ? loadPhoto() : onShowHide(id)));
   }

@@ -17,6 +17,8 @@ import { onAction, setHtml, type SafeHtml } from '../classes/common/markup.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
+import { mountScanField, type EntryOutcome } from '../classes/common/scanfield.ts';
+import { refuseTooLong } from '../classes/common/textlength.ts';
 import { refreshListView } from '../classes/common/toolkit/listview.ts';
 import { displayText, setDatabaseValue } from '../classes/common/values.ts';
 import {
@@ -130,10 +132,18 @@ function writeChoiceKeys(id: number, localId: number): void {
   platform().kv.setItem('MasterdataMobileID', String(localId));
 }
 
-function choose(next: Choice, count: string): void {
+/**
+ * `entered`: the text of the search entry that found the object. The name then replaces it
+ * only when nothing was typed since (a scanner's next number stays whole), and is selected
+ * so that the next number typed replaces it.
+ */
+function choose(next: Choice, count: string, entered?: string): void {
   choice = next;
   writeChoiceKeys(next.id, next.localId);
-  field().value = displayText(next.name);
+  if (entered === undefined || field().value === entered) {
+    field().value = displayText(next.name);
+    if (entered !== undefined && document.activeElement === field()) field().select();
+  }
   setCount(count);
   enableButtons();
   updateSaveButton();
@@ -237,20 +247,23 @@ function showList(kind: PhotoBoxKind, markup: SafeHtml): void {
 }
 
 /** An online answer: several hits open the list, one is chosen at once, none drops the choice. */
-function takeAnswer(kind: PhotoBoxKind, records: readonly PhotoObjectRecord[]): void {
+function takeAnswer(kind: PhotoBoxKind, records: readonly PhotoObjectRecord[], entered?: string): void {
   const [first] = records;
   if (records.length > 1) {
     showList(kind, photoObjectList(records));
   } else if (first) {
-    choose({ kind, id: first.id, localId: 0, name: first.name }, countLine(first.count));
+    choose({ kind, id: first.id, localId: 0, name: first.name }, countLine(first.count), entered);
   } else {
     alertMessage(getLanguageString('NoMasterDataFound'));
     dropChoice(true);
   }
 }
 
-/** The search button, the Enter key and a tag: the server's objects online, the ready-built list offline. */
-async function searchMD(): Promise<void> {
+/**
+ * The search button, the Enter key and a tag: the server's objects online, the ready-built
+ * list offline. `text`: what the field held when the search was asked for.
+ */
+async function searchMD(text = field().value): Promise<void> {
   showLoadingWidget(true);
   try {
     list().replaceChildren();
@@ -259,12 +272,13 @@ async function searchMD(): Promise<void> {
       if (kind.local) showList(kind, readListMarkup(kind.local.cache));
       return;
     }
-    const found = await searchObjects(kind, searchText(kind, field().value));
+    if (refuseTooLong(text)) return;
+    const found = await searchObjects(kind, searchText(kind, text));
     if (!found.ok) {
       logWebServiceFailure('searchMD', ` Execute ${searchOperation(kind)} ${kind.logName}`, found.text);
       return;
     }
-    takeAnswer(kind, found.records);
+    takeAnswer(kind, found.records, text);
   } finally {
     showLoadingWidget(false);
   }
@@ -517,13 +531,19 @@ async function onReady(): Promise<void> {
 function bindPage(): void {
   field().maxLength = MAX_TYPED_TEXT_LENGTH;
   listen(byId('FormPhotoBox'), 'submit', () => undefined, { preventDefault: true });
-  listen<KeyboardEvent>(field(), 'keydown', (event) => {
-    if (event.key === 'Enter') return searchMD();
+  // Enter takes the field's text whole, and the searches run one after another.
+  mountScanField({
+    field: field(),
+    keepText: true,
+    handle: async (text): Promise<EntryOutcome> => {
+      await searchMD(text);
+      return 'done';
+    },
   });
   listen(typeList(), 'change', onChangePictureType);
   listen(byId('saveFlip'), 'change', onChangeOnline);
   listen(byId('ad_search'), 'click', doScanBarcode);
-  listen(byId('ad_employee_search'), 'click', searchMD);
+  listen(byId('ad_employee_search'), 'click', () => searchMD());
   listen(byId('btn_Gallery'), 'click', getPictureFromGallery);
   listen(byId('btn_Photo'), 'click', getPicture);
   listen(byId('btn_DeletePhoto'), 'click', doDeletePicture);

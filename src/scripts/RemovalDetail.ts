@@ -7,6 +7,7 @@ import { scanBarcode } from '../classes/common/barcode.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { doFocusNext } from '../classes/common/controls.ts';
 import { mountScanField, type EntryOutcome, type ScanField } from '../classes/common/scanfield.ts';
+import { capTypedFields } from '../classes/common/textlength.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
 import { alertMessage, errorDB, showToastMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
@@ -389,6 +390,8 @@ function onReady(): void {
 
 function bindPage(): void {
   editedId = Number(platform().kv.getItem('RemovalMobileID') ?? 0) || 0;
+  // The number field is checked when a number is taken; a scanner's number is never cut.
+  capTypedFields([REASON.field, CONSUMER.field]);
   const form = byId<HTMLFormElement>('FormRemovalDetail');
   listen(form, 'submit', () => undefined, { preventDefault: true });
   const onEnter = (id: string, action: () => void): void => {

@@ -14,7 +14,8 @@ import { db, startPage } from '../classes/common/page.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
 import { selectTab } from '../classes/common/toolkit/tabbar.ts';
 import { checkNullEmptyValue } from '../classes/common/values.ts';
-import { getWebserviceValue, MAX_TYPED_TEXT_LENGTH } from '../classes/common/webservice.ts';
+import { getWebserviceValue } from '../classes/common/webservice.ts';
+import { capTypedFields } from '../classes/common/textlength.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import {
   checkDeadline,
@@ -556,13 +557,13 @@ function listenForTags(): void {
   );
 }
 
-/** The barcode buttons: the scan goes into the product or the chassis serial. */
+/** The barcode buttons: the scan goes into the product or the chassis serial (a code too long fails as a scan). */
 async function doScanBarcode(kind: 'Serial' | 'SerialChasis'): Promise<void> {
   showLoadingWidget(true);
   const text = await scanText(() => {
     bScanCanceld = true;
   });
-  if (text !== undefined) setValue(kind === 'Serial' ? 'ad_serialproduct' : 'ad_serialchassis', text.slice(0, MAX_TYPED_TEXT_LENGTH));
+  if (text !== undefined) setValue(kind === 'Serial' ? 'ad_serialproduct' : 'ad_serialchassis', text);
 }
 
 // Leaving.
@@ -691,7 +692,7 @@ function bindPage(): void {
   ] as const) {
     onEnter(field, () => doFocusNext(next));
   }
-  for (const id of TYPED_FIELDS) byId<HTMLInputElement>(id).maxLength = MAX_TYPED_TEXT_LENGTH;
+  capTypedFields(TYPED_FIELDS);
   // A change by the user runs the check; a value set by the code does not fire it.
   listen(byId('ad_Deadline'), 'change', checkDeadline);
   listen(byId('ad_LastInspection'), 'change', checkDeadline);

@@ -9,6 +9,8 @@ import { html, onAction, setHtml, type SafeHtml } from '../classes/common/markup
 import { alertMessage, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
+import { mountScanField, type EntryOutcome } from '../classes/common/scanfield.ts';
+import { capTypedFields, refuseTooLong } from '../classes/common/textlength.ts';
 import { checkEmptyTagString } from '../classes/common/values.ts';
 import { callWebService, getWebserviceValue, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
@@ -64,12 +66,19 @@ function resetChoice(): void {
   resetTagInfo(state.TagInfo);
 }
 
+/**
+ * The text of the search entry under way, while its answer is handled: a number typed into
+ * the field since is the next entry and stays in the field.
+ */
+let enteredText: string | undefined;
+
 /** The choice is made: the write may be armed, the search button resets next. */
 function showChosen(text: string): void {
-  searchField().value = text;
   changePage('PageWriteNFCTag');
   enableButton('btnWriteNFC');
   setSearchIcon('delete');
+  if (enteredText !== undefined && searchField().value !== enteredText) return;
+  searchField().value = text;
   searchField().readOnly = true;
 }
 
@@ -174,17 +183,20 @@ async function chooseHit(index: number): Promise<void> {
   else await getTagFields(hit.DeviceID as number, String(hit.InventoryNo ?? ''));
 }
 
-/** The search button and the Enter key: resets a choice, or searches the typed text. */
-export async function searchMaserData(): Promise<void> {
+/**
+ * The search button (and Enter on a chosen object): resets a choice, or searches the text.
+ * `text`: what the field held when the search was asked for.
+ */
+export async function searchMaserData(text = searchField().value): Promise<void> {
   if (bItemFound) {
     resetChoice();
     return;
   }
-  const text = searchField().value;
   if (text === '') {
     alertMessage(getLanguageString('InvetoryDataSearch_NoObjekt'));
     return;
   }
+  if (refuseTooLong(text)) return;
   const room = chosenKind() === TemplateKind.Room;
   const operation = room ? 'SearchInventoryDataMDRoom' : 'SearchInventoryDataDeviceID';
   showLoadingWidget(true);
@@ -218,6 +230,28 @@ export async function searchMaserData(): Promise<void> {
   } else {
     showHitList(records, room);
   }
+}
+
+/**
+ * Enter in the search field. A number typed there is searched as a scanned one is, even
+ * while an earlier search's object is still chosen (a scanner types the next number at
+ * once); Enter on the read-only number of a chosen object, or on an empty field, is a press
+ * of the search button.
+ */
+async function searchEntry(text: string, fixed: boolean): Promise<EntryOutcome> {
+  if (fixed || text === '') {
+    await searchMaserData(text);
+    return 'done';
+  }
+  bItemFound = false;
+  searchField().readOnly = false;
+  enteredText = text;
+  try {
+    await searchMaserData(text);
+  } finally {
+    enteredText = undefined;
+  }
+  return 'done';
 }
 
 /** The barcode button: the scanner opens; its answer comes later, as a handler of its own. */
@@ -300,13 +334,12 @@ function onReady(): void {
   registerTagListener();
   loadInvnetoryDataNFCTemplates(TemplateKind.Object);
   listen(kindList(), 'change', onChangeKind);
-  listen(element('btnSearchMasterdata'), 'click', searchMaserData);
+  listen(element('btnSearchMasterdata'), 'click', () => searchMaserData());
   listen(element('btnScanBarcode'), 'click', doScanBarcode);
   listen(element('btnWriteNFC'), 'click', doWriteNFCTag);
   listen(element('FormWriteNFCTag'), 'submit', () => undefined, { preventDefault: true });
-  listen<KeyboardEvent>(searchField(), 'keydown', async (event) => {
-    if (event.key === 'Enter') await searchMaserData();
-  });
+  capTypedFields(['txtSearchValue']);
+  mountScanField({ field: searchField(), keepText: true, handle: searchEntry });
   listen(element('btn_back'), 'click', () => referenceToSite('Main'));
   listen(element('btn_back2'), 'click', doGoBack);
   listen(element('btnHome'), 'click', () => referenceToSite('Main'));

@@ -16,6 +16,7 @@ import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { listen } from '../platform/thread.ts';
 import { checkNullEmptyValue } from '../classes/common/values.ts';
+import { writeLog } from '../classes/filesystem/log.ts';
 import { callWebService, checkConnection, checkStateWebService, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { USER_ROW_KEYS, keyText, loginParameters, storeLoginKeys } from '../classes/synchronization/login.ts';
 import { verifyPassword } from '../classes/synchronization/password.ts';
@@ -88,6 +89,19 @@ async function fillFields(): Promise<void> {
   }
 }
 
+/**
+ * Asks the browser to keep the local data, which it may otherwise remove under storage
+ * pressure, unsent work included: at the first log-on, and at later ones while it is not
+ * granted (a browser may grant it later, once the app is installed). Not waited for: a
+ * browser that asks the user must not hold up the log-on.
+ */
+async function askToKeepLocalData(): Promise<void> {
+  const storage = platform().storage;
+  if (await storage.persisted()) return;
+  const granted = await storage.persist();
+  writeLog(`checkAuthentification -> persistent storage ${granted ? 'granted' : 'not granted'}`);
+}
+
 /** The local database's log-on road takes over: table check, user row, first fill or synchronisation. */
 function startLogOnRoad(): void {
   db().transaction(querySelectUserMobileTable, errorDB);
@@ -127,6 +141,7 @@ export async function checkAuthentification(): Promise<void> {
     }
     storeLoginKeys(user);
     await saveByBox();
+    void askToKeepLocalData();
     startLogOnRoad();
     return;
   }

@@ -1,6 +1,7 @@
 /**
  * The info screen and its side menu in Chromium: the entries dimmed by the rights of the
- * user who logged on and by the server's reachability, and the info table.
+ * user who logged on and by the server's reachability, and the info table (with whether
+ * the browser keeps the local data).
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -145,9 +146,19 @@ describe('side menu on the info screen', () => {
 
 describe('info screen', () => {
   it.each([
-    ['en-US', ['Version: ', 'Device data: ', 'Name: ', 'Platform: ', 'UUID: ', 'Version: ', 'Manufacturer: '], 'Stockcheck'],
-    ['de-DE', ['Version: ', 'Gerätedaten: ', 'Name: ', 'Plattform: ', 'UUID: ', 'Version: ', 'Hersteller: '], 'Kontrolle'],
-  ])('shows the version, the phone and the maker (%s)', async (locale, labels, stockCheck) => {
+    [
+      'en-US',
+      ['Version: ', 'Device data: ', 'Name: ', 'Platform: ', 'UUID: ', 'Version: ', 'Manufacturer: ', 'Persistent storage: '],
+      'not granted: the browser may remove the local data',
+      'Stockcheck',
+    ],
+    [
+      'de-DE',
+      ['Version: ', 'Gerätedaten: ', 'Name: ', 'Plattform: ', 'UUID: ', 'Version: ', 'Hersteller: ', 'Dauerhafter Speicher: '],
+      'nicht gewährt: der Browser kann die lokalen Daten löschen',
+      'Kontrolle',
+    ],
+  ])('shows the version, the phone, whether its local data is kept, and the maker (%s)', async (locale, labels, storage, stockCheck) => {
     const app = await launchApp({ locale });
     try {
       const page = await app.context.newPage();
@@ -159,12 +170,14 @@ describe('info screen', () => {
         trs.map((tr) => Array.from(tr.querySelectorAll('td')).map((td) => td.textContent ?? '')),
       );
       const uuid = await page.evaluate(() => localStorage.getItem('PlatformDeviceUUID'));
-      expect(rows).toHaveLength(10);
+      expect(rows).toHaveLength(11);
       expect(rows[0]).toEqual([labels[0], '2.5.1']);
       expect(rows[2]).toEqual([labels[1], '']);
-      expect(rows.map((r) => r[0])).toEqual([labels[0], '', labels[1], '', labels[2], labels[3], labels[4], labels[5], '', labels[6]]);
+      expect(rows.map((r) => r[0])).toEqual([labels[0], '', labels[1], '', labels[2], labels[3], labels[4], labels[5], labels[7], '', labels[6]]);
       expect(rows[6]?.[1]).toBe(uuid);
-      expect(rows[9]).toEqual([labels[6], 'Tulvik Systems']);
+      // A fresh browser profile has no reason to keep this site's data.
+      expect(rows[8]).toEqual([labels[7], storage]);
+      expect(rows[10]).toEqual([labels[6], 'Tulvik Systems']);
       expect(await page.$$eval('#tblInfo tr:first-child b', (b) => b.length)).toBe(1);
       expect(await page.textContent('#MenuButtonStockCheck')).toBe(stockCheck);
       await page.close();

@@ -30,6 +30,11 @@ afterAll(async () => {
   await app?.close();
 });
 
+/** Resolves once the notice has been shown. */
+async function recordedNotice(text: string): Promise<void> {
+  await page.waitForFunction((notice) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).includes(notice), text);
+}
+
 async function ready(url: RegExp): Promise<void> {
   await page.waitForURL(url, { timeout: FILL_TIMEOUT });
   await page.waitForSelector('#loading', { state: 'hidden' });
@@ -105,17 +110,151 @@ describe('a keyboard-wedge scanner', () => {
     expect([...listed].sort()).toEqual(['INV-000005', 'INV-000006', 'INV-000020', 'INV-000021', 'INV-000022', 'INV-000023', 'INV-000024']);
   });
 
-  it('on the online search, where Enter searches nothing: a number scanned next replaces the one before', async () => {
+  it('on the new-detection detail: the number, then the serial number, each whole in its own field', async () => {
     await logOnToMainMenu(page, server.url);
+    await page.goto(`${server.url}NewDetectionDetail.html`);
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    await typeAsScanner('#ad_invno', ['ND-SCAN-0001', 'SN-SCAN-0001']);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('ad_descr');
+    expect([await page.inputValue('#ad_invno'), await page.inputValue('#ad_serialno')]).toEqual(['ND-SCAN-0001', 'SN-SCAN-0001']);
+  });
+
+  interface SearchField {
+    screen: string;
+    open: () => Promise<void>;
+    field: string;
+    numbers: readonly [string, string];
+    operation: string;
+    param: string;
+  }
+
+  const openSearch = async (): Promise<void> => {
     await page.waitForSelector('#ButtonInventoryData[href]');
     await page.click('#ButtonInventoryData');
     await ready(/InventoryDataSearch\.html/);
-    await typeAsScanner('#SearchInvNrValue', ['INV-000001', 'INV-000002']);
-    expect(await page.inputValue('#SearchInvNrValue')).toBe('INV-000002');
+  };
+
+  /** Enter searches nothing on these: only the search button does. */
+  it.each<SearchField & { button: string; searched: () => Promise<void> }>([
+    {
+      screen: 'the online search by number',
+      open: openSearch,
+      field: '#SearchInvNrValue',
+      numbers: ['INV-000001', 'INV-000002'],
+      button: '#btnSearchInvNr',
+      searched: () => ready(/InventoryDataDetail\.html/),
+      operation: 'SearchInventoryDataDeviceID',
+      param: 'SearchName',
+    },
+    {
+      screen: 'the online search by room',
+      open: openSearch,
+      field: '#SearchRoomValue',
+      numbers: ['Büro K1-0.01', 'Büro K1-0.02'],
+      button: '#btnSearchRoom',
+      searched: () => page.waitForSelector('#divRoomList:not([hidden]) details.collapsible').then(() => undefined),
+      operation: 'SearchInventoryDataMDRoom',
+      param: 'RoomName',
+    },
+    {
+      screen: 'adding objects to a room',
+      open: async () => {
+        await openSearch();
+        await page.fill('#SearchRoomValue', 'Büro K1-0.01');
+        await page.click('#btnSearchRoom');
+        await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
+        await page.click('#divRoomList summary');
+        await page.click('#divRoomList .list-side');
+        await ready(/InventoryDataAddObject\.html/);
+      },
+      field: '#InvNumber',
+      numbers: ['INV-000011', 'INV-000012'],
+      button: '#btnSearchObject',
+      searched: () => recordedNotice('Saved!'),
+      operation: 'SearchInventoryDataDeviceIDNotInRoomID',
+      param: 'SearchName',
+    },
+  ])('on $screen: a number scanned next replaces the one before', async ({ open, field, numbers, button, searched, operation, param }) => {
+    await logOnToMainMenu(page, server.url);
+    await open();
+    await typeAsScanner(field, numbers);
+    expect(await page.inputValue(field)).toBe(numbers[1]);
     await server.test.clearRequests();
-    await page.click('#btnSearchInvNr');
-    await ready(/InventoryDataDetail\.html/);
-    const searched = await server.test.requests({ operation: 'SearchInventoryDataDeviceID' });
-    expect(searched.map((request) => request.params?.SearchName)).toEqual(['INV-000002']);
+    await page.click(button);
+    await searched();
+    const sent = await server.test.requests({ operation });
+    expect(sent.map((request) => request.params?.[param])).toEqual([numbers[1]]);
+  });
+
+  /** Two rooms each found alone by its name: no other room's name holds it. */
+  const roomsFoundAlone = async (): Promise<readonly [string, string]> => {
+    const rows = await server.test.query<{ Name: string }>(
+      `SELECT a.Name FROM MasterData a WHERE a.RefType = 8
+         AND (SELECT count(*) FROM MasterData b WHERE b.RefType = 8 AND instr(lower(b.Name), lower(a.Name)) > 0) = 1
+       ORDER BY a.ID LIMIT 2`,
+    );
+    return [rows[0]!.Name, rows[1]!.Name];
+  };
+
+  /**
+   * Enter searches on these. The first search is answered late, so the second number is
+   * typed and entered while it runs: both are searched, whole and in order, and the second
+   * is chosen.
+   */
+  it.each<Omit<SearchField, 'numbers'> & { numbers: () => Promise<readonly [string, string]>; chosen: (text: string) => Promise<void> }>([
+    {
+      screen: 'the photo box',
+      open: async () => {
+        await page.goto(`${server.url}PhotoBox.html`);
+        await page.waitForSelector('#ddlst_Type option', { state: 'attached' });
+        await page.waitForSelector('#ad_masterdata:not([readonly])');
+        await page.waitForSelector('#loading', { state: 'hidden' });
+      },
+      field: '#ad_masterdata',
+      numbers: roomsFoundAlone,
+      chosen: async (name) => {
+        const [room] = await server.test.query<{ ID: number }>('SELECT ID FROM MasterData WHERE RefType = 8 AND Name = ?', [name]);
+        await page.waitForFunction((id) => localStorage.getItem('MasterdataID') === id, String(room!.ID));
+        expect(await page.inputValue('#ad_masterdata')).toBe(name);
+      },
+      operation: 'SearchInventoryDataMD',
+      param: 'strGroupName',
+    },
+    {
+      screen: 'the tag-writing screen',
+      open: async () => {
+        await page.evaluate(() => localStorage.setItem('MainPage', 'PAGE2'));
+        await page.reload();
+        await page.click('#ButtonWriteNFCTag');
+        await page.waitForURL(/WriteNFCTag\.html/);
+        await page.waitForSelector('#ddlst_NFCTemplates option', { state: 'attached' });
+        await page.waitForSelector('#loading', { state: 'hidden' });
+      },
+      field: '#txtSearchValue',
+      numbers: async () => ['INV-000001', 'INV-000002'],
+      chosen: async (number) => {
+        await page.waitForFunction(
+          (text) => {
+            const field = document.getElementById('txtSearchValue') as HTMLInputElement;
+            return field.readOnly && field.value === text;
+          },
+          number,
+        );
+        await page.waitForSelector('#btnWriteNFC:not([disabled])');
+      },
+      operation: 'SearchInventoryDataDeviceID',
+      param: 'SearchName',
+    },
+  ])('on $screen: each number searched whole, one after the other, the last one chosen', async ({ open, field, numbers, chosen, operation, param }) => {
+    await logOnToMainMenu(page, server.url);
+    await open();
+    const scanned = await numbers();
+    await server.test.clearRequests();
+    await server.test.fault({ operation, kind: 'delay', ms: 1000, times: 1 });
+    await typeAsScanner(field, scanned);
+    await chosen(scanned[1]);
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    const sent = await server.test.requests({ operation });
+    expect(sent.map((request) => request.params?.[param])).toEqual(scanned);
   });
 });

@@ -806,6 +806,82 @@ describe('injected faults', () => {
     expect((await call('ReadDomains')).status).toBe(200);
   });
 
+  describe('in the middle of a list', () => {
+    const devices = `/WebDataService.svc/ReadQORDevice?UserAdminID=${demo}&ProcessType=1`;
+    const ERROR_PAGE = '<html><body>Service temporarily unavailable</body></html>';
+
+    /** The answer's text as it arrived, whether the connection broke, and when the first and last text came. */
+    function readAnswer(): Promise<{ text: string; broken: boolean; firstAt: number; lastAt: number }> {
+      return new Promise((resolve, reject) => {
+        const url = new URL(base);
+        const headers = { 'content-type': 'application/json;charset=utf-8' };
+        const req = httpRequest({ host: url.hostname, port: url.port, path: devices, headers }, (res) => {
+          let text = '';
+          let firstAt = 0;
+          let lastAt = 0;
+          res.setEncoding('utf8');
+          res.on('data', (chunk: string) => {
+            lastAt = performance.now();
+            firstAt ||= lastAt;
+            text += chunk;
+          });
+          res.on('end', () => resolve({ text, broken: false, firstAt, lastAt }));
+          res.on('error', () => resolve({ text, broken: true, firstAt, lastAt }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    }
+
+    /** The records of a list cut off after a record. */
+    const recordsBefore = (text: string) => JSON.parse(`${text.slice(0, text.lastIndexOf('}') + 1)}]}`).d as unknown[];
+
+    it('cuts the connection after the records sent', async () => {
+      await server.fault({ operation: 'ReadQORDevice', kind: 'cut', midway: 100 });
+      const answer = await readAnswer();
+      expect(answer.broken).toBe(true);
+      expect(recordsBefore(answer.text)).toHaveLength(100);
+      expect((await server.requests({ operation: 'ReadQORDevice' }))[0]).toMatchObject({ status: 200, fault: 'cut' });
+    });
+
+    it('puts a broken text in the list and sends the rest', async () => {
+      await server.fault({ operation: 'ReadQORDevice', kind: 'badJson', midway: 100 });
+      const { text, broken } = await readAnswer();
+      expect(broken).toBe(false);
+      expect(() => JSON.parse(text)).toThrow();
+      expect(recordsBefore(text.slice(0, text.indexOf(ERROR_PAGE)))).toHaveLength(100);
+      expect((JSON.parse(text.replace(`,${ERROR_PAGE}`, '')) as { d: unknown[] }).d).toHaveLength(300);
+    });
+
+    it('holds the rest of the list back', async () => {
+      await server.fault({ operation: 'ReadQORDevice', kind: 'delay', midway: 100, ms: 300 });
+      const { text, firstAt, lastAt } = await readAnswer();
+      expect((JSON.parse(text) as { d: unknown[] }).d).toHaveLength(300);
+      expect(lastAt - firstAt).toBeGreaterThanOrEqual(290);
+    });
+
+    it('strikes at the end of a shorter list', async () => {
+      await server.fault({ operation: 'ReadQORDevice', kind: 'cut', midway: 1000 });
+      const answer = await readAnswer();
+      expect(answer.broken).toBe(true);
+      expect(recordsBefore(answer.text)).toHaveLength(300);
+    });
+
+    it.each([
+      [{ kind: 'status', midway: 10 }, 'midway: only with cut, badJson or delay'],
+      [{ kind: 'cut', midway: 10, after: true }, 'midway or after, not both'],
+      [{ kind: 'cut', midway: -1 }, 'midway: a whole number of records'],
+    ])('refuses %o', async (fault, error) => {
+      const response = await fetch(`${base}_test/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ operation: 'ReadQORDevice', ...fault }),
+      });
+      expect(response.status).toBe(400);
+      expect(await response.text()).toContain(error);
+    });
+  });
+
   it('checks a fault before it takes it', async () => {
     const response = await fetch(`${base}_test/faults`, {
       method: 'POST',

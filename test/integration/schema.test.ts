@@ -7,15 +7,18 @@ import {
   QOR_DB,
   REFERENCE_TABLES,
   REMOVAL_TABLES,
+  RETIRED_INDEXES,
   SCHEMA,
   TABLE_NAMES,
   UPGRADE_COLUMNS,
+  checkOpenedDatabase,
   clearTables,
   columnNames,
   createInspectionTablesMobile,
   createTablesMobile,
   dataColumns,
   insertSql,
+  layoutIsCurrent,
   localKey,
   querySelectUserMobileTable,
   tableColumns,
@@ -299,6 +302,101 @@ describe('the upgrade of an earlier layout', () => {
     });
     await db.transactionAsync(createInspectionTablesMobile);
     expect(await columnsOf(db, 'UserMobile')).toEqual(['UserMobileID', 'UserAdminID', 'rightlifecycle_disposal', 'Username', 'InventoryDuringTheYear']);
+  });
+});
+
+describe('the check of a page that opens the database', () => {
+  /** Runs the check as a page does (its first transaction), counting the statements it issues. */
+  async function openAsPage(db: SqlDatabase): Promise<{ upgraded: boolean; filled: boolean; statements: number }> {
+    let statements = 0;
+    let found = { upgraded: false, filled: false };
+    await db.transactionAsync(async (tx) => {
+      const counting: SqlTransaction = {
+        ...tx,
+        executeSql(sql, params, onRows, onError) {
+          statements++;
+          tx.executeSql(sql, params, onRows && ((_t, result) => onRows(counting, result)), onError && ((_t, error) => onError(counting, error)));
+        },
+      };
+      found = await checkOpenedDatabase(counting);
+    });
+    return { ...found, statements };
+  }
+
+  async function catalogue(db: SqlDatabase): Promise<{ type: string; name: string; sql: string | null }[]> {
+    const rows = await query(db, "SELECT type, name, sql FROM sqlite_master WHERE type IN ('table', 'index')");
+    return rows.map((row) => ({ type: String(row.type), name: String(row.name), sql: typeof row.sql === 'string' ? row.sql : null }));
+  }
+
+  it('makes every table of a new database, which is not filled', async () => {
+    const db = openDb();
+    expect(await openAsPage(db)).toMatchObject({ upgraded: true, filled: false });
+    expect(await tableNames(db)).toEqual([...TABLE_NAMES].sort());
+    expect(layoutIsCurrent(await catalogue(db))).toBe(true);
+  });
+
+  it('reads the catalogue and the user row of a database in the layout, and issues nothing else', async () => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    expect(await openAsPage(db)).toEqual({ upgraded: false, filled: false, statements: 2 });
+    await db.transactionAsync((tx) => tx.executeSql('INSERT INTO UserMobile (UserAdminID, IsDataBaseFilled) VALUES (?, ?)', [7, 1]));
+    expect(await openAsPage(db)).toEqual({ upgraded: false, filled: true, statements: 2 });
+  });
+
+  it('brings a filled database of the previous layout to the current one, its rows kept', async () => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    await fillEveryTable(db, 2);
+    await db.transactionAsync(async (tx) => {
+      await tx.run('UPDATE UserMobile SET IsDataBaseFilled = 1');
+      // The layout before the ready-built lists.
+      await tx.run('DROP TABLE ReadyListMobile');
+    });
+    const before = new Map<TableName, SqlRow[]>();
+    for (const table of TABLE_NAMES.filter((name) => name !== 'ReadyListMobile')) {
+      before.set(table, await query(db, `SELECT * FROM ${table} ORDER BY 1`));
+    }
+    expect(layoutIsCurrent(await catalogue(db))).toBe(false);
+
+    expect(await openAsPage(db)).toMatchObject({ upgraded: true, filled: true });
+    expect(layoutIsCurrent(await catalogue(db))).toBe(true);
+    expect(await countRows(db, 'ReadyListMobile')).toBe(0);
+    for (const [table, rows] of before) expect(await query(db, `SELECT * FROM ${table} ORDER BY 1`), table).toEqual(rows);
+  });
+
+  it.each([
+    ['a missing column of the upgrade', 'UserMobile'],
+    ['a missing index', 'IX_ReadyListMobile_ListKey'],
+    ['a pick-list table of another layout', 'ManufacturersMobile'],
+    ['a retired index', 'IX_DeviceMobile_UpperInventoryNo_TypeOfProcess'],
+  ])('takes %s for an earlier layout', async (_what, name) => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    await db.transactionAsync(async (tx) => {
+      if (RETIRED_INDEXES.includes(name)) await tx.run(`CREATE INDEX ${name} ON DeviceMobile (UPPER(InventoryNo), TypeOfProcess)`);
+      else if (name.startsWith('IX_')) await tx.run(`DROP INDEX ${name}`);
+      else if (name === 'UserMobile') {
+        await tx.run('DROP TABLE UserMobile');
+        await tx.run(earlierLayoutSql('UserMobile'));
+      } else {
+        await tx.run(`DROP TABLE ${name}`);
+        await tx.run(`CREATE TABLE ${name} (${localKey(name as TableName)} INTEGER PRIMARY KEY AUTOINCREMENT, Manufacturer TEXT NOT NULL)`);
+      }
+    });
+    expect(layoutIsCurrent(await catalogue(db))).toBe(false);
+    expect(await openAsPage(db)).toMatchObject({ upgraded: true });
+    expect(layoutIsCurrent(await catalogue(db))).toBe(true);
+  });
+
+  it('upgrades in its one transaction: a statement of the chain that fails keeps nothing of it', async () => {
+    const db = openDb();
+    await db.transactionAsync(async (tx) => {
+      await tx.run(earlierLayoutSql('UserMobile'));
+      await tx.run('CREATE INDEX RemovalConsumerMobile ON UserMobile (UserAdminID)');
+    });
+    await expect(openAsPage(db)).rejects.toMatchObject({ message: expect.stringContaining('RemovalConsumerMobile') });
+    expect(await tableNames(db)).toEqual(['UserMobile']);
+    expect(await columnsOf(db, 'UserMobile')).not.toContain('RightLIFECYCLE_Disposal');
   });
 });
 

@@ -87,6 +87,8 @@ export interface LoadedPage {
   /** Rows of one query on the page's database. */
   rows(sql: string, params?: SqlValue[]): Promise<SqlRow[]>;
   count(table: string, where?: string, params?: SqlValue[]): Promise<number>;
+  /** The whole database: its schema, and every row of every table by rowid, each value in SQLite's literal form (type and bytes). */
+  image(): Promise<Record<string, unknown[]>>;
   /** Waits until the road has queued and run every transaction it will. */
   settle(): Promise<void>;
   /** The log file's text. */
@@ -129,6 +131,15 @@ export async function loadPage(phone: TestPlatform, page: CurrentPage, logFileNa
     async count(table, where = '', params = []) {
       const [row] = await rows(`SELECT COUNT(*) AS n FROM ${table} ${where}`, params);
       return Number(row?.n ?? 0);
+    },
+    async image() {
+      const image: Record<string, unknown[]> = { sqlite_master: await rows('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY name') };
+      for (const { name } of await rows("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")) {
+        const columns = await rows('SELECT name FROM pragma_table_info(?)', [String(name)]);
+        const values = columns.map((column) => `quote("${String(column.name)}")`).join(" || ',' || ");
+        image[String(name)] = (await rows(`SELECT rowid || ':' || ${values} AS v FROM "${String(name)}" ORDER BY rowid`)).map((row) => row.v);
+      }
+      return image;
     },
     async settle() {
       // Every empty transaction runs after all those queued before it; the road is done

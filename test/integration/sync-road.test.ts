@@ -8,6 +8,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeConsole } from '../console.ts';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
+import { LIST_RUN_RECORDS } from '../../src/classes/common/webservice.ts';
 import type { SyncRun } from '../../src/classes/synchronization/state.ts';
 import { demoPhone, loadPage, useStandIn, type LoadedPage } from './sync-fixture.ts';
 
@@ -167,6 +168,34 @@ describe('synchronisation from the main menu', () => {
     expect(takeConsole()).toEqual([expect.stringMatching(/^insertInspectionLabel -> Execute Read InspectionLabel error -> /)]);
     // The failure ended the download: nothing after the failed request was asked for.
     expect((await server.operations()).at(-1)).toBe('ReadQORInspectionLabel');
+  });
+
+  it.each([
+    ['the connection cut', { kind: 'cut' }],
+    ['bad JSON', { kind: 'badJson' }],
+    ['the server falling silent', { kind: 'delay', ms: 10_000 }],
+  ])('keeps the earlier copy byte for byte after %s in the middle of the devices', async (_name, fault) => {
+    await server.api('reset', { seed: { kind: 'large', devices: 3 * LIST_RUN_RECORDS, rooms: 120, bigRoom: 0 } });
+    const page = await filledMainMenu();
+    // The page's own client, with a time-out a test can wait for.
+    const { setWebServiceTimeout } = await import('../../src/classes/common/webservice.ts');
+    setWebServiceTimeout(1000);
+    const onEnd = ended(page);
+    const before = await page.image();
+    expect(before.DeviceMobile).toHaveLength(3 * LIST_RUN_RECORDS + 60);
+    await renameRoomOnServer('changed on the server');
+    // The stock-check copy's list (the second request) breaks off after two runs were written.
+    await server.api('faults', { operation: 'ReadQORDevice', skip: 1, times: 1, midway: 2 * LIST_RUN_RECORDS + 500, ...fault });
+
+    await synchronize(page);
+
+    expect(await page.image()).toEqual(before);
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['An error occured while updating the database!']);
+    expect(page.phone.controls.dialogs.toasts()).toEqual([]);
+    expect(page.phone.controls.dialogs.isLoading()).toBe(false);
+    expect(onEnd).toHaveBeenCalledOnce();
+    expect(takeConsole()).toEqual([expect.stringMatching(/^insertDeviceMobile -> Execute Read Device StockCheck error -> /)]);
+    expect((await server.operations()).at(-1)).toBe('ReadQORDevice');
   });
 
   it('keeps the earlier copy and the user row when the log-on in the download answers no user', async () => {

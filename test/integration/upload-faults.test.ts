@@ -268,6 +268,29 @@ describe('a text too long for a request', () => {
   });
 });
 
+describe('a number too long for a request', () => {
+  const number = `INV-${'9'.repeat(10_000)}`;
+  const shown = `"${number.slice(0, 50)}…" was not sent: its text "Inventory number" is too long. Please shorten it.`;
+
+  it.each([
+    {
+      kind: 'a counted device',
+      make: async (page: LoadedPage) => {
+        const device = await countStockCheckDevice(page, 0);
+        await exec(page, 'UPDATE DeviceMobile SET InventoryNo = ? WHERE DeviceMobileID = ?', [number, device.DeviceMobileID ?? null]);
+      },
+      alert: DEVICES_NOT_SENT,
+    },
+    { kind: 'a removal', make: (page: LoadedPage) => newRemoval(page, number), alert: REMOVALS_NOT_SENT },
+  ])('names $kind by the start of its number and the field by its label', async ({ make, alert }) => {
+    const { page } = await quietMainMenu(server);
+    await make(page);
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([shown, alert]);
+  });
+});
+
 describe('a removal whose answer was lost', () => {
   it('counts as sent once the server lists it, with the server id, and is never reported again', async () => {
     const { phone, page } = await quietMainMenu(server);

@@ -9,10 +9,12 @@
 import { platform } from '../../platform/index.ts';
 import type { SqlDatabase } from '../../platform/sql/index.ts';
 import { flushLog, getDirectory } from '../filesystem/log.ts';
+import { noteOpenedDatabase } from '../synchronization/localdata.ts';
+import { checkOpenedDatabase, type OpenedDatabase } from '../synchronization/schema/opening.ts';
 import { applyPageTexts, getLanguageString, getPlaceholder, setLanguage } from '../translation/index.ts';
 import { registerAppShell } from './appshell.ts';
 import type { CurrentPage } from './enums.ts';
-import { showLoadingWidget } from './messages.ts';
+import { errorDB, showLoadingWidget } from './messages.ts';
 import { noteLeavingPage, onLeavePage, showInitialSubPage } from './navigation.ts';
 import { mountSidePanel, togglePanel, type SidePanel } from './panel.ts';
 import { initToolkit } from './toolkit/index.ts';
@@ -31,9 +33,24 @@ const LOG_DRAIN_MS = 500;
 let handle: SqlDatabase | undefined;
 let closing: Promise<void> | undefined;
 
-/** The page's one database handle, opened on first use. */
+/**
+ * The page's one database handle, opened on first use. Its first transaction is the check
+ * of the opened database: brought to the current layout before anything else runs on it,
+ * and a fill the browser has removed is noticed.
+ */
 export function db(): SqlDatabase {
-  handle ??= platform().sql.openDatabase(DATABASE.name, DATABASE.version, DATABASE.displayName, DATABASE.size);
+  if (!handle) {
+    const opened = platform().sql.openDatabase(DATABASE.name, DATABASE.version, DATABASE.displayName, DATABASE.size);
+    let found: OpenedDatabase | undefined;
+    opened.transaction(
+      async (tx) => {
+        found = await checkOpenedDatabase(tx);
+      },
+      errorDB,
+      () => noteOpenedDatabase(found?.filled ?? false),
+    );
+    handle = opened;
+  }
   return handle;
 }
 

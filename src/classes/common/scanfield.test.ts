@@ -107,6 +107,20 @@ describe('a scan field', () => {
     if (shown === 'REFUSED') expect([field.selectionStart, field.selectionEnd]).toEqual([0, 'REFUSED'.length]);
   });
 
+  it('keeps a search field\'s text at Enter, selected, and tells each entry whether the field was read-only', async () => {
+    const handled: [string, boolean][] = [];
+    mount({ handle: (text, fixed) => (handled.push([text, fixed]), 'done'), keepText: true });
+    typeEntry('ROOM 1');
+    expect([field.value, field.selectionStart, field.selectionEnd]).toEqual(['ROOM 1', 0, 'ROOM 1'.length]);
+    field.readOnly = true;
+    typeEntry('');
+    await settle();
+    expect(handled).toEqual([
+      ['ROOM 1', false],
+      ['ROOM 1', true],
+    ]);
+  });
+
   it('leaves a read-only field as it is, and takes nothing while locked', async () => {
     const handled: string[] = [];
     let locked = false;

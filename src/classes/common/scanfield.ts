@@ -7,6 +7,9 @@
  * each once the one before it has finished. Nothing typed is cut off or joined to the
  * next number.
  *
+ * A search field (`keepText`) keeps its text at Enter, selected, so that the next number
+ * typed replaces it instead of being joined to it.
+ *
  * A read-only field keeps its text. An entry the screen keeps (a refused move, a check
  * that failed) goes back into the field, selected so that the next number typed replaces it, unless something has been
  * typed or queued since. An entry longer than `MAX_TYPED_TEXT_LENGTH` is refused with a
@@ -22,10 +25,15 @@ export interface ScanFieldOptions {
   field: HTMLInputElement;
   /** Buttons that check the field as Enter does. */
   buttons?: readonly HTMLElement[];
-  /** Handles one entry; resolves once it has finished (its lookup committed, its notice shown). */
-  handle: (text: string) => EntryOutcome | Promise<EntryOutcome>;
+  /**
+   * Handles one entry; resolves once it has finished (its lookup committed, its notice shown).
+   * `fixed`: the entry was taken from the field while it was read-only (nothing typed).
+   */
+  handle: (text: string, fixed: boolean) => EntryOutcome | Promise<EntryOutcome>;
   /** While true, Enter, the buttons and `enter` take nothing (a reader's scan runs). */
   locked?: () => boolean;
+  /** The field keeps its text at Enter, selected, instead of being emptied (a search field). */
+  keepText?: boolean;
 }
 
 export interface ScanField {
@@ -37,9 +45,9 @@ export interface ScanField {
   after(work: () => void | Promise<void>): void;
 }
 
-type Job = { kind: 'entry'; text: string } | { kind: 'work'; work: () => void | Promise<void> };
+type Job = { kind: 'entry'; text: string; fixed: boolean } | { kind: 'work'; work: () => void | Promise<void> };
 
-export function mountScanField({ field, buttons = [], handle, locked = () => false }: ScanFieldOptions): ScanField {
+export function mountScanField({ field, buttons = [], handle, locked = () => false, keepText = false }: ScanFieldOptions): ScanField {
   const waiting: Job[] = [];
   let draining = false;
 
@@ -52,7 +60,7 @@ export function mountScanField({ field, buttons = [], handle, locked = () => fal
       await runOnScreenThread(alertTextTooLong);
       return;
     }
-    const outcome = await runOnScreenThread(() => handle(job.text));
+    const outcome = await runOnScreenThread(() => handle(job.text, job.fixed));
     if (outcome === 'keep' && waiting.length === 0 && field.value === '') {
       field.value = job.text;
       field.select();
@@ -77,17 +85,21 @@ export function mountScanField({ field, buttons = [], handle, locked = () => fal
   }
 
   function enter(text: string): void {
-    if (!locked()) queue({ kind: 'entry', text });
+    if (!locked()) queue({ kind: 'entry', text, fixed: false });
   }
 
   function take(): void {
     if (locked()) return;
     const text = field.value;
+    const fixed = field.readOnly;
     // A read-only field (a number fixed on an edit form) keeps it: nothing can be typed after it.
-    if (!field.readOnly) field.value = '';
-    queue({ kind: 'entry', text });
+    if (!fixed && keepText) field.select();
+    else if (!fixed) field.value = '';
+    queue({ kind: 'entry', text, fixed });
   }
 
+  // The field keeps its focus while the loading indicator shows: what is typed meanwhile queues.
+  field.dataset.scanField = '';
   // Not through the screen thread: the text must be taken before the next key arrives.
   field.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' || event.isComposing) return;

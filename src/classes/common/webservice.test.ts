@@ -11,9 +11,11 @@ vi.mock('../filesystem/log.ts', () => ({ writeLog: (text: string) => writeLog(te
 
 import {
   EncodePassword,
+  LIST_RUN_RECORDS,
   MAX_REQUEST_LENGTH,
   buildWebServiceUrl,
   callWebService,
+  callWebServiceList,
   checkConnection,
   checkStateWebService,
   getWebserviceValue,
@@ -189,7 +191,7 @@ describe('callWebService', () => {
       },
     ],
   ])('does not throw when the client %s', async (_title, request) => {
-    useHttp({ request, upload: request as unknown as HttpClient['upload'] });
+    useHttp({ request, stream: request as unknown as HttpClient['stream'], upload: request as unknown as HttpClient['upload'] });
     await expect(callWebService({ operation: 'ReadDomains' })).resolves.toEqual({ ok: false, text: '' });
   });
 
@@ -202,6 +204,7 @@ describe('callWebService', () => {
         seen.push(req.timeoutMs);
         return new Promise<HttpResponse>(() => undefined);
       },
+      stream: () => new Promise(() => undefined),
       upload: () => new Promise<HttpResponse>(() => undefined),
     });
     const pending = callWebService({ operation: 'ReadQORDevice' });
@@ -288,6 +291,80 @@ describe('connectivity', () => {
     answer({ failure: 'network' });
     expect(checkConnection()).toBe(ServerConnection.Online);
     await expect(checkStateWebService()).resolves.toBe(ServerConnection.Offline);
+  });
+});
+
+describe('a list read as it arrives', () => {
+  const records = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ QORDeviceID: from + i }));
+  const listText = (n: number) => JSON.stringify({ d: records(n) });
+
+  /** Reads ReadQORDevice; the runs handed over (their first ids and lengths) and the result. */
+  async function readList(take: (run: unknown[]) => Promise<void> = () => Promise.resolve()) {
+    const runs: { first: unknown; length: number }[] = [];
+    const result = await callWebServiceList({ operation: 'ReadQORDevice' }, (run) => {
+      runs.push({ first: (run[0] as { QORDeviceID: number }).QORDeviceID, length: run.length });
+      return take(run);
+    });
+    return { result, runs };
+  }
+
+  it('hands the records over in runs, in order, one run at a time', async () => {
+    answer({ json: { d: records(2 * LIST_RUN_RECORDS + 500) } });
+    let writing = 0;
+    let most = 0;
+    const take = async () => {
+      most = Math.max(most, ++writing);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      writing--;
+    };
+    expect(await readList(take)).toEqual({
+      result: { ok: true, count: 2 * LIST_RUN_RECORDS + 500 },
+      runs: [
+        { first: 0, length: LIST_RUN_RECORDS },
+        { first: LIST_RUN_RECORDS, length: LIST_RUN_RECORDS },
+        { first: 2 * LIST_RUN_RECORDS, length: 500 },
+      ],
+    });
+    expect(most).toBe(1);
+  });
+
+  it.each<[string, HttpReply, string]>([
+    ['a connection cut in the middle', { pieces: [listText(2 * LIST_RUN_RECORDS + 10).slice(0, -100)], then: 'network' }, ''],
+    ['a server falling silent in the middle', { pieces: [listText(2 * LIST_RUN_RECORDS + 10).slice(0, -100)], then: 'timeout' }, ''],
+    ['an answer ending in the middle', { text: listText(2 * LIST_RUN_RECORDS + 10).slice(0, -100) }, ''],
+    [
+      'bad JSON in the middle',
+      { text: listText(2 * LIST_RUN_RECORDS + 10).replace(`{"QORDeviceID":${2 * LIST_RUN_RECORDS + 5}}`, '<html>Error</html>') },
+      '<html>Error</html>',
+    ],
+  ])('fails on %s, after the runs that came before it', async (_title, reply, text) => {
+    answer(reply);
+    const { result, runs } = await readList();
+    expect(result).toEqual({ ok: false, text: text ? expect.stringContaining(text) : expect.any(String) });
+    expect(runs.map((run) => run.length)).toEqual([LIST_RUN_RECORDS, LIST_RUN_RECORDS]);
+  });
+
+  it.each<[string, HttpReply, string]>([
+    ['an error status with its text', { status: 500, text: 'Server down' }, 'Server down'],
+    ['a body that is not JSON', { text: '<html>busy</html>' }, '<html>busy</html>'],
+    ['an answer without a list', { json: { d: 'busy' } }, '{"d":"busy"}'],
+    ['no network', { failure: 'network' }, ''],
+  ])('fails on %s with its text, taking nothing', async (_title, reply, text) => {
+    answer(reply);
+    expect(await readList()).toEqual({ result: { ok: false, text }, runs: [] });
+  });
+
+  it('ends with the failure of a run taken, once the run before it has settled', async () => {
+    answer({ json: { d: records(3 * LIST_RUN_RECORDS) } });
+    const refused = { code: 19, message: 'NOT NULL constraint failed' };
+    let settled = 0;
+    const take = async (run: unknown[]) => {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      settled++;
+      if ((run[0] as { QORDeviceID: number }).QORDeviceID === LIST_RUN_RECORDS) throw refused;
+    };
+    await expect(readList(take)).rejects.toBe(refused);
+    expect(settled).toBe(2);
   });
 });
 

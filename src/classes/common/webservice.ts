@@ -5,8 +5,10 @@
  * Addresses are never logged: the `Login` address carries the password. Log the
  * operation name instead.
  */
+import type { HttpStreamResponse } from '../../platform/http/index.ts';
 import { platform } from '../../platform/index.ts';
 import { writeLog } from '../filesystem/log.ts';
+import { AnswerFormatError, createAnswerListReader } from './answerlist.ts';
 import { ServerConnection } from './enums.ts';
 import { checkNullEmptyValue } from './values.ts';
 
@@ -148,19 +150,36 @@ function memberD(data: unknown): unknown {
   return typeof data === 'object' && data !== null ? (data as { d?: unknown }).d : undefined;
 }
 
+/** The address of the request, or the failure of a request that cannot be sent. */
+function requestAddress(request: WebServiceRequest): { url: string } | { failure: WebServiceResult & { ok: false } } {
+  const baseUrl = storedUrl();
+  if (baseUrl === null) return { failure: { ok: false, text: '' } };
+  const url = buildWebServiceUrl(baseUrl, request);
+  if (url.length > MAX_REQUEST_LENGTH) {
+    const text = `${request.operation}: a request of ${url.length} characters is not sent (at most ${MAX_REQUEST_LENGTH})`;
+    return { failure: { ok: false, text, tooLong: longestText(request) } };
+  }
+  return { url };
+}
+
+function httpRequest(request: WebServiceRequest, url: string, timeoutMs: number) {
+  return {
+    method: request.method ?? 'GET',
+    url,
+    ...(request.body === undefined ? {} : { body: request.body }),
+    contentType: JSON_CONTENT_TYPE,
+    timeoutMs,
+  } as const;
+}
+
 /**
  * Sends one request and gives its answer as a value, never throwing. Success needs a
  * success status and a JSON body; everything else, the time-out included, is a failure
  * with the server's response text ("" when there is none).
  */
 export async function callWebService(request: WebServiceRequest): Promise<WebServiceResult> {
-  const baseUrl = storedUrl();
-  if (baseUrl === null) return { ok: false, text: '' };
-  const url = buildWebServiceUrl(baseUrl, request);
-  if (url.length > MAX_REQUEST_LENGTH) {
-    const text = `${request.operation}: a request of ${url.length} characters is not sent (at most ${MAX_REQUEST_LENGTH})`;
-    return { ok: false, text, tooLong: longestText(request) };
-  }
+  const address = requestAddress(request);
+  if ('failure' in address) return address.failure;
   const limit = timeoutMs;
   let timer: ReturnType<typeof setTimeout> | undefined;
   // The client has its own time-out; this one also holds should a client never answer.
@@ -169,13 +188,7 @@ export async function callWebService(request: WebServiceRequest): Promise<WebSer
   });
   const answered = (async (): Promise<WebServiceResult> => {
     try {
-      const response = await platform().http.request({
-        method: request.method ?? 'GET',
-        url,
-        ...(request.body === undefined ? {} : { body: request.body }),
-        contentType: JSON_CONTENT_TYPE,
-        timeoutMs: limit,
-      });
+      const response = await platform().http.request(httpRequest(request, address.url, limit));
       return response.ok
         ? { ok: true, d: memberD(response.data), text: response.text }
         : { ok: false, text: response.text };
@@ -188,6 +201,68 @@ export async function callWebService(request: WebServiceRequest): Promise<WebSer
   } finally {
     clearTimeout(timer);
   }
+}
+
+/** Records handed to `take` at a time: large enough that each write is worth its message. */
+export const LIST_RUN_RECORDS = 2000;
+
+export type WebServiceListResult = { ok: true; count: number } | { ok: false; text: string; tooLong?: string };
+
+/**
+ * Sends one read whose answer is a list of records and hands the records to `take` in
+ * runs, in answer order, as they arrive, so that no list is ever held whole: while one
+ * run is taken (written), the next is read. The result counts the records; it is a
+ * failure like callWebService's for a failed request, an answer that is not JSON
+ * (anywhere, the middle included), or an answer whose `d` is no list (with its text).
+ * A failure after some runs were taken is a failure all the same: the caller discards
+ * what it took. What `take` throws ends the request and is thrown, once every run handed
+ * over has settled.
+ */
+export async function callWebServiceList(
+  request: WebServiceRequest,
+  take: (records: unknown[]) => Promise<void>,
+): Promise<WebServiceListResult> {
+  const address = requestAddress(request);
+  if ('failure' in address) return address.failure;
+  const reader = createAnswerListReader();
+  let run: unknown[] = [];
+  let count = 0;
+  let taking: Promise<void> = Promise.resolve();
+  const hand = async (records: unknown[]): Promise<void> => {
+    for (const record of records) {
+      run.push(record);
+      if (run.length < LIST_RUN_RECORDS) continue;
+      await taking;
+      taking = take(run);
+      // A failed write is thrown where it is awaited, not reported as unhandled meanwhile.
+      taking.catch(() => undefined);
+      count += run.length;
+      run = [];
+    }
+  };
+  let answer: HttpStreamResponse;
+  try {
+    answer = await platform().http.stream(httpRequest(request, address.url, timeoutMs), (piece) => hand(reader.push(piece)));
+    if (answer.ok) {
+      const end = reader.end();
+      if (!end.list) {
+        await taking;
+        return { ok: false, text: end.text };
+      }
+      await hand(end.records);
+    }
+  } catch (error) {
+    await taking;
+    if (error instanceof AnswerFormatError) return { ok: false, text: error.text };
+    throw error;
+  }
+  await taking;
+  if (!answer.ok) return { ok: false, text: answer.text };
+  if (run.length > 0) {
+    await take(run);
+    count += run.length;
+  }
+  return { ok: true, count };
 }
 
 /**

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../../platform/testing.ts';
 import { whenScreenThreadIdle } from '../../platform/thread.ts';
 import { CurrentPage } from '../common/enums.ts';
+import { MAX_TYPED_TEXT_LENGTH } from '../common/webservice.ts';
 import { prepareBulkReaders, toggleBulkRead, type BulkReadScreen } from './bulkread.ts';
 import { epcToInventoryNumber, isScanning, resetReaderState } from './index.ts';
 
@@ -66,6 +67,18 @@ describe('a bulk read', () => {
     expect(shown.batches).toEqual([['A-1', 'A-2', 'A-1\n']]);
     expect(shown.locks).toEqual([true, false]);
     expect(isScanning()).toBe(false);
+  });
+
+  it('leaves out a number longer than the app takes, and says how many were left out', async () => {
+    const test = await setup('CAEN', { caen: { connected: 'r1' } });
+    test.controls.caen.setTags(['A-1', 'X'.repeat(MAX_TYPED_TEXT_LENGTH + 1), 'B'.repeat(MAX_TYPED_TEXT_LENGTH)], 0);
+    const shown = screen();
+    await toggleBulkRead(shown);
+    await settle();
+    await toggleBulkRead(shown);
+    await settle();
+    expect(shown.batches).toEqual([['A-1', 'B'.repeat(MAX_TYPED_TEXT_LENGTH)]]);
+    expect(alerts(test)).toEqual([`Numbers read that are longer than ${MAX_TYPED_TEXT_LENGTH} characters were not taken: 1.`]);
   });
 
   it('UGROKit: the inventory between power 5 and the slider, the numbers handed over when the reader reports the stop', async () => {

@@ -1,10 +1,13 @@
 /**
  * A bulk read on a reading screen, started and ended by its scan button: the chosen
  * reader (UGROKit or CAEN) is asked whether it can scan, reads with the power of its
- * slider, and at the end the screen gets the numbers read, once per scan. A start that
- * cannot go on says why, turns the button back and frees the screen's controls.
+ * slider, and at the end the screen gets the numbers read, once per scan (without those
+ * longer than the app takes). A start that cannot go on says why, turns the button back
+ * and frees the screen's controls.
  */
 import { alertMessage, showLoadingWidget } from '../common/messages.ts';
+import { isTextTooLong } from '../common/textlength.ts';
+import { MAX_TYPED_TEXT_LENGTH } from '../common/webservice.ts';
 import { writeLog } from '../filesystem/log.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { errorText } from './ask.ts';
@@ -43,9 +46,18 @@ function refuseStart(screen: BulkReadScreen, key?: string): void {
   screen.lockEntry(false);
 }
 
+/** The numbers read go to the screen; one longer than the app takes is left out, and the user told how many. */
 function handOver(screen: BulkReadScreen): void {
-  const read = [...InventoryNumberArray()];
+  const read = InventoryNumberArray().filter((number) => !isTextTooLong(number));
+  const tooLong = InventoryNumberArray().length - read.length;
   clearInventoryNumbers();
+  if (tooLong > 0) {
+    alertMessage(
+      getLanguageString('ReadNumbersTooLong')
+        .replace('{0}', String(tooLong))
+        .replace('{1}', String(MAX_TYPED_TEXT_LENGTH)),
+    );
+  }
   screen.onNumbersRead(read);
 }
 

@@ -104,11 +104,21 @@ export const languageTable = {
   Info_Platform: { de: 'Plattform: ', en: 'Platform: ' },
   Info_UUID: { de: 'UUID: ', en: 'UUID: ' },
   Info_Manufacturer: { de: 'Hersteller: ', en: 'Manufacturer: ' },
+  Info_PersistentStorage: { de: 'Dauerhafter Speicher: ', en: 'Persistent storage: ' },
+  Info_PersistentStorageGranted: { de: 'gewährt', en: 'granted' },
+  Info_PersistentStorageNotGranted: {
+    de: 'nicht gewährt: der Browser kann die lokalen Daten löschen',
+    en: 'not granted: the browser may remove the local data',
+  },
 
   // --- Local database and synchronisation -----------------------------------------------
   App_OpenInAnotherTab: {
     de: 'Morvane Mobile+ ist bereits in einem anderen Tab geöffnet. Arbeiten Sie dort weiter, oder schließen Sie ihn und laden Sie diese Seite neu.',
     en: 'Morvane Mobile+ is already open in another tab. Go on working there, or close it and reload this page.',
+  },
+  App_LocalDataRemoved: {
+    de: 'Der Browser hat die lokalen Daten der App gelöscht. Was noch nicht synchronisiert war, ist verloren. Bitte melden Sie sich an, um die Daten neu zu laden.',
+    en: 'The browser has removed the local data of the app. Whatever had not been synchronised yet is lost. Please log on to load the data again.',
   },
   SQLite_Error: { de: 'Fehler beim Ausführen des SQL Befehls: ', en: 'Error while executing the SQL commando: ' },
   SQLite_WebserviceUnreachable: {

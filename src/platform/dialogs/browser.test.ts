@@ -84,6 +84,15 @@ describe('browser dialogs', () => {
     expect(document.activeElement).not.toBe(input);
     expect(loading.getAttribute('aria-label')).toBe('Loading');
     dialogs.loading(false);
+    // A scanner's field keeps the focus: the keys typed during the wait are its next entries.
+    input.dataset.scanField = '';
+    input.focus();
+    dialogs.loading(true);
+    expect(document.activeElement).toBe(input);
+    const pressed = (key: string) => input.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    // Its blanks are text; Tab still cannot walk to the controls under the indicator.
+    expect([pressed(' '), pressed('Tab')]).toEqual([true, false]);
+    dialogs.loading(false);
     dialogs.loading(true, 'Wird geladen');
     expect(document.querySelectorAll('#loading')).toHaveLength(1);
     expect(loading.getAttribute('aria-label')).toBe('Wird geladen');

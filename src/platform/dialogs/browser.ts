@@ -159,16 +159,22 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
     return element;
   }
 
+  function isScanField(element: EventTarget | null): boolean {
+    return element instanceof HTMLElement && element.dataset.scanField !== undefined;
+  }
+
   function isLoading(): boolean {
     const element = doc.getElementById(LOADING_ID);
     return !!element && !element.hidden;
   }
 
-  // Keys cannot walk the focus to controls under the indicator (dialogs stay usable).
+  // Keys cannot walk the focus to controls under the indicator (dialogs stay usable). A
+  // scanner's field keeps its focus and its text during the wait (`data-scan-field`).
   doc.addEventListener(
     'keydown',
     (event) => {
       if (!isLoading() || open.length > 0) return;
+      if (event.key === ' ' && isScanField(event.target)) return;
       if (event.key === 'Tab' || event.key === 'Enter' || event.key === ' ') event.preventDefault();
     },
     { capture: true },
@@ -231,7 +237,7 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
       element.hidden = !show;
       if (show) {
         const focused = doc.activeElement;
-        if (focused instanceof HTMLElement && !focused.closest('.dialog')) focused.blur();
+        if (focused instanceof HTMLElement && !focused.closest('.dialog') && !isScanField(focused)) focused.blur();
       }
     },
   };

@@ -17,6 +17,22 @@ const routes: Record<string, Route> = {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.write('{"d":');
   },
+  '/in-parts': (_q, _b, res) => {
+    // "ü" is split between two writes: the pieces are whole characters all the same.
+    const umlaut = Buffer.from('ü');
+    const parts = [Buffer.from('{"d":["Gr'), umlaut.subarray(0, 1), Buffer.concat([umlaut.subarray(1), Buffer.from('n",')]), Buffer.from('2]}')];
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const next = () => {
+      const part = parts.shift();
+      if (part) res.write(part, () => setImmediate(next));
+      else res.end();
+    };
+    next();
+  },
+  '/cut-body': (_q, _b, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    res.write('{"d":[1,', () => res.socket?.destroy());
+  },
   '/echo': (req, body, res) =>
     res.end(JSON.stringify({ method: req.method, type: req.headers['content-type'] ?? null, body: body.toString() })),
   '/upload': (req, body, res) => {
@@ -82,6 +98,40 @@ describe('fetch client', () => {
     expect(post.ok && post.data).toEqual({ method: 'POST', type: 'application/json;charset=utf-8', body: '{}' });
     const plain = await client.request({ method: 'GET', url: `${base}/echo`, body: 'ignored', timeoutMs: 2000 });
     expect(plain.ok && plain.data).toEqual({ method: 'GET', type: 'application/json;charset=utf-8', body: '' });
+  });
+
+  describe('a streamed answer', () => {
+    const stream = async (path: string, timeoutMs = 2000, read?: (piece: string) => void | Promise<void>) => {
+      const pieces: string[] = [];
+      const result = await client.stream({ method: 'GET', url: base + path, timeoutMs }, async (piece) => {
+        pieces.push(piece);
+        await read?.(piece);
+      });
+      return { result, text: pieces.join('') };
+    };
+
+    it('hands the text over as it arrives, whole characters only', async () => {
+      expect(await stream('/in-parts')).toEqual({ result: { ok: true, status: 200 }, text: '{"d":["Grün",2]}' });
+    });
+
+    it.each([
+      ['/error', { ok: false, status: 500, text: '{"Message":"server fault"}', failure: 'status' }, ''],
+      ['/cut-body', { ok: false, status: 200, text: '', failure: 'network' }, '{"d":[1,'],
+      ['/stalled-body', { ok: false, status: 200, text: '', failure: 'timeout' }, '{"d":'],
+      ['/silent', { ok: false, status: 0, text: '', failure: 'timeout' }, ''],
+    ])('%s fails as a value, after what arrived before', async (path, result, text) => {
+      expect(await stream(path, 300)).toEqual({ result, text });
+    });
+
+    it('counts against the time-out only the waiting for the server, not the reading', async () => {
+      const slowReader = () => new Promise<void>((resolve) => setTimeout(resolve, 250));
+      expect(await stream('/in-parts', 200, slowReader)).toEqual({ result: { ok: true, status: 200 }, text: '{"d":["Grün",2]}' });
+    });
+
+    it('ends the request with what its reader throws', async () => {
+      const refused = new Error('no room');
+      await expect(stream('/in-parts', 2000, () => Promise.reject(refused))).rejects.toBe(refused);
+    });
   });
 
   it('upload sends a multipart form with the fields and the named file part', async () => {

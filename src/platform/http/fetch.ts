@@ -3,7 +3,15 @@
  * Every request and the reading of its answer run under one AbortController time-out;
  * failures come back as values, each with whatever answer text there was.
  */
-import type { FileUpload, HttpClient, HttpFailure, HttpRequest, HttpResponse } from './index.ts';
+import type {
+  FileUpload,
+  HttpClient,
+  HttpFailure,
+  HttpPieceReader,
+  HttpRequest,
+  HttpResponse,
+  HttpStreamResponse,
+} from './index.ts';
 
 export const DEFAULT_CONTENT_TYPE = 'application/json;charset=utf-8';
 
@@ -55,6 +63,87 @@ async function send(
 }
 
 /**
+ * A time-out over the time spent waiting for the server only: it stands still while the
+ * reader of a streamed answer works (writing what it read), so a long answer read in
+ * pieces has the same time as one read whole.
+ */
+function waitingClock(timeoutMs: number, onTimeout: () => void) {
+  let left = timeoutMs;
+  let since = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const clock = {
+    expired: false,
+    run(): void {
+      since = performance.now();
+      timer = setTimeout(() => {
+        clock.expired = true;
+        onTimeout();
+      }, left);
+    },
+    stop(): void {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      timer = undefined;
+      left -= performance.now() - since;
+    },
+  };
+  clock.run();
+  return clock;
+}
+
+function streamFailure(status: number, text: string, kind: Exclude<HttpFailure, 'parse'>): HttpStreamResponse {
+  return { ok: false, status, text, failure: kind };
+}
+
+async function stream(fetchFn: FetchFunction, req: HttpRequest, read: HttpPieceReader): Promise<HttpStreamResponse> {
+  const controller = new AbortController();
+  const clock = waitingClock(req.timeoutMs, () => controller.abort());
+  const lost = (status: number): HttpStreamResponse => streamFailure(status, '', clock.expired ? 'timeout' : 'network');
+  try {
+    let response: Response;
+    try {
+      response = await fetchFn(req.url, { ...requestInit(req), signal: controller.signal });
+    } catch {
+      return lost(0);
+    }
+    if (!response.ok) {
+      try {
+        return streamFailure(response.status, await response.text(), clock.expired ? 'timeout' : 'status');
+      } catch {
+        return lost(response.status);
+      }
+    }
+    const reader = response.body?.getReader();
+    const decoder = new TextDecoder();
+    const hand = async (piece: string): Promise<void> => {
+      if (piece === '') return;
+      clock.stop();
+      try {
+        await read(piece);
+      } catch (error) {
+        controller.abort();
+        throw error;
+      }
+      clock.run();
+    };
+    for (;;) {
+      let chunk: ReadableStreamReadResult<Uint8Array> | undefined;
+      try {
+        chunk = await reader?.read();
+      } catch {
+        return lost(response.status);
+      }
+      if (!chunk || chunk.done) break;
+      await hand(decoder.decode(chunk.value, { stream: true }));
+    }
+    await hand(decoder.decode());
+    return { ok: true, status: response.status };
+  } finally {
+    clock.stop();
+  }
+}
+
+/**
  * GETs declare the content type too: a JSON web service may answer in another format, or
  * refuse, when a request does not declare JSON. (From another origin this costs a CORS
  * preflight, which such a server answers for its POSTs anyway.) A GET carries no body.
@@ -80,6 +169,7 @@ export function uploadForm(req: FileUpload): FormData {
 export function createFetchHttpClient(fetchFn: FetchFunction = (url, init) => fetch(url, init)): HttpClient {
   return {
     request: (req) => send(fetchFn, req.url, requestInit(req), req.timeoutMs, true),
+    stream: (req, read) => stream(fetchFn, req, read),
     upload: (req) => send(fetchFn, req.url, { method: 'POST', cache: 'no-store', body: uploadForm(req) }, req.timeoutMs, false),
   };
 }

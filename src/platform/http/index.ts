@@ -9,6 +9,14 @@ export type HttpResponse =
   | { ok: true; status: number; text: string; data: unknown }
   | { ok: false; status: number; text: string; failure: HttpFailure };
 
+/** The end of a streamed answer: every piece was handed over, or the failure, whenever it came. */
+export type HttpStreamResponse =
+  | { ok: true; status: number }
+  | { ok: false; status: number; text: string; failure: Exclude<HttpFailure, 'parse'> };
+
+/** Takes one piece of a streamed answer's text; the next piece waits for its promise. */
+export type HttpPieceReader = (piece: string) => void | Promise<void>;
+
 export interface HttpRequest {
   method: 'GET' | 'POST';
   url: string;
@@ -35,6 +43,15 @@ export interface FileUpload {
 export interface HttpClient {
   /** Sends one request and expects a JSON answer. */
   request(req: HttpRequest): Promise<HttpResponse>;
+  /**
+   * Sends one request whose answer may be large, and hands the text of a success answer
+   * to `read` piece by piece as it arrives, never holding it whole (parsing is the
+   * caller's). The time-out counts the time spent waiting for the server, not the time
+   * `read` takes. A failure after some pieces were handed over is a failure all the same.
+   * An error status's text is read whole and not handed over. What `read` throws ends the
+   * request and rejects the promise.
+   */
+  stream(req: HttpRequest, read: HttpPieceReader): Promise<HttpStreamResponse>;
   /**
    * Multipart POST of one file. The answer is parsed as JSON where it is JSON (data is
    * undefined otherwise; only an error status, the network or the time-out fail it).

@@ -1,7 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createMemoryHttpClient, routes } from './memory.ts';
+import { STREAM_PIECE, createMemoryHttpClient, routes } from './memory.ts';
 
 const login = 'http://server/WebDataService.svc/Login?UserName=%27m%C3%BCller%27&Password=%27x%27';
 
@@ -88,6 +88,32 @@ describe('http double', () => {
       mimeType: 'image/jpeg',
       fields: { SavedPhotoRefType: '8', SavedPhotoRefID: '5' },
     });
+  });
+
+  it('streams an answer in pieces, and one that breaks off after its pieces', async () => {
+    const long = { d: Array.from({ length: 300 }, (_, i) => ({ QORDeviceID: i })) };
+    const { service } = createMemoryHttpClient(
+      routes({
+        '/Long': { json: long },
+        '/Cut': { pieces: ['{"d":[1,', '2,'], then: 'network' },
+        '/Fails': { status: 500, text: 'fault' },
+      }),
+    );
+    const read = async (path: string) => {
+      const pieces: string[] = [];
+      const result = await service.stream({ method: 'GET', url: `http://server/WebDataService.svc/${path}`, timeoutMs: 1000 }, (piece) => {
+        pieces.push(piece);
+      });
+      return { result, pieces };
+    };
+    const { result, pieces } = await read('Long');
+    expect(result).toEqual({ ok: true, status: 200 });
+    expect(pieces.length).toBe(Math.ceil(JSON.stringify(long).length / STREAM_PIECE));
+    expect(pieces.join('')).toBe(JSON.stringify(long));
+    expect(await read('Cut')).toEqual({ result: { ok: false, status: 200, text: '', failure: 'network' }, pieces: ['{"d":[1,', '2,'] });
+    expect(await read('Fails')).toEqual({ result: { ok: false, status: 500, text: 'fault', failure: 'status' }, pieces: [] });
+    // Read whole, an answer that breaks off is a failure.
+    expect(await service.request({ method: 'GET', url: 'http://server/Cut', timeoutMs: 1000 })).toMatchObject({ ok: false, failure: 'network' });
   });
 
   it('forwards to a real server, relative addresses against its base', async () => {

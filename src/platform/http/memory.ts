@@ -5,7 +5,15 @@
  * gives 'timeout', as a silent server would.
  */
 import { createFetchHttpClient, DEFAULT_CONTENT_TYPE } from './fetch.ts';
-import type { FileUpload, HttpClient, HttpFailure, HttpRequest, HttpResponse } from './index.ts';
+import type {
+  FileUpload,
+  HttpClient,
+  HttpFailure,
+  HttpPieceReader,
+  HttpRequest,
+  HttpResponse,
+  HttpStreamResponse,
+} from './index.ts';
 
 export interface RecordedRequest {
   kind: 'request' | 'upload';
@@ -26,11 +34,21 @@ export interface RecordedRequest {
   fields?: Record<string, string>;
 }
 
-/** A handler's answer: JSON (encoded here), raw text, or a failure of the connection. */
+type LostConnection = Extract<HttpFailure, 'network' | 'timeout'>;
+
+/**
+ * A handler's answer: JSON (encoded here), raw text, a failure of the connection, or an
+ * answer that arrives in the given pieces and then, with `then`, breaks off with that
+ * failure (a connection cut, or a server falling silent, in the middle of an answer).
+ */
 export type HttpReply =
   | { status?: number; json: unknown }
   | { status?: number; text: string }
-  | { failure: Extract<HttpFailure, 'network' | 'timeout'> };
+  | { status?: number; pieces: readonly string[]; then?: LostConnection }
+  | { failure: LostConnection };
+
+/** A streamed answer reaches its reader in pieces of this many characters (unless the handler gives its own). */
+export const STREAM_PIECE = 1000;
 
 export type HttpHandler = (request: RecordedRequest) => HttpReply | Promise<HttpReply>;
 
@@ -97,10 +115,16 @@ function record(kind: RecordedRequest['kind'], req: HttpRequest | FileUpload): R
   };
 }
 
+function replyText(reply: Exclude<HttpReply, { failure: LostConnection }>): string {
+  if ('json' in reply) return JSON.stringify(reply.json);
+  return 'text' in reply ? reply.text : reply.pieces.join('');
+}
+
 function toResponse(reply: HttpReply, jsonRequired: boolean): HttpResponse {
   if ('failure' in reply) return { ok: false, status: 0, text: '', failure: reply.failure };
   const status = reply.status ?? 200;
-  const text = 'json' in reply ? JSON.stringify(reply.json) : reply.text;
+  if ('pieces' in reply && reply.then) return { ok: false, status, text: '', failure: reply.then };
+  const text = replyText(reply);
   if (status < 200 || status > 299) return { ok: false, status, text, failure: 'status' };
   let data: unknown;
   try {
@@ -125,6 +149,22 @@ function withTimeout<T>(work: Promise<T>, timeoutMs: number, onTimeout: () => T)
       },
     );
   });
+}
+
+function piecesOf(text: string): string[] {
+  const pieces: string[] = [];
+  for (let at = 0; at < text.length; at += STREAM_PIECE) pieces.push(text.slice(at, at + STREAM_PIECE));
+  return pieces;
+}
+
+/** Hands a reply to a stream's reader, piece by piece, each after the one before was taken. */
+async function streamReply(reply: HttpReply, read: HttpPieceReader): Promise<HttpStreamResponse> {
+  if ('failure' in reply) return { ok: false, status: 0, text: '', failure: reply.failure };
+  const status = reply.status ?? 200;
+  if (status < 200 || status > 299) return { ok: false, status, text: replyText(reply), failure: 'status' };
+  for (const piece of 'pieces' in reply ? reply.pieces : piecesOf(replyText(reply))) await read(piece);
+  if ('pieces' in reply && reply.then) return { ok: false, status, text: '', failure: reply.then };
+  return { ok: true, status };
 }
 
 export function createMemoryHttpClient(handler: HttpHandler = noServer): { service: HttpClient; controls: HttpControls } {
@@ -154,9 +194,28 @@ export function createMemoryHttpClient(handler: HttpHandler = noServer): { servi
     }
   }
 
+  /** The handler's wait counts against the time-out; the reader's work does not. */
+  async function handleStream(req: HttpRequest, read: HttpPieceReader): Promise<HttpStreamResponse> {
+    const recorded = record('request', req);
+    requests.push(recorded);
+    if (forward) return forward.client.stream({ ...req, url: new URL(req.url, forward.base).toString() }, read);
+    let reply: HttpReply;
+    try {
+      reply = await withTimeout(
+        (async () => answer(recorded))(),
+        req.timeoutMs,
+        (): HttpReply => ({ failure: 'timeout' }),
+      );
+    } catch {
+      return { ok: false, status: 0, text: '', failure: 'network' };
+    }
+    return streamReply(reply, read);
+  }
+
   return {
     service: {
       request: (req) => handle('request', req),
+      stream: handleStream,
       upload: (req) => handle('upload', req),
     },
     controls: {

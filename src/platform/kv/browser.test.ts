@@ -17,6 +17,18 @@ describe('key-value store', () => {
     expect(kv.getItem('Page')).toBeNull();
   });
 
+  it("lists the app's keys, not those the platform keeps in the same storage", () => {
+    localStorage.clear();
+    localStorage.setItem('PlatformDeviceUUID', 'x');
+    const kv = createBrowserKeyValueStore(localStorage, ['PlatformDeviceUUID']);
+    kv.setItem('url', 'http://server/');
+    kv.setItem('RemovalList', '');
+    expect(kv.keys().sort()).toEqual(['RemovalList', 'url']);
+    const double = createMemoryKeyValueStore({ url: 'http://server/' }).service;
+    double.setItem('RemovalList', '');
+    expect(double.keys().sort()).toEqual(['RemovalList', 'url']);
+  });
+
   it('a value the storage refuses leaves no stale value behind', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const values = new Map<string, string>([['RoomListHTMLText', 'old list']]);

@@ -7,4 +7,6 @@ export interface KeyValueStore {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
   removeItem(key: string): void;
+  /** Every key the app has stored, in no particular order. */
+  keys(): string[];
 }

@@ -21,6 +21,7 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}):
       removeItem: (key) => {
         values.delete(key);
       },
+      keys: () => [...values.keys()],
     },
     controls: {
       snapshot: () => Object.fromEntries(values),

@@ -1,7 +1,10 @@
 /**
  * The database benchmark's page: the same device rows written through the contract
- * (executeBatch in one transaction, over the worker) and by the engine alone in a worker.
+ * (executeBatch in one transaction, over the worker) and by the engine alone in a worker;
+ * the check every page runs first on the opened database, beside a transaction of one
+ * bare statement.
  */
+import { checkOpenedDatabase, createTablesMobile } from '../../../src/classes/synchronization/schema.ts';
 import { createBrowserSqlFactory } from '../../../src/platform/sql/browser.ts';
 import { CREATE_DEVICES, INSERT_DEVICE, deviceRows } from './devices.ts';
 import type { RawPath, RawRequest } from './bench-worker.ts';
@@ -11,6 +14,8 @@ export interface Bench {
   contract(count: number): Promise<number>;
   /** Milliseconds the engine alone takes for the same rows on the given bind path. */
   raw(path: RawPath, count: number): Promise<number>;
+  /** Milliseconds of each of `rounds` transactions: the page's check on a database in the layout, and one of `SELECT 1`. */
+  openingCheck(rounds: number): Promise<{ check: number[]; bare: number[] }>;
 }
 
 declare global {
@@ -26,6 +31,12 @@ const ready = db.transactionAsync((tx) => {
 });
 let rawWorker: Worker | undefined;
 
+async function timed(step: Parameters<typeof db.transactionAsync>[0]): Promise<number> {
+  const started = performance.now();
+  await db.transactionAsync(step);
+  return performance.now() - started;
+}
+
 window.bench = {
   async contract(count) {
     await ready;
@@ -39,6 +50,21 @@ window.bench = {
     const ms = performance.now() - started;
     if (written !== count) throw new Error(`wrote ${written} rows of ${count}`);
     return ms;
+  },
+  async openingCheck(rounds) {
+    await ready;
+    await db.transactionAsync(createTablesMobile);
+    const check: number[] = [];
+    const bare: number[] = [];
+    for (let i = 0; i < rounds; i++) {
+      check.push(
+        await timed(async (tx) => {
+          if ((await checkOpenedDatabase(tx)).upgraded) throw new Error('the layout was not current');
+        }),
+      );
+      bare.push(await timed((tx) => tx.executeSql('SELECT 1')));
+    }
+    return { check, bare };
   },
   raw(path, count) {
     rawWorker ??= new Worker(new URL('./bench-worker.ts', import.meta.url), { type: 'module' });

@@ -1,20 +1,10 @@
 /**
  * Downloads of the devices, in both process copies, and of their commercial data.
  */
-import type { SqlTransaction, SqlValue } from '../../../platform/sql/index.ts';
+import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { Synchronization } from '../../common/enums.ts';
 import { placeKeys } from './masterdata.ts';
-import {
-  COPIES,
-  COPY_NAMES,
-  localKeys,
-  num,
-  readRecords,
-  text,
-  userAdminIdParameter,
-  writeRows,
-  type LocalKeys,
-} from './records.ts';
+import { COPIES, COPY_NAMES, downloadRows, idKey, localKeys, num, text, userAdminIdParameter } from './records.ts';
 import type { SyncRun } from '../state.ts';
 
 const DEVICE_SQL = `INSERT INTO DeviceMobile (QORDeviceID, DeviceTypeMobileID, EmployeeMobileID, LocationMobileID,
@@ -24,29 +14,36 @@ const DEVICE_SQL = `INSERT INTO DeviceMobile (QORDeviceID, DeviceTypeMobileID, E
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${Synchronization.IsTransfered}, ?, ?)`;
 
 /**
- * A device's row by its server id: the row with the lowest local key, so that a device in
- * both copies is found in the new-detection copy.
+ * An insert of a row that belongs to a device, its first column the device's local key
+ * and its last parameter the device's server id: the row of the lowest local key with
+ * that id (a device in both copies is found in the new-detection copy); without a device
+ * row nothing is inserted. The look-up runs in the database, on its index, so that no
+ * table of every device's key is held while the answer is read.
  */
-export function deviceKeys(tx: SqlTransaction): Promise<LocalKeys> {
-  return localKeys(tx, 'DeviceMobile', 'DeviceMobileID', 'QORDeviceID');
+export function ofDevice(table: string, columns: readonly string[], constants: Readonly<Record<string, number>> = {}): string {
+  const names = [...columns, ...Object.keys(constants)];
+  const values = [...columns.map(() => '?'), ...Object.values(constants).map(String)];
+  return `INSERT INTO ${table} (DeviceMobileID, ${names.join(', ')})
+    SELECT MIN(DeviceMobileID), ${values.join(', ')} FROM DeviceMobile WHERE QORDeviceID = ?
+    HAVING MIN(DeviceMobileID) IS NOT NULL`;
 }
 
 export async function insertDeviceMobile(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readRecords(run, {
-      step: 'insertDeviceMobile',
-      what: `Device ${COPY_NAMES[copy]}`,
-      operation: 'ReadQORDevice',
-      parameters: [userAdminIdParameter(), { name: 'ProcessType', kind: 'number', value: copy }],
-    });
-    if (!records) return;
     const types = await localKeys(tx, 'DeviceTypeMobile', 'DeviceTypeMobileID', 'DeviceTypeID');
     const employees = await localKeys(tx, 'EmployeeMobile', 'EmployeeMobileID', 'EmployeeID', copy);
     const places = await placeKeys(tx, copy);
-    await writeRows(
+    const read = await downloadRows(
       tx,
+      run,
+      {
+        step: 'insertDeviceMobile',
+        what: `Device ${COPY_NAMES[copy]}`,
+        operation: 'ReadQORDevice',
+        parameters: [userAdminIdParameter(), { name: 'ProcessType', kind: 'number', value: copy }],
+      },
       DEVICE_SQL,
-      records.map((r) => [
+      (r) => [
         num(r.QORDeviceID),
         types.of(r.DeviceTypeID),
         employees.of(r.EmployeeID),
@@ -70,30 +67,23 @@ export async function insertDeviceMobile(tx: SqlTransaction, run: SyncRun): Prom
         text(r.Descr),
         copy,
         num(r.CountSavedPhoto),
-      ]),
+      ],
     );
+    if (!read) return;
   }
 }
 
 /** A record whose device has no local row adds no row. */
 export async function insertCommercialData(tx: SqlTransaction, run: SyncRun): Promise<void> {
-  const records = await readRecords(run, {
-    step: 'insertCommercialData',
-    what: 'CommercialData',
-    operation: 'ReadQORCommercialData',
-    parameters: [userAdminIdParameter()],
-  });
-  if (!records) return;
-  const devices = await deviceKeys(tx);
-  const rows: SqlValue[][] = [];
-  for (const r of records) {
-    const device = devices.of(r.QORDeviceID);
-    if (device === null) continue;
-    rows.push([device, text(r.Vendor), text(r.WarrantyEnd), text(r.PurchaseDate), text(r.PurchasePrice), text(r.OrderNumber)]);
-  }
-  await writeRows(
+  await downloadRows(
     tx,
-    'INSERT INTO CommercialDataMobile (DeviceMobileID, Vendor, WarrantyEnd, PurchaseDate, PurchasePrice, OrderNumber) VALUES (?, ?, ?, ?, ?, ?)',
-    rows,
+    run,
+    { step: 'insertCommercialData', what: 'CommercialData', operation: 'ReadQORCommercialData', parameters: [userAdminIdParameter()] },
+    ofDevice('CommercialDataMobile', ['Vendor', 'WarrantyEnd', 'PurchaseDate', 'PurchasePrice', 'OrderNumber']),
+    (r) => {
+      const device = idKey(r.QORDeviceID);
+      if (device === null) return undefined;
+      return [text(r.Vendor), text(r.WarrantyEnd), text(r.PurchaseDate), text(r.PurchasePrice), text(r.OrderNumber), device];
+    },
   );
 }

@@ -3,9 +3,15 @@
  */
 import type { SqlTransaction, SqlValue } from '../../../platform/sql/index.ts';
 import { Synchronization } from '../../common/enums.ts';
-import { deviceKeys } from './devices.ts';
-import { num, readRecords, text, userAdminIdParameter, writeRows, type LocalKeys, type ServerRecord } from './records.ts';
+import { ofDevice } from './devices.ts';
+import { downloadRows, idKey, num, readRecords, text, userAdminIdParameter, type ServerRecord } from './records.ts';
 import type { SyncRun } from '../state.ts';
+
+const LABEL_SQL = ofDevice(
+  'InspectionLabelMobile',
+  ['LastInspection', 'NextInspection', 'InspectionMethod', 'Deadline', 'Notice', 'InspectedBy', 'IsNew'],
+  { IsTransfered: Synchronization.IsTransfered },
+);
 
 /**
  * Each label belongs to the device row of its server id (the new-detection copy's for a
@@ -15,40 +21,29 @@ import type { SyncRun } from '../state.ts';
  * or changed on the phone has `IsTransfered` 0 and goes out once.
  */
 export async function insertInspectionLabel(tx: SqlTransaction, run: SyncRun): Promise<void> {
-  const labels = await readRecords(run, {
-    step: 'insertInspectionLabel',
-    what: 'InspectionLabel',
-    operation: 'ReadQORInspectionLabel',
-    parameters: [userAdminIdParameter()],
-  });
-  if (!labels) return;
-  await querySuccessSelectInspectionLabelDeviceID(tx, await deviceKeys(tx), labels);
+  await downloadRows(
+    tx,
+    run,
+    { step: 'insertInspectionLabel', what: 'InspectionLabel', operation: 'ReadQORInspectionLabel', parameters: [userAdminIdParameter()] },
+    LABEL_SQL,
+    querySuccessSelectInspectionLabelDeviceID,
+  );
 }
 
-/** The labels that found their device, each with its own values, in answer order. */
-function querySuccessSelectInspectionLabelDeviceID(tx: SqlTransaction, devices: LocalKeys, labels: readonly ServerRecord[]): Promise<void> {
-  const rows: SqlValue[][] = [];
-  for (const label of labels) {
-    const device = devices.of(label.QORDeviceID);
-    if (device === null) continue;
-    rows.push([
-      device,
-      text(label.LastInspection),
-      text(label.NextInspection),
-      text(label.InspectionMethod),
-      num(label.Deadline),
-      text(label.Notice),
-      text(label.InspectedBy),
-      num(label.IsNew),
-    ]);
-  }
-  return writeRows(
-    tx,
-    `INSERT INTO InspectionLabelMobile (DeviceMobileID, LastInspection, NextInspection, InspectionMethod, Deadline,
-       Notice, InspectedBy, IsNew, IsTransfered)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ${Synchronization.IsTransfered})`,
-    rows,
-  );
+/** A label's row with its own values, found by its device's server id (none without one). */
+function querySuccessSelectInspectionLabelDeviceID(label: ServerRecord): SqlValue[] | undefined {
+  const device = idKey(label.QORDeviceID);
+  if (device === null) return undefined;
+  return [
+    text(label.LastInspection),
+    text(label.NextInspection),
+    text(label.InspectionMethod),
+    num(label.Deadline),
+    text(label.Notice),
+    text(label.InspectedBy),
+    num(label.IsNew),
+    device,
+  ];
 }
 
 /**

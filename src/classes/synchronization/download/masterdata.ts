@@ -9,14 +9,13 @@ import type { TypeOfProcess } from '../../common/enums.ts';
 import {
   COPIES,
   COPY_NAMES,
+  downloadRows,
   localKeys,
   num,
-  readRecords,
   text,
   userAdminIdParameter,
-  writeRows,
   type LocalKeys,
-  type ServerRecord,
+  type ReadRequest,
 } from './records.ts';
 import type { SyncRun } from '../state.ts';
 
@@ -43,9 +42,9 @@ export async function placeKeys(tx: SqlTransaction, copy: TypeOfProcess) {
 /** The `RefType` of the server's master-data operations. */
 const RefType = { Location: 9, Building: 15, Floor: 16, Room: 8, Department: 7, Employee: 6 } as const;
 
-/** Reads one kind of master data for one copy (`ReadMD`). */
-function readMD(run: SyncRun, step: string, thing: string, refType: number, copy: TypeOfProcess): Promise<ServerRecord[] | undefined> {
-  return readRecords(run, {
+/** The read of one kind of master data for one copy (`ReadMD`). */
+function readMD(step: string, thing: string, refType: number, copy: TypeOfProcess): ReadRequest {
+  return {
     step,
     what: `${thing} ${COPY_NAMES[copy]}`,
     operation: 'ReadMD',
@@ -54,137 +53,122 @@ function readMD(run: SyncRun, step: string, thing: string, refType: number, copy
       { name: 'RefType', kind: 'number', value: refType },
       { name: 'ProcessType', kind: 'number', value: copy },
     ],
-  });
+  };
 }
 
 export async function insertDeviceGroup(tx: SqlTransaction, run: SyncRun): Promise<void> {
-  const records = await readRecords(run, { step: 'insertDeviceGroup', what: 'DeviceGroup', operation: 'ReadDeviceGroup' });
-  if (!records) return;
-  await writeRows(
+  await downloadRows(
     tx,
+    run,
+    { step: 'insertDeviceGroup', what: 'DeviceGroup', operation: 'ReadDeviceGroup' },
     'INSERT INTO DeviceGroupMobile (DeviceGroupName, DeviceGroupID) VALUES (?, ?)',
-    records.map((r) => [text(r.DeviceGroupName), num(r.DeviceGroupID)]),
+    (r) => [text(r.DeviceGroupName), num(r.DeviceGroupID)],
   );
 }
 
 export async function insertAllowedDviceGroups(tx: SqlTransaction, run: SyncRun): Promise<void> {
-  const records = await readRecords(run, {
-    step: 'insertAllowedDviceGroups',
-    what: 'AllowedDviceGroups',
-    operation: 'ReadAllowedDeviceGroup',
-    parameters: [userAdminIdParameter()],
-  });
-  if (!records) return;
   const groups = await deviceGroupKeys(tx);
-  await writeRows(
+  await downloadRows(
     tx,
+    run,
+    { step: 'insertAllowedDviceGroups', what: 'AllowedDviceGroups', operation: 'ReadAllowedDeviceGroup', parameters: [userAdminIdParameter()] },
     'INSERT INTO AllowedDeviceGroupsMobile (DeviceGroupMobileID, TypeOfProcess) VALUES (?, ?)',
-    records.map((r) => [groups.of(r.DeviceGroupID), num(r.TypeOfProcess)]),
+    (r) => [groups.of(r.DeviceGroupID), num(r.TypeOfProcess)],
   );
 }
 
 export async function insertRoomType(tx: SqlTransaction, run: SyncRun): Promise<void> {
-  const records = await readRecords(run, { step: 'insertRoomType', what: 'RoomType', operation: 'ReadRoomType' });
-  if (!records) return;
-  await writeRows(
+  await downloadRows(
     tx,
+    run,
+    { step: 'insertRoomType', what: 'RoomType', operation: 'ReadRoomType' },
     'INSERT INTO RoomTypeMobile (TypeName, RoomTypeID) VALUES (?, ?)',
-    records.map((r) => [text(r.TypeName), num(r.RoomTypeID)]),
+    (r) => [text(r.TypeName), num(r.RoomTypeID)],
   );
 }
 
 export async function insertDeviceType(tx: SqlTransaction, run: SyncRun): Promise<void> {
-  const records = await readRecords(run, { step: 'insertDeviceType', what: 'DeviceType', operation: 'ReadDeviceType' });
-  if (!records) return;
   const groups = await deviceGroupKeys(tx);
-  await writeRows(
+  await downloadRows(
     tx,
+    run,
+    { step: 'insertDeviceType', what: 'DeviceType', operation: 'ReadDeviceType' },
     'INSERT INTO DeviceTypeMobile (DeviceTypeID, DeviceGroupMobileID, TypeName, IsNew) VALUES (?, ?, ?, 0)',
-    records.map((r) => [num(r.DeviceTypeID), groups.of(r.DeviceGroupID), text(r.TypeName)]),
+    (r) => [num(r.DeviceTypeID), groups.of(r.DeviceGroupID), text(r.TypeName)],
   );
 }
 
 export async function insertLocation(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readMD(run, 'insertLocation', 'Location', RefType.Location, copy);
-    if (!records) return;
-    await writeRows(
+    const read = await downloadRows(
       tx,
+      run,
+      readMD('insertLocation', 'Location', RefType.Location, copy),
       'INSERT INTO LocationMobile (LocationID, LocationName, IsNew, TypeOfProcess) VALUES (?, ?, 0, ?)',
-      records.map((r) => [num(r.ID), text(r.Name), copy]),
+      (r) => [num(r.ID), text(r.Name), copy],
     );
+    if (!read) return;
   }
 }
 
 export async function insertDepartment(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readMD(run, 'insertDepartment', 'Department', RefType.Department, copy);
-    if (!records) return;
-    await writeRows(
+    const read = await downloadRows(
       tx,
+      run,
+      readMD('insertDepartment', 'Department', RefType.Department, copy),
       'INSERT INTO DepartmentMobile (DepartmentID, DepartmentName, Description, IsNew, TypeOfProcess) VALUES (?, ?, ?, 0, ?)',
-      records.map((r) => [num(r.ID), text(r.Name), text(r.Description), copy]),
+      (r) => [num(r.ID), text(r.Name), text(r.Description), copy],
     );
+    if (!read) return;
   }
 }
 
 export async function insertBuilding(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readMD(run, 'insertBuilding', 'Building', RefType.Building, copy);
-    if (!records) return;
     const locations = await keysInCopy(tx, 'LocationMobile', copy);
-    await writeRows(
+    const read = await downloadRows(
       tx,
+      run,
+      readMD('insertBuilding', 'Building', RefType.Building, copy),
       `INSERT INTO BuildingMobile (BuildingID, LocationMobileID, BuildingName, Description, IsNew, TypeOfProcess, CountSavedPhoto)
        VALUES (?, ?, ?, ?, 0, ?, ?)`,
-      records.map((r) => [
-        num(r.ID),
-        locations.of(r.LocationID),
-        text(r.Name),
-        text(r.Description),
-        copy,
-        num(r.CountSavedPhoto),
-      ]),
+      (r) => [num(r.ID), locations.of(r.LocationID), text(r.Name), text(r.Description), copy, num(r.CountSavedPhoto)],
     );
+    if (!read) return;
   }
 }
 
 export async function insertFloor(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readMD(run, 'insertFloor', 'Floor', RefType.Floor, copy);
-    if (!records) return;
     const locations = await keysInCopy(tx, 'LocationMobile', copy);
     const buildings = await keysInCopy(tx, 'BuildingMobile', copy);
-    await writeRows(
+    const read = await downloadRows(
       tx,
+      run,
+      readMD('insertFloor', 'Floor', RefType.Floor, copy),
       `INSERT INTO FloorMobile (FloorID, LocationMobileID, BuildingMobileID, FloorName, Description, IsNew, TypeOfProcess)
        VALUES (?, ?, ?, ?, ?, 0, ?)`,
-      records.map((r) => [
-        num(r.ID),
-        locations.of(r.LocationID),
-        buildings.of(r.BuildingID),
-        text(r.Name),
-        text(r.Description),
-        copy,
-      ]),
+      (r) => [num(r.ID), locations.of(r.LocationID), buildings.of(r.BuildingID), text(r.Name), text(r.Description), copy],
     );
+    if (!read) return;
   }
 }
 
 export async function insertRoom(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readMD(run, 'insertRoom', 'Room', RefType.Room, copy);
-    if (!records) return;
     const locations = await keysInCopy(tx, 'LocationMobile', copy);
     const buildings = await keysInCopy(tx, 'BuildingMobile', copy);
     const floors = await keysInCopy(tx, 'FloorMobile', copy);
     const roomTypes = await localKeys(tx, 'RoomTypeMobile', 'RoomTypeMobileID', 'RoomTypeID');
-    await writeRows(
+    const read = await downloadRows(
       tx,
+      run,
+      readMD('insertRoom', 'Room', RefType.Room, copy),
       `INSERT INTO RoomMobile (RoomID, LocationMobileID, BuildingMobileID, FloorMobileID, RoomTypeMobileID, RoomName,
          Description, IsNew, StatusQOR, TypeOfProcess, QORProcessLogGroupID, IsStateChanged, CountSavedPhoto)
        VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?, ?, 0, ?)`,
-      records.map((r) => [
+      (r) => [
         num(r.ID),
         locations.of(r.LocationID),
         buildings.of(r.BuildingID),
@@ -196,22 +180,23 @@ export async function insertRoom(tx: SqlTransaction, run: SyncRun): Promise<void
         copy,
         num(r.QORProcessLogGroupID),
         num(r.CountSavedPhoto),
-      ]),
+      ],
     );
+    if (!read) return;
   }
 }
 
 export async function insertEmployee(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
-    const records = await readMD(run, 'insertEmployee', 'Employee', RefType.Employee, copy);
-    if (!records) return;
     const places = await placeKeys(tx, copy);
-    await writeRows(
+    const read = await downloadRows(
       tx,
+      run,
+      readMD('insertEmployee', 'Employee', RefType.Employee, copy),
       `INSERT INTO EmployeeMobile (EmployeeID, LocationMobileID, BuildingMobileID, FloorMobileID, RoomMobileID,
          DepartmentMobileID, Name, IsNew, TypeOfProcess, CountSavedPhoto)
        VALUES (?, ?, ?, ?, ?, ?, ?, 0, ?, ?)`,
-      records.map((r) => [
+      (r) => [
         num(r.ID),
         places.locations.of(r.LocationID),
         places.buildings.of(r.BuildingID),
@@ -221,7 +206,8 @@ export async function insertEmployee(tx: SqlTransaction, run: SyncRun): Promise<
         text(r.Name),
         copy,
         num(r.CountSavedPhoto),
-      ]),
+      ],
     );
+    if (!read) return;
   }
 }

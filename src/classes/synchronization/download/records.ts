@@ -1,12 +1,18 @@
 /**
  * What every download step shares: one read request with its failure line, the value
  * rules of the download (texts in their stored form, numbers as the server sends them)
- * and the bulk write of one answer into the open transaction.
+ * and the bulk write of an answer into the open transaction as it arrives.
  */
 import type { SqlTransaction, SqlValue } from '../../../platform/sql/index.ts';
 import { TypeOfProcess } from '../../common/enums.ts';
 import { getDatabaseValue } from '../../common/values.ts';
-import { callWebService, logWebServiceFailure, type WebServiceParameter } from '../../common/webservice.ts';
+import {
+  callWebService,
+  callWebServiceList,
+  logWebServiceFailure,
+  type WebServiceParameter,
+  type WebServiceRequest,
+} from '../../common/webservice.ts';
 import type { SyncRun } from '../state.ts';
 
 /** The two process copies, in the order they are downloaded, and their names in log lines. */
@@ -27,26 +33,59 @@ export interface ReadRequest {
   atLeastOne?: boolean;
 }
 
-/**
- * Sends one read and gives its records. A failed request, an answer without a list of
- * records, or an empty list where one record at least is needed, sets `errorInsertData`, logs "<step> -> Execute Read <what> error -> …"
- * and gives undefined: the step then ends, and the download with it (its transaction is
- * rolled back, so no further request would change anything).
- */
-export async function readRecords(run: SyncRun, request: ReadRequest): Promise<ServerRecord[] | undefined> {
-  const result = await callWebService({
+function webRequest(request: ReadRequest): WebServiceRequest {
+  return {
     operation: request.operation,
     ...(request.parameters ? { parameters: request.parameters } : {}),
     ...(request.bareQuery ? { bareQuery: true } : {}),
-  });
-  if (result.ok && Array.isArray(result.d) && !(request.atLeastOne && result.d.length === 0)) {
-    return result.d.map((record: unknown): ServerRecord =>
-      typeof record === 'object' && record !== null ? (record as ServerRecord) : {},
-    );
-  }
+  };
+}
+
+/** A record of an answer's list; an element that is no object has no fields. */
+function asRecord(record: unknown): ServerRecord {
+  return typeof record === 'object' && record !== null ? (record as ServerRecord) : {};
+}
+
+function readFailed(run: SyncRun, request: ReadRequest, responseText: string): void {
   run.errorInsertData = true;
-  logWebServiceFailure(request.step, `Execute Read ${request.what}`, result.text);
+  logWebServiceFailure(request.step, `Execute Read ${request.what}`, responseText);
+}
+
+/**
+ * Sends one read of a small answer (the log-on) and gives its records. A failed request,
+ * an answer without a list of records, or an empty list where one record at least is
+ * needed, sets `errorInsertData`, logs "<step> -> Execute Read <what> error -> …" and
+ * gives undefined: the step then ends, and the download with it (its transaction is
+ * rolled back, so no further request would change anything).
+ */
+export async function readRecords(run: SyncRun, request: ReadRequest): Promise<ServerRecord[] | undefined> {
+  const result = await callWebService(webRequest(request));
+  if (result.ok && Array.isArray(result.d) && !(request.atLeastOne && result.d.length === 0)) return result.d.map(asRecord);
+  readFailed(run, request, result.text);
   return undefined;
+}
+
+/** A record's row, or undefined to leave the record out. */
+export type RowOf = (record: ServerRecord) => readonly SqlValue[] | undefined;
+
+/**
+ * Sends one read and writes its records' rows in the open transaction, in answer order,
+ * in runs as the answer arrives, so that no answer is held whole. A failure (as for
+ * readRecords, a fault in the middle of the answer included) sets `errorInsertData`, logs
+ * its line and gives false; the rows already written go with the transaction, which the
+ * download then rolls back.
+ */
+export async function downloadRows(tx: SqlTransaction, run: SyncRun, request: ReadRequest, sql: string, rowOf: RowOf): Promise<boolean> {
+  const result = await callWebServiceList(webRequest(request), (records) => {
+    const rows: (readonly SqlValue[])[] = [];
+    for (const record of records) {
+      const row = rowOf(asRecord(record));
+      if (row) rows.push(row);
+    }
+    return writeRows(tx, sql, rows);
+  });
+  if (!result.ok) readFailed(run, request, result.text);
+  return result.ok;
 }
 
 export { userAdminIdParameter } from '../login.ts';
@@ -76,7 +115,7 @@ export interface LocalKeys {
 }
 
 /** Server ids compare as SQLite compares them with an INTEGER column: "5" finds 5. */
-function idKey(value: unknown): number | string | null {
+export function idKey(value: unknown): number | string | null {
   if (typeof value === 'number') return value;
   if (typeof value === 'string' && value.trim() !== '') {
     const n = Number(value);

@@ -25,6 +25,8 @@ const CATALOGUE_ALL_TABLES_SQL = 'SELECT name, sql FROM sqlite_master WHERE type
 /** Tables that only the whole chain makes: those the layout lists before the inspection tables. */
 const FIRST_HALF_TABLES = TABLE_NAMES.slice(0, TABLE_NAMES.indexOf('InspectionLabelMobile'));
 
+const PICK_LIST_TABLES = ['ModelsMobile', 'ManufacturersMobile'] as const;
+
 function createTables(tx: SqlTransaction, tables: readonly TableName[]): void {
   for (const table of tables) tx.executeSql(createTableSql(table));
 }
@@ -72,7 +74,7 @@ export function createCommercialDataMobile(tx: SqlTransaction): void {
  * A pick-list table in the current layout keeps its rows (an offline log-on runs the chain
  * and nothing would refill them); one of another layout is made anew, empty.
  */
-function createPickListTable(tx: SqlTransaction, table: 'ModelsMobile' | 'ManufacturersMobile'): void {
+function createPickListTable(tx: SqlTransaction, table: (typeof PICK_LIST_TABLES)[number]): void {
   tx.executeSql(createTableSql(table));
   tx.executeSql(CATALOGUE_TABLE_SQL, ['table', table], (next, result) => {
     const stored = storedDefinition(result);
@@ -80,6 +82,40 @@ function createPickListTable(tx: SqlTransaction, table: 'ModelsMobile' | 'Manufa
     next.executeSql(`DROP TABLE ${table}`);
     next.executeSql(createTableSql(table));
   });
+}
+
+/** One entry of the catalogue (`sqlite_master`): a table or an index with its stored definition. */
+export interface CatalogueEntry {
+  readonly type: string;
+  readonly name: string;
+  readonly sql: string | null;
+}
+
+/**
+ * Whether the chain would change nothing in a database of this catalogue: every table in
+ * place, with the columns the upgrade adds, the pick-list tables in the layout, every index
+ * made and none of the retired ones left. It mirrors the chain's own decisions: a change to the chain is a change here.
+ */
+export function layoutIsCurrent(catalogue: readonly CatalogueEntry[]): boolean {
+  // Definitions are read only for the few tables whose columns matter: this runs at every page start.
+  const tables = new Map<string, string>();
+  const indexes = new Set<string>();
+  for (const entry of catalogue) {
+    if (entry.type === 'table') tables.set(entry.name, entry.sql ?? '');
+    else if (entry.type === 'index') indexes.add(entry.name);
+  }
+  const columnsOf = (table: string): string[] => columnNamesOfDefinition(tables.get(table) ?? '');
+  const hasColumns = (table: string, columns: readonly string[]): boolean => {
+    const present = new Set(columnsOf(table).map((name) => name.toLowerCase()));
+    return columns.every((column) => present.has(column.toLowerCase()));
+  };
+  return (
+    TABLE_NAMES.every((table) => tables.has(table)) &&
+    Object.entries(UPGRADE_COLUMNS).every(([table, columns]) => hasColumns(table, columns)) &&
+    PICK_LIST_TABLES.every((table) => sameColumns(columnsOf(table), columnNames(table))) &&
+    INDEXES.every((index) => indexes.has(index.name)) &&
+    RETIRED_INDEXES.every((name) => !indexes.has(name))
+  );
 }
 
 /** The two catalogue reads of the upgrade; what they add runs after the rest of the chain. */

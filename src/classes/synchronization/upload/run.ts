@@ -197,6 +197,12 @@ export function serverText(name: string, value: unknown): WebServiceParameter {
 
 /** The label of a request's text as the screens name it, where they have one. */
 const TEXT_LABELS: Readonly<Record<string, string>> = {
+  InventoryNo: 'lblInventory',
+  DisposalReason: 'lblRemovalReason',
+  Consumer: 'lblRemovalConsumer',
+  InspectionMethod: 'lbl_InspectionMethod',
+  InspectedBy: 'lbl_InspectedBy',
+  Name: 'lbl_NewMDName',
   Notice: 'lbl_Notice',
   Descr: 'lbl_Description',
   Description: 'lbl_Description',
@@ -209,6 +215,14 @@ const TEXT_LABELS: Readonly<Record<string, string>> = {
   Manufacturer: 'lbl_Manufacturer',
 };
 
+/** How much of a record's name the message of a text too long shows (the name may be that text). */
+const NAME_SHOWN = 50;
+
+function shortName(name: string): string {
+  const characters = [...name];
+  return characters.length > NAME_SHOWN ? `${characters.slice(0, NAME_SHOWN).join('')}…` : name;
+}
+
 /**
  * Whether the request fits within the longest address the app sends. One that does not is
  * not to be sent (its work stays on the phone, the caller sets its flag), and the run keeps
@@ -219,7 +233,7 @@ export function fitsRequest(run: SyncRun, request: WebServiceRequest, subject: u
   if (text === undefined) return true;
   const label = TEXT_LABELS[text];
   const field = label ? getLanguageString(label).replace(/\s*:\s*$/, '') : text;
-  const name = getWebserviceValue(getServerValue(subject));
+  const name = shortName(getWebserviceValue(getServerValue(subject)));
   run.textsTooLong.push(
     getLanguageString('ErrorTextTooLong')
       .replace('{0}', () => name)
