@@ -13,8 +13,7 @@ import { db, startPage } from '../classes/common/page.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
 import { selectTab } from '../classes/common/toolkit/tabbar.ts';
 import { capTypedFields, refuseTooLong } from '../classes/common/textlength.ts';
-import { checkNullEmptyValue, sleep } from '../classes/common/values.ts';
-import { getWebserviceValue } from '../classes/common/webservice.ts';
+import { checkNullEmptyValue, fieldText, sleep } from '../classes/common/values.ts';
 import {
   checkDeadline,
   doAcceptNewInspectedBy,
@@ -175,11 +174,11 @@ const LEVEL_COLUMNS: Readonly<Record<Level, string>> = {
 };
 
 function showDevice(row: SqlRow, label: SqlRow | undefined): void {
-  setValue('ad_invno', getWebserviceValue(row.InventoryNo));
-  setValue('ad_serialno', getWebserviceValue(row.SerialNo));
-  setValue('ad_descr', getWebserviceValue(row.Description));
-  setValue('ad_macaddress', getWebserviceValue(row.MACAddress));
-  setValue('ad_hostname', getWebserviceValue(row.HostName));
+  setValue('ad_invno', fieldText(row.InventoryNo));
+  setValue('ad_serialno', fieldText(row.SerialNo));
+  setValue('ad_descr', fieldText(row.Description));
+  setValue('ad_macaddress', fieldText(row.MACAddress));
+  setValue('ad_hostname', fieldText(row.HostName));
   selectIndex('ddlst_domain', getIndexDomains(textValue(row.DomainName)));
   selectIndex('ddlst_Manufacturer', getIndexManufacturer(textValue(row.Manufacturer), PAGE));
   selectIndex('ddlst_Model', getIndexModel(textValue(row.Model), PAGE));
@@ -199,14 +198,14 @@ function showDevice(row: SqlRow, label: SqlRow | undefined): void {
       deadline: textValue(label.Deadline),
       nextInspection: textValue(label.NextInspection).slice(0, 7),
       inspectedBy: textValue(label.InspectedBy),
-      notice: getWebserviceValue(label.Notice),
+      notice: fieldText(label.Notice),
       labelId: textValue(label.InspectionLabelMobileID),
     });
   } else {
     showLabelDefaults();
   }
   onShowHideInspectionButtons('None');
-  setValue('ad_notice', getWebserviceValue(row.Notice));
+  setValue('ad_notice', fieldText(row.Notice));
   onSwitchDomain();
 }
 
@@ -263,7 +262,7 @@ function loadPhoto(): void {
   if (value('ad_employee').trim() !== '') options.push(option(PhotoRefType.Employee, 'PhotoEmployee'));
   byId<HTMLSelectElement>('ddlst_Type').replaceChildren(...options);
   onShowHide('divPhoto');
-  byId('lbl_Data').textContent = getWebserviceValue(kv().getItem('Masterdata_DeviceTypeName'));
+  byId('lbl_Data').textContent = fieldText(kv().getItem('Masterdata_DeviceTypeName'));
   byId<HTMLSelectElement>('ddlst_Type').selectedIndex = 0;
   onChangePictureType();
 }
@@ -274,7 +273,7 @@ const PHOTO_KINDS: Readonly<Record<number, { data: () => string; table: string; 
   [PhotoRefType.Room]: { data: () => value('ad_room').trim(), table: 'RoomMobile', key: 'RoomMobileID', idKey: 'Masterdata_RoomID' },
   [PhotoRefType.Employee]: { data: () => value('ad_employee').trim(), table: 'EmployeeMobile', key: 'EmployeeMobileID', idKey: 'Masterdata_EmployeeID' },
   [PhotoRefType.Device]: {
-    data: () => getWebserviceValue(kv().getItem('Masterdata_DeviceTypeName')),
+    data: () => fieldText(kv().getItem('Masterdata_DeviceTypeName')),
     table: 'DeviceMobile',
     key: 'DeviceMobileID',
     idKey: 'Masterdata_DeviceMobileID',

@@ -13,8 +13,7 @@ import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
 import { selectTab } from '../classes/common/toolkit/tabbar.ts';
-import { checkNullEmptyValue } from '../classes/common/values.ts';
-import { getWebserviceValue } from '../classes/common/webservice.ts';
+import { checkNullEmptyValue, fieldText } from '../classes/common/values.ts';
 import { capTypedFields } from '../classes/common/textlength.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import {
@@ -172,10 +171,10 @@ function setMenuEntries(numbers: boolean): void {
 
 function showRoomContext(): void {
   const context = readRoomContext();
-  setValue('ad_location', getWebserviceValue(context.location));
-  setValue('ad_building', getWebserviceValue(context.building));
-  setValue('ad_floor', getWebserviceValue(context.floor));
-  setValue('ad_room', getWebserviceValue(context.room));
+  setValue('ad_location', fieldText(context.location));
+  setValue('ad_building', fieldText(context.building));
+  setValue('ad_floor', fieldText(context.floor));
+  setValue('ad_room', fieldText(context.room));
 }
 
 function showMovedRows(roomName: string | null): void {
@@ -187,13 +186,13 @@ function showMovedRows(roomName: string | null): void {
 
 function showKnownDevice({ device, label, method, commercial: data }: LoadedDevice): void {
   setHeading('StockCheckDetail_Update');
-  setValue('ad_invno', getWebserviceValue(device.InventoryNo));
-  setValue('ad_serialproduct', getWebserviceValue(device.SerialNo));
-  setValue('ad_serialchassis', getWebserviceValue(device.SerialNoChassis));
-  setValue('ad_description', getWebserviceValue(device.Description));
-  setValue('ad_macaddress', getWebserviceValue(device.MACAddress));
-  setValue('ad_hostname', getWebserviceValue(device.HostName));
-  setValue('ad_notice', getWebserviceValue(device.Notice));
+  setValue('ad_invno', fieldText(device.InventoryNo));
+  setValue('ad_serialproduct', fieldText(device.SerialNo));
+  setValue('ad_serialchassis', fieldText(device.SerialNoChassis));
+  setValue('ad_description', fieldText(device.Description));
+  setValue('ad_macaddress', fieldText(device.MACAddress));
+  setValue('ad_hostname', fieldText(device.HostName));
+  setValue('ad_notice', fieldText(device.Notice));
   selectIndex('ddlst_domain', getIndexDomains(textValue(device.DomainName)));
   selectIndex('ddlst_Manufacturer', getIndexManufacturer(textValue(device.Manufacturer), PAGE));
   selectIndex('ddlst_Model', getIndexModel(textValue(device.Model), PAGE));
@@ -203,7 +202,7 @@ function showKnownDevice({ device, label, method, commercial: data }: LoadedDevi
   writeDeviceType({ id: textValue(device.DeviceTypeMobileID), name: textValue(device.TypeName) });
 
   const inRoom = Number(device.RoomMobileID) === readRoomContext().roomId;
-  showMovedRows(inRoom ? null : getWebserviceValue(device.RoomName));
+  showMovedRows(inRoom ? null : fieldText(device.RoomName));
   keepsMove = inRoom && Number(device.IsRearranged) === 1 && kv().getItem('StockCheckDeviceListType') === '4';
   if (inRoom && !checkNullEmptyValue(device.EmployeeMobileID)) {
     deviceForm.write('employee', { id: textValue(device.EmployeeMobileID), name: textValue(device.EmployeeName) });
@@ -225,7 +224,7 @@ function showKnownDevice({ device, label, method, commercial: data }: LoadedDevi
       deadline: textValue(label.Deadline),
       nextInspection: textValue(label.NextInspection).slice(0, 7),
       inspectedBy: textValue(label.InspectedBy),
-      notice: getWebserviceValue(label.Notice),
+      notice: fieldText(label.Notice),
       labelId: textValue(label.InspectionLabelMobileID),
     });
   } else {

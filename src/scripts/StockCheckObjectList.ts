@@ -25,6 +25,7 @@ import {
   type SummaryEntry,
 } from '../classes/stockcheck/lists/index.ts';
 import { EntryAction, completeEntryMarkup, summaryEntryMarkup } from '../classes/stockcheck/lists/markup.ts';
+import { joinNumbers } from '../classes/stockcheck/waiting.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
@@ -170,7 +171,7 @@ function bindPage(): void {
     },
     [EntryAction.doLoadDetail]: (_element, data) => {
       const line = summaryLine(data);
-      if (line?.code === DeviceStatusStockCheck.Unexpected) doLoadDetail((line.numbers ?? []).join(','));
+      if (line?.code === DeviceStatusStockCheck.Unexpected) doLoadDetail(joinNumbers(line.numbers ?? []));
     },
     [EntryAction.editDevice]: (element) => {
       const entry = completeEntry(element);

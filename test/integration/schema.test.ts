@@ -420,6 +420,46 @@ describe('the index of inventory numbers ignoring letter case', () => {
   });
 });
 
+describe('typed texts of an earlier build', () => {
+  it('get the stored form once, as downloaded texts have it; stored texts and removals stay as they are', async () => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    await db.transactionAsync(async (tx) => {
+      // A database of a build before every text had one stored form.
+      await tx.run('PRAGMA user_version = 0');
+      await tx.run(
+        'INSERT INTO DeviceMobile (DeviceTypeMobileID, InventoryNo, HostName, Notice, SerialNo, TypeOfProcess) VALUES (1, ?, ?, ?, ?, 0), (1, ?, ?, ?, ?, 1)',
+        ['E"F', 'HOST\\1', 'it&prime;s "new"', 'SN-1', 'INV&quot;Q&#92;97', 'host&quot;q&#92;', null, 'SN-2'],
+      );
+      await tx.run('INSERT INTO RoomMobile (RoomTypeMobileID, RoomName, Description, TypeOfProcess) VALUES (1, ?, ?, 0)', ['Raum "A"', 'Süd']);
+      await tx.run('INSERT INTO InspectionLabelMobile (DeviceMobileID, LastInspection, InspectionMethod, Deadline, Notice, IsNew) VALUES (1, ?, ?, 12, ?, 1)', [
+        '2025-01-01', 'Sicht "B"', 'C:\\x',
+      ]);
+      await tx.run("INSERT INTO RemovalMobile (InventoryNo, Reason, Consumer, DisposalDate) VALUES (?, ?, ?, '2025-01-01')", ['R"1', "it's", 'x\\y']);
+    });
+
+    expect((await runTableCheck(db)).errors).toEqual([]);
+    expect(await query(db, 'SELECT InventoryNo, HostName, Notice, SerialNo FROM DeviceMobile ORDER BY DeviceMobileID')).toEqual([
+      { InventoryNo: 'E&quot;F', HostName: 'HOST&#92;1', Notice: 'it&prime;s &quot;new&quot;', SerialNo: 'SN-1' },
+      { InventoryNo: 'INV&quot;Q&#92;97', HostName: 'host&quot;q&#92;', Notice: null, SerialNo: 'SN-2' },
+    ]);
+    expect(await query(db, 'SELECT RoomName, Description FROM RoomMobile')).toEqual([{ RoomName: 'Raum &quot;A&quot;', Description: 'Süd' }]);
+    expect(await query(db, 'SELECT InspectionMethod, Notice FROM InspectionLabelMobile')).toEqual([{ InspectionMethod: 'Sicht &quot;B&quot;', Notice: 'C:&#92;x' }]);
+    expect(await query(db, 'SELECT InventoryNo, Reason, Consumer FROM RemovalMobile')).toEqual([{ InventoryNo: 'R"1', Reason: "it's", Consumer: 'x\\y' }]);
+    expect(await query(db, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('are left alone in a database made by this build', async () => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    expect(await query(db, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    // Nothing this build stores holds such a text; the upgrade does not look again.
+    await db.transactionAsync((tx) => tx.executeSql('INSERT INTO LocationMobile (LocationName, TypeOfProcess) VALUES (?, 0)', ['raw "x"']));
+    expect((await runTableCheck(db)).errors).toEqual([]);
+    expect(await query(db, 'SELECT LocationName FROM LocationMobile')).toEqual([{ LocationName: 'raw "x"' }]);
+  });
+});
+
 describe('the pick-list tables of models and manufacturers', () => {
   it('keep their rows when in the layout, and are made anew when not', async () => {
     const db = openDb();

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createTestPlatform } from '../../platform/testing.ts';
 import {
+  fieldText,
   Right,
   ReplaceStatus,
   checkEmptyTagString,
@@ -15,6 +16,7 @@ import {
   remove,
   setDatabaseValue,
   splitCommaList,
+  typedServerValue,
 } from './values.ts';
 
 describe('checkNullEmptyValue', () => {
@@ -52,7 +54,9 @@ describe('stored text form', () => {
 
   it.each([
     ["O'Brien's", 'O&prime;Brien&prime;s'],
-    ['say "x" \\', 'say "x" \\'],
+    // One form for a typed text and a server text alike.
+    ['say "x" \\', 'say &quot;x&quot; &#92;'],
+    ['&quot;', '&quot;'],
     ['', ''],
     ['null', ''],
     ['undefined', ''],
@@ -79,6 +83,23 @@ describe('stored text form', () => {
   it.each(['He said "hi" \\ it\'s', 'C:\\"x"\\'])('a server text %j comes back through the stored form as it was', (text) => {
     const roundTrip = getServerValue(getDatabaseValue(text));
     expect(roundTrip).toBe(text.replaceAll("'", '&prime;'));
+  });
+
+  it.each(['INV"Q\\97', 'E"F', "O'Brien \\ \"1\""])('a typed text %j is stored as the server would send it, shown and sent as typed', (typed) => {
+    expect(setDatabaseValue(typed)).toBe(getDatabaseValue(typed));
+    expect(fieldText(setDatabaseValue(typed))).toBe(typed);
+    expect(typedServerValue(typed)).toBe(typed.replaceAll("'", '&prime;'));
+    expect(getServerValue(setDatabaseValue(typed))).toBe(typedServerValue(typed));
+  });
+
+  it.each<[unknown, string]>([
+    ['host&quot;q&#92; it&prime;s', 'host"q\\ it\'s'],
+    [null, ''],
+    ['null', ''],
+    [0, ''],
+    ['0', '0'],
+  ])('fieldText(%j) -> %j', (value, expected) => {
+    expect(fieldText(value)).toBe(expected);
   });
 });
 

@@ -2,8 +2,9 @@
  * Small pure helpers on values: the stored text form, the emptiness test, the date and
  * month texts, tag data conversions and a few list and text operations.
  *
- * Stored text form: an apostrophe is kept as "&prime;" (the server's own form); texts
- * from the server also keep a backslash as "&#92;" and a double quote as "&quot;".
+ * Stored text form: an apostrophe is kept as "&prime;" (the server's own form), a backslash
+ * as "&#92;" and a double quote as "&quot;", in texts from the server and typed ones alike,
+ * so that one text has one form and compares equal whichever way it came in.
  */
 import { getLanguageString } from '../translation/index.ts';
 import { html, type SafeHtml } from './markup.ts';
@@ -24,15 +25,25 @@ export function checkNullEmptyValue(value: unknown): boolean {
   );
 }
 
+/** The stored form of a text: its backslashes, double quotes and apostrophes as references. */
+export function storedForm(text: string): string {
+  return text.replaceAll('\\', '&#92;').replaceAll('"', '&quot;').replaceAll("'", '&prime;');
+}
+
 /** Stored form of a text that came from the server, for the database and for markup. */
 export function getDatabaseValue(value: unknown): string {
   if (value === undefined || value === null || value === 'null') return '';
-  return String(value).replaceAll('\\', '&#92;').replaceAll('"', '&quot;').replaceAll("'", '&prime;');
+  return storedForm(String(value));
 }
 
 /** A text as the user reads it: the stored form's references resolved (the stored text itself is not changed). */
 export function displayText(value: string): string {
   return value.replaceAll('&prime;', "'").replaceAll('&quot;', '"').replaceAll('&#92;', '\\');
+}
+
+/** A stored text in an input field, as the user typed it; empty for a value `checkNullEmptyValue` finds empty. */
+export function fieldText(value: unknown): string {
+  return checkNullEmptyValue(value) ? '' : displayText(String(value));
 }
 
 const STORED_ONLY: Readonly<Record<string, string>> = { '&quot;': '"', '&#92;': '\\' };
@@ -47,10 +58,18 @@ export function getServerValue(value: unknown): unknown {
   return typeof value === 'string' ? value.replace(/&quot;|&#92;/g, (stored) => STORED_ONLY[stored] ?? stored) : value;
 }
 
-/** Stored form of a typed text. */
+/**
+ * Stored form of a typed text, the same as a server text's: a number typed, one downloaded
+ * and one read from a tag compare equal, whatever characters they hold.
+ */
 export function setDatabaseValue(value: unknown): string {
   if (checkNullEmptyValue(value)) return '';
-  return String(value).replaceAll("'", '&prime;');
+  return storedForm(String(value));
+}
+
+/** A typed text as a request carries it straight to the server: as typed, an apostrophe as "&prime;". */
+export function typedServerValue(value: unknown): string {
+  return String(getServerValue(setDatabaseValue(value)));
 }
 
 function twoDigits(n: number): string {

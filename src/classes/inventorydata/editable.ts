@@ -7,7 +7,7 @@
  */
 import { platform } from '../../platform/index.ts';
 import { alertMessage, showLoadingWidget, showToastMessage } from '../common/messages.ts';
-import { getDatabaseValue, setDatabaseValue } from '../common/values.ts';
+import { getDatabaseValue, typedServerValue } from '../common/values.ts';
 import { callWebService, getWebserviceValue, logWebServiceFailure } from '../common/webservice.ts';
 import {
   INSPECTED_BY_LIST,
@@ -153,7 +153,7 @@ export async function doSaveNotice(): Promise<void> {
   const result = await callWebService({
     operation: 'WriteNotice',
     method: 'POST',
-    parameters: [deviceIdParameter(recordDeviceId()), { name: 'strNotice', kind: 'text', value: setDatabaseValue(fieldValue('ad_notice').trim()) }],
+    parameters: [deviceIdParameter(recordDeviceId()), { name: 'strNotice', kind: 'text', value: typedServerValue(fieldValue('ad_notice').trim()) }],
   });
   if (result.ok) showToastMessage(getLanguageString('Invetorydatadetail_NoticeSaved'), SAVED_MS, FADE_MS);
   else notSaved('doSaveNotice', ' Execute WriteDeviceNotice', result.text);
@@ -255,7 +255,7 @@ export async function doSaveInspectionLabel(): Promise<void> {
         { name: 'Deadline', kind: 'number', value: label.deadline.trim() },
         text('NextInspection', label.nextInspection),
         text('InspectedBy', label.inspectedBy),
-        text('Notice', setDatabaseValue(label.notice.trim())),
+        text('Notice', typedServerValue(label.notice.trim())),
       ],
     });
     const stored = result.ok ? Number((result.d as { WriteInventoryDataInspectionLabel?: unknown } | null)?.WriteInventoryDataInspectionLabel) : NaN;

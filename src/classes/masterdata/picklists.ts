@@ -89,15 +89,16 @@ export function entryLabel(entry: string): string {
 
 /**
  * The index of the first entry equal to the name (exact, letter case counts), else of
- * the first whose stored form equals the name's (a name given with its apostrophes
- * resolved); 0 when none matches, so the first option is selected.
+ * the first whose stored form equals the name's (either given with its references
+ * resolved, or kept raw by an earlier build); 0 when none matches, so the first option is
+ * selected.
  */
 export function indexOfEntry(entries: readonly string[], name: string | null | undefined): number {
   if (name === null || name === undefined) return 0;
   const exact = entries.indexOf(name);
   if (exact >= 0) return exact;
   const stored = setDatabaseValue(name);
-  const byStoredForm = stored === '' ? -1 : entries.indexOf(stored);
+  const byStoredForm = stored === '' ? -1 : entries.findIndex((entry) => setDatabaseValue(entry) === stored);
   return byStoredForm >= 0 ? byStoredForm : 0;
 }
 

@@ -95,6 +95,11 @@ describe('the duplicate checks', () => {
     expect(await inTransaction((tx) => countHostName(tx, 'nb-müller-001', 0))).toBe(1);
   });
 
+  it('counts a downloaded number holding a double quote and a backslash when it is typed again', async () => {
+    await local.insert('DeviceMobile', [{ DeviceTypeMobileID: 1, InventoryNo: 'ND&quot;1&#92;x', TypeOfProcess: 0, StatusQOR: 0, QORDeviceID: 8 }]);
+    expect(await inTransaction((tx) => countInventoryNumber(tx, 'ND"1\\x', 0))).toBe(1);
+  });
+
   describe('a device downloaded in both copies', () => {
     // Device 2 came back from the server in the stock-check copy too (its twin, 3); 4 is
     // another server device, 5 and 6 were made on the phone in each copy.

@@ -22,6 +22,7 @@ beforeEach(async () => {
     { DeviceMobileID: 2, DeviceTypeMobileID: 99, InventoryNo: 'INV-2', QORDeviceID: 0, TypeOfProcess: 1 },
     { DeviceMobileID: 3, DeviceTypeMobileID: 5, InventoryNo: 'INV-ND', QORDeviceID: 0, TypeOfProcess: 0 },
     { DeviceMobileID: 4, DeviceTypeMobileID: 5, InventoryNo: 'INV-ÄÖÜ-4', QORDeviceID: 9004, TypeOfProcess: 1 },
+    { DeviceMobileID: 5, DeviceTypeMobileID: 5, InventoryNo: 'INV&quot;Q&#92;5', QORDeviceID: 9005, TypeOfProcess: 1 },
   ]);
   await local.insert('InspectionLabelMobile', [
     { InspectionLabelMobileID: 10, DeviceMobileID: 1, LastInspection: '2023-01-01', InspectionMethod: 'Old', Deadline: 6, IsNew: 0 },
@@ -49,8 +50,12 @@ describe('the load of the detail', () => {
     expect(deviceKeyOf(loaded!.device)).toBe(-1);
   });
 
-  it('finds a number whose non-ASCII letters are typed in other case', async () => {
-    expect((await load('inv-äöü-4'))?.device.DeviceMobileID).toBe(4);
+  it.each([
+    ['whose non-ASCII letters are typed in other case', 'inv-äöü-4', 4],
+    ['holding a double quote and a backslash, as typed', 'INV"Q\\5', 5],
+    ['holding them in the stored form, as a list hands it over', 'INV&quot;Q&#92;5', 5],
+  ])('finds a number %s', async (_case, number, id) => {
+    expect((await load(number))?.device.DeviceMobileID).toBe(id);
   });
 
   it('knows no number of another copy or of no device', async () => {

@@ -3,13 +3,14 @@
  * cleaned of line feed and NULs, both in the stored text form; where letter case does not
  * count, both sides are folded by the database's rule (`foldCase`, platform/sql/fold.ts).
  */
+import { storedForm } from '../common/values.ts';
 
 /**
- * A number in the form stored texts have (an apostrophe as "&prime;"). Unlike
- * `setDatabaseValue` it keeps every text as it is otherwise: "null" is a number too.
+ * A number in the form stored texts have (`storedForm`). Unlike `setDatabaseValue` it
+ * keeps every text as a number: "null" is a number too.
  */
 export function storedNumber(text: string): string {
-  return text.replaceAll("'", '&prime;');
+  return storedForm(text);
 }
 
 /** A typed or scanned number: blanks around it removed. */

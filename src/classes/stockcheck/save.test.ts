@@ -173,6 +173,16 @@ describe('an unexpected number', () => {
   it('compares the number exactly: another letter case is a new device', async () => {
     expect((await save(input({ inventoryNo: 'inv-a' }))).path).toBe('inserted');
   });
+
+  it('finds a downloaded device whose number holds a double quote and a backslash, and stores a new one in the same form', async () => {
+    await local.insert('DeviceMobile', [{ DeviceMobileID: 5, DeviceTypeMobileID: 1, InventoryNo: 'INV&quot;Q&#92;97', QORDeviceID: 9005, TypeOfProcess: SC }]);
+    expect(await save(input({ inventoryNo: 'INV"Q\\97' }))).toMatchObject({ path: 'existing', deviceId: 5 });
+    const made = await save(input({ inventoryNo: 'E"F\\', fields: { ...input().fields, hostName: 'host"q\\' } }));
+    expect(made.path).toBe('inserted');
+    expect(await rows('SELECT InventoryNo, HostName FROM DeviceMobile WHERE DeviceMobileID = ?', [made.deviceId])).toEqual([
+      { InventoryNo: 'E&quot;F&#92;', HostName: 'host&quot;q&#92;' },
+    ]);
+  });
 });
 
 describe('photos and label', () => {

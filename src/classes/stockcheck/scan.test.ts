@@ -59,6 +59,7 @@ beforeEach(async () => {
     device('INV-PHONE', 1, { QORDeviceID: 0, StatusQOR: 2, IsTransfered: 0 }),
     device('O&prime;NEILL-1', 1),
     device('INV-ÄÖÜ-1', 1),
+    device('INV&quot;Q&#92;97', 1),
     device('INV-EARLIER', 1, { IsRearranged: 1, StatusQOR: 3, IsTransfered: 1 }),
     // The other copy carries a number of its own; the stock check never sees it.
     device('INV-ND', 1, { TypeOfProcess: ND }),
@@ -94,6 +95,7 @@ describe('a single number', () => {
     ['blanks around it and lower case', '  inv-1 ', 'counted'],
     ['an apostrophe, stored as &prime;', "o'neill-1", 'counted'],
     ['non-ASCII letters in other case', 'inv-äöü-1', 'counted'],
+    ['a double quote and a backslash, stored as references', 'inv"q\\97', 'counted'],
     ['a device of another open room', 'INV-2', 'moved'],
     ['a device without a room', 'inv-noroom', 'moved'],
     ['a device in a finished room', 'INV-3', 'refused'],

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { usePlatform } from '../../platform/index.ts';
 import { createTestPlatform } from '../../platform/testing.ts';
 import { platform } from '../../platform/index.ts';
-import { getInventoryNumbers, handsOverNumbers, storeWaitingNumbers, takeNextNumber, withoutNumber } from './waiting.ts';
+import { getInventoryNumbers, handsOverNumbers, joinNumbers, splitNumbers, storeWaitingNumbers, takeNextNumber, withoutNumber } from './waiting.ts';
 
 beforeEach(() => {
   usePlatform(createTestPlatform().platform);
@@ -18,6 +18,7 @@ describe('the waiting numbers', () => {
     ['', [''], [], false],
     ['A', ['A'], [], true],
     ['A,B,C', ['A', 'B', 'C'], ['B', 'C'], true],
+    ['["A,B","C"]', ['A,B', 'C'], ['C'], true],
   ])('the hand-over %j gives %j, with %j waiting', (text, all, waiting, handedOver) => {
     if (text !== null) platform().kv.setItem('InventoryNumbers', text);
     const list: string[] = [];
@@ -56,7 +57,42 @@ describe('the waiting numbers', () => {
     ['', 'A', ''],
     ['A', 'A', ''],
     ['AB,A', 'A', 'AB'],
+    ['["A,B","C","B"]', 'B', '["A,B","C"]'],
+    ['["A,B","C"]', 'A,B', 'C'],
   ])('withoutNumber(%j, %j) is %j', (list, number, expected) => {
     expect(withoutNumber(list, number)).toBe(expected);
+  });
+
+  it('keeps a number holding a comma one number through the keys', () => {
+    platform().kv.setItem('UnexpectedDevices', joinNumbers(['E"F', 'A,B', 'C']));
+    platform().kv.setItem('InventoryNumbers', joinNumbers(['E"F', 'A,B', 'C']));
+    const waiting: string[] = [];
+    expect(getInventoryNumbers(waiting)).toEqual(['E"F', 'A,B', 'C']);
+    storeWaitingNumbers('E"F', waiting);
+    expect(splitNumbers(kv('UnexpectedDevices') ?? '')).toEqual(['A,B', 'C']);
+    expect([kv('StockCheckUnexpectedDevices'), kv('StockCheckInventoryNo')]).toEqual(['2', 'A,B']);
+    expect(getInventoryNumbers([])).toEqual(['A,B', 'C']);
+  });
+});
+
+describe('the form of a list of numbers', () => {
+  it.each<[string[], string]>([
+    [[], ''],
+    [['A'], 'A'],
+    [['A', 'B'], 'A,B'],
+    [['E"F', "O'1"], 'E"F,O\'1'],
+    [['A,B'], '["A,B"]'],
+    [['X', 'A,B'], '["X","A,B"]'],
+    [['[1', 'B'], '["[1","B"]'],
+  ])('%j is written %j and read back whole', (numbers, text) => {
+    expect(joinNumbers(numbers)).toBe(text);
+    expect(splitNumbers(text)).toEqual(numbers);
+  });
+
+  it.each([
+    ['[1,2', ['[1', '2']],
+    ['[1]', ['[1]']],
+  ])('reads an older comma-joined %j as it was meant', (text, numbers) => {
+    expect(splitNumbers(text)).toEqual(numbers);
   });
 });

@@ -8,14 +8,39 @@ import { platform } from '../../platform/index.ts';
 export const INVENTORY_NUMBERS_KEY = 'InventoryNumbers';
 
 /**
- * Splits the handed-over numbers (key `InventoryNumbers`) and appends all but the first
+ * Numbers as a hand-over key holds them (`InventoryNumbers`, `UnexpectedDevices`): joined
+ * by ",", the keys' form, unless that would not give every number back whole (a number
+ * holding a comma, or a first one beginning with "["); then as a JSON array of texts.
+ */
+export function joinNumbers(numbers: readonly string[]): string {
+  const joined = numbers.join(',');
+  const whole = !joined.startsWith('[') && numbers.every((number) => !number.includes(','));
+  return whole ? joined : JSON.stringify(numbers);
+}
+
+/** A hand-over key's numbers, in either form `joinNumbers` writes; the empty text gives none. */
+export function splitNumbers(text: string): string[] {
+  if (text === '') return [];
+  if (text.startsWith('[')) {
+    try {
+      const parsed: unknown = JSON.parse(text);
+      if (Array.isArray(parsed) && parsed.every((number) => typeof number === 'string')) return parsed;
+    } catch {
+      // An older comma-joined list whose first number begins with "[".
+    }
+  }
+  return text.split(',');
+}
+
+/**
+ * Reads the handed-over numbers (key `InventoryNumbers`) and appends all but the first
  * to `waiting`; gives the whole split list. A missing key gives none, the empty text one
  * empty number; neither appends anything.
  */
 export function getInventoryNumbers(waiting: string[]): string[] {
   const text = platform().kv.getItem(INVENTORY_NUMBERS_KEY);
   if (text === null) return [];
-  const numbers = text.split(',');
+  const numbers = text === '' ? [''] : splitNumbers(text);
   waiting.push(...numbers.slice(1));
   return numbers;
 }
@@ -34,10 +59,7 @@ export function takeNextNumber(waiting: string[]): string | undefined {
 /** `UnexpectedDevices` without the number; "empty" (no scan visit) stays as it is. */
 export function withoutNumber(unexpectedDevices: string, number: string): string {
   if (unexpectedDevices === '' || unexpectedDevices === 'empty') return unexpectedDevices;
-  return unexpectedDevices
-    .split(',')
-    .filter((entry) => entry !== number)
-    .join(',');
+  return joinNumbers(splitNumbers(unexpectedDevices).filter((entry) => entry !== number));
 }
 
 /**
@@ -49,6 +71,6 @@ export function storeWaitingNumbers(shown: string, waiting: readonly string[]): 
   const kv = platform().kv;
   kv.setItem('UnexpectedDevices', withoutNumber(kv.getItem('UnexpectedDevices') ?? '', shown));
   kv.setItem('StockCheckUnexpectedDevices', String(waiting.length));
-  kv.setItem(INVENTORY_NUMBERS_KEY, waiting.join(','));
+  kv.setItem(INVENTORY_NUMBERS_KEY, joinNumbers(waiting));
   kv.setItem('StockCheckInventoryNo', waiting[0] ?? '');
 }

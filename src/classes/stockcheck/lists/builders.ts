@@ -14,6 +14,7 @@ import type { SqlRow, SqlTransaction } from '../../../platform/sql/index.ts';
 import { DeviceStatusStockCheck, TypeOfProcess } from '../../common/enums.ts';
 import { rowsOf } from '../../lists/data.ts';
 import type { Visit } from '../visit.ts';
+import { joinNumbers, splitNumbers } from '../waiting.ts';
 import {
   ListKey,
   completeEntryOf,
@@ -112,7 +113,7 @@ export async function buildScanLists(tx: SqlTransaction, roomId: number, visit: 
   });
   return {
     NewDevices: String(created.length),
-    UnexpectedDevices: unexpected.join(','),
+    UnexpectedDevices: joinNumbers(unexpected),
     StockCheckUnexpectedDevices: String(unexpected.length),
     StockCheckInventoryNo: unexpected[0] ?? '',
   };
@@ -139,7 +140,7 @@ export async function buildRoomListLists(tx: SqlTransaction, roomId: number): Pr
 /** The unexpected numbers the summary offers after a rebuild; null when the room was opened from the room list. */
 function unexpectedNumbers(stored: string | null): string[] | null {
   if (stored === 'empty') return null;
-  return stored === null || stored === '' ? [] : stored.split(',');
+  return stored === null ? [] : splitNumbers(stored);
 }
 
 /** Where the last scan visit of this room moved each device from; empty for another room. */

@@ -143,6 +143,14 @@ describe('the scan path', () => {
     expect(missing[1]?.typeName).toBe('');
   });
 
+  it('hands a number holding a comma on as one number, through the rebuild too', async () => {
+    await build((tx) => buildScanLists(tx, ROOM, newVisit(['A,B', 'C'])));
+    expect([kv('UnexpectedDevices'), kv('StockCheckUnexpectedDevices'), kv('StockCheckInventoryNo')]).toEqual(['["A,B","C"]', '2', 'A,B']);
+    await build((tx) => rebuildLists(tx, ROOM));
+    const view = await overview();
+    expect(view?.kind === 'summary' && view.entries.find((line) => line.code === 2)?.numbers).toEqual(['A,B', 'C']);
+  });
+
   it('an empty room and an empty visit: zero counts, empty lists and empty texts', async () => {
     await build((tx) => buildScanLists(tx, 42, newVisit()));
     expect(counts(await overview())).toEqual({ 3: 0, 2: 0, 5: 0, 1: 0, 4: 0 });

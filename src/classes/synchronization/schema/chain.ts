@@ -8,6 +8,8 @@ import type { SqlResultSet, SqlTransaction } from '../../../platform/sql/index.t
 import {
   INDEXES,
   RETIRED_INDEXES,
+  STORED_FORM_VERSION,
+  TYPED_TEXT_COLUMNS,
   TABLE_NAMES,
   UPGRADE_COLUMNS,
   columnNames,
@@ -64,10 +66,11 @@ export function createManufacturerMobile(tx: SqlTransaction): void {
   createCommercialDataMobile(tx);
 }
 
-/** The last link; it ends with the indexes, over whatever tables are then in place. */
+/** The last link; it ends with the indexes, over whatever tables are then in place, and the stored form of typed texts. */
 export function createCommercialDataMobile(tx: SqlTransaction): void {
   createTables(tx, ['CommercialDataMobile', 'SentUnansweredMobile', 'ReadyListMobile']);
   createIndexesMobile(tx);
+  storeTypedTextsInStoredForm(tx);
 }
 
 /**
@@ -148,22 +151,68 @@ function addMissingColumns<T extends TableName>(
   }
 }
 
+/** The tables of a catalogue read, each with the lower-cased names of its columns. */
+function tablesInPlace(result: SqlResultSet): Map<string, Set<string>> {
+  const tables = new Map<string, Set<string>>();
+  for (let i = 0; i < result.rows.length; i++) {
+    const row = result.rows.item(i);
+    if (typeof row.name !== 'string' || typeof row.sql !== 'string') continue;
+    tables.set(row.name, new Set(columnNamesOfDefinition(row.sql).map((name) => name.toLowerCase())));
+  }
+  return tables;
+}
+
 /** Drops the indexes of earlier layouts and makes every index whose table is in place with the columns it needs. */
 export function createIndexesMobile(tx: SqlTransaction): void {
   for (const name of RETIRED_INDEXES) tx.executeSql(`DROP INDEX IF EXISTS ${name}`);
   tx.executeSql(CATALOGUE_ALL_TABLES_SQL, ['table'], (next, result) => {
-    const tables = new Map<string, Set<string>>();
-    for (let i = 0; i < result.rows.length; i++) {
-      const row = result.rows.item(i);
-      if (typeof row.name !== 'string' || typeof row.sql !== 'string') continue;
-      tables.set(row.name, new Set(columnNamesOfDefinition(row.sql).map((name) => name.toLowerCase())));
-    }
+    const tables = tablesInPlace(result);
     for (const definition of INDEXES) {
       const present = tables.get(definition.table);
       if (present && definition.columns.every((column) => present.has(column.toLowerCase()))) {
         next.executeSql(createIndexSql(definition));
       }
     }
+  });
+}
+
+/** Each character that the stored form writes as a reference, with its reference. */
+const STORED_REFERENCES: readonly (readonly [string, string])[] = [
+  ['\\', '&#92;'],
+  ['"', '&quot;'],
+  ["'", '&prime;'],
+];
+/** A text that holds one of them. */
+const HOLDS_RAW_CHARACTER = '*[\\"\']*';
+
+function storedFormSql(column: string): string {
+  return STORED_REFERENCES.reduce((sql) => `replace(${sql}, ?, ?)`, column);
+}
+
+/**
+ * Once per database (`PRAGMA user_version` below `STORED_FORM_VERSION`): a typed text that
+ * an earlier build stored with a raw double quote, backslash or apostrophe gets the stored
+ * form, so it is found and compared like every other text; it shows and goes to the
+ * server as before. Texts already in the stored form hold none of these characters and
+ * stay as they are. Tables or columns that are not in place are left out.
+ */
+export function storeTypedTextsInStoredForm(tx: SqlTransaction): void {
+  tx.executeSql('PRAGMA user_version', [], (versionTx, version) => {
+    if (Number(version.rows.length > 0 ? version.rows.item(0).user_version : 0) >= STORED_FORM_VERSION) return;
+    versionTx.executeSql(CATALOGUE_ALL_TABLES_SQL, ['table'], (next, result) => {
+      const tables = tablesInPlace(result);
+      for (const [table, columns] of Object.entries(TYPED_TEXT_COLUMNS)) {
+        const present = columns.filter((column) => tables.get(table)?.has(column.toLowerCase()));
+        if (present.length === 0) continue;
+        const references = STORED_REFERENCES.flat();
+        next.executeSql(
+          `UPDATE ${table} SET ${present.map((column) => `${column} = ${storedFormSql(column)}`).join(', ')} ` +
+            `WHERE ${present.map((column) => `${column} GLOB ?`).join(' OR ')}`,
+          [...present.flatMap(() => references), ...present.map(() => HOLDS_RAW_CHARACTER)],
+        );
+      }
+      next.executeSql(`PRAGMA user_version = ${STORED_FORM_VERSION}`);
+    });
   });
 }
 

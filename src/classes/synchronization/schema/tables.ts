@@ -350,6 +350,38 @@ export const UPGRADE_COLUMNS = {
   InspectionLabelMobile: ['IsTransfered'],
 } as const satisfies { readonly [T in TableName]?: readonly ColumnName<T>[] };
 
+/**
+ * The text columns that hold what was typed on the phone, beside what was downloaded.
+ * Builds before every text had one stored form kept a typed double quote and backslash
+ * raw there; the upgrade gives such texts the stored form once (`STORED_FORM_VERSION`).
+ * Removals keep their texts as entered.
+ */
+export const TYPED_TEXT_COLUMNS = {
+  LocationMobile: ['LocationName'],
+  DepartmentMobile: ['DepartmentName', 'Description'],
+  BuildingMobile: ['BuildingName', 'Description'],
+  FloorMobile: ['FloorName', 'Description'],
+  RoomMobile: ['RoomName', 'Description'],
+  EmployeeMobile: ['Name'],
+  DeviceTypeMobile: ['TypeName'],
+  DeviceMobile: [
+    'InventoryNo',
+    'HostName',
+    'DomainName',
+    'SerialNo',
+    'SerialNoChassis',
+    'MACAddress',
+    'Model',
+    'Manufacturer',
+    'Description',
+    'Notice',
+  ],
+  InspectionLabelMobile: ['InspectionMethod', 'InspectedBy', 'Notice'],
+} as const satisfies { readonly [T in TableName]?: readonly ColumnName<T>[] };
+
+/** `PRAGMA user_version` of a database whose typed texts all have the stored form. */
+export const STORED_FORM_VERSION = 1;
+
 export interface IndexDefinition {
   readonly name: string;
   readonly table: TableName;

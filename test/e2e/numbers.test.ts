@@ -1,0 +1,205 @@
+/**
+ * Inventory numbers and texts whatever characters they hold, in Chromium against the
+ * stand-in server: a server number with a double quote and a backslash is found in its
+ * room and its texts are shown as typed; numbers typed on the phone with a double quote
+ * or a comma stay one number each from the scan through the room's summary and the
+ * device detail to the server, and are found again after the synchronisation; a new
+ * detection's number holding them is refused when the server already has it.
+ */
+import type { Page } from 'playwright-core';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import type { SqlValue } from '../../src/platform/sql/index.ts';
+import { FILL_TIMEOUT, launchApp, logOnToMainMenu, recordNotices, serverRooms, shownNotices, type App, type ServerRoom } from './harness.ts';
+import { useServer } from './hooks.ts';
+
+const server = useServer({ pages: true });
+let app: App;
+let page: Page;
+let rooms: ServerRoom[];
+
+beforeEach(async () => {
+  await server.test.reset();
+  rooms = await serverRooms(server);
+  await app?.close();
+  app = await launchApp();
+  await recordNotices(app.context);
+  page = await app.context.newPage();
+});
+
+afterAll(async () => {
+  await app?.close();
+});
+
+function firstRoom(): ServerRoom {
+  const found = rooms[0];
+  if (!found) throw new Error('no room');
+  return found;
+}
+
+async function local(sql: string, params: SqlValue[] = []): Promise<Record<string, SqlValue>[]> {
+  const back = page.url();
+  await page.goto(`${server.url}_pages/first.html`);
+  const outcome = await page.evaluate(([s, p]) => window.dbcheck.run([[s, p]]), [sql, params] as const);
+  if (!outcome.ok) throw new Error(outcome.error.message);
+  if (!back.endsWith('first.html')) await page.goto(back);
+  return (outcome.results as Record<string, SqlValue>[][])[0] ?? [];
+}
+
+async function ready(url?: RegExp): Promise<void> {
+  if (url) await page.waitForURL(url, { timeout: FILL_TIMEOUT });
+  await page.waitForSelector('#loading', { state: 'hidden' });
+  await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
+}
+
+async function openRoom(name: string): Promise<void> {
+  await page.goto(`${server.url}StockCheckRoomList.html`);
+  await ready();
+  await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(name)}"] .list-entry`).click();
+  await ready(/StockCheckInvNrSearch\.html/);
+}
+
+/** Types a number and presses Enter; resolves with its notice. */
+async function scan(text: string): Promise<string> {
+  const before = (await shownNotices(page)).length;
+  await page.fill('#ad_invno', text);
+  await page.press('#ad_invno', 'Enter');
+  await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count, before);
+  return (await shownNotices(page))[before] ?? '';
+}
+
+async function finishScan(): Promise<void> {
+  await page.click('#btnFunctions');
+  await page.click('#ButtonFinish');
+  await ready(/StockCheckObjectList\.html/);
+  await page.waitForSelector('#ListViewStockCheckObjectList li');
+}
+
+function summaryLine(caption: string) {
+  return page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: caption });
+}
+
+async function menuEntry(id: string): Promise<void> {
+  await page.click('#btnFunctions');
+  await page.click(`#${id}`);
+}
+
+async function shownNumber(number: string): Promise<void> {
+  await page.waitForFunction((n) => (document.getElementById('ad_invno') as HTMLInputElement).value === n, number);
+  await ready();
+}
+
+/** Next on the detail, answering the host-name question with the number. */
+async function saveShownNumber(): Promise<void> {
+  await menuEntry('ButtonNext');
+  await page.waitForSelector('#HostnamePopUp:not([hidden])');
+  await page.click('#btnYes2');
+}
+
+async function synchronizeFromSummary(): Promise<void> {
+  await page.click('#btnMenu');
+  await page.click('#MenuButtonSynchronize');
+  await ready(/StockCheckRoomList\.html/);
+  await page.waitForSelector('#lsvRoomlist li.room-entry');
+}
+
+describe('a stock check of numbers holding a double quote, a backslash or a comma', () => {
+  it('finds a server number with a double quote and a backslash in its room, and its detail shows the texts as typed', async () => {
+    const here = firstRoom();
+    const [device] = await server.test.query<{ QORDeviceID: number }>(
+      'SELECT QORDeviceID FROM Device WHERE RoomID = ? ORDER BY QORDeviceID LIMIT 1',
+      [here.ID],
+    );
+    await server.test.query('UPDATE Device SET InventoryNo = ?, HostName = ? WHERE QORDeviceID = ?', ['INV"Q\\97', 'host"q\\', device!.QORDeviceID]);
+
+    await logOnToMainMenu(page, server.url);
+    await openRoom(here.Name);
+    expect(await scan('INV"Q\\97')).toBe('Saved!');
+    await finishScan();
+    expect(await summaryLine('Counted').textContent()).toBe('Counted (1)');
+    expect(await summaryLine('Unexpected').textContent()).toBe('Unexpected (0)');
+
+    await summaryLine('Counted').click();
+    await ready(/StockCheckDeviceList\.html/);
+    await page.locator('#ListViewStockCheckDeviceList li.device-entry', { hasText: 'Inventory number: INV"Q\\97' }).locator('.list-entry').click();
+    await ready(/StockCheckDetail\.html/);
+    await page.waitForFunction(() => (document.getElementById('ad_hostname') as HTMLInputElement).value !== '');
+    expect([await page.inputValue('#ad_invno'), await page.inputValue('#ad_hostname')]).toEqual(['INV"Q\\97', 'host"q\\']);
+  });
+
+  it('keeps a typed number with a double quote and one with a comma whole up to the server, and finds both again after the synchronisation', async () => {
+    const here = firstRoom();
+    await logOnToMainMenu(page, server.url);
+    await openRoom(here.Name);
+    expect(await scan('E"F')).toBe('Saved!');
+    expect(await scan('A,B')).toBe('Saved!');
+    await finishScan();
+    expect(await summaryLine('Unexpected').textContent()).toBe('Unexpected (2)');
+
+    // The detail offers each number once, whole.
+    await summaryLine('Unexpected').click();
+    await ready(/StockCheckDetail\.html/);
+    await shownNumber('E"F');
+    await saveShownNumber();
+    await shownNumber('A,B');
+    await saveShownNumber();
+    await ready(/StockCheckObjectList\.html/);
+    expect(await summaryLine('Unexpected').textContent()).toBe('Unexpected (0)');
+    expect(await page.evaluate(() => [localStorage.getItem('UnexpectedDevices'), localStorage.getItem('StockCheckUnexpectedDevices')])).toEqual(['', '0']);
+    const made = await local('SELECT InventoryNo, HostName FROM DeviceMobile WHERE TypeOfProcess = 1 AND QORDeviceID = 0 ORDER BY DeviceMobileID');
+    expect(made).toEqual([
+      { InventoryNo: 'E&quot;F', HostName: 'E&quot;F' },
+      { InventoryNo: 'A,B', HostName: 'A,B' },
+    ]);
+
+    await server.test.clearRequests();
+    await synchronizeFromSummary();
+    const sent = (await server.test.requests({ operation: 'WriteQORDevice' })).map((request) => request.params?.InventoryNo);
+    expect(sent).toEqual(['E"F', 'A,B']);
+    const onServer = await server.test.query<{ InventoryNo: string; HostName: string }>(
+      "SELECT InventoryNo, HostName FROM Device WHERE InventoryNo IN ('E\"F', 'A,B', 'A', 'B', 'E&quot;F') ORDER BY QORDeviceID",
+    );
+    expect(onServer).toEqual([
+      { InventoryNo: 'E"F', HostName: 'E"F' },
+      { InventoryNo: 'A,B', HostName: 'A,B' },
+    ]);
+
+    // Downloaded again, each is the room's device of that number: counted, not unexpected.
+    await openRoom(here.Name);
+    expect(await scan('E"F')).toBe('Saved!');
+    expect(await scan('a,b')).toBe('Saved!');
+    await finishScan();
+    expect(await summaryLine('Unexpected').textContent()).toBe('Unexpected (0)');
+    expect(await summaryLine('Created').textContent()).toBe('Created (0)');
+    expect(await summaryLine('Counted').textContent()).toBe('Counted (2)');
+  });
+});
+
+describe('a new detection whose number holds a double quote and a backslash', () => {
+  it('refuses a downloaded device\'s number for a new entry, and shows the device as typed', async () => {
+    const [device] = await server.test.query<{ QORDeviceID: number }>("SELECT QORDeviceID FROM Device WHERE HostName = 'DRUCKER-FLUR-SÜD-001'");
+    await server.test.query('UPDATE Device SET InventoryNo = ?, Notice = ? WHERE QORDeviceID = ?', ['ND"1\\x', 'Etikett "alt"', device!.QORDeviceID]);
+
+    await logOnToMainMenu(page, server.url);
+    await page.goto(`${server.url}NewDetectionList.html`);
+    await ready();
+    await menuEntry('ButtonNew');
+    await ready(/NewDetectionDetail\.html/);
+    await page.fill('#ad_invno', 'ND"1\\x');
+    await page.fill('#ad_hostname', 'nd-neu');
+    await menuEntry('ButtonSave');
+    const dialog = page.locator('.dialog').first();
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Inventory number already exists!');
+    await page.locator('.dialog .dialog-button').first().click();
+    expect(await local("SELECT count(*) AS n FROM DeviceMobile WHERE HostName = 'ND-NEU'")).toEqual([{ n: 0 }]);
+
+    await page.goto(`${server.url}NewDetectionList.html`);
+    await ready();
+    const listed = page.locator('#FormNewDetectionListData details', { hasText: 'DRUCKER-FLUR-SÜD-001' });
+    await listed.locator('summary').click();
+    await listed.locator('[data-action="doEditObjectDetection"]').click();
+    await ready(/NewDetectionDetail\.html/);
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value !== '');
+    expect([await page.inputValue('#ad_invno'), await page.inputValue('#ad_notice')]).toEqual(['ND"1\\x', 'Etikett "alt"']);
+  });
+});
