@@ -49,7 +49,7 @@ import {
   getPictureFromGallery,
   showThumbnails,
 } from '../classes/pictures/capture.ts';
-import { errorText, failGetPicture, photoFolder, readFileNames } from '../classes/pictures/files.ts';
+import { failReadPhotoFile, photoFolder, readFileNames } from '../classes/pictures/files.ts';
 import { PHOTO_EXTENSION } from '../classes/pictures/names.ts';
 import { PhotoNumbers, uploadFileName } from '../classes/pictures/numbering.ts';
 import { kindList, photoState, resetPhotoState } from '../classes/pictures/state.ts';
@@ -428,7 +428,7 @@ async function startUploads(saved: Choice, names: readonly string[], first: numb
     try {
       entry = await folder.getFile(name + PHOTO_EXTENSION);
     } catch (error) {
-      void runOnScreenThread(() => failGetPicture(errorText(error)));
+      void runOnScreenThread(() => failReadPhotoFile(name, error));
       return;
     }
     const sent = await onUploadPhoto(entry, {
