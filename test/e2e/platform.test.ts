@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { FILE_SYSTEM_EXPECTED } from '../../src/platform/fs/conformance.ts';
 import { useApp, usePages } from './hooks.ts';
 import type {} from './pages/platform.ts';
+import { PNG } from './png.ts';
 
 const TITLE = 'Morvane Mobile+';
 
@@ -226,13 +227,20 @@ describe('browser platform', () => {
     await page.close();
   });
 
-  it('the camera opens a file chooser with capture and returns the chosen file', async () => {
+  // Photos are kept and uploaded as JPEG: a picture in another format comes back converted.
+  it.each([
+    ['a JPEG, as it is', 'IMG_0001.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]), 'picture IMG_0001.jpg image/jpeg ffd8ff'],
+    ['a file of no known image format, as it is', 'IMG_0002.jpg', 'image/jpeg', Buffer.from('jpegdata'), 'picture IMG_0002.jpg image/jpeg 6a7065'],
+    ['a PNG, as a JPEG', 'Screenshot.png', 'image/png', PNG, 'picture Screenshot.png image/jpeg ffd8ff'],
+    ['a PNG that cannot be decoded, as a failure', 'broken.png', 'image/png', PNG.subarray(0, 20), 'no picture: broken.png: The picture could not be read.'],
+  ])('the camera opens a file chooser with capture and returns the chosen file: %s', async (_title, name, mimeType, buffer, logged) => {
     const page = await app.context.newPage();
     await open(page);
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('#take-photo').click()]);
     expect(await chooser.element().getAttribute('capture')).toBe('environment');
-    await chooser.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpegdata') });
-    await expect.poll(() => log(page)).toEqual(['deviceready', 'picture IMG_0001.jpg 8']);
+    await chooser.setFiles({ name, mimeType, buffer });
+    // Decoding and encoding a picture takes its time on a busy machine.
+    await expect.poll(() => log(page), { timeout: 10_000 }).toEqual(['deviceready', logged]);
     await page.close();
   });
 });
