@@ -171,7 +171,8 @@ async function doWriteNFCTag(): Promise<void> {
     return;
   }
   if (!hasInventoryNumber(tagState.TagInfo.CIN)) {
-    alertMessage(getLanguageString('WriteTagNoInvNo'));
+    // This screen has no field to enter a number in: say that the device has none known.
+    alertMessage(getLanguageString('WriteTagInvNoUnknown'));
     return;
   }
   await writeNFCTag(tagState);

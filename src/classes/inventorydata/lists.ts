@@ -68,7 +68,7 @@ function deviceLines(hit: Hit, gap: boolean, room = false): SafeHtml {
 }
 
 function deviceEntry(hit: Hit, gap: boolean): SafeHtml {
-  return html`<li data-divider>${text(hit.Hostname)}</li><li><button type="button" class="list-entry" data-action="${SELECT_DEVICE_ACTION}" data-device-id="${id(hit.DeviceID)}">${deviceLines(hit, gap)}</button></li>`;
+  return html`<li data-divider>${text(hit.Hostname)}</li><li><button type="button" class="list-entry" data-action="${SELECT_DEVICE_ACTION}" data-device-id="${id(hit.DeviceID)}" data-inventory-no="${text(hit.InventoryNo)}">${deviceLines(hit, gap)}</button></li>`;
 }
 
 /** An entry of the device hit list of a device search (list items of a list view). */

@@ -446,6 +446,8 @@ export const languageTable = {
   CameraCancelled: { de: 'Kamera abgebrochen.', en: 'Camera cancelled.' },
   NoPictureSelected: { de: 'Kein Bild ausgewählt.', en: 'No picture selected.' },
   CameraNeedsTap: { de: 'Die Kamera lässt sich nur durch Tippen öffnen.', en: 'The camera can only be opened by a tap.' },
+  PictureFailed: { de: 'Es konnte kein Bild aufgenommen oder ausgewählt werden.', en: 'No picture could be taken or chosen.' },
+  PhotoFileFailed: { de: 'Ein Foto konnte auf dem Telefon nicht gelesen werden: ', en: 'A photo could not be read on the phone: ' },
 
   // --- Photo box --------------------------------------------------------------------------------------------
   h_photo: { de: 'Fotobox', en: 'Photobox' },
@@ -517,6 +519,10 @@ export const languageTable = {
   btnWriteNFC: { de: 'NFC-Tag beschreiben', en: 'Write NFC tag' },
   WriteTag: { de: 'Tag beschreiben', en: 'Write tag' },
   WriteTagNoInvNo: { de: 'Bitte Inventarnummer angeben!', en: 'Please enter inventory number!' },
+  WriteTagInvNoUnknown: {
+    de: 'Die Inventarnummer des Geräts ist unbekannt: Es kann kein Tag beschrieben werden.',
+    en: 'The inventory number of this device is unknown: no tag can be written.',
+  },
   WriteNFCDone: { de: 'Beschreiben erfolgreich', en: 'Writing successful' },
   WriteNFCFailed: { de: 'Beschreiben fehlgeschlagen. Bitte versuchen Sie es erneut!', en: 'Writing failed. Please try again' },
   NoObjectTag: { de: 'Raumtag kann nicht gelesen werden!', en: 'Can not read room tag!' },
