@@ -12,6 +12,9 @@ export interface Dialogs {
   /** Dismisses the topmost open dialog (answer 0), as the back key does; false when none is open. */
   dismissTop(): boolean;
   toast(message: string, shownMs: number, fadeMs: number): void;
-  /** Shows or hides the loading indicator, which covers the screen and its input. */
-  loading(show: boolean): void;
+  /**
+   * Shows or hides the loading indicator, which covers the screen and its input; `name` is
+   * what assistive technology announces for it, in the app's language ("Loading" unless given).
+   */
+  loading(show: boolean, name?: string): void;
 }
