@@ -355,14 +355,18 @@ describe('the form’s start', () => {
 });
 
 describe('leaving with an alert open', () => {
-  it('an alert the user leaves unanswered by the browser’s back is not shown again on the list', async () => {
+  it('the browser’s back closes the alert first; the next back leaves, and the list shows no alert', async () => {
     await logOnToMainMenu(page, server.url);
     await openRemovalList();
     await menu('ButtonNew');
     await formReady();
     await page.fill('#ad_invno', '   ');
     await page.press('#ad_invno', 'Enter');
-    await page.locator('.dialog-message', { hasText: 'Please enter an inventory number!' }).waitFor();
+    const alert = page.locator('.dialog-message', { hasText: 'Please enter an inventory number!' });
+    await alert.waitFor();
+    await page.evaluate(() => history.back());
+    await alert.waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/RemovalDetail.html');
     await page.goBack();
     await onRemovalList();
     expect(await page.getByRole('alertdialog').count()).toBe(0);
