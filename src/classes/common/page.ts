@@ -86,6 +86,11 @@ export interface PageStart {
   onBack?: () => void | Promise<void>;
   /** The page's own loading, once the platform is ready and the log file is open. */
   onReady?: () => void | Promise<void>;
+  /**
+   * What the page shows at the ready event before its log file opens (nothing of it is
+   * logged): a list already at hand is not kept waiting for the file system.
+   */
+  onReadyBeforeLog?: () => void;
 }
 
 /** The whole page becomes the one message: nothing of the app can be used in this tab. */
@@ -138,6 +143,7 @@ export async function startPage(start: PageStart): Promise<boolean> {
     try {
       if (start.onBack) events.on('backbutton', start.onBack);
       if (start.sidePanel) events.on('menubutton', togglePanel);
+      start.onReadyBeforeLog?.();
       await getDirectory();
       await start.onReady?.();
     } finally {
