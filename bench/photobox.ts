@@ -1,44 +1,55 @@
 /**
  * The photo box over the large organisation (2,000 rooms and 1,000 employees in each of
  * the two process copies), in Chromium on a persistent profile after one first fill, the
- * web service out of reach so that the screen starts offline: from the page load to its
- * room list built (the start's kind change), and a change to the employee kind until
- * that list is built; beside them the load of the same page and bundle alone.
+ * web service out of reach so that the screen starts offline: from the page load to the
+ * screen ready (screen.ts) against its blank page; and the offline search of the room and
+ * of the employee kind, from the tap to the list's first screenful shown and to every
+ * entry drawn.
  */
 import type { Page } from 'playwright-core';
 import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { emptyDatabase, installScreenProbe, median, ms, reportScreen, timeScreen } from './screen.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
 const LOADS = 7;
 const FILL_TIMEOUT_MS = 600_000;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? NaN;
+interface Opened {
+  first: number;
+  all: number;
+  entries: number;
 }
 
-const ms = (value: number): string => `${value.toFixed(1).padStart(8)} ms`;
-
-/** Records when each key is written. */
-function installProbes(): void {
-  const state = window as unknown as { pbBench: Record<string, number> };
-  state.pbBench = {};
-  const setItem = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (key: string, value: string): void {
-    setItem.call(this, key, value);
-    state.pbBench[key] = performance.now();
-  };
-}
-
-function written(page: Page, key: string): Promise<number> {
-  return page
-    .waitForFunction((k) => (window as unknown as { pbBench?: Record<string, number> }).pbBench?.[k], key, { timeout: FILL_TIMEOUT_MS })
-    .then((handle) => handle.jsonValue() as Promise<number>);
+/** The kind chosen, then a tap on the search: until the list shows entries, and until it is drawn whole. */
+async function timeSearch(page: Page, url: string, kind: string): Promise<Opened> {
+  await page.goto(url);
+  await page.waitForFunction(() => (window as unknown as { screenProbe?: { ready?: number } }).screenProbe?.ready !== undefined, undefined, {
+    timeout: FILL_TIMEOUT_MS,
+  });
+  const tapped = await page.evaluate((code) => {
+    const select = document.getElementById('ddlst_Type') as HTMLSelectElement;
+    select.value = code;
+    select.dispatchEvent(new Event('change'));
+    const at = performance.now();
+    document.getElementById('ad_employee_search')?.click();
+    return at;
+  }, kind);
+  const entries = '#ListViewMasterDataSelect .list-entry';
+  const first = await page.waitForFunction((selector) => (document.querySelector(selector) ? performance.now() : 0), entries, {
+    timeout: FILL_TIMEOUT_MS,
+    polling: 'raf',
+  });
+  const all = await page.waitForFunction(
+    () => (document.getElementById('ListViewMasterDataSelect')?.hasAttribute('aria-busy') ? 0 : performance.now()),
+    undefined,
+    { timeout: FILL_TIMEOUT_MS, polling: 'raf' },
+  );
+  return { first: (await first.jsonValue()) - tapped, all: (await all.jsonValue()) - tapped, entries: await page.locator(entries).count() };
 }
 
 export async function runPhotoBoxBench(): Promise<void> {
-  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS } });
+  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
   const app = await launchApp();
   try {
     const page = await app.context.newPage();
@@ -47,46 +58,26 @@ export async function runPhotoBoxBench(): Promise<void> {
     await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT_MS });
     await menuReady(page, FILL_TIMEOUT_MS);
     await page.route('**/WebDataService.svc/**', (route) => route.abort('internetdisconnected'));
-    await page.addInitScript(installProbes);
-
-    const loaded: number[] = [];
-    const rooms: number[] = [];
-    const employees: number[] = [];
-    const roomChanges: number[] = [];
-    let roomChars = 0;
+    await installScreenProbe(page);
+    const url = `${server.url}PhotoBox.html`;
+    const full = await timeScreen(page, url, LOADS);
+    const searches: Record<string, Opened[]> = { rooms: [], employees: [] };
     for (let i = 0; i <= LOADS; i++) {
-      await page.goto(`${server.url}PhotoBox.html`);
-      const roomList = await written(page, 'RoomHTMLText');
-      await page.waitForSelector('#loading', { state: 'hidden' });
-      const change = (code: string) =>
-        page.evaluate((value) => {
-          const select = document.getElementById('ddlst_Type') as HTMLSelectElement;
-          select.value = value;
-          const at = performance.now();
-          select.dispatchEvent(new Event('change'));
-          return at;
-        }, code);
-      const changed = await change('6');
-      const employeeList = await written(page, 'EmployeeHTMLText');
-      await page.waitForSelector('#loading', { state: 'hidden' });
-      const backToRoom = await change('8');
-      await page.waitForFunction((at) => ((window as unknown as { pbBench: Record<string, number> }).pbBench.RoomHTMLText ?? 0) > at, backToRoom);
-      const roomAgain = await page.evaluate(() => (window as unknown as { pbBench: Record<string, number> }).pbBench.RoomHTMLText ?? NaN);
-      const navigation = await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
-      roomChars = await page.evaluate(() => localStorage.getItem('RoomHTMLText')?.length ?? 0);
-      // The first load warms the engine's cache; it is not counted.
+      const rooms = await timeSearch(page, url, '8');
+      const employees = await timeSearch(page, url, '6');
+      // The first round warms the caches; it is not counted.
       if (i === 0) continue;
-      loaded.push(navigation);
-      rooms.push(roomList);
-      employees.push(employeeList - changed);
-      roomChanges.push(roomAgain - backToRoom);
+      searches.rooms!.push(rooms);
+      searches.employees!.push(employees);
     }
+    await emptyDatabase(page, server.url);
+    const blank = await timeScreen(page, url, LOADS);
     console.log(`Photo box of the large organisation, offline, Chromium (median of ${LOADS} loads):`);
-    console.log(`  page and bundle alone (load event)   ${ms(median(loaded))}`);
-    console.log(`  page load to the room list built     ${ms(median(rooms))}   (${(roomChars / 1024).toFixed(0)} KiB, ${ROOMS} rooms in two copies)`);
-    console.log(`  ratio room list / page alone         ${(median(rooms) / median(loaded)).toFixed(2).padStart(8)} ×`);
-    console.log(`  kind change to the room list         ${ms(median(roomChanges))}`);
-    console.log(`  kind change to the employee list     ${ms(median(employees))}`);
+    reportScreen('photo box', full, blank);
+    for (const [name, runs] of Object.entries(searches)) {
+      const entries = runs[0]?.entries ?? 0;
+      console.log(`  search of the ${name.padEnd(9)} tap to shown ${ms(median(runs.map((run) => run.first)))}, to every entry drawn ${ms(median(runs.map((run) => run.all)))}   (${entries} entries)`);
+    }
   } finally {
     await app.close();
     await server.close();

@@ -8,6 +8,7 @@
  */
 import type { Page } from 'playwright-core';
 import { launchApp, logOnToMainMenu, startServer } from '../test/e2e/harness.ts';
+import { recordScreen } from './screen.ts';
 
 const LOADS = 9;
 const DEVICE = '100011';
@@ -77,8 +78,9 @@ export async function runRecordBench(): Promise<void> {
     console.log(`  blank record (nothing asked), ready    ${ms(blankReady)}`);
     console.log(`  page load to the overview shown        ${ms(median(full.map((r) => r.overview)))}`);
     console.log(`  page load to every start read answered ${ms(ready)}`);
-    console.log(`  ratio to the blank record              ${(ready / blankReady).toFixed(2).padStart(8)} ×   (goal: within 3 ×)`);
+    console.log(`  ratio to the blank record              ${(ready / blankReady).toFixed(2).padStart(8)} ×   (goal: within 1.5 ×)`);
     console.log(`  ratio to the load event                ${(ready / median(full.map((r) => r.loaded))).toFixed(2).padStart(8)} ×`);
+    recordScreen('device record', full, blank);
   } finally {
     await app.close();
     await server.close();

@@ -10,6 +10,8 @@ import { runNewDetectionBench } from './newdetection.ts';
 import { runPhotoBoxBench } from './photobox.ts';
 import { runRecordBench } from './record.ts';
 import { runRfidBench } from './rfid.ts';
+import { printScreenTable } from './screen.ts';
+import { runScreensBench } from './screens.ts';
 import { runSearchBench } from './search.ts';
 import { runStockCheckBench } from './stockcheck.ts';
 import { runStockSummaryBench } from './stocksummary.ts';
@@ -30,6 +32,7 @@ const benchmarks: [name: string, run: () => Promise<void>][] = [
   ['stock-check detail', runStockCheckDetailBench],
   ['barcode', runBarcodeBench],
   ['photo box', runPhotoBoxBench],
+  ['room list and removal detail', runScreensBench],
 ];
 
 const chosen = process.argv.slice(2);
@@ -45,3 +48,4 @@ for (const [name, run] of benchmarks) {
   await run();
   console.log(`(${name} benchmark: ${((performance.now() - started) / 1000).toFixed(1)} s)\n`);
 }
+printScreenTable();

@@ -1,15 +1,17 @@
 /**
  * The online search on the large organisation (50,000 devices in 2,001 rooms) in Chromium
  * against the stand-in: from the tap on the search button to the result screen showing
- * every hit (the request, the hit list built and stored, the result screen loaded and
- * drawn), for a device search with thousands of hits and for the room search that lists
- * every room; beside it the same request sent by a bare fetch in the same page, its answer
- * parsed.
+ * its hits (the request, the hits kept, the result screen loaded and its first screenful
+ * drawn; the rest follows in later tasks) and to every hit drawn, for a device search
+ * with thousands of hits and for the room search that lists every room; beside it the
+ * same request sent by a bare fetch in the same page, its answer parsed.
  */
 import type { Page } from 'playwright-core';
 import { launchApp, logOnToMainMenu, startServer } from '../test/e2e/harness.ts';
 
 const RUNS = 5;
+/** The entries a result list draws at once (a screenful and more). */
+const FIRST_DRAWN = 50;
 const ms = (value: number): string => `${value.toFixed(1).padStart(9)} ms`;
 
 function median(values: number[]): number {
@@ -19,7 +21,7 @@ function median(values: number[]): number {
 
 const now = (): number => performance.timeOrigin + performance.now();
 
-/** On the result screen: the time its list first holds `count` entries. */
+/** On the result screen: the times its list first shows its first screenful and every entry. */
 function installProbe(): void {
   document.addEventListener('DOMContentLoaded', () => {
     if (!location.pathname.endsWith('InventoryDataSearchList.html')) return;
@@ -28,8 +30,13 @@ function installProbe(): void {
     const observer = new MutationObserver(() => {
       const list = document.getElementById(sessionStorage.getItem('benchArea') ?? '');
       const shown = document.querySelectorAll('#ListViewDeviceList .list-entry, #divRoomList details').length;
-      if (list && !list.hidden && shown >= expected) {
-        sessionStorage.setItem('benchShown', String(performance.timeOrigin + performance.now()));
+      if (!list || list.hidden) return;
+      const at = String(performance.timeOrigin + performance.now());
+      if (shown >= Math.min(expected, Number(sessionStorage.getItem('benchFirstCount'))) && sessionStorage.getItem('benchFirst') === null) {
+        sessionStorage.setItem('benchFirst', at);
+      }
+      if (shown >= expected) {
+        sessionStorage.setItem('benchShown', at);
         observer.disconnect();
       }
     });
@@ -46,23 +53,31 @@ interface Case {
   address: (base: string) => string;
 }
 
-async function timeScreen(page: Page, base: string, search: Case, expected: number): Promise<number> {
+interface Shown {
+  first: number;
+  all: number;
+}
+
+async function timeScreen(page: Page, base: string, search: Case, expected: number): Promise<Shown> {
   await page.goto(`${base}InventoryDataSearch.html`);
   await page.waitForSelector('#loading', { state: 'hidden' });
   await page.fill(search.field, search.text);
   await page.evaluate(
-    ([area, count]) => {
+    ([area, count, first]) => {
       sessionStorage.setItem('benchArea', area!);
       sessionStorage.setItem('benchExpected', count!);
+      sessionStorage.setItem('benchFirstCount', first!);
+      sessionStorage.removeItem('benchFirst');
       sessionStorage.removeItem('benchShown');
     },
-    [search.area, String(expected)],
+    [search.area, String(expected), String(FIRST_DRAWN)],
   );
   const started = await page.evaluate(now);
   await page.click(search.button);
   await page.waitForURL(/InventoryDataSearchList\.html/);
   await page.waitForFunction(() => sessionStorage.getItem('benchShown') !== null, undefined, { timeout: 60_000 });
-  return Number(await page.evaluate(() => sessionStorage.getItem('benchShown'))) - started;
+  const [first, all] = await page.evaluate(() => [sessionStorage.getItem('benchFirst'), sessionStorage.getItem('benchShown')]);
+  return { first: Number(first) - started, all: Number(all) - started };
 }
 
 async function timeBare(page: Page, address: string): Promise<{ ms: number; records: number }> {
@@ -111,16 +126,17 @@ export async function runSearchBench(): Promise<void> {
         records = run.records;
         if (i > 0) bare.push(run.ms);
       }
-      const screen: number[] = [];
+      const screen: Shown[] = [];
       for (let i = 0; i <= RUNS; i++) {
         const run = await timeScreen(page, server.url, search, records);
         if (i > 0) screen.push(run);
       }
-      const [shown, fetched] = [median(screen), median(bare)];
+      const [shown, all, fetched] = [median(screen.map((run) => run.first)), median(screen.map((run) => run.all)), median(bare)];
       console.log(`  ${search.label}, ${records} hits:`);
-      console.log(`    tap to every hit shown                 ${ms(shown)}`);
-      console.log(`    the same request by a bare fetch       ${ms(fetched)}`);
-      console.log(`    ratio                                  ${(shown / fetched).toFixed(2).padStart(9)} ×`);
+      console.log(`    tap to the hits shown (first screenful) ${ms(shown)}`);
+      console.log(`    tap to every hit drawn                  ${ms(all)}`);
+      console.log(`    the same request by a bare fetch        ${ms(fetched)}`);
+      console.log(`    ratio hits shown / bare fetch           ${(shown / fetched).toFixed(2).padStart(9)} ×   (goal: within 1.5 ×)`);
     }
   } finally {
     await app.close();

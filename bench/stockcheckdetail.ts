@@ -3,8 +3,8 @@
  * devices beside 2,000 rooms of 25), in Chromium on a persistent profile after one first
  * fill and a scan visit of the store room finished to its summary (every ready-built list
  * of the room built, the Missing list of 5,000 among them):
- * - opening the detail for a device of the room, page load to the loading indicator off,
- *   against the load event of the same page and bundle;
+ * - opening the detail for a device of the room, page load to the screen ready
+ *   (screen.ts), against its blank page (the same number over the emptied database);
  * - saving unexpected numbers one after another (Next: the device, the lists and the
  *   waiting numbers), from the tap to the next number shown, against one insert of a
  *   device row through the same database worker (the test page of the app's origin).
@@ -13,6 +13,7 @@ import type { Page } from 'playwright-core';
 import type {} from '../test/e2e/pages/dbcheck.ts';
 import { BIG_ROOM_NAME } from '../devserver/seed.ts';
 import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { emptyDatabase, installScreenProbe, reportScreen, timeScreen } from './screen.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
@@ -26,19 +27,6 @@ function median(values: number[]): number {
 }
 
 const ms = (value: number): string => `${value.toFixed(1).padStart(8)} ms`;
-
-/** The time the loading indicator went after the page showed it (no named functions: see stockcheck.ts). */
-function installProbes(): void {
-  const probe = { shown: undefined as number | undefined, ready: undefined as number | undefined };
-  (window as unknown as { scdBench: typeof probe }).scdBench = probe;
-  document.addEventListener('DOMContentLoaded', () => {
-    new MutationObserver(() => {
-      const loading = document.getElementById('loading');
-      if (loading && !loading.hidden && probe.shown === undefined) probe.shown = performance.now();
-      if (probe.shown !== undefined && probe.ready === undefined && loading?.hidden !== false) probe.ready = performance.now();
-    }).observe(document.body, { attributes: true, childList: true, subtree: true });
-  });
-}
 
 async function scan(page: Page, number: string): Promise<void> {
   const before = await page.locator('.toast').count();
@@ -97,25 +85,14 @@ export async function runStockCheckDetailBench(): Promise<void> {
     await idle(page);
 
     // Opening a device of the room, as a category list's entry does.
-    await page.addInitScript(installProbes);
-    const ready: number[] = [];
-    const loaded: number[] = [];
-    for (let i = 0; i <= LOADS; i++) {
-      await page.evaluate((number) => {
+    await installScreenProbe(page);
+    const url = `${server.url}StockCheckDetail.html`;
+    const handOver = () =>
+      page.evaluate((number) => {
         localStorage.setItem('InventoryNumbers', '');
         localStorage.setItem('StockCheckInventoryNo', number);
       }, known);
-      await page.goto(`${server.url}StockCheckDetail.html`);
-      await page.waitForFunction(() => (window as unknown as { scdBench?: { ready?: number } }).scdBench?.ready !== undefined, undefined, { timeout: TIMEOUT });
-      const run = await page.evaluate(() => {
-        const [navigation] = performance.getEntriesByType('navigation') as PerformanceNavigationTiming[];
-        return { ready: (window as unknown as { scdBench: { ready: number } }).scdBench.ready, loaded: navigation?.loadEventEnd ?? NaN };
-      });
-      // The first load warms the engine's cache; it is not counted.
-      if (i === 0) continue;
-      ready.push(run.ready);
-      loaded.push(run.loaded);
-    }
+    const full = await timeScreen(page, url, LOADS, handOver);
 
     // The unexpected numbers saved one after another, as the summary's Unexpected entry hands them over.
     await page.goto(`${server.url}StockCheckObjectList.html`);
@@ -148,10 +125,12 @@ export async function runStockCheckDetailBench(): Promise<void> {
     }
     const insert = await baseline(page, server.url);
 
-    console.log(`Stock-check detail in the store room "${BIG_ROOM_NAME}" (5,000 devices), Chromium:`);
-    console.log(`  page and bundle alone (load event)     ${ms(median(loaded))}   (median of ${LOADS} loads)`);
-    console.log(`  page load to indicator off (device)    ${ms(median(ready))}`);
-    console.log(`  ratio ready / page alone               ${(median(ready) / median(loaded)).toFixed(2).padStart(8)} ×`);
+    // The same device's number over the emptied database: nothing to show.
+    await emptyDatabase(page, server.url);
+    const blank = await timeScreen(page, url, LOADS, handOver);
+
+    console.log(`Stock-check detail in the store room "${BIG_ROOM_NAME}" (5,000 devices), Chromium (median of ${LOADS} loads):`);
+    reportScreen('stock-check detail', full, blank);
     console.log(`  Next on an unexpected number           ${ms(median(saves))}   (median of ${SAVES}; to the next number shown)`);
     console.log(`  one insert through the same worker     ${ms(insert)}`);
     console.log(`  ratio save / insert                    ${(median(saves) / insert).toFixed(2).padStart(8)} ×`);

@@ -4,9 +4,8 @@
  * several are listed, each with its own add button. After every move the search's room
  * list is rebuilt, so that its device counts are current when the user goes back.
  */
-import { doCollapseAll, doExpandAll } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
-import { onAction, setHtml } from '../classes/common/markup.ts';
+import { onAction } from '../classes/common/markup.ts';
 import { alertMessage, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
@@ -14,7 +13,7 @@ import { refuseTooLong } from '../classes/common/textlength.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { selectOnEnter } from '../classes/common/scanfield.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
-import { ADD_OBJECT_ACTION, buildObjectHitList, buildRoomList } from '../classes/inventorydata/lists.ts';
+import { ADD_OBJECT_ACTION, objectHitEntry, readResultList, storeResultList } from '../classes/inventorydata/lists.ts';
 import {
   moveDeviceToRoom,
   searchDevicesOutsideRoom,
@@ -22,9 +21,8 @@ import {
   searchRooms,
   serverId,
 } from '../classes/inventorydata/search.ts';
-import { bindFunctionsMenu, listenForTags, searchFailureMessage } from '../classes/inventorydata/screens.ts';
+import { bindFunctionsMenu, createBlockList, listenForTags, searchFailureMessage, type BlockList } from '../classes/inventorydata/screens.ts';
 import { addObjectTagText } from '../classes/inventorydata/tags.ts';
-import { readListMarkup } from '../classes/lists/data.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
@@ -43,9 +41,13 @@ const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLEle
 const field = (): HTMLInputElement => byId('InvNumber') as HTMLInputElement;
 const roomId = (): number => serverId(platform().kv.getItem('RoomID'));
 
-/** Places the stored hit list into the list area. */
+/** The hit list on screen. */
+let hits: BlockList;
+
+/** Places the kept hit list into the list area. */
 export function loadObjectList(): void {
-  setHtml(byId('divObjectList'), readListMarkup('ObjectHTML'));
+  hits = createBlockList(byId('divObjectList'), objectHitEntry);
+  hits.list.show(readResultList('ObjectHTML'));
 }
 
 /** The room list of the last room search, asked again; kept as it was when that fails or finds nothing. */
@@ -57,7 +59,7 @@ async function createRoomList(): Promise<void> {
     return;
   }
   const outcome = searchOutcome(result.d);
-  if (outcome.kind === 'hits') kv.setItem('RoomList', buildRoomList(outcome.records).html);
+  if (outcome.kind === 'hits') storeResultList('RoomList', outcome.records);
 }
 
 /** Moves the device (its server id) into the room; a failed move says so and changes nothing. */
@@ -93,7 +95,7 @@ export async function doSearchObject(): Promise<void> {
   else if (outcome.kind !== 'hits') alertMessage(getLanguageString('InvetoryDataSearch_NoObjektFound'));
   else if (outcome.records.length === 1) await doAddObject(serverId(outcome.records[0]!.DeviceID));
   else {
-    kv.setItem('ObjectHTML', buildObjectHitList(outcome.records).html);
+    storeResultList('ObjectHTML', outcome.records);
     referenceToSite(PAGE);
   }
 }
@@ -146,8 +148,8 @@ function bindPage(): void {
   listen(byId('btnSearchObject'), 'click', doSearchObject);
   listen(byId('btnScanBarcode'), 'click', doSearchObjectBarcode);
   bindFunctionsMenu({
-    ButtonExandAll: doExpandAll,
-    ButtonCollapseAll: doCollapseAll,
+    ButtonExandAll: () => hits.expandAll(),
+    ButtonCollapseAll: () => hits.collapseAll(),
     btn_back: () => {
       showLoadingWidget(true);
       doGoBack();

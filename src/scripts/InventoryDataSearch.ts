@@ -2,7 +2,7 @@
  * The online search (`inventorydatasearch`): devices by inventory number, name or serial
  * number, rooms by name, each field also filled from a barcode or an NFC tag. One found
  * device opens its record at once; several devices, and every room search that finds
- * rooms, open the result screen with the list built here.
+ * rooms, open the result screen with the hits kept here.
  */
 import { CurrentPage, CurrentSection } from '../classes/common/enums.ts';
 import { alertMessage } from '../classes/common/messages.ts';
@@ -12,7 +12,7 @@ import { refuseTooLong } from '../classes/common/textlength.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { selectOnEnter } from '../classes/common/scanfield.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
-import { buildDeviceHitList, buildRoomList } from '../classes/inventorydata/lists.ts';
+import { storeResultList } from '../classes/inventorydata/lists.ts';
 import { searchDevices, searchOutcome, searchRooms, serverId } from '../classes/inventorydata/search.ts';
 import { listenForTags, openDeviceRecord, searchFailureMessage, startSearch } from '../classes/inventorydata/screens.ts';
 import { searchTagAction } from '../classes/inventorydata/tags.ts';
@@ -59,7 +59,7 @@ export async function doSearchInvNr(): Promise<void> {
   else {
     const { kv } = platform();
     kv.setItem('Section', String(CurrentSection.DeviceSearch));
-    kv.setItem('DeviceList', buildDeviceHitList(outcome.records).html);
+    storeResultList('DeviceList', outcome.records);
     referenceToSite(RESULT_SCREEN);
   }
 }
@@ -83,7 +83,7 @@ export async function doSearchRoom(): Promise<void> {
   else if (outcome.kind !== 'hits') alertMessage(getLanguageString('InvetoryDataSearch_NoRoomFound'));
   else {
     kv.setItem('Section', String(CurrentSection.RoomSearch));
-    kv.setItem('RoomList', buildRoomList(outcome.records).html);
+    storeResultList('RoomList', outcome.records);
     referenceToSite(RESULT_SCREEN);
   }
 }

@@ -1,26 +1,28 @@
 /**
  * The result screen of the online search (`inventorydatasearchlist`): the device hit list
- * or the room list that the search screen built, a room's devices on the second sub-page,
- * a device opened by its record, a room opened for adding objects.
+ * or the room list that the search screen kept, a room's devices on the second sub-page,
+ * a device opened by its record, a room opened for adding objects. Every list is drawn
+ * from the hits, a screenful at once and the rest in later tasks.
  */
-import { doCollapseAll, doExpandAll } from '../classes/common/controls.ts';
 import { CurrentSection } from '../classes/common/enums.ts';
-import { onAction, setHtml } from '../classes/common/markup.ts';
+import { onAction } from '../classes/common/markup.ts';
 import { alertMessage, showLoadingWidget } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { startPage } from '../classes/common/page.ts';
-import { refreshListView } from '../classes/common/toolkit/listview.ts';
+import { createDataList, type DataList } from '../classes/common/toolkit/datalist.ts';
 import { logWebServiceFailure } from '../classes/common/webservice.ts';
-import { readListMarkup } from '../classes/lists/data.ts';
 import {
   ADD_TO_ROOM_ACTION,
   SELECT_DEVICE_ACTION,
   SELECT_ROOM_ACTION,
-  buildRoomDeviceList,
+  deviceHitEntry,
   entryCount,
+  readResultList,
+  roomDeviceEntry,
+  roomEntry,
 } from '../classes/inventorydata/lists.ts';
-import { searchOutcome, searchRoomDevices, serverId } from '../classes/inventorydata/search.ts';
-import { bindFunctionsMenu, openDeviceRecord, searchFailureMessage } from '../classes/inventorydata/screens.ts';
+import { searchOutcome, searchRoomDevices, serverId, type Hit } from '../classes/inventorydata/search.ts';
+import { bindFunctionsMenu, createBlockList, openDeviceRecord, searchFailureMessage, type BlockList } from '../classes/inventorydata/screens.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
@@ -31,21 +33,20 @@ const PAGE = 'InventoryDataSearchList';
 const FIRST_PAGE = 'PageInventoryDataSearchList';
 const ROOM_DEVICES_PAGE = 'PageInventorySearchList';
 
-/** Set by the back action: the room's device list is redrawn after it is filled. */
-let bNeedToRefresh = false;
-
 const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 
-/** Places the stored room list into the room area. */
+let rooms: BlockList;
+let devices: DataList<Hit>;
+let roomDevices: DataList<Hit>;
+
+/** Places the kept room list into the room area. */
 export function loadRooms(): void {
-  setHtml(byId('divRoomList'), readListMarkup('RoomList'));
+  rooms.list.show(readResultList('RoomList'));
 }
 
-/** Places the stored device hit list into the device list. */
+/** Places the kept device hit list into the device list. */
 export function loadDevices(): void {
-  const list = byId('ListViewDeviceList');
-  setHtml(list, readListMarkup('DeviceList'));
-  refreshListView(list);
+  devices.show(readResultList('DeviceList'));
 }
 
 export function doSelectInvNrValue(deviceId: number): void {
@@ -75,10 +76,8 @@ export async function doSelectRoomValue(roomId: number, countDevice: number): Pr
     alertMessage(getLanguageString('InvetoryDataSearch_NoObjektFound'));
     return;
   }
-  const list = byId('ListViewRoomDevices');
-  setHtml(list, buildRoomDeviceList(outcome.records));
+  roomDevices.show(outcome.records);
   changePage(ROOM_DEVICES_PAGE);
-  if (bNeedToRefresh) refreshListView(list);
   showLoadingWidget(false);
 }
 
@@ -93,7 +92,6 @@ export function doSaveRoomID(roomId: number): void {
 
 /** Back: from a room's devices to the list, from the list to the search screen. */
 export function doGoBack(): void {
-  bNeedToRefresh = true;
   if (!byId(ROOM_DEVICES_PAGE).hidden) changePage(FIRST_PAGE);
   else referenceToSite('InventoryDataSearch');
 }
@@ -110,13 +108,16 @@ function onReady(): void {
 
 function bindPage(): void {
   byId('InventoryDatSearchHeading').textContent = platform().kv.getItem('InventoryDatSearchHeading') ?? '';
+  rooms = createBlockList(byId('divRoomList'), roomEntry);
+  devices = createDataList(byId('ListViewDeviceList'), { render: deviceHitEntry });
+  roomDevices = createDataList(byId('ListViewRoomDevices'), { render: roomDeviceEntry });
   loadRooms();
   onAction(document, {
     [SELECT_DEVICE_ACTION]: (_element, data) => doSelectInvNrValue(serverId(data.deviceId)),
     [SELECT_ROOM_ACTION]: (_element, data) => doSelectRoomValue(serverId(data.roomId), entryCount(data)),
     [ADD_TO_ROOM_ACTION]: (_element, data) => doSaveRoomID(serverId(data.roomId)),
   });
-  bindFunctionsMenu({ ButtonExandAll: doExpandAll, ButtonCollapseAll: doCollapseAll, btn_back: doGoBack });
+  bindFunctionsMenu({ ButtonExandAll: () => rooms.expandAll(), ButtonCollapseAll: () => rooms.collapseAll(), btn_back: doGoBack });
   listen(byId('btn_back2'), 'click', doGoBack);
 }
 

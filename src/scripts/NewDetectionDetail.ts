@@ -62,7 +62,7 @@ import {
   type NewDetectionInput,
 } from '../classes/newdetection/save.ts';
 import { inventoryNumberFromTag } from '../classes/newdetection/tagfeed.ts';
-import { scanBarcode } from '../classes/common/barcode.ts';
+import { scanBarcode, scanFailureMessage } from '../classes/common/barcode.ts';
 import {
   TemplateKind,
   buildTagMessage,
@@ -530,7 +530,7 @@ function doScanBarcode(which: 'invno' | 'serialno'): void {
     runOnScreenThread(() => {
       if (!result.ok) {
         writeLog(`doScanBarcode -> Execute scan Barcode error -> ${result.message}`);
-        alertMessage(getLanguageString('ScanFailure') + result.message);
+        alertMessage(scanFailureMessage(result));
       } else if (result.cancelled) {
         bScanCanceld = true;
       } else {

@@ -9,17 +9,17 @@
  * object, name and numbers when it is tapped, so nothing the user does afterwards moves
  * its photos to another object.
  */
-import { scanBarcode } from '../classes/common/barcode.ts';
+import { scanBarcode, scanFailureMessage } from '../classes/common/barcode.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { disableButton, enableButton } from '../classes/common/controls.ts';
 import { CurrentPage, ServerConnection } from '../classes/common/enums.ts';
-import { onAction, setHtml, type SafeHtml } from '../classes/common/markup.ts';
+import { onAction } from '../classes/common/markup.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { mountScanField, type EntryOutcome } from '../classes/common/scanfield.ts';
 import { refuseTooLong } from '../classes/common/textlength.ts';
-import { refreshListView } from '../classes/common/toolkit/listview.ts';
+import { createDataList, type DataList } from '../classes/common/toolkit/datalist.ts';
 import { displayText, setDatabaseValue } from '../classes/common/values.ts';
 import {
   MAX_TYPED_TEXT_LENGTH,
@@ -28,14 +28,19 @@ import {
   logWebServiceFailure,
 } from '../classes/common/webservice.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
-import { readListMarkup } from '../classes/lists/data.ts';
 import { SEARCH_KEYS } from '../classes/masterdata/kinds.ts';
 import { getMasterDataSelectHeadline } from '../classes/masterdata/select.ts';
 import { readTag } from '../classes/nfc/format.ts';
 import { countLine, raiseNewCount } from '../classes/photobox/countline.ts';
-import { PICK_OBJECT_ACTION, photoObjectList, readPickedObject, type PhotoObjectRecord } from '../classes/photobox/entries.ts';
+import {
+  PICK_OBJECT_ACTION,
+  photoObjectEntry,
+  photoObjectFilterText,
+  readPickedObject,
+  type PhotoObjectRecord,
+} from '../classes/photobox/entries.ts';
 import { BARCODE_ORDER, OBJECT, ROOM, kindsOffered, photoBoxKind, type PhotoBoxKind } from '../classes/photobox/kinds.ts';
-import { buildOfflineList, findByName, queuePhotos, type LocalMatch } from '../classes/photobox/localcopy.ts';
+import { findByName, queuePhotos, readOfflineList, type LocalMatch } from '../classes/photobox/localcopy.ts';
 import { searchObjects, searchOperation, searchText } from '../classes/photobox/search.ts';
 import {
   checkPictureArrays,
@@ -44,18 +49,17 @@ import {
   getPictureFromGallery,
   showThumbnails,
 } from '../classes/pictures/capture.ts';
-import { errorText, failGetPicture, photoFolder, readFileNames } from '../classes/pictures/files.ts';
-import { PHOTO_EXTENSION } from '../classes/pictures/names.ts';
-import { PhotoNumbers, uploadFileName } from '../classes/pictures/numbering.ts';
-import { kindList, photoState, resetPhotoState } from '../classes/pictures/state.ts';
-import { onUploadPhoto } from '../classes/pictures/upload.ts';
+import { readFileNames } from '../classes/pictures/files.ts';
+import { PhotoNumbers, UnconfirmedUploads } from '../classes/pictures/numbering.ts';
+import { kindList, photoState, relistPicture, resetPhotoState } from '../classes/pictures/state.ts';
+import { startPhotoBatch } from '../classes/pictures/upload.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { synchronizeThenRebuild } from '../classes/synchronization/rebuild.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
-import type { SqlTransaction } from '../platform/sql/index.ts';
+import type { SqlError } from '../platform/sql/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 
 const PAGE = 'PhotoBox';
@@ -85,6 +89,10 @@ let bScanCanceld = false;
 let queueing = false;
 /** The numbers given out on this screen, per object. */
 const numbers = new PhotoNumbers();
+/** The uploads whose answer did not confirm them: looked for on the server before they are sent again. */
+const unconfirmed = new UnconfirmedUploads();
+/** The selection list, drawn from its objects (the server's hits or the local copy's rows). */
+let selection: DataList<PhotoObjectRecord>;
 
 function byId<T extends HTMLElement = HTMLElement>(id: string): T {
   return document.getElementById(id) as T;
@@ -96,10 +104,6 @@ function field(): HTMLInputElement {
 
 function typeList(): HTMLSelectElement {
   return byId<HTMLSelectElement>('ddlst_Type');
-}
-
-function list(): HTMLElement {
-  return byId('ListViewMasterDataSelect');
 }
 
 function chosenKind(): PhotoBoxKind {
@@ -190,26 +194,15 @@ async function refreshThumbnails(): Promise<void> {
   updateSaveButton();
 }
 
-/** The database step of the kind change: the kind's offline list built afresh. */
-async function queryPictureChange(tx: SqlTransaction, kind: PhotoBoxKind): Promise<void> {
-  if (!kind.local) return;
-  platform().kv.setItem(kind.local.cache, await buildOfflineList(tx, kind));
-}
-
 /**
  * The kind change: the choice is dropped (kept once after a delete or a save), the hint
- * and the kind's offline list follow the kind, and its photos are shown.
+ * follows the kind, and its photos are shown. The kind's offline list is read when the
+ * search opens it, so it is never older than the local copy.
  */
 async function onChangePictureType(): Promise<void> {
   if (photoState.bDelete) photoState.bDelete = false;
   else dropChoice(false);
-  const kind = chosenKind();
-  showHint(kind);
-  if (kind.local) {
-    // A search waits for the list being built.
-    showLoadingWidget(true);
-    db().transaction((tx) => queryPictureChange(tx, kind), errorDB, () => showLoadingWidget(false));
-  }
+  showHint(chosenKind());
   await refreshThumbnails();
 }
 
@@ -238,19 +231,31 @@ async function onChangeOnline(): Promise<void> {
 
 // ---- search and selection lists ------------------------------------------------------
 
-function showList(kind: PhotoBoxKind, markup: SafeHtml): void {
+function showList(kind: PhotoBoxKind, records: readonly PhotoObjectRecord[]): void {
   platform().kv.setItem(SEARCH_KEYS.kind, kind.searchKind);
   getMasterDataSelectHeadline();
-  setHtml(list(), markup);
+  selection.show(records);
   changePage(`#${LIST_SUB_PAGE}`);
-  refreshListView(list());
+}
+
+/** The kind's offline list, read from the local copy as it stands now. */
+function showOfflineList(kind: PhotoBoxKind): Promise<void> {
+  let records: PhotoObjectRecord[] = [];
+  return db()
+    .transactionAsync(async (tx) => {
+      records = await readOfflineList(tx, kind);
+    })
+    .then(
+      () => showList(kind, records),
+      (error: SqlError) => errorDB(error),
+    );
 }
 
 /** An online answer: several hits open the list, one is chosen at once, none drops the choice. */
 function takeAnswer(kind: PhotoBoxKind, records: readonly PhotoObjectRecord[], entered?: string): void {
   const [first] = records;
   if (records.length > 1) {
-    showList(kind, photoObjectList(records));
+    showList(kind, records);
   } else if (first) {
     choose({ kind, id: first.id, localId: 0, name: first.name }, countLine(first.count), entered);
   } else {
@@ -266,10 +271,10 @@ function takeAnswer(kind: PhotoBoxKind, records: readonly PhotoObjectRecord[], e
 async function searchMD(text = field().value): Promise<void> {
   showLoadingWidget(true);
   try {
-    list().replaceChildren();
+    selection.show([]);
     const kind = chosenKind();
     if (!online) {
-      if (kind.local) showList(kind, readListMarkup(kind.local.cache));
+      if (kind.local) await showOfflineList(kind);
       return;
     }
     if (refuseTooLong(text)) return;
@@ -334,7 +339,7 @@ async function doScanBarcode(): Promise<void> {
   const result = await scanning;
   if (!result.ok) {
     writeLog('doScanBarcode ->  Execute scan Barcode error -> ' + result.message);
-    alertMessage(getLanguageString('ScanFailure') + result.message);
+    alertMessage(scanFailureMessage(result));
     return;
   }
   if (result.cancelled) {
@@ -386,11 +391,9 @@ function doDeletePicture(): Promise<void> {
   return onChangePictureType();
 }
 
-/** A photo whose upload failed is listed again, for another save. */
+/** A photo whose upload was not confirmed is listed again, for another save. */
 async function restorePicture(kind: PhotoBoxKind, name: string): Promise<void> {
-  const kindPictures = kindList(kind.code);
-  if (kindPictures && !kindPictures.includes(name)) kindPictures.push(name);
-  if (!photoState.PictureArray.includes(name)) photoState.PictureArray.push(name);
+  relistPicture(kind.code, name);
   if (chosenKind() === kind) await refreshThumbnails();
 }
 
@@ -398,7 +401,7 @@ async function restorePicture(kind: PhotoBoxKind, name: string): Promise<void> {
 async function recount(): Promise<void> {
   const counted = choice;
   if (!online || !counted) return;
-  const found = await searchObjects(counted.kind, searchText(counted.kind, counted.name), 'ID');
+  const found = await searchObjects(counted.kind, searchText(counted.kind, counted.name));
   if (!found.ok) {
     logWebServiceFailure('initPhotobox', ` Execute ${searchOperation(counted.kind)} ${counted.kind.logName}`, found.text);
     return;
@@ -417,27 +420,6 @@ async function initPhotobox(): Promise<void> {
 }
 
 /** Starts one upload per photo, side by side, each with the values the save fixed. */
-async function startUploads(saved: Choice, names: readonly string[], first: number): Promise<void> {
-  const folder = await photoFolder();
-  const uploads = names.map(async (name, i) => {
-    let entry;
-    try {
-      entry = await folder.getFile(name + PHOTO_EXTENSION);
-    } catch (error) {
-      void runOnScreenThread(() => failGetPicture(errorText(error)));
-      return;
-    }
-    const sent = await onUploadPhoto(entry, {
-      refType: saved.kind.code,
-      refId: saved.id,
-      ...(saved.localId > 0 ? { localId: saved.localId } : {}),
-      fileName: uploadFileName(saved.name, first + i),
-    });
-    if (!sent) void runOnScreenThread(() => restorePicture(saved.kind, name));
-  });
-  void Promise.all(uploads);
-}
-
 async function uploadPictures(saved: Choice, names: readonly string[]): Promise<void> {
   showLoadingWidget(true);
   const listing = await readFileNames(saved.kind.code, saved.id);
@@ -446,10 +428,17 @@ async function uploadPictures(saved: Choice, names: readonly string[]): Promise<
     alertMessage(getLanguageString('ErrorPhotoUpload'));
     return;
   }
-  const first = numbers.reserve({ refType: saved.kind.code, refId: saved.id }, listing.names, names.length);
-  photoState.iCount = first + names.length;
-  await startUploads(saved, names, first);
+  await startPhotoBatch({
+    object: { refType: saved.kind.code, refId: saved.id, ...(saved.localId > 0 ? { localId: saved.localId } : {}) },
+    name: saved.name,
+    photos: names,
+    listing: listing.names,
+    numbers,
+    unconfirmed,
+    onNotSent: (photo) => restorePicture(saved.kind, photo),
+  });
   await initPhotobox();
+  showLoadingWidget(false);
 }
 
 /** Offline: one transaction queues the photos; only its success empties the lists and raises the count. */
@@ -470,8 +459,8 @@ function queuePictures(saved: Choice, names: readonly string[]): void {
         const line = byId('lbl_Count').textContent ?? '';
         if (choice === saved) setCount(raiseNewCount(line, names.length));
         showToastMessage(getLanguageString('MessageSaved'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
-        // The kind change hides the loading indicator once the list counts the new rows.
         await initPhotobox();
+        showLoadingWidget(false);
       }),
   );
 }
@@ -523,7 +512,8 @@ async function onReady(): Promise<void> {
   registerNfcListener();
   online = await isOnline();
   byId<HTMLSelectElement>('saveFlip').value = online ? 'on' : 'off';
-  field().readOnly = !online;
+  // Editable at start also offline: only turning the switch to offline makes it read-only.
+  field().readOnly = false;
   loadPhoto();
   await onChangePictureType();
 }
@@ -550,7 +540,14 @@ function bindPage(): void {
   listen(byId('btn_SavePhoto'), 'click', savePicture);
   listen(byId('btn_back'), 'click', () => referenceToSite('Main'));
   listen(byId('btn_back2'), 'click', () => changePage(`#${MAIN_SUB_PAGE}`));
-  onAction(list(), {
+  // Made once the page's input hints are in place: the filter box takes its hint from the list.
+  const list = byId('ListViewMasterDataSelect');
+  const texts = new Map<string, string>();
+  selection = createDataList<PhotoObjectRecord>(list, {
+    render: (record) => photoObjectEntry(record, texts),
+    filterText: photoObjectFilterText,
+  });
+  onAction(list, {
     [PICK_OBJECT_ACTION]: (_element, data) => {
       const picked = readPickedObject(data);
       doSelectedMasterData(picked.id, picked.name, picked.count, picked.newCount, picked.localId);

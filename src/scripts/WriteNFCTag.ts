@@ -2,7 +2,7 @@
  * The write-NFC-tag screen: pick the tag kind, search an object by its inventory number
  * (or a room by its name), pick a template and hold a tag to the phone.
  */
-import { scanBarcode } from '../classes/common/barcode.ts';
+import { scanBarcode, scanFailureMessage } from '../classes/common/barcode.ts';
 import { disableButton, enableButton } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
 import { html, onAction, setHtml, type SafeHtml } from '../classes/common/markup.ts';
@@ -17,6 +17,7 @@ import { writeLog } from '../classes/filesystem/log.ts';
 import { EMPTY_TAG_VALUE, resetTagInfo } from '../classes/nfc/format.ts';
 import {
   buildTagMessage,
+  enableWriteButton,
   createTagWriteState,
   loadInvnetoryDataNFCTemplates,
   TemplateKind,
@@ -74,7 +75,7 @@ let enteredText: string | undefined;
 /** The choice is made: the write may be armed, the search button resets next. */
 function showChosen(text: string): void {
   changePage('PageWriteNFCTag');
-  enableButton('btnWriteNFC');
+  enableWriteButton();
   setSearchIcon('delete');
   if (enteredText !== undefined && searchField().value !== enteredText) return;
   searchField().value = text;
@@ -264,7 +265,7 @@ export function doScanBarcode(): void {
     runOnScreenThread(async () => {
       if (!result.ok) {
         logWebServiceFailure('doScanBarcode', ' Execute scan Barcode', result.message);
-        alertMessage(getLanguageString('ScanFailure') + result.message);
+        alertMessage(scanFailureMessage(result));
       } else if (result.cancelled) {
         bScanCanceld = true;
       } else {

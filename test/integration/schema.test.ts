@@ -335,12 +335,25 @@ describe('the check of a page that opens the database', () => {
     expect(layoutIsCurrent(await catalogue(db))).toBe(true);
   });
 
-  it('reads the catalogue and the user row of a database in the layout, and issues nothing else', async () => {
+  it('reads the catalogue, the version and the user row of a database in the layout, and issues nothing else', async () => {
     const db = openDb();
     await db.transactionAsync(createTablesMobile);
-    expect(await openAsPage(db)).toEqual({ upgraded: false, filled: false, statements: 2 });
+    expect(await openAsPage(db)).toEqual({ upgraded: false, filled: false, statements: 3 });
     await db.transactionAsync((tx) => tx.executeSql('INSERT INTO UserMobile (UserAdminID, IsDataBaseFilled) VALUES (?, ?)', [7, 1]));
-    expect(await openAsPage(db)).toEqual({ upgraded: false, filled: true, statements: 2 });
+    expect(await openAsPage(db)).toEqual({ upgraded: false, filled: true, statements: 3 });
+  });
+
+  it('gives typed texts of a database of the same layout the stored form', async () => {
+    const db = openDb();
+    await db.transactionAsync(createTablesMobile);
+    await db.transactionAsync(async (tx) => {
+      // The build just before: this layout, its typed texts raw.
+      await tx.run('PRAGMA user_version = 0');
+      await tx.run('INSERT INTO DeviceMobile (DeviceTypeMobileID, InventoryNo, HostName, TypeOfProcess) VALUES (1, ?, ?, 0)', ['E"F', 'HOST\\1']);
+    });
+    expect(await openAsPage(db)).toMatchObject({ upgraded: false });
+    expect(await query(db, 'SELECT InventoryNo, HostName FROM DeviceMobile')).toEqual([{ InventoryNo: 'E&quot;F', HostName: 'HOST&#92;1' }]);
+    expect(await query(db, 'PRAGMA user_version')).toEqual([{ user_version: 1 }]);
   });
 
   it('brings a filled database of the previous layout to the current one, its rows kept', async () => {

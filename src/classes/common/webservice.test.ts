@@ -182,6 +182,20 @@ describe('callWebService', () => {
     await expect(callWebService({ operation: 'ReadDomains' })).resolves.toEqual({ ok: false, text });
   });
 
+  it.each<[string, HttpReply, boolean]>([
+    ['the answer that carries nothing', { json: { d: null } }, true],
+    ['an empty list', { json: { d: [] } }, false],
+    ['a record', { json: { d: [{ IsFound: 1 }] } }, false],
+    ['an empty text', { json: { d: '' } }, false],
+    ['an object without d', { json: {} }, false],
+    ['a bare null', { json: null }, false],
+  ])('a write answered with %s is confirmed only by null', async (_title, reply, confirmed) => {
+    answer(reply);
+    const result = await callWebService({ operation: 'WriteNotice', method: 'POST', answersNothing: true });
+    expect(result.ok).toBe(confirmed);
+    if (!result.ok) expect(result.text).toBe(JSON.stringify((reply as { json: unknown }).json));
+  });
+
   it.each<[string, HttpClient['request']]>([
     ['rejects', () => Promise.reject(new Error('boom'))],
     [

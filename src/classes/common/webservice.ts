@@ -53,6 +53,12 @@ export interface WebServiceRequest {
   method?: 'GET' | 'POST';
   /** Request body sent as given, for example "{}". */
   body?: string;
+  /**
+   * A write whose answer carries nothing (`{"d":null}`, the answer of the operations whose
+   * result is not read): only that answer confirms it; any other (a list, a value, no `d`)
+   * fails the call with its text, for the write may not have been done.
+   */
+  answersNothing?: boolean;
 }
 
 export type WebServiceResult =
@@ -150,6 +156,11 @@ function memberD(data: unknown): unknown {
   return typeof data === 'object' && data !== null ? (data as { d?: unknown }).d : undefined;
 }
 
+/** Whether a parsed answer is the answer that carries nothing: an object whose `d` is null. */
+export function carriesNothing(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'd' in data && memberD(data) === null;
+}
+
 /** The address of the request, or the failure of a request that cannot be sent. */
 function requestAddress(request: WebServiceRequest): { url: string } | { failure: WebServiceResult & { ok: false } } {
   const baseUrl = storedUrl();
@@ -174,8 +185,9 @@ function httpRequest(request: WebServiceRequest, url: string, timeoutMs: number)
 
 /**
  * Sends one request and gives its answer as a value, never throwing. Success needs a
- * success status and a JSON body; everything else, the time-out included, is a failure
- * with the server's response text ("" when there is none).
+ * success status and a JSON body (for `answersNothing`, the answer that carries nothing);
+ * everything else, the time-out included, is a failure with the server's response text
+ * ("" when there is none).
  */
 export async function callWebService(request: WebServiceRequest): Promise<WebServiceResult> {
   const address = requestAddress(request);
@@ -189,9 +201,8 @@ export async function callWebService(request: WebServiceRequest): Promise<WebSer
   const answered = (async (): Promise<WebServiceResult> => {
     try {
       const response = await platform().http.request(httpRequest(request, address.url, limit));
-      return response.ok
-        ? { ok: true, d: memberD(response.data), text: response.text }
-        : { ok: false, text: response.text };
+      if (!response.ok || (request.answersNothing && !carriesNothing(response.data))) return { ok: false, text: response.text };
+      return { ok: true, d: memberD(response.data), text: response.text };
     } catch {
       return { ok: false, text: '' };
     }
@@ -291,4 +302,19 @@ export function checkConnection(): ServerConnection {
 /** The form of the password that `Login` expects in `UserPassword`: as typed. */
 export function EncodePassword(password: string): string {
   return password;
+}
+
+/**
+ * The typed address of the web service as it is stored: blanks around it dropped, a final
+ * "/" added; null unless it is an http or https address with a host.
+ */
+export function serviceAddress(typed: string): string | null {
+  const text = typed.trim();
+  if (!/^https?:\/\/[^/?#\s]/i.test(text)) return null;
+  try {
+    new URL(text);
+  } catch {
+    return null;
+  }
+  return text.endsWith('/') ? text : `${text}/`;
 }

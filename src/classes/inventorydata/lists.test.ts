@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../../platform/testing.ts';
-import { raw, setHtml, type SafeHtml } from '../common/markup.ts';
-import { buildDeviceHitList, buildObjectHitList, buildRoomDeviceList, buildRoomList, entryCount } from './lists.ts';
+import { platform } from '../../platform/index.ts';
+import { joinHtml, raw, setHtml, type SafeHtml } from '../common/markup.ts';
+import { deviceHitEntry, entryCount, objectHitEntry, readResultList, roomDeviceEntry, roomEntry, storeResultList } from './lists.ts';
+import { createBlockList, type BlockList } from './screens.ts';
+import type { Hit } from './search.ts';
 
 const MARKUP = '<img src=x onerror="alert(1)">';
 
@@ -10,10 +13,10 @@ beforeEach(() => {
   createTestPlatform({ kv: { Language: 'en' } });
 });
 
-/** The markup as a page shows it, after a round trip through the key-value store. */
-function shown(markup: SafeHtml): HTMLElement {
+/** The entries as a page shows them. */
+function shown(records: readonly Hit[], entry: (record: Hit) => SafeHtml): HTMLElement {
   const list = document.createElement('div');
-  setHtml(list, raw(markup.html));
+  setHtml(list, raw(joinHtml(records.map((record) => entry(record))).html));
   return list;
 }
 
@@ -21,7 +24,7 @@ const device = { IsFound: 1, DeviceID: 100042, Hostname: MARKUP, InventoryNo: 'I
 
 describe('the result lists', () => {
   it('show every server text as text, the stored apostrophe resolved, and carry the ids as data', () => {
-    const hits = shown(buildDeviceHitList([device, { ...device, DeviceID: '7"><b>' }]));
+    const hits = shown([device, { ...device, DeviceID: '7"><b>' }], deviceHitEntry);
     expect(hits.querySelector('img, b')).toBeNull();
     expect(hits.querySelector('[data-divider]')!.textContent).toBe(MARKUP);
     const [first, second] = hits.querySelectorAll<HTMLElement>('.list-entry');
@@ -34,13 +37,14 @@ describe('the result lists', () => {
     // An id that is no whole number is no id.
     expect(second!.dataset.deviceId).toBe('0');
 
-    const inRoom = shown(buildRoomDeviceList([device]));
+    const inRoom = shown([device], roomDeviceEntry);
     expect(inRoom.querySelector('.list-entry p')!.textContent).toBe("Inventory number: INV-'42");
   });
 
   it('head a room block by name and count, and give both of its parts the room', () => {
     const rooms = shown(
-      buildRoomList([{ IsFound: 1, RoomID: 1012, RoomName: 'Büro O&prime;Brien', CountDevice: 4, LocationName: MARKUP, BuildingName: 'Hauptgebäude', FloorName: 'Erdgeschoss' }]),
+      [{ IsFound: 1, RoomID: 1012, RoomName: 'Büro O&prime;Brien', CountDevice: 4, LocationName: MARKUP, BuildingName: 'Hauptgebäude', FloorName: 'Erdgeschoss' }],
+      roomEntry,
     );
     expect(rooms.querySelector('summary')!.textContent).toBe("Büro O'Brien (Objects: 4)");
     expect([...rooms.querySelectorAll('.list-entry p')].map((p) => p.textContent)).toEqual([
@@ -55,7 +59,7 @@ describe('the result lists', () => {
   });
 
   it('give an add-object hit its number, its room now and an add button only', () => {
-    const blocks = shown(buildObjectHitList([device]));
+    const blocks = shown([device], objectHitEntry);
     const block = blocks.querySelector<HTMLElement>('details')!;
     expect(block.dataset.deviceId).toBe('100042');
     expect(block.querySelector('summary')!.textContent).toBe("INV-'42");
@@ -63,5 +67,49 @@ describe('the result lists', () => {
     expect(block.querySelector('.list-entry p:last-child')!.textContent).toBe("Room: Büro O'Brien");
     expect(blocks.querySelectorAll('[data-action]')).toHaveLength(1);
     expect(blocks.querySelector<HTMLElement>('[data-action]')!.dataset).toMatchObject({ action: 'doAddObject', deviceId: '100042' });
+  });
+
+  it('pass to the next screen as data: the shown fields of every record, texts exactly as the server sent them', () => {
+    const room = { IsFound: 1, RoomID: 7, RoomName: 'Büro O&prime;Brien „Süd“', CountDevice: 0, LocationName: null, BuildingName: '日本語', FloorName: MARKUP };
+    storeResultList('RoomList', [room, { RoomID: 8 }]);
+    expect(readResultList('RoomList')).toEqual([
+      { RoomID: 7, RoomName: 'Büro O&prime;Brien „Süd“', CountDevice: 0, LocationName: null, BuildingName: '日本語', FloorName: MARKUP },
+      { RoomID: 8, RoomName: null, CountDevice: null, LocationName: null, BuildingName: null, FloorName: null },
+    ]);
+    storeResultList('DeviceList', [device]);
+    expect(readResultList('DeviceList')).toEqual([
+      { DeviceID: 100042, Hostname: MARKUP, InventoryNo: 'INV-&prime;42', TypeName: 'Notebook & Co', SerialNo: null },
+    ]);
+  });
+
+  it.each([
+    ['nothing kept', null],
+    ['the empty text the search leaves', ''],
+    ['markup kept by an earlier version', '<li data-divider>PC-1</li>'],
+    ['other data', '[1,2]'],
+  ])('read as the empty list when the key holds %s', (_case, value) => {
+    if (value === null) platform().kv.removeItem('DeviceList');
+    else platform().kv.setItem('DeviceList', value);
+    expect(readResultList('DeviceList')).toEqual([]);
+  });
+});
+
+describe('a list of collapsible blocks', () => {
+  const rooms: Hit[] = Array.from({ length: 300 }, (_, i) => ({ RoomID: i + 1, RoomName: `R ${i + 1}`, CountDevice: 1 }));
+
+  it.each([
+    ['Expand all opens', (blocks: BlockList) => blocks.expandAll(), 300],
+    ['Collapse all after Expand all closes', (blocks: BlockList) => (blocks.expandAll(), blocks.collapseAll()), 0],
+  ])('%s the blocks drawn after it too', async (_case, act, open) => {
+    const area = document.createElement('div');
+    document.body.replaceChildren(area);
+    const blocks = createBlockList(area, roomEntry);
+    blocks.list.show(rooms);
+    // Given while only the first screenful is in the page.
+    expect(area.querySelectorAll('details').length).toBeLessThan(rooms.length);
+    act(blocks);
+    await blocks.list.drawn();
+    expect(area.querySelectorAll('details')).toHaveLength(rooms.length);
+    expect(area.querySelectorAll('details[open]')).toHaveLength(open);
   });
 });

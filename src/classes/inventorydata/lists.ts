@@ -1,11 +1,16 @@
 /**
- * The result lists of the online search, built from the server's records: the device hit
- * list, the room list and a room's device list (the search's result screen), and the hit
- * list of the add-object screen. Every server text goes through the escaping builder;
- * entries carry the server ids as data attributes, which the screens read back with
- * `serverId`.
+ * The result lists of the online search: the device hit list, the room list and a room's
+ * device list (the search's result screen), and the hit list of the add-object screen.
+ * A list passes to the screen that shows it as data under its key (`DeviceList`,
+ * `RoomList`, `ObjectHTML`): the fields of the server's records that its entries show.
+ * The screen draws the entries from them, a screenful at once and the rest in later
+ * tasks, so a search of thousands of hits neither stores nor parses their markup.
+ *
+ * Every server text goes through the escaping builder; entries carry the server ids as
+ * data attributes, which the screens read back with `serverId`.
  */
-import { html, joinHtml, type SafeHtml } from '../common/markup.ts';
+import { platform } from '../../platform/index.ts';
+import { html, type SafeHtml } from '../common/markup.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { serverId, type Hit } from './search.ts';
 
@@ -13,6 +18,36 @@ export const SELECT_DEVICE_ACTION = 'doSelectInvNrValue';
 export const SELECT_ROOM_ACTION = 'doSelectRoomValue';
 export const ADD_TO_ROOM_ACTION = 'doSaveRoomID';
 export const ADD_OBJECT_ACTION = 'doAddObject';
+
+/** The kept result lists and the fields their entries show. */
+const KEPT_FIELDS = {
+  DeviceList: ['DeviceID', 'Hostname', 'InventoryNo', 'TypeName', 'SerialNo'],
+  RoomList: ['RoomID', 'RoomName', 'CountDevice', 'LocationName', 'BuildingName', 'FloorName'],
+  ObjectHTML: ['DeviceID', 'InventoryNo', 'TypeName', 'SerialNo', 'Room'],
+} as const;
+
+export type ResultListKey = keyof typeof KEPT_FIELDS;
+
+/** Keeps the records as the list under the key: their shown fields, one row each. */
+export function storeResultList(key: ResultListKey, records: readonly Hit[]): void {
+  const fields = KEPT_FIELDS[key];
+  const rows = records.map((record) => fields.map((field) => record[field] ?? null));
+  platform().kv.setItem(key, JSON.stringify({ fields, rows }));
+}
+
+/** The list kept under the key; nothing kept (or a value that is no such list) is the empty list. */
+export function readResultList(key: ResultListKey): Hit[] {
+  let kept: unknown;
+  try {
+    kept = JSON.parse(platform().kv.getItem(key) ?? '');
+  } catch {
+    return [];
+  }
+  const { fields, rows } = (kept ?? {}) as { fields?: unknown; rows?: unknown };
+  if (!Array.isArray(fields) || !Array.isArray(rows)) return [];
+  const names = fields.map(String);
+  return rows.filter(Array.isArray).map((row: unknown[]) => Object.fromEntries(names.map((name, i) => [name, row[i] ?? null])));
+}
 
 /** A record's text as the server gave it (stored form), "" when it has none. */
 function text(value: unknown): string {
@@ -32,45 +67,32 @@ function deviceLines(hit: Hit, gap: boolean, room = false): SafeHtml {
   )}${room ? line('lbl_Room', hit.Room) : ''}`;
 }
 
-function deviceEntries(records: readonly Hit[], gap: boolean): SafeHtml {
-  return joinHtml(
-    records.map(
-      (hit) =>
-        html`<li data-divider>${text(hit.Hostname)}</li><li><button type="button" class="list-entry" data-action="${SELECT_DEVICE_ACTION}" data-device-id="${id(hit.DeviceID)}">${deviceLines(hit, gap)}</button></li>`,
-    ),
-  );
+function deviceEntry(hit: Hit, gap: boolean): SafeHtml {
+  return html`<li data-divider>${text(hit.Hostname)}</li><li><button type="button" class="list-entry" data-action="${SELECT_DEVICE_ACTION}" data-device-id="${id(hit.DeviceID)}">${deviceLines(hit, gap)}</button></li>`;
 }
 
-/** The device hit list of a device search (the entries of a list view). */
-export function buildDeviceHitList(records: readonly Hit[]): SafeHtml {
-  return deviceEntries(records, true);
+/** An entry of the device hit list of a device search (list items of a list view). */
+export function deviceHitEntry(hit: Hit): SafeHtml {
+  return deviceEntry(hit, true);
 }
 
-/** The devices of a room, shown on the result screen's second sub-page. */
-export function buildRoomDeviceList(records: readonly Hit[]): SafeHtml {
-  return deviceEntries(records, false);
+/** An entry of a room's devices, shown on the result screen's second sub-page. */
+export function roomDeviceEntry(hit: Hit): SafeHtml {
+  return deviceEntry(hit, false);
 }
 
-/** Per room a collapsible block: name and device count, its place, the add button. */
-export function buildRoomList(records: readonly Hit[]): SafeHtml {
+/** A room's collapsible block: name and device count, its place, the add button; `open` draws it expanded. */
+export function roomEntry(room: Hit, open = false): SafeHtml {
   const objects = getLanguageString('Objects');
   const line = (key: string, value: unknown) => html`<p>${getLanguageString(key)}${text(value)}</p>`;
-  return joinHtml(
-    records.map((room) => {
-      const roomId = id(room.RoomID);
-      return html`<details class="collapsible"><summary>${text(room.RoomName)} (${objects} ${text(room.CountDevice)})</summary><ul class="listview"><li><button type="button" class="list-entry" data-action="${SELECT_ROOM_ACTION}" data-room-id="${roomId}" data-count-device="${text(room.CountDevice)}">${line('lbl_Location', room.LocationName)}${line('lbl_Building', room.BuildingName)}${line('lbl_Floor', room.FloorName)}</button><button type="button" class="list-side icon-plus" data-action="${ADD_TO_ROOM_ACTION}" data-room-id="${roomId}" aria-label="+"></button></li></ul></details>`;
-    }),
-  );
+  const roomId = id(room.RoomID);
+  return html`<details class="collapsible"${open ? html` open` : ''}><summary>${text(room.RoomName)} (${objects} ${text(room.CountDevice)})</summary><ul class="listview"><li><button type="button" class="list-entry" data-action="${SELECT_ROOM_ACTION}" data-room-id="${roomId}" data-count-device="${text(room.CountDevice)}">${line('lbl_Location', room.LocationName)}${line('lbl_Building', room.BuildingName)}${line('lbl_Floor', room.FloorName)}</button><button type="button" class="list-side icon-plus" data-action="${ADD_TO_ROOM_ACTION}" data-room-id="${roomId}" aria-label="+"></button></li></ul></details>`;
 }
 
-/** The add-object hits: per device a block headed by its number, its room now, the add button. */
-export function buildObjectHitList(records: readonly Hit[]): SafeHtml {
-  return joinHtml(
-    records.map((hit) => {
-      const deviceId = id(hit.DeviceID);
-      return html`<details class="collapsible" data-device-id="${deviceId}"><summary>${text(hit.InventoryNo)}</summary><ul class="listview"><li><div class="list-entry">${deviceLines(hit, true, true)}</div><button type="button" class="list-side icon-plus" data-action="${ADD_OBJECT_ACTION}" data-device-id="${deviceId}" aria-label="+"></button></li></ul></details>`;
-    }),
-  );
+/** An add-object hit: a block headed by its number, its room now, the add button; `open` draws it expanded. */
+export function objectHitEntry(hit: Hit, open = false): SafeHtml {
+  const deviceId = id(hit.DeviceID);
+  return html`<details class="collapsible" data-device-id="${deviceId}"${open ? html` open` : ''}><summary>${text(hit.InventoryNo)}</summary><ul class="listview"><li><div class="list-entry">${deviceLines(hit, true, true)}</div><button type="button" class="list-side icon-plus" data-action="${ADD_OBJECT_ACTION}" data-device-id="${deviceId}" aria-label="+"></button></li></ul></details>`;
 }
 
 /** The number of devices an entry names, as the room list carries it; 0 when it is none. */

@@ -87,6 +87,7 @@ export function moveDeviceToRoom(deviceId: number, roomId: number): Promise<WebS
   return callWebService({
     operation: 'WriteDevice',
     method: 'POST',
+    answersNothing: true,
     parameters: [
       user(),
       { name: 'DeviceID', kind: 'number', value: deviceId },

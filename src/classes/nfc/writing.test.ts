@@ -7,6 +7,7 @@ import { CurrentPage } from '../common/enums.ts';
 import { whenScreenThreadIdle } from '../../platform/thread.ts';
 import {
   buildTagMessage,
+  commercialTagValues,
   createTagWriteState,
   loadInvnetoryDataNFCTemplates,
   TemplateKind,
@@ -53,6 +54,19 @@ const settle = async (): Promise<void> => {
   await local.run(() => undefined);
   await whenScreenThreadIdle();
 };
+
+describe('the commercial fields of a tag', () => {
+  it.each([
+    ['no commercial data', undefined, { CVD: 'L', CWE: 'L', CPD: 'L', CPP: 'L', CON: 'L' }],
+    [
+      'texts in the stored form, as the user reads them',
+      { Vendor: 'Müller &quot;Büro&quot; &#92; O&prime;Brien', WarrantyEnd: '2027-01-31', PurchaseDate: null, PurchasePrice: '', OrderNumber: 'null' },
+      { CVD: 'Müller "Büro" \\ O\'Brien', CWE: '2027-01-31', CPD: 'L', CPP: 'L', CON: 'L' },
+    ],
+  ])('%s', (_case, row, expected) => {
+    expect(commercialTagValues(row)).toEqual(expected);
+  });
+});
 
 describe('the template drop-down', () => {
   it.each<[string, [number, string, number, number, string[]][], TemplateKind, string[], string, boolean]>([

@@ -11,8 +11,7 @@ import { CurrentPage } from '../common/enums.ts';
 import { html, setHtml } from '../common/markup.ts';
 import { alertMessage, errorDB, showToastMessage } from '../common/messages.ts';
 import { db } from '../common/page.ts';
-import { checkEmptyTagString } from '../common/values.ts';
-import { getWebserviceValue } from '../common/webservice.ts';
+import { checkEmptyTagString, fieldText } from '../common/values.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { firstRecord, newTagInfo, writeTemplateFields as addTemplateRecords, type TagInfo } from './format.ts';
 
@@ -71,6 +70,12 @@ function querySelectNFCTemplates(tx: SqlTransaction): void {
   );
 }
 
+/** The write button is usable only with a template to write: without one no tag is written. */
+export function enableWriteButton(): void {
+  if ((templateList()?.options.length ?? 0) > 0) enableButton('btnWriteNFC');
+  else disableButton('btnWriteNFC');
+}
+
 /** Loads the templates of the kind into the drop-down (when the query answers). */
 export function loadInvnetoryDataNFCTemplates(type: TemplateKind): void {
   TemplateType = type;
@@ -115,7 +120,7 @@ export function SuccessWriteNFC(state: TagWriteState): void {
     const field = document.getElementById('txtSearchValue') as HTMLInputElement | null;
     if (field) field.value = '';
   } else {
-    enableButton('btnWriteNFC');
+    enableWriteButton();
   }
   showToastMessage(getLanguageString('WriteNFCDone'), 1500, 400);
 }
@@ -146,9 +151,9 @@ export function writeTag(tag: NfcTag, message: readonly NdefRecord[], state: Tag
 /** The commercial fields of a device's tag ("L" each without data). */
 export type CommercialTagValues = Pick<TagInfo, 'CVD' | 'CWE' | 'CPD' | 'CPP' | 'CON'>;
 
-/** The commercial fields from a `CommercialDataMobile` row; "L" each when there is none. */
+/** The commercial fields from a `CommercialDataMobile` row, as the user reads them; "L" each when there is none. */
 export function commercialTagValues(row?: SqlRow): CommercialTagValues {
-  const tag = (value: unknown) => checkEmptyTagString(row ? getWebserviceValue(value) : '');
+  const tag = (value: unknown) => checkEmptyTagString(fieldText(value));
   return { CVD: tag(row?.Vendor), CWE: tag(row?.WarrantyEnd), CPD: tag(row?.PurchaseDate), CPP: tag(row?.PurchasePrice), CON: tag(row?.OrderNumber) };
 }
 

@@ -50,9 +50,15 @@ function labelText(texts: Map<string, string>, detail: DetailLine): string {
   return text;
 }
 
+/** What the list's filter matches: the name and the detail values (and the values only filtered), joined by blanks. */
+export function photoObjectFilterText(record: PhotoObjectRecord): string {
+  const values = [...record.lines.map((detail) => detail.value), ...(record.alsoFiltered ?? [])].map(getDatabaseValue);
+  return [record.name, ...values].map(entryLabel).join(' ');
+}
+
 export function photoObjectEntry(record: PhotoObjectRecord, texts: Map<string, string> = new Map()): SafeHtml {
   const values = record.lines.map((detail) => getDatabaseValue(detail.value));
-  const filter = [record.name, ...values, ...(record.alsoFiltered ?? []).map(getDatabaseValue)].map(entryLabel).join(' ');
+  const filter = photoObjectFilterText(record);
   const lines = record.lines.map((detail, i) => html`<p>${labelText(texts, detail)}${values[i]}</p>`);
   return html`<li data-divider>${record.name}</li><li data-filtertext="${filter}"><button type="button" class="list-entry" data-action="${PICK_OBJECT_ACTION}" data-md-id="${record.id}" data-local-id="${record.localId}" data-md-name="${toDataText(record.name)}" data-count="${record.count}" data-new-count="${record.newCount ?? ''}">${joinHtml(lines)}</button></li>`;
 }

@@ -13,8 +13,6 @@ export interface LocalTable {
   /** The server id (0 for a row made on the phone and not yet sent). */
   idColumn: string;
   nameColumn: string;
-  /** The ready-built offline list. */
-  cache: string;
 }
 
 export interface PhotoBoxKind {
@@ -41,7 +39,7 @@ export const BUILDING: PhotoBoxKind = {
   searchKind: MasterDataKind.Building,
   logName: 'Building',
   trimmed: false,
-  local: { table: 'BuildingMobile', key: 'BuildingMobileID', idColumn: 'BuildingID', nameColumn: 'BuildingName', cache: 'BuildingHTMLText' },
+  local: { table: 'BuildingMobile', key: 'BuildingMobileID', idColumn: 'BuildingID', nameColumn: 'BuildingName' },
 };
 
 export const ROOM: PhotoBoxKind = {
@@ -51,7 +49,7 @@ export const ROOM: PhotoBoxKind = {
   searchKind: MasterDataKind.Room,
   logName: 'Room',
   trimmed: true,
-  local: { table: 'RoomMobile', key: 'RoomMobileID', idColumn: 'RoomID', nameColumn: 'RoomName', cache: 'RoomHTMLText' },
+  local: { table: 'RoomMobile', key: 'RoomMobileID', idColumn: 'RoomID', nameColumn: 'RoomName' },
 };
 
 export const EMPLOYEE: PhotoBoxKind = {
@@ -61,7 +59,7 @@ export const EMPLOYEE: PhotoBoxKind = {
   searchKind: MasterDataKind.Employee,
   logName: 'Employee',
   trimmed: true,
-  local: { table: 'EmployeeMobile', key: 'EmployeeMobileID', idColumn: 'EmployeeID', nameColumn: 'Name', cache: 'EmployeeHTMLText' },
+  local: { table: 'EmployeeMobile', key: 'EmployeeMobileID', idColumn: 'EmployeeID', nameColumn: 'Name' },
 };
 
 /** A device: only online, found by `SearchInventoryDataDevice`. */

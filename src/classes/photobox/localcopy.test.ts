@@ -2,9 +2,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import type { SqlValue } from '../../platform/sql/index.ts';
-import { readPickedObject } from './entries.ts';
+import { photoObjectList, readPickedObject } from './entries.ts';
 import { BUILDING, EMPLOYEE, ROOM } from './kinds.ts';
-import { buildOfflineList, findByName, queuePhotos, type LocalMatch } from './localcopy.ts';
+import { findByName, readOfflineList, queuePhotos, type LocalMatch } from './localcopy.ts';
 
 let local: LocalDb;
 
@@ -41,7 +41,7 @@ beforeEach(async () => {
 async function entries(kind = BUILDING) {
   let markup = '';
   await local.run(async (tx) => {
-    markup = await buildOfflineList(tx, kind);
+    markup = photoObjectList(await readOfflineList(tx, kind)).html;
   });
   const list = document.createElement('ul');
   list.innerHTML = markup;

@@ -11,7 +11,7 @@
 import type { SqlRow, SqlTransaction } from '../../platform/sql/index.ts';
 import { keyValue, rowsOf, textValue } from '../lists/data.ts';
 import { PhotoRefType } from '../pictures/names.ts';
-import { photoObjectList, line, type DetailLine, type PhotoObjectRecord } from './entries.ts';
+import { line, type DetailLine, type PhotoObjectRecord } from './entries.ts';
 import { BARCODE_ORDER, type PhotoBoxKind } from './kinds.ts';
 
 const QUEUED = (alias: string, key: string) =>
@@ -78,12 +78,12 @@ export function groupRows(rows: readonly SqlRow[], lines: (row: SqlRow) => Detai
   return [...groups.values()];
 }
 
-/** Reads the kind's rows and gives its offline list markup ("" for a table without rows). */
-export async function buildOfflineList(tx: SqlTransaction, kind: PhotoBoxKind): Promise<string> {
+/** Reads the kind's rows: its offline list, one group per object by name (none for a table without rows). */
+export async function readOfflineList(tx: SqlTransaction, kind: PhotoBoxKind): Promise<PhotoObjectRecord[]> {
   const read = READS[kind.code];
-  if (!read) return '';
+  if (!read) return [];
   const rows = rowsOf(await tx.run(read.sql, [kind.code]));
-  return photoObjectList(groupRows(rows, read.lines)).html;
+  return groupRows(rows, read.lines);
 }
 
 export interface LocalMatch {

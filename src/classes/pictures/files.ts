@@ -9,7 +9,7 @@ import type { DirectoryEntry } from '../../platform/fs/index.ts';
 import type { SqlDatabase, SqlTransaction } from '../../platform/sql/index.ts';
 import { alertMessage } from '../common/messages.ts';
 import { checkNullEmptyValue } from '../common/values.ts';
-import { WEB_SERVICE_TIMEOUT_MS, callWebService, logWebServiceFailure } from '../common/webservice.ts';
+import { WEB_SERVICE_TIMEOUT_MS, callWebService, carriesNothing, logWebServiceFailure } from '../common/webservice.ts';
 import { getFileEntry, writeLog } from '../filesystem/log.ts';
 import { PHOTO_EXTENSION, PhotoRefType } from './names.ts';
 
@@ -65,7 +65,11 @@ export interface PhotoUpload {
 
 export type PhotoSendResult = { ok: true } | { ok: false; text: string };
 
-/** Sends the file; only an error status, the network or the time-out fail it. */
+/**
+ * Sends the file. Only the answer that carries nothing (`{"d":null}`) says the server kept
+ * it: an error status, the network, the time-out and any other answer (a proxy's or a
+ * captive portal's page, an empty list) fail it, with the answer's text.
+ */
 export async function sendPhotoFile(upload: PhotoUpload): Promise<PhotoSendResult> {
   const baseUrl = platform().kv.getItem('url');
   if (checkNullEmptyValue(baseUrl)) return { ok: false, text: '' };
@@ -80,7 +84,7 @@ export async function sendPhotoFile(upload: PhotoUpload): Promise<PhotoSendResul
       fields: { SavedPhotoRefType: String(upload.refType), SavedPhotoRefID: String(upload.refId) },
       timeoutMs: WEB_SERVICE_TIMEOUT_MS,
     });
-    return response.ok ? { ok: true } : { ok: false, text: response.text };
+    return response.ok && carriesNothing(response.data) ? { ok: true } : { ok: false, text: response.text };
   } catch (error) {
     return { ok: false, text: error instanceof Error ? error.message : String(error) };
   }

@@ -460,6 +460,7 @@ export const languageTable = {
   BluetoothError: { de: 'Fehler beim Aufspüren der Bluetooth Geräte!', en: 'Error while discovering the bluetooth devices!' },
   ReaderConnected: { de: 'Verbunden mit RFID Reader: ', en: 'Connected with reader: ' },
   ReaderConnectionError: { de: 'Fehler beim Verbinden des RFID Readers!', en: 'Error while connecting to the RFID reader!' },
+  ReaderPowerError: { de: 'Die Sendeleistung konnte nicht eingestellt werden!', en: 'The power level could not be set!' },
   CAEN_NoConnection: { de: 'Keine Verbindung zum CAEN-Reader gefunden!', en: 'There is no connection to the CAEN reader!' },
   Grokker_NoConnection: { de: 'Keine Verbindung zum Grokker gefunden!', en: 'There is no connection to the Grokker!' },
   Grokker_BatteryToLow: {
@@ -474,6 +475,14 @@ export const languageTable = {
   lblScanType: { de: 'Scanart:', en: 'Scan type:' },
   lblPowerlevel: { de: 'Sendeleistung:', en: 'Power level:' },
   ScanFailure: { de: 'Scannen fehlgeschlagen: ', en: 'Scanning failed: ' },
+  ScanFailure_NoCamera: { de: 'Keine Kamera gefunden.', en: 'No camera was found.' },
+  ScanFailure_CameraRefused: {
+    de: 'Die Kamera darf nicht benutzt werden. Bitte in den Einstellungen des Browsers erlauben.',
+    en: 'The camera may not be used. Please allow it in the browser settings.',
+  },
+  ScanFailure_CameraUnavailable: { de: 'Die Kamera kann nicht geöffnet werden.', en: 'The camera cannot be opened.' },
+  ScanFailure_Unreadable: { de: 'Das Kamerabild kann nicht gelesen werden.', en: 'The camera picture cannot be read.' },
+  ScanFailure_AlreadyOpen: { de: 'Der Scanner ist bereits geöffnet.', en: 'The scanner is already open.' },
   NFCNotAvailable: {
     de: 'NFC ist nur in Chrome für Android oder in der App Morvane Mobile+ auf dem Telefon nutzbar.',
     en: 'NFC can only be used in Chrome for Android or in the Morvane Mobile+ app on a phone.',

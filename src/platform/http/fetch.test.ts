@@ -40,9 +40,8 @@ const routes: Record<string, Route> = {
       .formData()
       .then(async (form) => {
         const file = form.get('PhotoFile') as File;
-        res.end(
-          `saved ${form.get('SavedPhotoRefType')} ${form.get('SavedPhotoRefID')} ${file.name} ${file.type} ${await file.text()}`,
-        );
+        const saved = `${form.get('SavedPhotoRefType')} ${form.get('SavedPhotoRefID')} ${file.name} ${file.type} ${await file.text()}`;
+        res.end(req.url?.endsWith('?page') ? `<html>${saved}</html>` : JSON.stringify({ d: null, saved }));
       });
   },
 };
@@ -144,7 +143,17 @@ describe('fetch client', () => {
       fields: { SavedPhotoRefType: '8', SavedPhotoRefID: '17' },
       timeoutMs: 2000,
     });
-    // not JSON, and still a success: the upload's answer is not required to parse
-    expect(result).toEqual({ ok: true, status: 200, text: 'saved 8 17 Room 1_0.jpg image/jpeg JPEGDATA', data: undefined });
+    expect(result).toMatchObject({ ok: true, status: 200, data: { d: null, saved: '8 17 Room 1_0.jpg image/jpeg JPEGDATA' } });
+  });
+
+  it('an upload answered with a page that is not JSON fails, with the page as its text', async () => {
+    const result = await client.upload({
+      url: `${base}/upload?page`,
+      file: new Blob(['JPEGDATA']),
+      fileName: 'a.jpg',
+      fieldName: 'PhotoFile',
+      timeoutMs: 2000,
+    });
+    expect(result).toMatchObject({ ok: false, status: 200, failure: 'parse', text: expect.stringContaining('<html>') });
   });
 });

@@ -26,7 +26,6 @@ async function send(
   url: string,
   init: RequestInit,
   timeoutMs: number,
-  jsonRequired: boolean,
 ): Promise<HttpResponse> {
   const controller = new AbortController();
   let timedOut = false;
@@ -53,8 +52,7 @@ async function send(
     try {
       data = JSON.parse(text);
     } catch {
-      if (jsonRequired) return failure(response.status, text, 'parse');
-      data = undefined;
+      return failure(response.status, text, 'parse');
     }
     return { ok: true, status: response.status, text, data };
   } finally {
@@ -168,8 +166,8 @@ export function uploadForm(req: FileUpload): FormData {
 
 export function createFetchHttpClient(fetchFn: FetchFunction = (url, init) => fetch(url, init)): HttpClient {
   return {
-    request: (req) => send(fetchFn, req.url, requestInit(req), req.timeoutMs, true),
+    request: (req) => send(fetchFn, req.url, requestInit(req), req.timeoutMs),
     stream: (req, read) => stream(fetchFn, req, read),
-    upload: (req) => send(fetchFn, req.url, { method: 'POST', cache: 'no-store', body: uploadForm(req) }, req.timeoutMs, false),
+    upload: (req) => send(fetchFn, req.url, { method: 'POST', cache: 'no-store', body: uploadForm(req) }, req.timeoutMs),
   };
 }

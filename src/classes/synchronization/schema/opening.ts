@@ -3,10 +3,11 @@
  * screen uses it: one read of the catalogue and one count of the filled user row. A
  * database of an earlier layout (the app was updated and opened anywhere but the log-on
  * page) or a new one gets the whole creation chain in this same transaction; a database
- * in the current layout gets nothing more.
+ * in the current layout only has its typed texts' form checked (one read of its version):
+ * a build of the same layout may have stored them raw.
  */
 import type { SqlResultSet, SqlTransaction } from '../../../platform/sql/index.ts';
-import { createTablesMobile, layoutIsCurrent, type CatalogueEntry } from './chain.ts';
+import { createTablesMobile, layoutIsCurrent, storeTypedTextsInStoredForm, type CatalogueEntry } from './chain.ts';
 
 const CATALOGUE_SQL = 'SELECT type, name, sql FROM sqlite_master WHERE type IN (?, ?)';
 const FILLED_SQL = 'SELECT COUNT(*) AS Filled FROM UserMobile WHERE IsDataBaseFilled = ?';
@@ -35,7 +36,10 @@ export function checkOpenedDatabase(tx: SqlTransaction): Promise<OpenedDatabase>
     tx.executeSql(CATALOGUE_SQL, ['table', 'index'], (next, result) => {
       const catalogue = catalogueEntries(result);
       hasUserTable = catalogue.some((entry) => entry.type === 'table' && entry.name === 'UserMobile');
-      if (layoutIsCurrent(catalogue)) return;
+      if (layoutIsCurrent(catalogue)) {
+        storeTypedTextsInStoredForm(next);
+        return;
+      }
       upgraded = true;
       createTablesMobile(next);
     });
