@@ -187,6 +187,12 @@ export const APOSTROPHE_EMPLOYEE = 'Siobhán O&prime;Neill';
 /** The start of the one room name with an apostrophe, in the stored form. */
 export const APOSTROPHE_ROOM = 'Büro O&prime;Brien';
 
+/**
+ * A device of the demo that stands nowhere (no place, department or employee) and has
+ * never had an inspection label: its localisation and label reads answer no record.
+ */
+export const UNPLACED_DEVICE = { QORDeviceID: 100301, InventoryNo: 'INV-000301', HostName: 'PC-00301' } as const;
+
 /** The device and the room (its index among the rooms) that the demo user finds online but may not display. */
 export const HIDDEN_DEVICE_NO = 'INV-000250';
 const HIDDEN_ROOM_INDEX = 47;
@@ -389,6 +395,11 @@ function seedOrganisation(db: ServerDb, shape: Shape): void {
   // The big room's devices are numbered after all others.
   if (bigRoom) {
     for (let k = 0; k < shape.bigRoomDevices; k++) addInventoried(shape.devices + k, bigRoom);
+  }
+  if (shape === DEMO_SHAPE) {
+    const { QORDeviceID, InventoryNo, HostName } = UNPLACED_DEVICE;
+    devices.push([QORDeviceID, 104, 0, 0, 0, 0, 0, 0, DOMAINS[0], HostName, 'SN00301301', null, macAddress(301), 'Tower 5',
+      'Kronwerk', null, InventoryNo, null, '2023-06-01 09:30', null, null, 0]);
   }
   db.insertMany('Device', ['QORDeviceID', 'DeviceTypeID', 'EmployeeID', 'LocationID', 'BuildingID', 'FloorID', 'RoomID',
     'DepartmentID', 'DomainName', 'HostName', 'SerialNo', 'SerialNoChassis', 'MACAddress', 'Model', 'Manufacturer', 'Descr',

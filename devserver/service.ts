@@ -7,6 +7,7 @@ import fastifyMultipart from '@fastify/multipart';
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { FaultSpec } from './faults.ts';
+import { inForms } from './forms.ts';
 import { ServiceError, isRecordList, type AnswerForm, type Args, type Operation, type RecordList, type UploadedFile } from './operation.ts';
 import { operations } from './operations/index.ts';
 import { RequestFormError, parseFields, parseQuery } from './request-form.ts';
@@ -21,11 +22,11 @@ const MAX_UPLOAD_BYTES = 16 * 1024 * 1024;
 
 const registry = new Map(operations.map((op) => [op.name, op]));
 
-/** The `d` of an answer, as JSON text, or the list of records to send as it is read. */
-function answerJson(op: Operation, value: unknown): string | RecordList {
+/** The `d` of an answer in the answer forms chosen, as JSON text, or the list of records to send as it is read. */
+function answerJson(state: ServerState, op: Operation, value: unknown): string | RecordList {
   if (op.form === 'none') return 'null';
   if (op.form === 'value') return JSON.stringify({ [op.name]: value });
-  return isRecordList(value) ? value : JSON.stringify(value);
+  return isRecordList(value) ? value : JSON.stringify(inForms(state.forms, op.name, value));
 }
 
 const ERROR_PAGE = '<html><body>Service temporarily unavailable</body></html>';
@@ -228,7 +229,7 @@ async function serve(state: ServerState, request: FastifyRequest, reply: Fastify
       if (before.ms) await state.wait(before.ms);
       if (before.kind !== 'delay') return sendFault(request, reply, entry, before, form);
     }
-    const d = op ? answerJson(op, await op.handle({ db: state.db, upload: parsed.upload }, parsed.args)) : '"WebDataService"';
+    const d = op ? answerJson(state, op, await op.handle({ db: state.db, upload: parsed.upload }, parsed.args)) : '"WebDataService"';
     if (after?.ms) await state.wait(after.ms);
     if (after && after.kind !== 'delay') return sendFault(request, reply, entry, after, form);
     if (typeof d !== 'string') {

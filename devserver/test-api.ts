@@ -1,10 +1,11 @@
 /**
  * The test API under /_test/: reset and seed the data, read the request log, inject
- * faults, read and change the server's data, start a new inventory. Only a loopback
+ * faults, choose answer forms, read and change the server's data, start a new inventory. Only a loopback
  * peer that names this machine as its host is served; bodies are JSON.
  */
 import type { FastifyInstance } from 'fastify';
 import { checkFault, type FaultSpec } from './faults.ts';
+import { checkForms, type AnswerForms } from './forms.ts';
 import { currentInventoryId, startInventory } from './inventory.ts';
 import { isLoopbackAddress, isLoopbackHost } from './loopback.ts';
 import { RIGHTS } from './schema.ts';
@@ -104,6 +105,14 @@ export async function testRoutes(app: FastifyInstance, state: ServerState): Prom
   app.delete<{ Params: { operation: string } }>(`${TEST_PATH}faults/:operation`, async (request) => {
     state.faults.clear(request.params.operation);
     return { faults: state.faults.list() };
+  });
+
+  app.get(`${TEST_PATH}forms`, async () => ({ forms: state.forms }));
+  app.post<{ Body: unknown }>(`${TEST_PATH}forms`, async (request, reply) => {
+    const problem = checkForms(request.body);
+    if (problem) return reply.code(400).send({ error: problem });
+    state.forms = { ...state.forms, ...(request.body as Partial<AnswerForms>) };
+    return { forms: state.forms };
   });
 
   // One SQL statement with bound parameters, for assertions on and changes of the server's data.

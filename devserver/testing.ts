@@ -3,10 +3,11 @@
  * app's `url`, ending in "/"), for Node tests and end-to-end tests alike.
  */
 import type { FaultSpec } from './faults.ts';
+import type { AnswerForms } from './forms.ts';
 import type { LoggedRequest, RequestFilter } from './request-log.ts';
 import type { SeedSpec } from './seed.ts';
 
-export type { FaultSpec, LoggedRequest, SeedSpec };
+export type { AnswerForms, FaultSpec, LoggedRequest, SeedSpec };
 
 export interface Summary {
   InventoryID: number;
@@ -26,6 +27,8 @@ export interface StandIn {
   fault(fault: FaultSpec | FaultSpec[]): Promise<void>;
   /** Every fault, or those of one operation. */
   clearFaults(operation?: string): Promise<void>;
+  /** Answers from now on in these forms (until the next reset); the forms now. */
+  forms(forms: Partial<AnswerForms>): Promise<AnswerForms>;
   /** One SQL statement on the server's data, values bound; blobs come back as base64. */
   query<T = Record<string, unknown>>(sql: string, params?: unknown[]): Promise<T[]>;
   /** The server starts a new stock-check inventory; its id. */
@@ -62,6 +65,9 @@ export function standIn(baseUrl: string): StandIn {
     },
     async clearFaults(operation) {
       await call('DELETE', operation === undefined ? 'faults' : `faults/${encodeURIComponent(operation)}`);
+    },
+    async forms(forms) {
+      return (await call<{ forms: AnswerForms }>('POST', 'forms', forms)).forms;
     },
     async query<T>(sql: string, params: unknown[] = []) {
       return (await call<{ rows: T[] }>('POST', 'query', { sql, params })).rows;

@@ -43,7 +43,7 @@ describe('the demo switch', () => {
       const config = JSON.parse(script.replace(/^window\.morvaneDemoConfig = /, '').replace(/;\s*$/, '')) as {
         tags: { inventoryNumber: string; memory: string }[];
       };
-      expect(config.tags).toHaveLength(300);
+      expect(config.tags).toHaveLength(301);
       expect(config.tags[0]?.memory).toMatch(/^N\|[^|]+\|F\|/);
     } finally {
       await app.close();

@@ -1,4 +1,4 @@
-import { deviceRecordRead } from './deviceRecord.ts';
+import { PLACED, deviceRecordRead } from './deviceRecord.ts';
 
 /** A stored date (YYYY-MM-DD) as the month the record shows, MM.YYYY; "" for none. */
 const month = (column: string) =>
@@ -6,7 +6,8 @@ const month = (column: string) =>
 
 /**
  * A device's current inspection label, months as MM.YYYY. A device without one gets a
- * record without a last inspection, deadline or id: the phone starts its first label.
+ * record without a last inspection, deadline or id: the phone starts its first label; one
+ * that has never had a label and stands nowhere (see the localisation) gets no record.
  */
 export const ReadInventoryDataInspectionLabel = deviceRecordRead(
   'ReadInventoryDataInspectionLabel',
@@ -18,5 +19,6 @@ export const ReadInventoryDataInspectionLabel = deviceRecordRead(
       ORDER BY l.InspectionLabelID DESC LIMIT 1),
      json_object('InspectionLabelID', 0, 'LastInspection', '', 'NextInspection', '', 'InspectionMethod', '',
        'Deadline', NULL, 'InspectedBy', '', 'Notice', '')) AS r
-   FROM Device d WHERE d.QORDeviceID = ? AND d.IsDeleted = 0`,
+   FROM Device d WHERE d.QORDeviceID = ? AND d.IsDeleted = 0
+     AND (${PLACED} OR EXISTS (SELECT 1 FROM InspectionLabel l WHERE l.QORDeviceID = d.QORDeviceID))`,
 );

@@ -1,9 +1,12 @@
 import { RefType } from '../schema.ts';
-import { deviceRecordRead } from './deviceRecord.ts';
+import { PLACED, deviceRecordRead } from './deviceRecord.ts';
 
 const level = (name: string, alias: string) => `'${name}', coalesce(${alias}.Name, ''), '${name}ID', d.${name}ID`;
 
-/** A device's place, department and employee: names ("" for none) and ids (0 for none). */
+/**
+ * A device's place, department and employee: names ("" for none) and ids (0 for none). A
+ * device that stands nowhere, with neither department nor employee, has no record.
+ */
 export const ReadInventoryDataLocalisation = deviceRecordRead(
   'ReadInventoryDataLocalisation',
   `SELECT json_object(${level('Employee', 'e')}, ${level('Location', 'l')}, ${level('Building', 'b')},
@@ -15,5 +18,5 @@ export const ReadInventoryDataLocalisation = deviceRecordRead(
    LEFT JOIN MasterData f ON f.ID = d.FloorID AND f.RefType = ${RefType.Floor}
    LEFT JOIN MasterData r ON r.ID = d.RoomID AND r.RefType = ${RefType.Room}
    LEFT JOIN MasterData p ON p.ID = d.DepartmentID AND p.RefType = ${RefType.Department}
-   WHERE d.QORDeviceID = ? AND d.IsDeleted = 0`,
+   WHERE d.QORDeviceID = ? AND d.IsDeleted = 0 AND ${PLACED}`,
 );

@@ -24,5 +24,9 @@ export function deviceRecordRead(name: string, sql: string): Operation {
   };
 }
 
+/** The device `d` has a place, a department or an employee. */
+export const PLACED = `(coalesce(d.LocationID, 0) <> 0 OR coalesce(d.BuildingID, 0) <> 0 OR coalesce(d.FloorID, 0) <> 0
+  OR coalesce(d.RoomID, 0) <> 0 OR coalesce(d.DepartmentID, 0) <> 0 OR coalesce(d.EmployeeID, 0) <> 0)`;
+
 /** Joins a section's rows to a device the server keeps (not deleted). */
 export const LIVE_DEVICE = 'JOIN Device d ON d.QORDeviceID = s.QORDeviceID AND d.IsDeleted = 0';

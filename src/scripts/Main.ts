@@ -177,13 +177,7 @@ function bindPage(): void {
   // The menu never scrolls or drags under a finger.
   document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
 
-  carousel = initCarousel(byId('myCarousel'), { swipeArea: null });
-  // Without a stored page the second page shows.
-  carousel.showPage('PAGE2');
   setPage(platform().kv.getItem('MainPage'));
-  for (const page of document.querySelectorAll<HTMLElement>('[data-carousel-page]')) {
-    page.style.minHeight = `${Math.max(0, window.innerHeight - VIEW_HEIGHT_LESS)}px`;
-  }
   onSwipe(byId('PageMain'), swipeHandler);
 
   // A tile tap stores its page first, also on a disabled tile, which then opens nothing.
@@ -204,7 +198,22 @@ function bindPage(): void {
   });
 }
 
+/**
+ * As the module loads, before the menu's first frame: the remembered page shown (without
+ * one the second page) and each page at its height, so that nothing moves once the menu starts.
+ */
+function placeCarousel(): void {
+  carousel = initCarousel(byId('myCarousel'), { swipeArea: null });
+  const remembered = platform().kv.getItem('MainPage');
+  carousel.showPage(isCarouselPage(remembered) ? remembered : 'PAGE2');
+  for (const page of document.querySelectorAll<HTMLElement>('[data-carousel-page]')) {
+    page.style.minHeight = `${Math.max(0, window.innerHeight - VIEW_HEIGHT_LESS)}px`;
+  }
+  byId('myCarousel').dataset.placed = 'true';
+}
+
 usePlatform(createBrowserPlatform());
+placeCarousel();
 registerScreenCallbacks({ doSynchronize, onSynchronizeEnd });
 void startPage({
   page: CurrentPage.Main,

@@ -9,6 +9,7 @@ import { startPage } from '../classes/common/page.ts';
 import { listen } from '../platform/thread.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { checkNullEmptyValue } from '../classes/common/values.ts';
+import { serviceAddress } from '../classes/common/webservice.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
@@ -17,13 +18,12 @@ function urlField(): HTMLInputElement {
   return document.getElementById('ad_url') as HTMLInputElement;
 }
 
-/** Stores the typed address, completed with a final "/"; the address is otherwise taken as typed. */
+/** Stores the typed address, completed with a final "/"; anything but an http or https address is refused. */
 export function doSave(): void {
   showLoadingWidget(true);
   const field = urlField();
-  let url = field.value;
-  if (url !== '' && url !== 'null') {
-    if (!url.endsWith('/')) url += '/';
+  const url = serviceAddress(field.value);
+  if (url !== null) {
     field.value = url;
     platform().kv.setItem('url', url);
     confirmMessage(getLanguageString('Options_URLSaved'), 'index');

@@ -9,7 +9,7 @@
  * object, name and numbers when it is tapped, so nothing the user does afterwards moves
  * its photos to another object.
  */
-import { scanBarcode } from '../classes/common/barcode.ts';
+import { scanBarcode, scanFailureMessage } from '../classes/common/barcode.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { disableButton, enableButton } from '../classes/common/controls.ts';
 import { CurrentPage, ServerConnection } from '../classes/common/enums.ts';
@@ -49,11 +49,10 @@ import {
   getPictureFromGallery,
   showThumbnails,
 } from '../classes/pictures/capture.ts';
-import { errorText, failGetPicture, photoFolder, readFileNames } from '../classes/pictures/files.ts';
-import { PHOTO_EXTENSION } from '../classes/pictures/names.ts';
-import { PhotoNumbers, uploadFileName } from '../classes/pictures/numbering.ts';
-import { kindList, photoState, resetPhotoState } from '../classes/pictures/state.ts';
-import { onUploadPhoto } from '../classes/pictures/upload.ts';
+import { readFileNames } from '../classes/pictures/files.ts';
+import { PhotoNumbers, UnconfirmedUploads } from '../classes/pictures/numbering.ts';
+import { kindList, photoState, relistPicture, resetPhotoState } from '../classes/pictures/state.ts';
+import { startPhotoBatch } from '../classes/pictures/upload.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { synchronizeThenRebuild } from '../classes/synchronization/rebuild.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
@@ -90,6 +89,8 @@ let bScanCanceld = false;
 let queueing = false;
 /** The numbers given out on this screen, per object. */
 const numbers = new PhotoNumbers();
+/** The uploads whose answer did not confirm them: looked for on the server before they are sent again. */
+const unconfirmed = new UnconfirmedUploads();
 /** The selection list, drawn from its objects (the server's hits or the local copy's rows). */
 let selection: DataList<PhotoObjectRecord>;
 
@@ -338,7 +339,7 @@ async function doScanBarcode(): Promise<void> {
   const result = await scanning;
   if (!result.ok) {
     writeLog('doScanBarcode ->  Execute scan Barcode error -> ' + result.message);
-    alertMessage(getLanguageString('ScanFailure') + result.message);
+    alertMessage(scanFailureMessage(result));
     return;
   }
   if (result.cancelled) {
@@ -390,11 +391,9 @@ function doDeletePicture(): Promise<void> {
   return onChangePictureType();
 }
 
-/** A photo whose upload failed is listed again, for another save. */
+/** A photo whose upload was not confirmed is listed again, for another save. */
 async function restorePicture(kind: PhotoBoxKind, name: string): Promise<void> {
-  const kindPictures = kindList(kind.code);
-  if (kindPictures && !kindPictures.includes(name)) kindPictures.push(name);
-  if (!photoState.PictureArray.includes(name)) photoState.PictureArray.push(name);
+  relistPicture(kind.code, name);
   if (chosenKind() === kind) await refreshThumbnails();
 }
 
@@ -402,7 +401,7 @@ async function restorePicture(kind: PhotoBoxKind, name: string): Promise<void> {
 async function recount(): Promise<void> {
   const counted = choice;
   if (!online || !counted) return;
-  const found = await searchObjects(counted.kind, searchText(counted.kind, counted.name), 'ID');
+  const found = await searchObjects(counted.kind, searchText(counted.kind, counted.name));
   if (!found.ok) {
     logWebServiceFailure('initPhotobox', ` Execute ${searchOperation(counted.kind)} ${counted.kind.logName}`, found.text);
     return;
@@ -421,27 +420,6 @@ async function initPhotobox(): Promise<void> {
 }
 
 /** Starts one upload per photo, side by side, each with the values the save fixed. */
-async function startUploads(saved: Choice, names: readonly string[], first: number): Promise<void> {
-  const folder = await photoFolder();
-  const uploads = names.map(async (name, i) => {
-    let entry;
-    try {
-      entry = await folder.getFile(name + PHOTO_EXTENSION);
-    } catch (error) {
-      void runOnScreenThread(() => failGetPicture(errorText(error)));
-      return;
-    }
-    const sent = await onUploadPhoto(entry, {
-      refType: saved.kind.code,
-      refId: saved.id,
-      ...(saved.localId > 0 ? { localId: saved.localId } : {}),
-      fileName: uploadFileName(saved.name, first + i),
-    });
-    if (!sent) void runOnScreenThread(() => restorePicture(saved.kind, name));
-  });
-  void Promise.all(uploads);
-}
-
 async function uploadPictures(saved: Choice, names: readonly string[]): Promise<void> {
   showLoadingWidget(true);
   const listing = await readFileNames(saved.kind.code, saved.id);
@@ -450,9 +428,15 @@ async function uploadPictures(saved: Choice, names: readonly string[]): Promise<
     alertMessage(getLanguageString('ErrorPhotoUpload'));
     return;
   }
-  const first = numbers.reserve({ refType: saved.kind.code, refId: saved.id }, listing.names, names.length);
-  photoState.iCount = first + names.length;
-  await startUploads(saved, names, first);
+  await startPhotoBatch({
+    object: { refType: saved.kind.code, refId: saved.id, ...(saved.localId > 0 ? { localId: saved.localId } : {}) },
+    name: saved.name,
+    photos: names,
+    listing: listing.names,
+    numbers,
+    unconfirmed,
+    onNotSent: (photo) => restorePicture(saved.kind, photo),
+  });
   await initPhotobox();
   showLoadingWidget(false);
 }
@@ -528,7 +512,8 @@ async function onReady(): Promise<void> {
   registerNfcListener();
   online = await isOnline();
   byId<HTMLSelectElement>('saveFlip').value = online ? 'on' : 'off';
-  field().readOnly = !online;
+  // Editable at start also offline: only turning the switch to offline makes it read-only.
+  field().readOnly = false;
   loadPhoto();
   await onChangePictureType();
 }

@@ -216,7 +216,8 @@ async function startCaen(): Promise<void> {
     const [number, memory] = Array.isArray(answer.value) ? answer.value : [];
     ShowTagInfo(String(number ?? ''), String(memory ?? ''));
   } else {
-    alertMessage(`${getLanguageString('ErrorTagInfo')} -> ${answer.error}`);
+    writeLog(`getTagInfo -> ${answer.error}`);
+    alertMessage(getLanguageString('ErrorTagInfo'));
   }
   setScanButton(false);
 }

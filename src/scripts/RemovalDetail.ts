@@ -3,7 +3,7 @@
  * consumer and today's date, one number after another (typed, scanned, from an NFC tag)
  * or a reader's batch; opened from an entry of the removal list it edits that removal.
  */
-import { scanBarcode } from '../classes/common/barcode.ts';
+import { scanBarcode, scanFailureMessage } from '../classes/common/barcode.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { doFocusNext } from '../classes/common/controls.ts';
 import { mountScanField, type EntryOutcome, type ScanField } from '../classes/common/scanfield.ts';
@@ -246,7 +246,7 @@ function doScanBarcode(): void {
     runOnScreenThread(() => {
       if (!result.ok) {
         writeLog(`doScanBarcode -> ${result.message}`);
-        alertMessage(getLanguageString('ScanFailure') + result.message);
+        alertMessage(scanFailureMessage(result));
       } else if (result.cancelled) {
         bScanCanceld = true;
       } else {
@@ -334,24 +334,30 @@ function showRemoval(row: RemovalRow | null): void {
   choosePickListEntry(CONSUMER, row.consumer);
 }
 
-/** The pick lists filled, and on the edit form the removal shown. */
-function loadForm(): void {
+/** The pick lists filled, and on the edit form the removal shown; settles once they are. */
+function loadForm(): Promise<void> {
   let reasons: string[] = [];
   let consumers: string[] = [];
   let row: RemovalRow | null = null;
-  db().transaction(
-    async (tx) => {
-      reasons = await readPickListEntries(tx, 'Reason');
-      consumers = await readPickListEntries(tx, 'Consumer');
-      if (isEditing()) row = await readRemoval(tx, editedId);
-    },
-    errorDB,
-    () => {
-      fillPickList(REASON, reasons);
-      fillPickList(CONSUMER, consumers);
-      showRemoval(row);
-    },
-  );
+  return new Promise((resolve) => {
+    db().transaction(
+      async (tx) => {
+        reasons = await readPickListEntries(tx, 'Reason');
+        consumers = await readPickListEntries(tx, 'Consumer');
+        if (isEditing()) row = await readRemoval(tx, editedId);
+      },
+      (error) => {
+        errorDB(error);
+        resolve();
+      },
+      () => {
+        fillPickList(REASON, reasons);
+        fillPickList(CONSUMER, consumers);
+        showRemoval(row);
+        resolve();
+      },
+    );
+  });
 }
 
 function hideKeyboard(): void {
@@ -376,8 +382,9 @@ function doSynchronize(): Promise<void> {
   return synchronizeThenRebuild(querySelectInventoryNumbers);
 }
 
-function onReady(): void {
-  loadForm();
+/** The loading indicator stays until the pick lists are filled: a Save before that would find none. */
+async function onReady(): Promise<void> {
+  const loading = loadForm();
   prepareReaders();
   if (isEditing()) {
     document.getElementById('trPowerLevel2')?.setAttribute('hidden', '');
@@ -386,6 +393,7 @@ function onReady(): void {
     setBattery(true);
   }
   registerNfcListener();
+  await loading;
 }
 
 function bindPage(): void {

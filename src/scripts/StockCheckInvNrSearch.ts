@@ -22,8 +22,8 @@ import { batchNumbers, cleanEntry } from '../classes/stockcheck/numbers.ts';
 import { scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
 import { adoptVisit, newVisit } from '../classes/stockcheck/visit.ts';
-import { prepareBulkReaders, toggleBulkRead, type BulkReadScreen } from '../classes/rfid/bulkread.ts';
-import { clearInventoryNumbers, closeRFIDConnections, initReaderService, onChangeRFIDReader, showBatteryInfo } from '../classes/rfid/index.ts';
+import { dropBulkRead, prepareBulkReaders, toggleBulkRead, type BulkReadScreen } from '../classes/rfid/bulkread.ts';
+import { closeRFIDConnections, initReaderService, onChangeRFIDReader, showBatteryInfo } from '../classes/rfid/index.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
@@ -195,9 +195,8 @@ function hideKeyboard(): void {
 /** Finish: in the during-the-year mode the unexpected numbers become devices first; then the summary. */
 function doFinish(): void {
   hideKeyboard();
-  // A scan still running is dropped, not looked up.
-  readerScanRunning = false;
-  clearInventoryNumbers();
+  // A scan still running is dropped, not looked up: the screen may stay (no type allowed).
+  dropBulkRead(bulkRead);
   closeRFIDConnections(false);
   if (platform().kv.getItem('InventoryDuringTheYear') === '0' || visit.inventoryNumbers.length === 0) {
     openRoomSummary(visit);
@@ -279,6 +278,8 @@ function onBackKeyDown(): void {
 function onReady(): void {
   prepareReaders();
   registerNfcListener();
+  // The number field takes the first entry (typed or a scanner's) at once.
+  field().focus();
   if (platform().kv.getItem('InventoryDuringTheYear') === '0') return;
   db().transaction(querySelectDeviceTypeStockCheck, errorDB);
 }

@@ -2,7 +2,7 @@
  * The write-NFC-tag screen: pick the tag kind, search an object by its inventory number
  * (or a room by its name), pick a template and hold a tag to the phone.
  */
-import { scanBarcode } from '../classes/common/barcode.ts';
+import { scanBarcode, scanFailureMessage } from '../classes/common/barcode.ts';
 import { disableButton, enableButton } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
 import { html, onAction, setHtml, type SafeHtml } from '../classes/common/markup.ts';
@@ -17,6 +17,7 @@ import { writeLog } from '../classes/filesystem/log.ts';
 import { EMPTY_TAG_VALUE, resetTagInfo } from '../classes/nfc/format.ts';
 import {
   buildTagMessage,
+  enableWriteButton,
   createTagWriteState,
   loadInvnetoryDataNFCTemplates,
   TemplateKind,
@@ -50,8 +51,9 @@ function chosenKind(): TemplateKind {
 
 function setSearchIcon(icon: 'check' | 'delete'): void {
   const button = element<HTMLButtonElement>('btnSearchMasterdata');
+  // The icon follows data-icon (styles): search while nothing is chosen, clear once it is.
   button.dataset.icon = icon;
-  button.textContent = icon === 'check' ? '\u2713' : '\u2715';
+  button.setAttribute('aria-label', getLanguageString(icon === 'check' ? 'Search' : 'aria_Clear'));
 }
 
 /** Back to "nothing chosen": no write armed, every tag value "L". */
@@ -74,7 +76,7 @@ let enteredText: string | undefined;
 /** The choice is made: the write may be armed, the search button resets next. */
 function showChosen(text: string): void {
   changePage('PageWriteNFCTag');
-  enableButton('btnWriteNFC');
+  enableWriteButton();
   setSearchIcon('delete');
   if (enteredText !== undefined && searchField().value !== enteredText) return;
   searchField().value = text;
@@ -264,7 +266,7 @@ export function doScanBarcode(): void {
     runOnScreenThread(async () => {
       if (!result.ok) {
         logWebServiceFailure('doScanBarcode', ' Execute scan Barcode', result.message);
-        alertMessage(getLanguageString('ScanFailure') + result.message);
+        alertMessage(scanFailureMessage(result));
       } else if (result.cancelled) {
         bScanCanceld = true;
       } else {

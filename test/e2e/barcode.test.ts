@@ -2,7 +2,7 @@
  * The camera barcode scanner for real: Chromium's fake camera plays a video of a
  * Code 128 that holds a known inventory number; the write-NFC-tag screen's barcode button
  * scans it (ZXing in WebAssembly, served by the app) and searches that number. Without a
- * camera the scan fails with the browser's reason.
+ * camera the scan fails with the app's message in the user's language.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -26,6 +26,7 @@ const camera = useApp({
   args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
 });
 const noCamera = useApp();
+const noCameraGerman = useApp({ locale: 'de-DE' });
 
 async function openWriteScreen(page: Page): Promise<void> {
   await logOnToMainMenu(page, server.url);
@@ -58,17 +59,20 @@ describe('camera barcode scanner', () => {
     }
   });
 
-  it('without a camera the scan fails with the reason and the screen stays usable', async () => {
-    const page = await noCamera.context.newPage();
+  it.each([
+    ['English', noCamera, 'Scanning failed: No camera was found.'],
+    ['German', noCameraGerman, 'Scannen fehlgeschlagen: Keine Kamera gefunden.'],
+  ])('without a camera the scan fails with the app’s message in %s, the browser’s reason in the log, and the screen stays usable', async (_language, app, message) => {
+    const page = await app.context.newPage();
     try {
       await openWriteScreen(page);
       await page.click('#btnScanBarcode');
       const dialog = page.getByRole('alertdialog');
-      await expect.poll(() => dialog.locator('.dialog-message').textContent()).toMatch(/^Scanning failed: \S/);
+      await expect.poll(() => dialog.locator('.dialog-message').textContent()).toBe(message);
       expect(await page.locator('.platform-barcode-view').count()).toBe(0);
       await dialog.getByRole('button', { name: 'OK' }).click();
       expect(await page.isDisabled('#btnScanBarcode')).toBe(false);
-      expect(takeConsole()).toEqual([expect.stringMatching(/^doScanBarcode -> {2}Execute scan Barcode error -> \S/)]);
+      expect(takeConsole()).toEqual([expect.stringMatching(/^doScanBarcode -> {2}Execute scan Barcode error -> NotFoundError: /)]);
     } finally {
       await page.close();
     }

@@ -25,6 +25,7 @@ beforeAll(async () => {
 beforeEach(async () => {
   await server.test.clearFaults();
   await server.test.clearRequests();
+  await server.test.forms({ nothingFound: 'record' });
 });
 
 async function openSearch(): Promise<void> {
@@ -131,6 +132,21 @@ describe('the online search', () => {
     await alertShown(message);
     expect(page.url()).toMatch(/InventoryDataSearch\.html/);
     await page.waitForSelector('#loading', { state: 'hidden' });
+  });
+
+  // A server may say "nothing found" with no record at all instead of one with IsFound 0.
+  it.each([
+    ['no device', () => searchDevice('KEIN-GERÄT'), 'No inventory object has been found!'],
+    ['no room', () => searchRoom('Turnhalle'), 'No room has been found!'],
+  ])('answers %s found, told by an answer without a record, with its message and stays', async (_, search, message) => {
+    await server.test.forms({ nothingFound: 'empty' });
+    await openSearch();
+    await search();
+    await alertShown(message);
+    expect(page.url()).toMatch(/InventoryDataSearch\.html/);
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    const [answer] = await server.test.requests();
+    expect(answer?.status).toBe(200);
   });
 
   it('shows a failed search with the server\'s text and keeps the stored list', async () => {

@@ -10,7 +10,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { readRecord } from '../../src/classes/nfc/format.ts';
 import { fromBridge } from '../../src/platform/nfc/native.ts';
 import type {} from '../../devserver/demo/devices.ts';
+import { APOSTROPHE_EMPLOYEE, APOSTROPHE_ROOM, UNPLACED_DEVICE } from '../../devserver/seed.ts';
 import { takeConsole } from '../console.ts';
+import { PNG } from './png.ts';
 import { installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 
@@ -135,10 +137,10 @@ describe('the read-only sections', () => {
     expect(await server.test.requests({ operation: 'ReadInventoryDataCommercial' })).toEqual([]);
     expect(await rowCount('tblCommercial')).toBe(0);
     expect(await isDimmed('Commercial')).toBe(false);
-    // Without the commercial data the record has no inventory number: no tag is armed.
+    // Opened without a number and without the commercial data, the record knows none: no tag is armed.
     await tab('NFC');
     await page.click('#btnWriteNFC');
-    expect(await answerDialogs()).toEqual(['Please enter inventory number!']);
+    expect(await answerDialogs()).toEqual(['The inventory number of this device is unknown: no tag can be written.']);
     await presentBlankTag();
     expect(await page.evaluate(() => window.morvaneDemo!.nfc.writeRequests.length)).toBe(0);
     await page.evaluate(() => localStorage.setItem('RightGENERAL_DEVICE_CommercialDevDataRead', '1'));
@@ -165,6 +167,28 @@ describe('the way back', () => {
 });
 
 describe('the device tag', () => {
+  it('of a record found by the search takes the number of the hit when the commercial data gives none', async () => {
+    await page.evaluate(() => localStorage.setItem('RightGENERAL_DEVICE_CommercialDevDataRead', '0'));
+    await page.goto(`${server.url}InventoryDataSearch.html`);
+    await ready();
+    await page.fill('#SearchInvNrValue', 'INV-000011');
+    await page.click('#btnSearchInvNr');
+    await page.waitForURL(/InventoryDataDetail\.html/);
+    await ready();
+    expect(await rowCount('tblCommercial')).toBe(0);
+    await tab('NFC');
+    await page.click('#btnWriteNFC');
+    await page.waitForSelector('#btnWriteNFC[disabled]');
+    await presentBlankTag();
+    await expect.poll(() => page.evaluate(() => window.morvaneDemo!.nfc.written.length)).toBe(1);
+    const first = await page.evaluate(() => {
+      const record = window.morvaneDemo!.nfc.written[0]!.message[0]!;
+      return { tnf: record.tnf, type: [...record.type], id: [...record.id], payload: [...record.payload] };
+    });
+    expect(readRecord(fromBridge(first))).toMatchObject({ kind: 'typed', type: 'O/I', value: 'INV-000011' });
+    await page.evaluate(() => localStorage.setItem('RightGENERAL_DEVICE_CommercialDevDataRead', '1'));
+  });
+
   it('is written from the default template with the record\'s inventory number first; a tag held unarmed is not written', async () => {
     await openRecord(PC);
     await tab('NFC');
@@ -248,11 +272,11 @@ describe('the notice and the inspection label', () => {
     expect(await stored()).toEqual([expect.objectContaining({ InspectionLabelID: label!.InspectionLabelID, LastInspection: '2026-01-01' })]);
   });
 
-  it('a method can be typed when the server lists none', async () => {
+  it('a method can be typed when the server lists none; the list still offers its blank option', async () => {
     await server.test.fault({ operation: 'ReadInventoryDataDistinctInspectionMethod', kind: 'empty' });
     await openRecord(PC);
     await tab('InspectionLabel');
-    expect(await page.locator('#ddlst_InspectionMethod option').count()).toBe(0);
+    expect(await page.locator('#ddlst_InspectionMethod option').allTextContents()).toEqual(['']);
     await page.click('#btn_InspectionMethod_New');
     await page.fill('#txt_InspectionMethod', 'Druckprüfung');
     await page.press('#txt_InspectionMethod', 'Enter');
@@ -289,10 +313,13 @@ describe('faults', () => {
   });
 
   it.each([
-    ['WriteNotice', 'Notice', 'WriteDeviceNotice'],
-    ['WriteInventoryDataInspectionLabel', 'InspectionLabel', 'WriteInventoryDataInspectionLabel'],
-  ])('a failed %s says so and never "Changes saved"', async (operation, name, logged) => {
-    await server.test.fault({ operation, kind: 'status', status: 500 });
+    ['WriteNotice', 'status', 'Notice', 'WriteDeviceNotice'],
+    ['WriteInventoryDataInspectionLabel', 'status', 'InspectionLabel', 'WriteInventoryDataInspectionLabel'],
+    // Both answer nothing ({"d":null}): an empty list says the write may not have been done.
+    ['WriteNotice', 'empty', 'Notice', 'WriteDeviceNotice'],
+    ['WriteDevice', 'empty', 'Localisation', 'WriteDevice'],
+  ] as const)('a failed %s (%s) says so and never "Changes saved"', async (operation, kind, name, logged) => {
+    await server.test.fault({ operation, kind, status: 500 });
     await openRecord(PC);
     await tab(name);
     if (name === 'InspectionLabel') await page.selectOption('#ddlst_InspectionMethod', 'Kalibrierung');
@@ -404,6 +431,69 @@ describe('server photos', () => {
     expect((await serverNames(18, PC)).sort()).toEqual(['PC-00011_0.jpg', 'PC-00011_1.jpg']);
   });
 
+  it('a picture whose upload the server does not confirm stays for the next save, which sends it', async () => {
+    await openRecord(PC);
+    await tab('Photo');
+    await takePhoto(1);
+    const before = (await shownNotices(page)).length;
+    await server.test.fault({ operation: 'UploadPhoto', kind: 'empty', times: 1 });
+    await page.click('#btn_SavePhoto');
+    expect(await answerDialogs()).toEqual(['Error while uploading pictures!']);
+    expect(takeConsole()).toEqual(['onUploadPhoto ->  Execute onFailUploadPhoto error -> {"d":[]}']);
+    await page.waitForSelector('#thumbs li img');
+    expect((await shownNotices(page)).slice(before)).not.toContain('Pictures are uploaded.');
+    await page.waitForSelector('#btn_SavePhoto:not([disabled])');
+    await page.click('#btn_SavePhoto');
+    await page.waitForSelector('#lbl_Count:text-is("Photos in Morvane: 1")');
+    expect(await serverNames(18, PC)).toEqual(['PC-00011_1.jpg']);
+    expect(await page.locator('#thumbs li').count()).toBe(0);
+  });
+
+  it('uploads a PNG from the gallery as the JPEG its name and type say', async () => {
+    await openRecord(PC);
+    await tab('Photo');
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
+    await chooser.setFiles({ name: 'Screenshot.png', mimeType: 'image/png', buffer: PNG });
+    await page.waitForSelector('#thumbs li img');
+    await ready();
+    await page.click('#btn_SavePhoto');
+    await page.waitForSelector('#lbl_Count:text-is("Photos in Morvane: 1")');
+    const [photo] = await server.test.query<{ FileName: string; MimeType: string; Data: string }>(
+      'SELECT FileName, MimeType, Data FROM Photo WHERE ObjectKind = 18 AND RefID = ?', [PC]);
+    expect(photo).toMatchObject({ FileName: 'PC-00011_0.jpg', MimeType: 'image/jpeg' });
+    expect([...Buffer.from(photo!.Data, 'base64').subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  it('counts the device\'s photos when the search gives its id as DeviceID only', async () => {
+    await seedDevicePhotos();
+    await server.test.forms({ deviceHitId: 'DeviceID' });
+    await openRecord(PC);
+    await tab('Photo');
+    expect(await page.textContent('#lbl_Count')).toBe('Photos in Morvane: 2');
+    await takePhoto(1);
+    await page.click('#btn_SavePhoto');
+    await page.waitForSelector('#lbl_Count:text-is("Photos in Morvane: 3")');
+  });
+
+  it('names the photos of the room and the employee after their stored names, as the photo box and the synchronisation do', async () => {
+    const [device] = await server.test.query<{ QORDeviceID: number; RoomID: number; EmployeeID: number; Room: string }>(
+      `SELECT d.QORDeviceID, d.RoomID, d.EmployeeID, r.Name AS Room FROM Device d JOIN MasterData r ON r.ID = d.RoomID
+       JOIN MasterData e ON e.ID = d.EmployeeID WHERE r.Name LIKE ? AND e.Name = ? ORDER BY d.QORDeviceID LIMIT 1`,
+      [`${APOSTROPHE_ROOM}%`, APOSTROPHE_EMPLOYEE],
+    );
+    await openRecord(device!.QORDeviceID);
+    await tab('Photo');
+    for (const [type, id, name] of [['8', device!.RoomID, device!.Room], ['6', device!.EmployeeID, APOSTROPHE_EMPLOYEE]] as const) {
+      await page.selectOption('#ddlst_Type', type);
+      await ready();
+      expect(await page.textContent('#lbl_Data')).toBe(name.replaceAll('&prime;', "'"));
+      await takePhoto(1);
+      await page.click('#btn_SavePhoto');
+      await expect.poll(() => serverNames(Number(type), id), { timeout: 10_000 }).toEqual([`${name}_0.jpg`]);
+      await page.waitForSelector('#lbl_Count:text-is("Photos in Morvane: 1")');
+    }
+  });
+
   it('a downloaded file the server refuses as too large or answers with no base64 is marked and said; the others still come', async () => {
     await seedDevicePhotos();
     await server.test.query(
@@ -418,6 +508,48 @@ describe('server photos', () => {
     expect(await page.locator('#thumbs2 img').count()).toBe(1);
     expect(await page.isChecked('#chk_2')).toBe(false);
     expect(await page.locator('label[for="chk_2"]').evaluate((label) => label.classList.contains('file-failed'))).toBe(true);
+  });
+});
+
+describe('a device without a place or a label', () => {
+  const device = UNPLACED_DEVICE.QORDeviceID;
+
+  it('gets its first place: the read without a record leaves Save usable', async () => {
+    const [room] = await server.test.query<{ ID: number; Name: string; FloorID: number }>(
+      "SELECT ID, Name, FloorID FROM MasterData WHERE RefType = 8 AND Name LIKE 'Lager%' ORDER BY ID LIMIT 1");
+    await openRecord(device);
+    await tab('Localisation');
+    expect(await page.inputValue('#ad_room')).toBe('');
+    expect(await saveEnabled()).toBe(true);
+    await page.click('#ad_room_search');
+    await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
+    await page.locator(`#ListViewMasterDataSelect li[data-filtertext^="${room!.Name} "] button`).first().click();
+    await page.waitForSelector('#PageInventoryDataDetail:not([hidden])');
+    await ready();
+    await menuEntry('ButtonSave');
+    expect(await shownNotices(page)).toContain('Changes saved');
+    const [placed] = await server.test.query('SELECT RoomID, FloorID FROM Device WHERE QORDeviceID = ?', [device]);
+    expect(placed).toEqual({ RoomID: room!.ID, FloorID: room!.FloorID });
+  });
+
+  it('gets its first label, with id 0: the read without a record leaves Save usable', async () => {
+    await openRecord(device);
+    await tab('InspectionLabel');
+    expect(await saveEnabled()).toBe(true);
+    expect(await page.locator('#tr_NewInspectionLabel').isHidden()).toBe(true);
+    await page.selectOption('#ddlst_InspectionMethod', 'Sichtprüfung');
+    // The form starts empty: the deadline first, so that the month's change finds one.
+    await page.fill('#ad_Deadline', '12');
+    await page.locator('#ad_Deadline').dispatchEvent('change');
+    await page.fill('#ad_LastInspection', '2026-02');
+    await page.locator('#ad_LastInspection').dispatchEvent('change');
+    expect(await page.inputValue('#ad_NextInspection')).toBe('2027-02');
+    await menuEntry('ButtonSave');
+    expect(await shownNotices(page)).toContain('Changes saved');
+    const [sent] = await server.test.requests({ operation: 'WriteInventoryDataInspectionLabel' });
+    expect(sent!.params).toMatchObject({ InspectionLabelID: 0, DeviceID: device, InspectionMethod: 'Sichtprüfung' });
+    const labels = await server.test.query('SELECT LastInspection, NextInspection, Deadline, IsNew FROM InspectionLabel WHERE QORDeviceID = ?', [device]);
+    expect(labels).toEqual([{ LastInspection: '2026-02-01', NextInspection: '2027-02-01', Deadline: 12, IsNew: 1 }]);
   });
 });
 

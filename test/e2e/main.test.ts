@@ -212,6 +212,27 @@ describe('carousel', () => {
   });
 });
 
+describe('the menu’s first frame', () => {
+  it.each([['PAGE1'], ['PAGE2']])('shows the remembered %s from the start: nothing on the menu shifts while it loads', async (remembered) => {
+    await server.test.reset('demo');
+    const context = await newApp();
+    await context.addInitScript(() => {
+      const shifts: number[] = [];
+      Object.assign(window, { layoutShifts: shifts });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+          if (!entry.hadRecentInput) shifts.push(entry.value);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    const page = await logOnToMain(context, 'demo');
+    await page.evaluate((value) => localStorage.setItem('MainPage', value), remembered);
+    await reloadMenu(page);
+    expect(await page.isVisible(`#${remembered}`)).toBe(true);
+    expect(await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts)).toEqual([]);
+  });
+});
+
 describe('functions pop-up', () => {
   it('opens the info screen and the log-on screen', async () => {
     await server.test.reset('demo');

@@ -51,7 +51,7 @@ describe('options screen', () => {
   it.each([
     ['http://host/', 'http://host/'],
     ['http://host//', 'http://host//'],
-    ['   ', '   /'],
+    ['  HTTPS://host:8443/svc ', 'HTTPS://host:8443/svc/'],
   ])('stores %j as %j', async (typed, expected) => {
     const page = await app.context.newPage();
     await openOptions(page);
@@ -62,7 +62,9 @@ describe('options screen', () => {
     await page.close();
   });
 
-  it.each([[''], ['null']])('refuses %j and keeps the stored address', async (typed) => {
+  // Only an http or https address with a host: anything else would send every request nowhere.
+  const refused = [[''], ['null'], ['   '], ['not a url'], ['ftp://host/'], ['javascript:alert(1)'], ['http://'], ['host:8080/']];
+  it.each(refused)('refuses %j and keeps the stored address', async (typed) => {
     const page = await app.context.newPage();
     await openOptions(page, 'http://before/');
     await page.fill('#ad_url', typed);

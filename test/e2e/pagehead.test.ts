@@ -48,6 +48,21 @@ async function open(name: string): Promise<{ page: Page; failed: string[] }> {
   return { page, failed };
 }
 
+describe('the document title', () => {
+  it.each([
+    ['index.html', 'Morvane Mobile+'],
+    ['Main.html', 'Mainmenu – Morvane Mobile+'],
+    ['Options.html', 'Options – Morvane Mobile+'],
+    ['StockCheckRoomList.html', 'Room list – Morvane Mobile+'],
+    ['RemovalList.html', 'Removal list – Morvane Mobile+'],
+    ['WriteNFCTag.html', 'NFC Print – Morvane Mobile+'],
+  ])('%s is titled %j, from its screen title', async (name, title) => {
+    const { page } = await open(name);
+    await expect.poll(() => page.title()).toBe(title);
+    await page.close();
+  });
+});
+
 describe('the page head', () => {
   it.each(PAGES)('%s declares the policy, loads its icon and manifest, and breaks none of its rules', async (name) => {
     const { page, failed } = await open(name);

@@ -15,7 +15,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { takeConsole } from '../console.ts';
 import { writeBarcodeVideo } from './barcodevideo.ts';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, type App } from './harness.ts';
+import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 
 const DEVICE_INVENTORY_NO = 'INV-000001';
@@ -154,6 +154,13 @@ describe('the photo box online', () => {
       '0',
     ]);
 
+    // The user's own cancel of the camera is no error: no alert, and the camera opens again.
+    const [cancelled] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
+    await cancelled.element().dispatchEvent('cancel');
+    await page.waitForSelector('.platform-camera-input', { state: 'detached' });
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.locator('#thumbs li').count()).toBe(0);
+
     // The first save's files reach the server late: the second save's listing lacks them.
     await server.test.fault({ operation: 'UploadPhoto', kind: 'delay', ms: 1500, times: 2 });
     await takePhotos(2);
@@ -233,6 +240,59 @@ describe('the photo box online', () => {
   });
 });
 
+describe('the photo box\'s uploads and the server\'s answers', () => {
+  /** A room whose name holds a double quote and markup, named in its stored form on the server. */
+  const ODD_ROOM = 'Lab "Q" <b>x</b>';
+  const ODD_FILE = 'Lab &quot;Q&quot; <b>x<_b>';
+
+  it('counts an upload only when the server says so: a page in its place keeps the photo; one whose answer was lost is not sent again', async () => {
+    const [first] = await server.test.query<{ ID: number }>('SELECT ID FROM MasterData WHERE RefType = 8 ORDER BY ID LIMIT 1');
+    await server.test.query(
+      `INSERT INTO MasterData (ID, RefType, Name, LocationID, BuildingID, FloorID, RoomTypeID)
+       SELECT 9911, 8, ?, LocationID, BuildingID, FloorID, 1 FROM MasterData WHERE ID = ?`,
+      [ODD_ROOM, first!.ID],
+    );
+    await recordNotices(app.context);
+    await logOnToMainMenu(page, server.url);
+    await openPhotoBox();
+    await search('8', ODD_ROOM);
+    expect(await page.inputValue('#ad_masterdata')).toBe(ODD_ROOM);
+    expect(await countLine()).toBe('Photos in Morvane: 0');
+    await takePhotos(1);
+
+    // A proxy's page with status 200 in place of the service's answer: nothing was uploaded.
+    await server.test.fault({ operation: 'UploadPhoto', kind: 'badJson', times: 1 });
+    await page.click('#btn_SavePhoto');
+    await page.waitForSelector('.dialog');
+    expect(await answerDialogs()).toEqual(['Error while uploading pictures!']);
+    expect(takeConsole('error')).toEqual([expect.stringMatching(/^onUploadPhoto -> {2}Execute onFailUploadPhoto error -> <html>/)]);
+    await page.waitForFunction(() => document.querySelectorAll('#thumbs li').length === 1);
+    expect(await shownNotices(page)).not.toContain('Saved!');
+
+    // The server keeps the photo, but its answer is lost (Chromium sends a request cut off on a
+    // reused connection once more by itself: the fault holds until cleared).
+    await server.test.fault({ operation: 'UploadPhoto', kind: 'cut', after: true });
+    await page.waitForSelector('#btn_SavePhoto:not([disabled])');
+    await page.click('#btn_SavePhoto');
+    await page.waitForSelector('.dialog');
+    expect(await answerDialogs()).toEqual(['Error while uploading pictures!']);
+    expect(takeConsole('error')).toEqual(['onUploadPhoto ->  Execute onFailUploadPhoto error -> ']);
+    await page.waitForFunction(() => document.querySelectorAll('#thumbs li').length === 1);
+    expect(await serverPhotos(8, 9911)).toEqual([`${ODD_FILE}_1.jpg`]);
+    await server.test.clearFaults();
+    const sent = (await server.test.requests({ operation: 'UploadPhoto' })).length;
+
+    // The next save finds it in the room's listing: saved, counted, and not sent again.
+    await page.waitForSelector('#btn_SavePhoto:not([disabled])');
+    await page.click('#btn_SavePhoto');
+    await expect.poll(countLine, { timeout: 10_000 }).toBe('Photos in Morvane: 1');
+    expect(await shownNotices(page)).toContain('Saved!');
+    expect(await page.locator('#thumbs li').count()).toBe(0);
+    expect(await server.test.requests({ operation: 'UploadPhoto' })).toHaveLength(sent);
+    expect(await serverPhotos(8, 9911)).toEqual([`${ODD_FILE}_1.jpg`]);
+  });
+});
+
 describe('the photo box offline', () => {
   it('queues photos for a building made on the phone and an employee; the synchronisation sends each once', async () => {
     await logOnToMainMenu(page, server.url);
@@ -247,6 +307,8 @@ describe('the photo box offline', () => {
     await openPhotoBox();
     expect(await page.inputValue('#saveFlip')).toBe('off');
     expect(await page.locator('#ddlst_Type option').allTextContents()).toEqual(['Room', 'Building', 'Employee']);
+    // Editable at an offline start: only turning the switch to offline makes it read-only.
+    expect(await page.locator('#ad_masterdata').getAttribute('readonly')).toBeNull();
 
     await pickFromList('10', NEW_BUILDING);
     expect(await page.inputValue('#ad_masterdata')).toBe(NEW_BUILDING);
@@ -372,6 +434,7 @@ describe('the photo box\'s choice', () => {
     await search('8', ROOM);
     await page.selectOption('#saveFlip', 'off');
     await ready();
+    expect(await page.locator('#ad_masterdata').getAttribute('readonly')).not.toBeNull();
     expect(await page.locator('#ddlst_Type option').allTextContents()).toEqual(['Room', 'Building', 'Employee']);
     expect(await countLine()).toBe('');
     expect(await page.evaluate(() => localStorage.getItem('MasterdataID'))).toBe('0');

@@ -6,8 +6,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FILE_SYSTEM_EXPECTED } from '../../src/platform/fs/conformance.ts';
+import { contrastOverWhite } from './contrast.ts';
 import { useApp, usePages } from './hooks.ts';
 import type {} from './pages/platform.ts';
+import { PNG } from './png.ts';
 
 const TITLE = 'Morvane Mobile+';
 
@@ -20,22 +22,6 @@ async function open(page: Page): Promise<void> {
 }
 
 const log = (page: Page): Promise<string[]> => page.evaluate(() => [...window.platformCheck.log]);
-
-/** The contrast ratio of a text colour on a (possibly translucent) background laid over white. */
-function contrastOverWhite(text: string, background: string): number {
-  const channels = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).map(Number);
-  const [br = 0, bg = 0, bb = 0, alpha = 1] = channels(background);
-  const over = [br, bg, bb].map((c) => c * alpha + 255 * (1 - alpha));
-  const luminance = ([r = 0, g = 0, b = 0]: number[]): number => {
-    const [lr = 0, lg = 0, lb = 0] = [r, g, b].map((c) => {
-      const s = c / 255;
-      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
-  };
-  const [light, dark] = [luminance(channels(text)), luminance(over)].sort((x, y) => y - x);
-  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
-}
 
 describe('browser platform', () => {
   it('fires deviceready once after load, and at once for a handler registered later', async () => {
@@ -98,7 +84,7 @@ describe('browser platform', () => {
     await page.close();
   });
 
-  it('shows notices at the agreed place, overlapping, and removes each after its time', async () => {
+  it('shows a notice at the agreed place, replaced by the next one, and removes it after its time', async () => {
     const page = await app.context.newPage();
     await open(page);
     const viewport = await page.evaluate(() => ({ width: innerWidth, height: innerHeight }));
@@ -108,10 +94,9 @@ describe('browser platform', () => {
       dialogs.toast('Pictures are uploaded.', 200, 100);
     });
     const toasts = page.locator('.toast');
-    expect(await toasts.allTextContents()).toEqual(['Saved!', 'Pictures are uploaded.']);
-    const boxes = await Promise.all([toasts.nth(0).boundingBox(), toasts.nth(1).boundingBox()]);
+    expect(await toasts.allTextContents()).toEqual(['Pictures are uploaded.']);
     const expected = { x: (viewport.width - 200) / 2, y: viewport.height / 2 - 20, width: 200, height: 75 };
-    expect(boxes).toEqual([expected, expected]);
+    expect(await toasts.nth(0).boundingBox()).toEqual(expected);
     const style = await toasts.nth(0).evaluate((el) => {
       const s = getComputedStyle(el);
       return { position: s.position, opacity: s.opacity, fontSize: s.fontSize, textAlign: s.textAlign, color: s.color, background: s.backgroundColor };
@@ -120,7 +105,6 @@ describe('browser platform', () => {
     // Readable over the lightest page (white): at least 7:1, the contrast asked of small text.
     expect(contrastOverWhite(style.color, style.background)).toBeGreaterThanOrEqual(7);
 
-    await expect.poll(() => toasts.allTextContents(), { timeout: 1000 }).toEqual(['Saved!']);
     await expect.poll(() => toasts.count(), { timeout: 3000 }).toBe(0);
     await page.close();
   });
@@ -228,13 +212,20 @@ describe('browser platform', () => {
     await page.close();
   });
 
-  it('the camera opens a file chooser with capture and returns the chosen file', async () => {
+  // Photos are kept and uploaded as JPEG: a picture in another format comes back converted.
+  it.each([
+    ['a JPEG, as it is', 'IMG_0001.jpg', 'image/jpeg', Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]), 'picture IMG_0001.jpg image/jpeg ffd8ff'],
+    ['a file of no known image format, as it is', 'IMG_0002.jpg', 'image/jpeg', Buffer.from('jpegdata'), 'picture IMG_0002.jpg image/jpeg 6a7065'],
+    ['a PNG, as a JPEG', 'Screenshot.png', 'image/png', PNG, 'picture Screenshot.png image/jpeg ffd8ff'],
+    ['a PNG that cannot be decoded, as a failure', 'broken.png', 'image/png', PNG.subarray(0, 20), 'no picture: broken.png: The picture could not be read.'],
+  ])('the camera opens a file chooser with capture and returns the chosen file: %s', async (_title, name, mimeType, buffer, logged) => {
     const page = await app.context.newPage();
     await open(page);
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.locator('#take-photo').click()]);
     expect(await chooser.element().getAttribute('capture')).toBe('environment');
-    await chooser.setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpegdata') });
-    await expect.poll(() => log(page)).toEqual(['deviceready', 'picture IMG_0001.jpg 8']);
+    await chooser.setFiles({ name, mimeType, buffer });
+    // Decoding and encoding a picture takes its time on a busy machine.
+    await expect.poll(() => log(page), { timeout: 10_000 }).toEqual(['deviceready', logged]);
     await page.close();
   });
 });

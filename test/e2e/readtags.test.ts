@@ -170,7 +170,7 @@ describe('CAEN', () => {
     expect(actions).not.toContain('GetTagInfo');
   });
 
-  it('a failed read shows its error and turns the button back', async () => {
+  it('a failed read says so in the app’s words and turns the button back', async () => {
     await openReadTags();
     await page.evaluate(() => {
       const { caen } = window.morvaneDemo!;
@@ -179,7 +179,9 @@ describe('CAEN', () => {
     });
     await choose('CAEN');
     await page.click('#btnScan');
-    expect(await alertText()).toContain('Erro while reading user memory! -> No tag in range');
+    const text = await alertText();
+    expect(text).toContain('Erro while reading user memory!');
+    expect(text).not.toContain('No tag in range');
     await scanIdle();
   });
 

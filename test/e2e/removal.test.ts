@@ -325,3 +325,46 @@ describe('removal', () => {
     expect(await listed()).toEqual(['INV-000005', 'INV-000006', 'INV-000020']);
   });
 });
+
+describe('the form’s start', () => {
+  it('keeps the loading indicator until the pick lists are filled, so a Save at once records the number', async () => {
+    // The lists as they stand the moment the indicator first goes away on the form.
+    await app.context.addInitScript(() => {
+      if (!location.pathname.endsWith('/RemovalDetail.html')) return;
+      let shown = false;
+      new MutationObserver(() => {
+        const loading = document.getElementById('loading');
+        if (!loading || 'listsAtReady' in window) return;
+        if (!loading.hidden) shown = true;
+        else if (shown) {
+          const count = (id: string) => (document.getElementById(id) as HTMLSelectElement | null)?.options.length ?? -1;
+          Object.assign(window, { listsAtReady: [count('ddlst_RemovalReason'), count('ddlst_RemovalConsumer')] });
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['hidden'] });
+    });
+    await logOnToMainMenu(page, server.url);
+    await openRemovalList();
+    await menu('ButtonNew');
+    await page.waitForURL(/RemovalDetail\.html/);
+    await page.fill('#ad_invno', 'INV-000030');
+    const before = (await results()).length;
+    await menu('ButtonSave');
+    expect(await nextResults(before, 1)).toEqual(['Saved!']);
+    expect(await page.evaluate(() => (window as unknown as { listsAtReady?: number[] }).listsAtReady)).toEqual([4, 3]);
+  });
+});
+
+describe('leaving with an alert open', () => {
+  it('an alert the user leaves unanswered by the browser’s back is not shown again on the list', async () => {
+    await logOnToMainMenu(page, server.url);
+    await openRemovalList();
+    await menu('ButtonNew');
+    await formReady();
+    await page.fill('#ad_invno', '   ');
+    await page.press('#ad_invno', 'Enter');
+    await page.locator('.dialog-message', { hasText: 'Please enter an inventory number!' }).waitFor();
+    await page.goBack();
+    await onRemovalList();
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+  });
+});

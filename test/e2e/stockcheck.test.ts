@@ -6,7 +6,18 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { epcOf } from '../../devserver/demo/config.ts';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, serverRooms, shownNotices, type App, type ServerRoom } from './harness.ts';
+import {
+  FILL_TIMEOUT,
+  installDevices,
+  launchApp,
+  logOnToMainMenu,
+  mostNoticesAtOnce,
+  recordNotices,
+  serverRooms,
+  shownNotices,
+  type App,
+  type ServerRoom,
+} from './harness.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();
@@ -102,6 +113,8 @@ describe('counting a room by keyboard', () => {
     expect(await stateOf(finished.Name)).toBe('Finished');
     await openRoom(here.Name);
     await expect(page.locator('#ad_invno').getAttribute('placeholder')).resolves.toBe('Inventory number...');
+    // The number field has the focus from the start: the first scan goes straight in.
+    expect(await page.evaluate(() => document.activeElement?.id)).toBe('ad_invno');
 
     expect(await scan('  inv-000001 ')).toBe('Saved!');
     expect(await page.inputValue('#ad_invno')).toBe('');
@@ -316,6 +329,9 @@ describe('reading tags', () => {
     const caen = await readBatch('CAEN', twice(['INV-000097', 'INV-000005', 'U-1', ...unknown('C', 247)]), 250);
     expect(caen[2]).toBe('Inventory number allready exists!');
     expect(caen.filter((text) => text === 'Saved!')).toHaveLength(249);
+    // A thousand and more notices, each replacing the one before; once shown they leave the page.
+    expect(await mostNoticesAtOnce(page)).toBe(1);
+    await page.waitForSelector('.toast', { state: 'detached' });
 
     await backToRoomList();
     expect(await stateOf(here.Name)).toBe('Editing');
@@ -333,6 +349,36 @@ describe('reading tags', () => {
       ['INV-000145', here.ID, 0],
     ]);
     expect(await server.test.requests({ operation: 'SC_WriteQORProcessLogGroupStatusQOR' })).toHaveLength(1);
+  });
+
+  it('Finish during a running scan in the during-the-year mode without an allowed type stops the scan and frees the screen', async () => {
+    await server.test.query("UPDATE Users SET InventoryDuringTheYear = 1 WHERE UserName = 'demo'");
+    await server.test.query('DELETE FROM AllowedDeviceGroup WHERE TypeOfProcess = 1');
+    await installDevices(app.context);
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    await openRoom(room(3).Name);
+    expect(await scan('JAHR-9')).toBe('Saved!');
+    await page.selectOption('#ddlst_ScanType', 'GROKIT');
+    await page.waitForSelector('#ButtonBatteryInfo:not([disabled])', { state: 'attached' });
+    // One tag a second: the scan is still running when Finish is pressed.
+    await page.evaluate((epcs) => window.morvaneDemo!.ugrokit.setTags(epcs, 1), ['INV-000004', 'INV-000052'].map(epcOf));
+    await page.click('#btnScan');
+    await page.waitForSelector('#btnScan[data-icon="stop"]');
+    await page.waitForFunction(() => window.morvaneDemo!.ugrokit.inventoryRunning);
+
+    await page.click('#btnFunctions');
+    await page.click('#ButtonFinish');
+    await page.locator('.dialog-message', { hasText: 'No object type is allowed for the stock check.' }).waitFor();
+    await page.click('.dialog .dialog-button');
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    expect(page.url()).toMatch(/StockCheckInvNrSearch\.html/);
+    expect(await page.evaluate(() => window.morvaneDemo!.ugrokit.inventoryRunning)).toBe(false);
+    expect(await page.getAttribute('#btnScan', 'data-icon')).toBe('play');
+    expect(await page.getAttribute('#ad_invno', 'readonly')).toBeNull();
+    expect(await page.isEnabled('#ddlst_ScanType')).toBe(true);
+    expect(await page.isEnabled('#btnSearch')).toBe(true);
+    expect(await scan('INV-000004')).toBe('Saved!');
   });
 
   it('refuses a UGROKit start without a reader and looks a typed number up by itself afterwards', async () => {

@@ -214,6 +214,42 @@ describe('the synchronisation from the main menu', () => {
   });
 });
 
+describe('a photo whose answer was lost', () => {
+  it('is found among the object\'s files at the next synchronisation and not sent twice, a name with a double quote too', async () => {
+    await logOnToMainMenu(page, server.url);
+    await local([
+      ['UPDATE InspectionLabelMobile SET IsTransfered = 1'],
+      [
+        `INSERT INTO DeviceMobile (DeviceTypeMobileID, QORDeviceID, HostName, InventoryNo, StatusQOR, IsRearranged, IsTransfered, TypeOfProcess)
+         VALUES ((SELECT min(DeviceTypeMobileID) FROM DeviceTypeMobile), 0, 'NEU-Q"1', 'INV-E2E-Q1', 1, 0, 0, 0)`,
+      ],
+      [
+        `INSERT INTO SavedPhotoMobile (PhotoName, PhotoRefType, PhotoRefMobileID)
+         VALUES ('Photo_e2e_quote', 18, (SELECT max(DeviceMobileID) FROM DeviceMobile))`,
+      ],
+    ]);
+    await photoFile('Photo_e2e_quote');
+    // The server keeps the photo; its answer never reaches the phone (Chromium sends a request
+    // cut off on a reused connection once more by itself: the fault holds until cleared).
+    await server.test.fault({ operation: 'UploadPhoto', kind: 'cut', after: true });
+
+    await synchronizeFromMain();
+    const [device] = await server.test.query<{ QORDeviceID: number }>("SELECT QORDeviceID FROM Device WHERE InventoryNo = 'INV-E2E-Q1'");
+    const photos = () => server.test.query('SELECT FileName FROM Photo WHERE ObjectKind = 18 AND RefID = ?', [device!.QORDeviceID]);
+    expect(await photos()).toEqual([{ FileName: 'NEU-Q&quot;1_0.jpg' }]);
+    expect(await localValue('SELECT count(*) FROM SavedPhotoMobile')).toBe(1);
+    expect(takeConsole()).toEqual(['onUploadPhoto ->  Execute onFailUploadPhoto error -> ']);
+    await answerDialogs();
+
+    await server.test.clearFaults();
+    const sent = (await server.test.requests({ operation: 'UploadPhoto' })).length;
+    await synchronizeFromMain();
+    expect(await photos()).toEqual([{ FileName: 'NEU-Q&quot;1_0.jpg' }]);
+    expect(await server.test.requests({ operation: 'UploadPhoto' })).toHaveLength(sent);
+    expect(await localValue('SELECT count(*) FROM SavedPhotoMobile')).toBe(0);
+  });
+});
+
 describe('texts on their way back to the server', () => {
   it('go back as the server sent them, downloaded labels stay with the server, and a note too long holds back only its device', async () => {
     const [long, quoted] = await server.test.query<{ QORDeviceID: number; InventoryNo: string }>(

@@ -256,6 +256,20 @@ describe('write-NFC-tag screen', () => {
     expect(await page.evaluate(() => window.morvaneDemo!.nfc.writeRequests.length)).toBe(0);
     }));
 
+  it('without a template for objects the write button stays disabled when a device is chosen', () =>
+    withPage(app.context, async (page) => {
+    await server.test.query('DELETE FROM RFIDTemplateDataField WHERE RFIDTemplateID IN (SELECT RFIDTemplateID FROM RFIDTemplate WHERE TemplateType = 0)');
+    await server.test.query('DELETE FROM RFIDTemplate WHERE TemplateType = 0');
+    await logOnToMainMenu(page, server.url);
+    await page.goto(`${server.url}WriteNFCTag.html`);
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    const device = await deviceWithUmlauts();
+    await search(page, device.InventoryNo);
+    await page.waitForSelector('#txtSearchValue[readonly]');
+    expect(await page.locator('#ddlst_NFCTemplates option').count()).toBe(0);
+    expect(await page.isDisabled('#btnWriteNFC')).toBe(true);
+    }));
+
   it('says when nothing is found, and searches nothing for an empty field', () =>
     withPage(app.context, async (page) => {
     await openScreen(page);

@@ -77,6 +77,32 @@ describe('the online device searches', () => {
     expect(await search(HIDDEN_DEVICE_NO, viewer)).toMatchObject([{ IsFound: 1, InventoryNo: HIDDEN_DEVICE_NO }]);
   });
 
+  it('says "nothing found" with one record, or, in that answer form, with none; a hidden device stays a record', async () => {
+    const room = (name: string) => client.d('SearchInventoryDataMDRoom', [user, ['RoomName', name]]);
+    expect(await search('KEIN-GERÄT')).toEqual([NOTHING]);
+    expect(await room('Kein Raum')).toEqual([expect.objectContaining({ IsFound: 0 })]);
+    await test.forms({ nothingFound: 'empty' });
+    expect(await search('KEIN-GERÄT')).toEqual([]);
+    expect(await room('Kein Raum')).toEqual([]);
+    expect(await search(HIDDEN_DEVICE_NO)).toEqual([HIDDEN]);
+    expect((await search('INV-00000')).length).toBeGreaterThan(1);
+  });
+
+  it('gives a device hit of the photo screens\' search its id as DeviceID and ID, or in that answer form only one of them', async () => {
+    const hit = async () => (await client.d('SearchInventoryDataDevice', [user, ['SearchName', 'NB-00001']]))[0]!;
+    expect(await hit()).toMatchObject({ DeviceID: DEVICE, ID: DEVICE });
+    for (const [form, kept, left] of [['DeviceID', 'DeviceID', 'ID'], ['ID', 'ID', 'DeviceID']] as const) {
+      await test.forms({ deviceHitId: form });
+      const answer = await hit();
+      expect(answer[kept]).toBe(DEVICE);
+      expect(answer).not.toHaveProperty(left);
+      expect(answer).toMatchObject({ HostName: 'NB-00001', CountSavedPhoto: 1 });
+    }
+    await test.reset();
+    expect(await hit()).toMatchObject({ DeviceID: DEVICE, ID: DEVICE });
+    await expect(test.forms({ deviceHitId: 'Id' } as never)).rejects.toThrow(/deviceHitId: one of both, DeviceID, ID/);
+  });
+
   it('lists the devices of a room in id order, without the hidden ones', async () => {
     const roomId = await roomOfDevice(HIDDEN_DEVICE_NO);
     const inRoom = await test.query<{ InventoryNo: string }>(

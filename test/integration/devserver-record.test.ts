@@ -4,7 +4,7 @@
  * inspection label with their writes, and one server photo, each in its request form.
  */
 import { describe, expect, it } from 'vitest';
-import { DEMO_USERS } from '../../devserver/seed.ts';
+import { DEMO_USERS, UNPLACED_DEVICE } from '../../devserver/seed.ts';
 import { useServiceServer, type Param } from './service-client.ts';
 
 const { client, test: server } = useServiceServer();
@@ -67,6 +67,18 @@ describe('the localisation and the notice', () => {
     expect(place).toMatchObject({ Employee: '', EmployeeID: 0, RoomID: device!.RoomID, BuildingID: device!.BuildingID, LocationID: device!.LocationID });
     expect(place!.Room).toMatch(/^(Büro|Lager|Küche)/);
     expect(Object.keys(place!)).toHaveLength(12);
+  });
+
+  it('a device that stands nowhere reads no localisation and no label, until it is placed', async () => {
+    const unplaced: Param = ['DeviceID', UNPLACED_DEVICE.QORDeviceID];
+    expect(await d('ReadInventoryDataLocalisation', [user, unplaced])).toEqual([]);
+    expect(await d('ReadInventoryDataInspectionLabel', [user, unplaced])).toEqual([]);
+    const [room] = await server.query<{ ID: number }>('SELECT ID FROM MasterData WHERE RefType = 8 ORDER BY ID LIMIT 1');
+    const none = (name: string): Param => [name, 0];
+    expect(await d('WriteDevice', [user, unplaced, ['MobileName', 'Pixel 8'], none('LocationID'), none('BuildingID'), none('FloorID'),
+      ['RoomID', room!.ID], none('DepartmentID'), none('EmployeeID')], 'POST')).toBeNull();
+    expect(await d('ReadInventoryDataLocalisation', [user, unplaced])).toEqual([expect.objectContaining({ RoomID: room!.ID })]);
+    expect(await d('ReadInventoryDataInspectionLabel', [user, unplaced])).toEqual([expect.objectContaining({ InspectionLabelID: 0 })]);
   });
 
   it('a written notice is read back as sent; an unknown device is refused', async () => {

@@ -289,7 +289,7 @@ describe('the download', () => {
     expect(new Set(rooms.map((r) => r.RoomTypeID))).toEqual(new Set([1, 2]));
     expect(rooms.every((r) => (r.QORProcessLogGroupID as number) > 0 && r.StatusQOR === 0)).toBe(true);
     const devices = await d('ReadQORDevice', [user, ['ProcessType', 1]]);
-    expect(devices).toHaveLength(300);
+    expect(devices).toHaveLength(301);
     expect(devices.map((r) => r.QORDeviceID)).toEqual([...devices.map((r) => r.QORDeviceID as number)].sort((a, b) => a - b));
     expect(new Set(devices.map((r) => r.IsRearranged))).toEqual(new Set(['false']));
     expect(devices.every((r) => r.StatusQOR === 1)).toBe(true);
@@ -315,7 +315,7 @@ describe('the download', () => {
     // They are devices of the server like any other, so the stock check finds them too.
     const stockCheck = (await d('ReadQORDevice', [user, ['ProcessType', 1]])).map((r) => r.QORDeviceID);
     expect(stockCheck).toEqual(expect.arrayContaining(newDetection.map((r) => r.QORDeviceID)));
-    expect((await server.summary()).counts).toMatchObject({ devices: 300, newDetections: 6 });
+    expect((await server.summary()).counts).toMatchObject({ devices: 301, newDetections: 6 });
     const labelled = (await d('ReadQORInspectionLabel', [user])).map((l) => l.QORDeviceID);
     expect(newDetection.filter((r) => labelled.includes(r.QORDeviceID)).map((r) => r.HostName)).toEqual(['DRUCKER-FLUR-SÜD-001']);
   });
@@ -570,7 +570,7 @@ describe('an upload followed by a download', () => {
     const answer = await call('WriteQORDevice', device(overrides));
     expect(answer.status).toBe(400);
     expect(answer.json.error).toBe(expected);
-    expect((await server.summary()).counts.devices).toBe(300);
+    expect((await server.summary()).counts.devices).toBe(301);
   });
 
   it('shows a stock-check count, a move and a room state in the stock-check copy only', async () => {
@@ -673,7 +673,7 @@ describe('an upload followed by a download', () => {
     await d('DeleteQORDevice', [['QORDeviceID', 100007]], { method: 'POST', body: '{}' });
     await d('DeleteQORDevice', [['QORDeviceID', 0]], { method: 'POST', body: '{}' });
     const ids = (await d('ReadQORDevice', [user, ['ProcessType', 1]])).map((r) => r.QORDeviceID);
-    expect(ids).toHaveLength(299);
+    expect(ids).toHaveLength(300);
     expect(ids).not.toContain(100007);
   });
 });
@@ -850,13 +850,13 @@ describe('injected faults', () => {
       expect(broken).toBe(false);
       expect(() => JSON.parse(text)).toThrow();
       expect(recordsBefore(text.slice(0, text.indexOf(ERROR_PAGE)))).toHaveLength(100);
-      expect((JSON.parse(text.replace(`,${ERROR_PAGE}`, '')) as { d: unknown[] }).d).toHaveLength(300);
+      expect((JSON.parse(text.replace(`,${ERROR_PAGE}`, '')) as { d: unknown[] }).d).toHaveLength(301);
     });
 
     it('holds the rest of the list back', async () => {
       await server.fault({ operation: 'ReadQORDevice', kind: 'delay', midway: 100, ms: 300 });
       const { text, firstAt, lastAt } = await readAnswer();
-      expect((JSON.parse(text) as { d: unknown[] }).d).toHaveLength(300);
+      expect((JSON.parse(text) as { d: unknown[] }).d).toHaveLength(301);
       expect(lastAt - firstAt).toBeGreaterThanOrEqual(290);
     });
 
@@ -864,7 +864,7 @@ describe('injected faults', () => {
       await server.fault({ operation: 'ReadQORDevice', kind: 'cut', midway: 1000 });
       const answer = await readAnswer();
       expect(answer.broken).toBe(true);
-      expect(recordsBefore(answer.text)).toHaveLength(300);
+      expect(recordsBefore(answer.text)).toHaveLength(301);
     });
 
     it.each([
@@ -895,8 +895,8 @@ describe('injected faults', () => {
 describe('the test API', () => {
   it('resets the data and seeds a larger organisation', async () => {
     await d('DeleteQORDevice', [['QORDeviceID', 100001]], { method: 'POST', body: '{}' });
-    expect((await server.summary()).counts.devices).toBe(299);
-    expect((await server.reset()).counts).toMatchObject({ locations: 3, buildings: 6, floors: 12, rooms: 48, devices: 300 });
+    expect((await server.summary()).counts.devices).toBe(300);
+    expect((await server.reset()).counts).toMatchObject({ locations: 3, buildings: 6, floors: 12, rooms: 48, devices: 301 });
     expect(await server.requests()).toEqual([]);
     const large = await server.reset({ kind: 'large', devices: 5000, rooms: 200 });
     // Beside the rooms asked for, one room of 5,000 devices.

@@ -206,6 +206,34 @@ describe('a fault in one kind of upload', () => {
   });
 });
 
+describe('a write answered with anything but its answer', () => {
+  // These writes answer nothing (`{"d":null}`); an empty list or a page that is not JSON,
+  // as a proxy or a captive portal may answer, confirms nothing.
+  it.each([
+    ['photos', 'empty'],
+    ['photos', 'badJson'],
+    ['room states', 'empty'],
+    ['inspection labels', 'empty'],
+  ] as const)('%s answered %s: the piece stays on the phone and goes out at the next synchronisation', async (kind, fault) => {
+    const c = CASES.find((candidate) => candidate.kind === kind)!;
+    const { phone, page } = await quietMainMenu(server);
+    const made = await c.make(page);
+    await server.test.fault({ operation: c.operation, kind: fault, times: 1 });
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([c.alert]);
+    expect(await c.pending(page, made)).toBe(1);
+    expect(await c.held(made)).toBe(1);
+    expect(takeConsole()).toEqual([expect.stringMatching(fault === 'empty' ? / error -> \{"d":\[\]\}$/ : / error -> <html>/)]);
+
+    await synchronize(phone);
+    expect(await c.held(made)).toBe(2);
+    expect(await c.pending(page, made)).toBe(0);
+  });
+});
+
 describe('every form of a failed write', () => {
   it.each([
     ['WriteQORDevice', 'empty', DEVICES_NOT_SENT],

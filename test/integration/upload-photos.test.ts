@@ -51,8 +51,9 @@ describe('photos', () => {
     const uploads = (await uploadRequests(server)).filter((r) => r.operation === 'UploadPhoto');
     expect(uploads.map((r) => [r.params?.SavedPhotoRefType, r.file?.fileName])).toEqual([
       [8, `${room.RoomName}_0.jpg`],
-      [18, 'NB_00001_x_1.jpg'],
-      [18, 'NB_00001_x_2.jpg'],
+      // Named after the host name in its stored form, as every screen names the device's photos.
+      [18, 'NB_00001&#92;x_1.jpg'],
+      [18, 'NB_00001&#92;x_2.jpg'],
     ]);
     expect(page.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([
       expect.stringContaining('Photo_gone.jpg'),
@@ -61,6 +62,25 @@ describe('photos', () => {
     expect(await page.count('DeviceMobile', 'WHERE DeviceMobileID = ? AND CountSavedPhoto = 3', [device.DeviceMobileID ?? null])).toBe(1);
     expect(await page.rows('SELECT PhotoName FROM SavedPhotoMobile')).toEqual([{ PhotoName: 'Photo_gone' }]);
     expect(takeConsole()).toEqual(['querySendNewDeviceType -> Write NewDeviceType error -> Injected fault: status 500']);
+  });
+
+  it('counts a photo as sent that an earlier build marked under a name with a double quote, which the server lists as %22', async () => {
+    const { page } = await quietMainMenu(server);
+    const room = await one(page, 'SELECT RoomMobileID, RoomID FROM RoomMobile WHERE TypeOfProcess = 0 ORDER BY RoomMobileID LIMIT 1');
+    const photo = await queuePhoto(page, 8, Number(room.RoomMobileID), 'Photo_old_mark');
+    await exec(page, "INSERT INTO SentUnansweredMobile (TableName, LocalKey, SentName) VALUES ('SavedPhotoMobile', ?, 'Raum \"A\"_7.jpg')", [photo]);
+    await server.test.query(
+      `INSERT INTO Photo (ObjectKind, RefID, SavedPhotoRefType, FileName, MimeType, Data, UploadedAt)
+       VALUES (8, ?, 8, 'Raum %22A%22_7.jpg', 'image/jpeg', x'FFD8', '')`,
+      [room.RoomID],
+    );
+    await server.test.clearRequests();
+
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+
+    expect((await uploadRequests(server)).map((r) => r.operation)).toEqual(['GetFileNames', 'ReadSavedPhotoCount']);
+    expect(await page.count('SavedPhotoMobile')).toBe(0);
   });
 
   it('holds back the photo of a new device whose upload failed, and sends it with the device next time', async () => {

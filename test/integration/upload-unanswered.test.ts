@@ -268,6 +268,26 @@ describe('a marked row the server does not hold', () => {
     expect(await serverCount("SELECT count(*) AS n FROM Device WHERE InventoryNo = 'INV-NIE-ANGEKOMMEN'")).toBe(1);
   });
 
+  it('is not sent again when its look-up answers an empty list: that says nothing, so it stays marked', async () => {
+    const { phone, page } = await quietMainMenu(server);
+    await newDetection(page, await existingPlace(page), 'INV-LEERE-ANTWORT');
+    await server.test.fault({ operation: 'WriteQORDevice', kind: 'cut', after: true, times: 1 });
+    await page.sync.SynchronizeWebService();
+    await page.settle();
+    expect(takeConsole()).toEqual(['querySuccessSelectQORDevicesND -> Write QORDevice error -> ']);
+
+    await server.test.fault({ operation: 'SearchInventoryDataDeviceID', kind: 'empty', times: 1 });
+    const seq = await lastSeq();
+    const next = await synchronize(phone);
+    expect(next.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(['Error in webservice: Devices could not be send!']);
+    expect(await requestsSince(seq)).not.toContain('WriteQORDevice');
+    expect(takeConsole()).toEqual(['querySuccessSelectQORDevicesND -> Execute SearchInventoryDataDeviceID error -> {"d":[]}']);
+    expect(await next.count('SentUnansweredMobile', "WHERE TableName = 'DeviceMobile'")).toBe(1);
+
+    await synchronize(phone);
+    expect(await serverCount("SELECT count(*) AS n FROM Device WHERE InventoryNo = 'INV-LEERE-ANTWORT'")).toBe(1);
+  });
+
   it('stays on the phone, unsent, when the look-up fails', async () => {
     const { phone, page } = await quietMainMenu(server);
     await newLocation(page, 'Ort Unklar');

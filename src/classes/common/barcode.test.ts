@@ -10,7 +10,7 @@ describe('a barcode scan', () => {
     controls.barcode.queueText(longest);
     controls.barcode.queueText(`${longest}X`);
     expect(await scanBarcode()).toMatchObject({ ok: true, cancelled: false, text: longest });
-    expect(await scanBarcode()).toEqual({ ok: false, message: `The text is too long: at most ${MAX_TYPED_TEXT_LENGTH} characters.` });
+    expect(await scanBarcode()).toEqual({ ok: false, reason: 'tooLong', message: `The text is too long: at most ${MAX_TYPED_TEXT_LENGTH} characters.` });
     expect(controls.barcode.scans).toEqual([{ cancelText: 'Cancel' }, { cancelText: 'Cancel' }]);
   });
 });

@@ -9,6 +9,7 @@ import {
   doExpandAll,
   enableDropDownButton,
   enableLinkButton,
+  setEntryEnabled,
   writeHTMLTextRow,
   writeHTMLTextRowLabelBold,
 } from './controls.ts';
@@ -86,6 +87,33 @@ describe('link buttons', () => {
     button.click();
     await whenScreenThreadIdle();
     expect(doSynchronize).toHaveBeenCalledOnce();
+  });
+});
+
+describe('menu entries', () => {
+  const entries = [
+    ['a button the layout marked aria-disabled', '<button id="entry" class="ListItemDisabled" aria-disabled="true"></button>'],
+    ['a natively disabled button', '<button id="entry" class="ListItemDisabled" disabled></button>'],
+    ['a link entry', '<a id="entry" class="ListItemDisabled" aria-disabled="true"></a>'],
+  ] as const;
+
+  function state(): { inert: boolean; ariaDisabled: string | null; dimmed: boolean } {
+    const entry = document.getElementById('entry') as HTMLElement;
+    return {
+      inert: (entry as HTMLButtonElement).disabled === true || entry.getAttribute('aria-disabled') === 'true',
+      ariaDisabled: entry.getAttribute('aria-disabled'),
+      dimmed: entry.classList.contains('ListItemDisabled'),
+    };
+  }
+
+  it.each(entries)('%s: enabled leaves nothing that keeps it inert or dimmed, disabled is both again', (_case, markup) => {
+    document.body.innerHTML = markup;
+    setEntryEnabled('entry', true);
+    expect(state()).toEqual({ inert: false, ariaDisabled: null, dimmed: false });
+    setEntryEnabled('entry', false);
+    expect(state()).toMatchObject({ inert: true, dimmed: true });
+    setEntryEnabled('entry', true);
+    expect(state()).toEqual({ inert: false, ariaDisabled: null, dimmed: false });
   });
 });
 

@@ -25,7 +25,9 @@ function setDisabled(id: string, disabled: boolean): void {
   const element = byId(id);
   if (!element) return;
   if ('disabled' in element) (element as HTMLButtonElement).disabled = disabled;
-  else element.toggleAttribute('aria-disabled', disabled);
+  // A layout may mark a native control aria-disabled too: enabling clears it, or the entry stays inert.
+  if (disabled && !('disabled' in element)) element.setAttribute('aria-disabled', 'true');
+  else if (!disabled) element.removeAttribute('aria-disabled');
 }
 
 export function enableButton(id: string): void {
@@ -34,6 +36,17 @@ export function enableButton(id: string): void {
 
 export function disableButton(id: string): void {
   setDisabled(id, true);
+}
+
+const DIMMED_ENTRY = 'ListItemDisabled';
+
+/**
+ * The one way to enable (or disable) an entry of a menu or pop-up: its state (`disabled`
+ * on a native control, else `aria-disabled`) and the dimming (`ListItemDisabled`) change together.
+ */
+export function setEntryEnabled(id: string, enabled: boolean): void {
+  setDisabled(id, !enabled);
+  byId(id)?.classList.toggle(DIMMED_ENTRY, !enabled);
 }
 
 let linksWatched = false;

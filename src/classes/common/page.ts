@@ -93,6 +93,14 @@ export interface PageStart {
   onReadyBeforeLog?: () => void;
 }
 
+/** The tab's title is the screen's own heading (of the sub-page shown), then the app's name. */
+function applyDocumentTitle(): void {
+  const app = getLanguageString('h_login');
+  const heading = Array.from(document.querySelectorAll<HTMLElement>('h1.page-title')).find((h1) => !h1.closest('[hidden]'));
+  const screen = heading?.textContent?.trim() ?? '';
+  document.title = screen === '' || screen === app ? app : `${screen} \u2013 ${app}`;
+}
+
 /** The whole page becomes the one message: nothing of the app can be used in this tab. */
 function showOpenInAnotherTab(): void {
   const notice = document.createElement('p');
@@ -124,6 +132,7 @@ export async function startPage(start: PageStart): Promise<boolean> {
   if (start.placeholders) getPlaceholder(start.placeholders);
   initToolkit(document);
   showInitialSubPage();
+  applyDocumentTitle();
 
   // A page being left starts no new transaction: the handle closes first (what was
   // requested still runs), then the log takes what those last transactions wrote.
@@ -146,6 +155,8 @@ export async function startPage(start: PageStart): Promise<boolean> {
       start.onReadyBeforeLog?.();
       await getDirectory();
       await start.onReady?.();
+      // A heading the screen fills at its start (the search results') names the tab too.
+      applyDocumentTitle();
     } finally {
       showLoadingWidget(false);
     }

@@ -7,6 +7,7 @@
 import { platform } from '../../platform/index.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { screenCallback } from './callbacks.ts';
+import { setEntryEnabled } from './controls.ts';
 import { CurrentPage, ServerConnection } from './enums.ts';
 import { html, joinHtml, onAction, setHtml } from './markup.ts';
 import { showLoadingWidget } from './messages.ts';
@@ -91,13 +92,6 @@ function panel(): HTMLElement | null {
 
 function isOpen(): boolean {
   return panel()?.classList.contains('open') ?? false;
-}
-
-function setEntryEnabled(id: MenuEntryId, enabled: boolean): void {
-  const entry = document.getElementById(id);
-  if (!entry) return;
-  entry.classList.toggle(DISABLED, !enabled);
-  entry.setAttribute('aria-disabled', String(!enabled));
 }
 
 function holdsRight(key: string): boolean {

@@ -53,6 +53,12 @@ export interface WebServiceRequest {
   method?: 'GET' | 'POST';
   /** Request body sent as given, for example "{}". */
   body?: string;
+  /**
+   * A write whose answer carries nothing (`{"d":null}`, the answer of the operations whose
+   * result is not read): only that answer confirms it; any other (a list, a value, no `d`)
+   * fails the call with its text, for the write may not have been done.
+   */
+  answersNothing?: boolean;
 }
 
 export type WebServiceResult =
@@ -150,6 +156,11 @@ function memberD(data: unknown): unknown {
   return typeof data === 'object' && data !== null ? (data as { d?: unknown }).d : undefined;
 }
 
+/** Whether a parsed answer is the answer that carries nothing: an object whose `d` is null. */
+export function carriesNothing(data: unknown): boolean {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) && 'd' in data && memberD(data) === null;
+}
+
 /** The address of the request, or the failure of a request that cannot be sent. */
 function requestAddress(request: WebServiceRequest): { url: string } | { failure: WebServiceResult & { ok: false } } {
   const baseUrl = storedUrl();
@@ -174,8 +185,9 @@ function httpRequest(request: WebServiceRequest, url: string, timeoutMs: number)
 
 /**
  * Sends one request and gives its answer as a value, never throwing. Success needs a
- * success status and a JSON body; everything else, the time-out included, is a failure
- * with the server's response text ("" when there is none).
+ * success status and a JSON body (for `answersNothing`, the answer that carries nothing);
+ * everything else, the time-out included, is a failure with the server's response text
+ * ("" when there is none).
  */
 export async function callWebService(request: WebServiceRequest): Promise<WebServiceResult> {
   const address = requestAddress(request);
@@ -189,9 +201,8 @@ export async function callWebService(request: WebServiceRequest): Promise<WebSer
   const answered = (async (): Promise<WebServiceResult> => {
     try {
       const response = await platform().http.request(httpRequest(request, address.url, limit));
-      return response.ok
-        ? { ok: true, d: memberD(response.data), text: response.text }
-        : { ok: false, text: response.text };
+      if (!response.ok || (request.answersNothing && !carriesNothing(response.data))) return { ok: false, text: response.text };
+      return { ok: true, d: memberD(response.data), text: response.text };
     } catch {
       return { ok: false, text: '' };
     }
@@ -206,12 +217,18 @@ export async function callWebService(request: WebServiceRequest): Promise<WebSer
 /** Records handed to `take` at a time: large enough that each write is worth its message. */
 export const LIST_RUN_RECORDS = 2000;
 
+/**
+ * Runs handed to `take` before the first of them has been taken: the writer finds the
+ * next run waiting the moment it is done with one, instead of waiting while it is made.
+ */
+export const LIST_RUNS_AHEAD = 2;
+
 export type WebServiceListResult = { ok: true; count: number } | { ok: false; text: string; tooLong?: string };
 
 /**
  * Sends one read whose answer is a list of records and hands the records to `take` in
- * runs, in answer order, as they arrive, so that no list is ever held whole: while one
- * run is taken (written), the next is read. The result counts the records; it is a
+ * runs, in answer order, as they arrive, so that no list is ever held whole: while a
+ * run is taken (written), the next waits its turn and the one after is read. The result counts the records; it is a
  * failure like callWebService's for a failed request, an answer that is not JSON
  * (anywhere, the middle included), or an answer whose `d` is no list (with its text).
  * A failure after some runs were taken is a failure all the same: the caller discards
@@ -227,15 +244,24 @@ export async function callWebServiceList(
   const reader = createAnswerListReader();
   let run: unknown[] = [];
   let count = 0;
-  let taking: Promise<void> = Promise.resolve();
+  /** The runs handed over and not yet taken, oldest first. */
+  let taking: Promise<void>[] = [];
+  /** Waits for every run handed over; throws the first failure among them. */
+  const settle = async (): Promise<void> => {
+    const handed = taking;
+    taking = [];
+    await Promise.allSettled(handed);
+    for (const one of handed) await one;
+  };
   const hand = async (records: unknown[]): Promise<void> => {
     for (const record of records) {
       run.push(record);
       if (run.length < LIST_RUN_RECORDS) continue;
-      await taking;
-      taking = take(run);
+      if (taking.length >= LIST_RUNS_AHEAD) await taking.shift();
+      const next = take(run);
       // A failed write is thrown where it is awaited, not reported as unhandled meanwhile.
-      taking.catch(() => undefined);
+      next.catch(() => undefined);
+      taking.push(next);
       count += run.length;
       run = [];
     }
@@ -246,17 +272,17 @@ export async function callWebServiceList(
     if (answer.ok) {
       const end = reader.end();
       if (!end.list) {
-        await taking;
+        await settle();
         return { ok: false, text: end.text };
       }
       await hand(end.records);
     }
   } catch (error) {
-    await taking;
+    await settle();
     if (error instanceof AnswerFormatError) return { ok: false, text: error.text };
     throw error;
   }
-  await taking;
+  await settle();
   if (!answer.ok) return { ok: false, text: answer.text };
   if (run.length > 0) {
     await take(run);
@@ -291,4 +317,19 @@ export function checkConnection(): ServerConnection {
 /** The form of the password that `Login` expects in `UserPassword`: as typed. */
 export function EncodePassword(password: string): string {
   return password;
+}
+
+/**
+ * The typed address of the web service as it is stored: blanks around it dropped, a final
+ * "/" added; null unless it is an http or https address with a host.
+ */
+export function serviceAddress(typed: string): string | null {
+  const text = typed.trim();
+  if (!/^https?:\/\/[^/?#\s]/i.test(text)) return null;
+  try {
+    new URL(text);
+  } catch {
+    return null;
+  }
+  return text.endsWith('/') ? text : `${text}/`;
 }

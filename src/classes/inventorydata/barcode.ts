@@ -4,10 +4,9 @@
  * reported, a failure logged and shown with the scanner's reason.
  */
 import { runOnScreenThread } from '../../platform/thread.ts';
-import { scanBarcode } from '../common/barcode.ts';
+import { scanBarcode, scanFailureMessage } from '../common/barcode.ts';
 import { alertMessage, showLoadingWidget } from '../common/messages.ts';
 import { logWebServiceFailure } from '../common/webservice.ts';
-import { getLanguageString } from '../translation/index.ts';
 
 export interface BarcodeButton {
   /** The button's id. */
@@ -29,7 +28,7 @@ export function scanIntoField({ button, step, onText, onCancel }: BarcodeButton)
     runOnScreenThread(async () => {
       if (!result.ok) {
         logWebServiceFailure(step, ' Execute scan Barcode', result.message);
-        alertMessage(getLanguageString('ScanFailure') + result.message);
+        alertMessage(scanFailureMessage(result));
       } else if (result.cancelled) {
         onCancel();
       } else {

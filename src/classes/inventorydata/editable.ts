@@ -2,8 +2,9 @@
  * The editable sections of the device record: the localisation (place, department and
  * employee, picked through the master-data sub-page), the notice and the inspection
  * label, each read from the server and written back at once by the functions menu's
- * Save. A section whose read gave no record is never saved (its Save stays disabled), so
- * a failed read cannot wipe the server's values; a failed write says so.
+ * Save. A section whose read failed is never saved (its Save stays disabled), so a failed
+ * read cannot wipe the server's values; a read answered without a record is a device
+ * without a place or label yet, whose first one may be saved. A failed write says so.
  */
 import { platform } from '../../platform/index.ts';
 import { alertMessage, showLoadingWidget, showToastMessage } from '../common/messages.ts';
@@ -76,10 +77,11 @@ export async function loadInventoryDataDeviceLocalisation(): Promise<void> {
   const id = recordDeviceId();
   if (id === 0) return;
   const result = await callWebService({ operation: 'ReadInventoryDataLocalisation', parameters: [userAdminId(), deviceIdParameter(id)] });
-  if (!result.ok) {
+  if (!result.ok || !Array.isArray(result.d)) {
     logWebServiceFailure('loadInventoryDataDeviceLocalisation', ' Execute ReadInventoryDataLocalisation', result.text);
     return;
   }
+  readSections.localisation = true;
   const record = firstRecord(result.d);
   if (!record) return;
   for (const [level, name] of LOCALISATION) {
@@ -89,7 +91,6 @@ export async function loadInventoryDataDeviceLocalisation(): Promise<void> {
       name: getDatabaseValue(record[name]),
     });
   }
-  readSections.localisation = true;
 }
 
 /** An id key as sent: a missing, empty or "null" key is 0. */
@@ -107,6 +108,7 @@ export async function doSaveMasterData(): Promise<void> {
   const result = await callWebService({
     operation: 'WriteDevice',
     method: 'POST',
+    answersNothing: true,
     parameters: [
       userAdminId(),
       deviceIdParameter(recordDeviceId()),
@@ -153,6 +155,7 @@ export async function doSaveNotice(): Promise<void> {
   const result = await callWebService({
     operation: 'WriteNotice',
     method: 'POST',
+    answersNothing: true,
     parameters: [deviceIdParameter(recordDeviceId()), { name: 'strNotice', kind: 'text', value: typedServerValue(fieldValue('ad_notice').trim()) }],
   });
   if (result.ok) showToastMessage(getLanguageString('Invetorydatadetail_NoticeSaved'), SAVED_MS, FADE_MS);
@@ -175,8 +178,8 @@ async function readTexts(operation: string, step: string): Promise<string[]> {
 async function loadTexts(key: string, select: string, operation: string, step: string, fillList: (values: string[]) => void): Promise<void> {
   kv().setItem(key, '');
   field(select)?.replaceChildren();
-  const values = await readTexts(operation, step);
-  if (values.length > 0) fillList(values);
+  // The blank option stands also when the server knows no entry, as on the offline screens.
+  fillList(await readTexts(operation, step));
 }
 
 export function loadInventoryDataInspectionMethod(): Promise<void> {
@@ -208,8 +211,11 @@ export async function loadInventoryDataInspectionLabel(): Promise<void> {
   const id = recordDeviceId();
   if (id > 0) {
     const result = await callWebService({ operation: 'ReadInventoryDataInspectionLabel', parameters: [userAdminId(), deviceIdParameter(id)] });
-    const record = result.ok ? firstRecord(result.d) : undefined;
-    if (!result.ok) logWebServiceFailure('loadInventoryDataInspectionLabel', ' Execute ReadInventoryDataInspectionLabel', result.text);
+    const answered = result.ok && Array.isArray(result.d);
+    if (!answered) logWebServiceFailure('loadInventoryDataInspectionLabel', ' Execute ReadInventoryDataInspectionLabel', result.text);
+    // Without a record the form stays as it was: the user fills in the device's first label.
+    readSections.label = answered;
+    const record = answered ? firstRecord(result.d) : undefined;
     if (record) {
       showLabelDefaults();
       const read = labelRead(record);
@@ -221,7 +227,6 @@ export async function loadInventoryDataInspectionLabel(): Promise<void> {
       } else if (read.kind === 'current') {
         showLabel(read);
       }
-      readSections.label = true;
     }
   }
   if (labelId() === 0) onShowHideInspectionButtons('None');

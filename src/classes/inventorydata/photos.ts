@@ -8,18 +8,16 @@
  * text, a photo becomes an image only when its text is base64.
  */
 import { platform } from '../../platform/index.ts';
-import type { FileEntry } from '../../platform/fs/index.ts';
 import { disableButton, enableButton } from '../common/controls.ts';
 import { html, onAction, setHtml } from '../common/markup.ts';
 import { alertMessage, showLoadingWidget } from '../common/messages.ts';
 import { changePage } from '../common/navigation.ts';
 import { callWebService, logWebServiceFailure } from '../common/webservice.ts';
 import { checkPictureArrays, checkPictures, deletePicture, showThumbnails } from '../pictures/capture.ts';
-import { errorText, failGetPicture, photoFolder } from '../pictures/files.ts';
-import { PHOTO_EXTENSION, PhotoRefType } from '../pictures/names.ts';
-import { PhotoNumbers, uploadFileName } from '../pictures/numbering.ts';
-import { kindList, photoState } from '../pictures/state.ts';
-import { onUploadPhoto } from '../pictures/upload.ts';
+import { PhotoRefType } from '../pictures/names.ts';
+import { PhotoNumbers, UnconfirmedUploads } from '../pictures/numbering.ts';
+import { kindList, photoState, relistPicture } from '../pictures/state.ts';
+import { startPhotoBatch } from '../pictures/upload.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { listen } from '../../platform/thread.ts';
 import { MAIN_SUB_PAGE, userAdminId } from './record.ts';
@@ -103,6 +101,8 @@ function setText(id: string, text: string): void {
 
 /** The numbers issued on this screen, per object, so that no save reuses a name. */
 const numbers = new PhotoNumbers();
+/** The uploads whose answer did not confirm them: looked for on the server before they are sent again. */
+const unconfirmed = new UnconfirmedUploads();
 
 /** The upload kinds: the device, and the building, room and employee the localisation names. */
 export function loadPhoto(): void {
@@ -145,7 +145,7 @@ export async function getCountSavedPhoto(iType: number): Promise<void> {
     logWebServiceFailure('getCountSavedPhoto', ` Execute ${search.operation} ${search.what}`, result.text);
     return;
   }
-  const count = countOfObject(result.d, objectId(kind));
+  const count = countOfObject(result.d, objectId(kind), iType === PhotoRefType.DeviceOnline);
   if (count !== undefined) setText('lbl_Count', `${getLanguageString('PhotoCount')}${count}`);
 }
 
@@ -154,24 +154,20 @@ export async function doDeletePicture(): Promise<void> {
   await onChangePictureType();
 }
 
-/** The copies of the named pictures in the data folder; one that cannot be found is reported and left out. */
-async function pictureFiles(names: readonly string[]): Promise<FileEntry[]> {
-  const folder = await photoFolder();
-  const entries: FileEntry[] = [];
-  for (const name of names) {
-    try {
-      entries.push(await folder.getFile(name + PHOTO_EXTENSION));
-    } catch (error) {
-      failGetPicture(errorText(error));
-    }
-  }
-  return entries;
+/** A picture whose upload was not confirmed is listed again, for another save. */
+async function restorePicture(type: number, name: string): Promise<void> {
+  relistPicture(type, name);
+  if (chosen('ddlst_Type') !== type) return;
+  await showThumbnails(() => kindList(type) ?? []);
+  checkPictures();
+  checkPictureArrays();
 }
 
 /**
  * Uploads the chosen kind's pictures, numbered on from the server's file names and from
  * the numbers this screen issued for the object before. When the names cannot be read
- * nothing is sent and the pictures stay; a save empties only the list it sent.
+ * nothing is sent and the pictures stay; a save empties only the list it sent, and a
+ * picture whose upload is not confirmed comes back for the next save.
  */
 export async function savePicture(): Promise<void> {
   const type = chosen('ddlst_Type');
@@ -196,16 +192,20 @@ export async function savePicture(): Promise<void> {
     return;
   }
   const sent = [...list];
-  const files = await pictureFiles(sent);
-  const first = numbers.reserve({ refType: type, refId }, listing, files.length);
-  const name = kind.name();
-  photoState.iRefType = type;
-  photoState.iCount = first + files.length;
   kv().setItem('MasterdataID', String(refId));
   // Each upload is fixed here (kind, object, name, number), so a type changed meanwhile changes none of them;
   // the record's objects are the server's only, so no local row is named.
-  files.forEach((file, n) => void onUploadPhoto(file, { refType: type, refId, fileName: uploadFileName(name, first + n) }));
-  if (files.length === 0) showLoadingWidget(false);
+  const started = await startPhotoBatch({
+    object: { refType: type, refId },
+    name: kind.name(),
+    photos: sent,
+    listing,
+    numbers,
+    unconfirmed,
+    onNotSent: (photo) => restorePicture(type, photo),
+  });
+  // Each upload's end takes the indicator down; without one, it goes now.
+  if (started === 0) showLoadingWidget(false);
   list.splice(0, list.length, ...list.filter((name) => !sent.includes(name)));
   photoState.PictureArray = photoState.PictureArray.filter((name) => !sent.includes(name));
   await showThumbnails(() => kindList(type) ?? []);

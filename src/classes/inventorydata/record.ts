@@ -4,6 +4,7 @@
  * the dimmed tabs and the functions menu's entries.
  */
 import { platform } from '../../platform/index.ts';
+import { setEntryEnabled } from '../common/controls.ts';
 import { createTagWriteState } from '../nfc/writing.ts';
 
 export const MAIN_SUB_PAGE = 'PageInventoryDataDetail';
@@ -47,8 +48,5 @@ export function isTabDimmed(tab: string): boolean {
 
 /** A functions-menu entry: enabled, or dimmed and inert (`ListItemDisabled`). */
 export function setMenuEntry(id: string, enabled: boolean): void {
-  const entry = document.getElementById(id);
-  if (!(entry instanceof HTMLButtonElement)) return;
-  entry.disabled = !enabled;
-  entry.classList.toggle('ListItemDisabled', !enabled);
+  setEntryEnabled(id, enabled);
 }

@@ -34,6 +34,18 @@ describe('the photo count of the object among the hits of its name', () => {
     ['the object without an id', [{ ID: 0, CountSavedPhoto: 3 }], 0, 0],
     ['no hit: the count stays', [], 12, undefined],
   ] as [string, unknown[], number, number | undefined][])('%s', (_, hits, id, count) => {
-    expect(countOfObject(hits, id)).toBe(count);
+    expect(countOfObject(hits, id, false)).toBe(count);
+  });
+
+  it.each([
+    ['ID and DeviceID', { ID: 100011, DeviceID: 100011, CountSavedPhoto: 3 }],
+    ['DeviceID only', { DeviceID: 100011, CountSavedPhoto: 3 }],
+    ['ID only', { ID: 100011, CountSavedPhoto: 3 }],
+  ])('finds a device among several hits whose id comes as %s', (_, hit) => {
+    expect(countOfObject([{ ID: 100012, DeviceID: 100012, CountSavedPhoto: 1 }, hit], 100011, true)).toBe(3);
+  });
+
+  it('reads DeviceID of devices only', () => {
+    expect(countOfObject([{ DeviceID: 12, CountSavedPhoto: 3 }, { ID: 13, CountSavedPhoto: 1 }], 12, false)).toBe(0);
   });
 });

@@ -3,6 +3,7 @@
  * file names of a `GetFileNames` listing, a downloaded photo's base64 text, and the
  * photo count of the object among the hits of a name search.
  */
+import { hitId } from '../pictures/hits.ts';
 
 /** The names of a listing (each name followed by "|"); empty pieces and names with a path or control character are left out. */
 export function serverFileNames(listing: unknown): string[] {
@@ -20,15 +21,16 @@ export function isBase64(text: unknown): text is string {
 
 /**
  * The object's photo count among the hits of a search by its name: the count of the
- * first hit whose `ID` is the object's, 0 when none is (a single hit of another object
- * included); undefined when the search found nothing, so the shown count stays.
+ * first hit whose id (`hitId`, the photo box's rule) is the object's, 0 when none is (a
+ * single hit of another object included); undefined when the search found nothing, so
+ * the shown count stays.
  */
-export function countOfObject(d: unknown, objectId: number): number | undefined {
+export function countOfObject(d: unknown, objectId: number, device: boolean): number | undefined {
   const hits: unknown[] = Array.isArray(d) ? d : [];
   if (hits.length === 0) return undefined;
   for (const hit of hits) {
     const record = (typeof hit === 'object' && hit !== null ? hit : {}) as Record<string, unknown>;
-    if (Number(record.ID) === objectId && objectId > 0) {
+    if (objectId > 0 && hitId(record, device) === objectId) {
       const count = Number(record.CountSavedPhoto);
       return Number.isFinite(count) ? count : 0;
     }

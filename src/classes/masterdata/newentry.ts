@@ -7,7 +7,7 @@
  */
 import { platform } from '../../platform/index.ts';
 import type { SqlDatabase, SqlResultSet, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
-import { disableButton, enableButton } from '../common/controls.ts';
+import { disableButton, enableButton, setEntryEnabled } from '../common/controls.ts';
 import { TypeOfProcess } from '../common/enums.ts';
 import { onAction } from '../common/markup.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../common/messages.ts';
@@ -144,9 +144,7 @@ export function setButtonInvisible(right: string | undefined): void {
   const button = document.getElementById('ButtonNew');
   if (!button) return;
   const granted = right !== undefined && kv().getItem(right) === '1';
-  if (granted) enableButton('ButtonNew');
-  else disableButton('ButtonNew');
-  button.classList.toggle('ListItemDisabled', !granted);
+  setEntryEnabled('ButtonNew', granted);
   button.style.opacity = granted ? '1' : '0.4';
 }
 

@@ -70,6 +70,12 @@ function querySelectNFCTemplates(tx: SqlTransaction): void {
   );
 }
 
+/** The write button is usable only with a template to write: without one no tag is written. */
+export function enableWriteButton(): void {
+  if ((templateList()?.options.length ?? 0) > 0) enableButton('btnWriteNFC');
+  else disableButton('btnWriteNFC');
+}
+
 /** Loads the templates of the kind into the drop-down (when the query answers). */
 export function loadInvnetoryDataNFCTemplates(type: TemplateKind): void {
   TemplateType = type;
@@ -114,7 +120,7 @@ export function SuccessWriteNFC(state: TagWriteState): void {
     const field = document.getElementById('txtSearchValue') as HTMLInputElement | null;
     if (field) field.value = '';
   } else {
-    enableButton('btnWriteNFC');
+    enableWriteButton();
   }
   showToastMessage(getLanguageString('WriteNFCDone'), 1500, 400);
 }

@@ -23,20 +23,16 @@ describe('the server search', () => {
     expect(phone.controls.http.requests[0]?.url).toBe(`http://server.test/WebDataService.svc/${address}`);
   });
 
-  it('reads a device\'s id from DeviceID for the search and ID for the recount, either one serving both', async () => {
+  it('reads a device\'s id from ID or DeviceID, whichever the hit carries', async () => {
     phone.controls.http.setHandler(
       routes({
         '/SearchInventoryDataDevice': {
-          json: { d: [{ DeviceID: 5, ID: 6, HostName: 'A' }, { DeviceID: 7, HostName: 'B' }, { ID: 8, HostName: 'C', CountSavedPhoto: 2 }] },
+          json: { d: [{ DeviceID: 5, ID: 5, HostName: 'A' }, { DeviceID: 7, HostName: 'B' }, { ID: 8, HostName: 'C', CountSavedPhoto: 2 }] },
         },
       }),
     );
-    const ids = async (field: 'DeviceID' | 'ID') => {
-      const found = await searchObjects(OBJECT, 'x', field);
-      return found.ok ? found.records.map((r) => [r.id, r.name, r.count]) : [];
-    };
-    expect(await ids('DeviceID')).toEqual([[5, 'A', 0], [7, 'B', 0], [8, 'C', 2]]);
-    expect(await ids('ID')).toEqual([[6, 'A', 0], [7, 'B', 0], [8, 'C', 2]]);
+    const found = await searchObjects(OBJECT, 'x');
+    expect(found.ok ? found.records.map((r) => [r.id, r.name, r.count]) : []).toEqual([[5, 'A', 0], [7, 'B', 0], [8, 'C', 2]]);
   });
 
   it('gives the response text of a failed search', async () => {

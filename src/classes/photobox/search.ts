@@ -4,6 +4,7 @@
  */
 import { platform } from '../../platform/index.ts';
 import { callWebService } from '../common/webservice.ts';
+import { hitId } from '../pictures/hits.ts';
 import { DEVICE_TYPE_LABEL, line, type DetailLine, type PhotoObjectRecord } from './entries.ts';
 import { BUILDING, EMPLOYEE, OBJECT, ROOM, type PhotoBoxKind } from './kinds.ts';
 
@@ -31,18 +32,9 @@ function text(value: unknown): string {
   return value === null || value === undefined ? '' : String(value);
 }
 
-/**
- * A device's server id: the search reads `DeviceID`, the recount `ID`; an answer that
- * carries only one of them serves both.
- */
-function serverId(kind: PhotoBoxKind, record: ServerRecord, field: 'DeviceID' | 'ID'): number {
-  if (kind !== OBJECT) return whole(record.ID);
-  return whole(record[field] ?? record[field === 'ID' ? 'DeviceID' : 'ID']);
-}
-
-function toRecord(kind: PhotoBoxKind, record: ServerRecord, idField: 'DeviceID' | 'ID'): PhotoObjectRecord {
+function toRecord(kind: PhotoBoxKind, record: ServerRecord): PhotoObjectRecord {
   return {
-    id: serverId(kind, record, idField),
+    id: hitId(record, kind === OBJECT),
     localId: 0,
     name: text(kind === OBJECT ? record.HostName : record.Name),
     count: whole(record.CountSavedPhoto),
@@ -59,9 +51,9 @@ export function searchText(kind: PhotoBoxKind, typed: string): string {
 /**
  * Asks the server for the objects of the kind whose name holds the text (sent as given):
  * `SearchInventoryDataMD` with the kind's code, or `SearchInventoryDataDevice` for
- * devices. `idField` names the field of a device record that carries its id.
+ * devices.
  */
-export async function searchObjects(kind: PhotoBoxKind, sent: string, idField: 'DeviceID' | 'ID' = 'DeviceID'): Promise<SearchOutcome> {
+export async function searchObjects(kind: PhotoBoxKind, sent: string): Promise<SearchOutcome> {
   const user = { name: 'UserAdminID', kind: 'number', value: platform().kv.getItem('UserAdminID') } as const;
   const result =
     kind === OBJECT
@@ -76,7 +68,7 @@ export async function searchObjects(kind: PhotoBoxKind, sent: string, idField: '
     ok: true,
     records: records
       .filter((record): record is ServerRecord => typeof record === 'object' && record !== null)
-      .map((record) => toRecord(kind, record, idField)),
+      .map((record) => toRecord(kind, record)),
   };
 }
 

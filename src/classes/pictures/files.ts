@@ -9,8 +9,9 @@ import type { DirectoryEntry } from '../../platform/fs/index.ts';
 import type { SqlDatabase, SqlTransaction } from '../../platform/sql/index.ts';
 import { alertMessage } from '../common/messages.ts';
 import { checkNullEmptyValue } from '../common/values.ts';
-import { WEB_SERVICE_TIMEOUT_MS, callWebService, logWebServiceFailure } from '../common/webservice.ts';
+import { WEB_SERVICE_TIMEOUT_MS, callWebService, carriesNothing, logWebServiceFailure } from '../common/webservice.ts';
 import { getFileEntry, writeLog } from '../filesystem/log.ts';
+import { getLanguageString } from '../translation/index.ts';
 import { PHOTO_EXTENSION, PhotoRefType } from './names.ts';
 
 /** The app's data folder, where every photo is copied to. */
@@ -24,10 +25,15 @@ export async function readPhotoFile(name: string): Promise<Blob> {
   return (await folder.getFile(name + PHOTO_EXTENSION)).read();
 }
 
-/** The camera or a file look-up failed: a log entry and the platform's message as an alert. */
-export function failGetPicture(message: string): void {
-  writeLog('getPicture(FromGallery) ->  Execute failGetPicture error -> ' + message);
-  alertMessage(message);
+/** The camera or a file look-up failed: the alert in the user's language, the platform's own words (`detail`) in the log. */
+export function failGetPicture(text: string, detail: string = text): void {
+  writeLog('getPicture(FromGallery) ->  Execute failGetPicture error -> ' + detail);
+  alertMessage(text);
+}
+
+/** A kept photo's file could not be read: the alert names the photo, the log keeps the platform's words. */
+export function failReadPhotoFile(name: string, error: unknown): void {
+  failGetPicture(getLanguageString('PhotoFileFailed') + name + PHOTO_EXTENSION, errorText(error));
 }
 
 export function errorText(error: unknown): string {
@@ -65,7 +71,11 @@ export interface PhotoUpload {
 
 export type PhotoSendResult = { ok: true } | { ok: false; text: string };
 
-/** Sends the file; only an error status, the network or the time-out fail it. */
+/**
+ * Sends the file. Only the answer that carries nothing (`{"d":null}`) says the server kept
+ * it: an error status, the network, the time-out and any other answer (a proxy's or a
+ * captive portal's page, an empty list) fail it, with the answer's text.
+ */
 export async function sendPhotoFile(upload: PhotoUpload): Promise<PhotoSendResult> {
   const baseUrl = platform().kv.getItem('url');
   if (checkNullEmptyValue(baseUrl)) return { ok: false, text: '' };
@@ -80,7 +90,7 @@ export async function sendPhotoFile(upload: PhotoUpload): Promise<PhotoSendResul
       fields: { SavedPhotoRefType: String(upload.refType), SavedPhotoRefID: String(upload.refId) },
       timeoutMs: WEB_SERVICE_TIMEOUT_MS,
     });
-    return response.ok ? { ok: true } : { ok: false, text: response.text };
+    return response.ok && carriesNothing(response.data) ? { ok: true } : { ok: false, text: response.text };
   } catch (error) {
     return { ok: false, text: error instanceof Error ? error.message : String(error) };
   }

@@ -8,8 +8,11 @@ describe('file names from object names', () => {
     ['a\\b|c', 'a_b_c'],
     ['Zeile\neins\t\u0000', 'Zeile_eins__'],
     ['O&prime;Neil', 'O&prime;Neil'],
+    ['NEU-Q"1_0.jpg', 'NEU-Q%221_0.jpg'],
+    ['NEU-Q%221_0.jpg', 'NEU-Q%221_0.jpg'],
   ])('%j becomes %j', (name, safe) => {
     expect(safeFileNamePart(name)).toBe(safe);
+    expect(safeFileNamePart(safe)).toBe(safe);
   });
 
   it('gives every copy its own name, also within the same second', () => {

@@ -16,12 +16,15 @@ export const PHOTO_EXTENSION = '.jpg';
 const UNSAFE_IN_FILE_NAME = /[/\\|\u0000-\u001f\u007f]/g;
 
 /**
- * An object's name made fit to be a file name: path separators, the server's list
+ * A name made fit to be an uploaded file's name: path separators, the server's list
  * separator "|" and control characters each become "_", so a name can neither point into
- * another folder nor break the server's list of file names.
+ * another folder nor break the server's list of file names; a double quote becomes "%22",
+ * as a browser writes it into the multipart header, so the name sent is the name the
+ * server lists. Applied again it changes nothing, so a name kept from an earlier upload
+ * compares in the same form.
  */
 export function safeFileNamePart(name: string): string {
-  return name.replace(UNSAFE_IN_FILE_NAME, '_');
+  return name.replace(UNSAFE_IN_FILE_NAME, '_').replaceAll('"', '%22');
 }
 
 function twoDigits(n: number): string {

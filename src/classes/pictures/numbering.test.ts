@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PhotoNumbers, nextPhotoNumber, uploadFileName } from './numbering.ts';
+import { PhotoNumbers, UnconfirmedUploads, listsFile, nextPhotoNumber, uploadFileName } from './numbering.ts';
 
 describe('nextPhotoNumber', () => {
   it.each([
@@ -18,8 +18,39 @@ describe('nextPhotoNumber', () => {
   });
 });
 
-it('numbers an upload under a name fit for a file', () => {
-  expect(uploadFileName('Halle/7', 3)).toBe('Halle_7_3.jpg');
+describe('uploadFileName', () => {
+  it.each([
+    ['Halle/7', 'Halle_7_3.jpg'],
+    // The same object as the server sends it, as stored and as shown: one name.
+    ['Büro O&prime;Brien', 'Büro O&prime;Brien_3.jpg'],
+    ["Büro O'Brien", 'Büro O&prime;Brien_3.jpg'],
+    ['Lab "Q" \\ <b>', 'Lab &quot;Q&quot; &#92; <b>_3.jpg'],
+    ['Lab &quot;Q&quot; &#92; <b>', 'Lab &quot;Q&quot; &#92; <b>_3.jpg'],
+  ])('%j is numbered as %j', (name, fileName) => {
+    expect(uploadFileName(name, 3)).toBe(fileName);
+  });
+});
+
+it.each([
+  ['NEU-Q%221_0.jpg|', 'NEU-Q"1_0.jpg', true],
+  ['NEU-Q%221_0.jpg|', 'NEU-Q%221_0.jpg', true],
+  ['R_0.jpg|R_10.jpg|', 'R_1.jpg', false],
+  ['R_0.jpg|', '', false],
+])('the listing %j holds a file sent as %j: %s', (listing, fileName, held) => {
+  expect(listsFile(listing, fileName)).toBe(held);
+});
+
+describe('UnconfirmedUploads', () => {
+  it('finds a photo whose answer was lost in its own object\'s listing only, once', () => {
+    const unconfirmed = new UnconfirmedUploads();
+    const room = { refType: 8, refId: 1010 };
+    unconfirmed.remember('Photo_a', room, 'R_1.jpg');
+    expect(unconfirmed.arrived('Photo_a', { refType: 8, refId: 1011 }, 'R_1.jpg|')).toBe(false);
+    expect(unconfirmed.arrived('Photo_a', room, 'R_0.jpg|')).toBe(false);
+    expect(unconfirmed.arrived('Photo_b', room, 'R_1.jpg|')).toBe(false);
+    expect(unconfirmed.arrived('Photo_a', room, 'R_0.jpg|R_1.jpg|')).toBe(true);
+    expect(unconfirmed.arrived('Photo_a', room, 'R_0.jpg|R_1.jpg|')).toBe(false);
+  });
 });
 
 describe('PhotoNumbers', () => {

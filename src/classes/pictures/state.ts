@@ -48,6 +48,13 @@ export function resetPhotoState(): void {
   photoState.iCount = 0;
 }
 
+/** A photo whose upload was not confirmed goes back into its kind's list, for another save. */
+export function relistPicture(kind: number, name: string): void {
+  const list = kindList(kind);
+  if (list && !list.includes(name)) list.push(name);
+  if (!photoState.PictureArray.includes(name)) photoState.PictureArray.push(name);
+}
+
 /** The list of the photo kind; undefined for a value that is no kind. */
 export function kindList(kind: number): string[] | undefined {
   switch (kind) {

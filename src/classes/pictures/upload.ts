@@ -6,6 +6,7 @@
  */
 import { platform } from '../../platform/index.ts';
 import type { FileEntry } from '../../platform/fs/index.ts';
+import { runOnScreenThread } from '../../platform/thread.ts';
 import { SqlErrorCode, type SqlTransaction } from '../../platform/sql/index.ts';
 import { asSqlError } from '../../platform/sql/protocol.ts';
 import { screenCallback } from '../common/callbacks.ts';
@@ -15,9 +16,9 @@ import { db } from '../common/page.ts';
 import { checkNullEmptyValue } from '../common/values.ts';
 import { logWebServiceFailure } from '../common/webservice.ts';
 import { getLanguageString } from '../translation/index.ts';
-import { errorText, readBackPhotoCount, sendPhotoFile, updateCount, type PhotoUpload } from './files.ts';
-import { PhotoRefType } from './names.ts';
-import { uploadFileName } from './numbering.ts';
+import { errorText, failReadPhotoFile, photoFolder, readBackPhotoCount, sendPhotoFile, updateCount, type PhotoUpload } from './files.ts';
+import { PHOTO_EXTENSION, PhotoRefType } from './names.ts';
+import { uploadFileName, type PhotoNumbers, type UnconfirmedUploads } from './numbering.ts';
 import { photoState } from './state.ts';
 
 const NOTICE_MS = 1500;
@@ -113,4 +114,60 @@ export async function onUploadPhoto(entry: FileEntry, captured?: ScreenUpload): 
   }
   await onSuccessUploadPhoto(upload);
   return true;
+}
+
+/** One save of the photo box or the device record: the photos of one kind for one object. */
+export interface PhotoBatch {
+  /** What every upload of the save carries: kind, the object's server id, its local key when known. */
+  object: Omit<PhotoUpload, 'file' | 'fileName'>;
+  /** The object's name, the base of the file names. */
+  name: string;
+  /** The photos (their names in the data folder), in list order. */
+  photos: readonly string[];
+  /** The object's `GetFileNames` text, read for this save. */
+  listing: string;
+  numbers: PhotoNumbers;
+  unconfirmed: UnconfirmedUploads;
+  /** A photo whose upload was not confirmed, on the screen thread: the screen lists it again. */
+  onNotSent(photo: string): void;
+}
+
+/**
+ * Starts the uploads of one save side by side, numbered on from the object's listing and
+ * from the numbers the screen issued before, each with the values fixed here. A photo
+ * whose earlier upload to this object went unconfirmed and that the listing now holds
+ * arrived (only its answer was lost): it is not sent again but counts as uploaded. A photo
+ * whose copy cannot be found is reported and left out; one whose upload is not confirmed
+ * is kept by its name for the next save. Resolves, once every upload has started, to the
+ * number of photos whose upload (or arrival) ends with the screen's own reaction.
+ */
+export async function startPhotoBatch(batch: PhotoBatch): Promise<number> {
+  const { object, unconfirmed } = batch;
+  const arrived = batch.photos.filter((photo) => unconfirmed.arrived(photo, object, batch.listing));
+  const folder = await photoFolder();
+  const files: { photo: string; entry: FileEntry }[] = [];
+  for (const photo of batch.photos) {
+    if (arrived.includes(photo)) continue;
+    try {
+      files.push({ photo, entry: await folder.getFile(photo + PHOTO_EXTENSION) });
+    } catch (error) {
+      failReadPhotoFile(photo, error);
+    }
+  }
+  const first = batch.numbers.reserve(object, batch.listing, files.length);
+  photoState.iRefType = object.refType;
+  photoState.iCount = first + files.length;
+  files.forEach(({ photo, entry }, i) => {
+    const fileName = uploadFileName(batch.name, first + i);
+    void onUploadPhoto(entry, { ...object, fileName }).then((sent) => {
+      if (sent) return;
+      unconfirmed.remember(photo, object, fileName);
+      void runOnScreenThread(() => batch.onNotSent(photo));
+    });
+  });
+  for (const _photo of arrived) {
+    showLoadingWidget(true);
+    void onSuccessUploadPhoto(object);
+  }
+  return files.length + arrived.length;
 }

@@ -13,7 +13,16 @@ import { getLanguageString } from '../translation/index.ts';
 import { errorText } from './ask.ts';
 import { caenStartInventory, caenStopInventory, queryCaenConnected, setPowerLevel } from './caen.ts';
 import { UGROKIT_CONNECTED, type UgroKitConnectionState } from '../../platform/ugrokit/index.ts';
-import { checkScanningStarted, chosenReader, fillcbRFID, onChangeRFIDReader, readerAvailable, setScanButton } from './index.ts';
+import {
+  checkScanningStarted,
+  chosenReader,
+  fillcbRFID,
+  isScanning,
+  onChangeRFIDReader,
+  readerAvailable,
+  setScanButton,
+  stopRunningInventory,
+} from './index.ts';
 import { loadSliderPositions } from './power.ts';
 import { BatteryInfo, clearInventoryNumbers, InventoryNumberArray, isUgroKitConnected } from './state.ts';
 import {
@@ -149,4 +158,13 @@ export async function toggleBulkRead(screen: BulkReadScreen): Promise<void> {
     // A start that failed half-way leaves no scan state behind: the screen stays usable.
     if (starting) refuseStart(screen);
   }
+}
+
+/** A running scan is ended without handing its numbers over: the reader stops, the button shows play, the controls are free. */
+export function dropBulkRead(screen: BulkReadScreen): void {
+  clearInventoryNumbers();
+  if (!isScanning()) return;
+  stopRunningInventory();
+  setScanButton(false);
+  screen.lockEntry(false);
 }

@@ -31,8 +31,10 @@ function readerArea(): HTMLElement | null {
   return document.getElementById('RFIDData');
 }
 
-function joined(text: string, reason: string): string {
-  return reason ? `${text} ${reason}` : text;
+/** A reader's failure: its own text goes to the log, the user reads the app's message in their language. */
+function readerFailed(step: string, key: string, reason: string): void {
+  writeLog(`${step} -> ${reason}`);
+  alertMessage(getLanguageString(key));
 }
 
 /**
@@ -75,7 +77,7 @@ async function askDeviceList(kind: DeviceListKind): Promise<void> {
   const answer = await ask<unknown>((success, failure) => send(success, failure));
   showLoadingWidget(false);
   if (!answer.ok) {
-    alertMessage(joined(getLanguageString('BluetoothError'), answer.error));
+    readerFailed('askDeviceList', 'BluetoothError', answer.error);
     return;
   }
   await showDeviceList(kind, answer.value);
@@ -108,12 +110,12 @@ export async function caenConnectToReader(deviceId: string): Promise<void> {
   const answer = await ask<string>((success, failure) => Caen.connect(deviceId, success, failure));
   showLoadingWidget(false);
   if (answer.ok) onConnect(answer.value, ticket);
-  else alertMessage(joined(getLanguageString('ReaderConnectionError'), answer.error));
+  else readerFailed('caenConnectToReader', 'ReaderConnectionError', answer.error);
 }
 
 /** Sets the reader's power; a failure shows its error. */
 export function setPowerLevel(power: number | string): void {
-  Caen.setPower(Number(power), undefined, (error) => alertMessage(`Fehler -> ${errorText(error)}`));
+  Caen.setPower(Number(power), undefined, (error) => readerFailed('setPowerLevel', 'ReaderPowerError', errorText(error)));
 }
 
 /** The module's CAEN tag callback. */

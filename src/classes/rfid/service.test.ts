@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../../platform/testing.ts';
 import { referenceToSite } from '../common/navigation.ts';
+import { flushLog, getDirectory } from '../filesystem/log.ts';
 import { whenScreenThreadIdle } from '../../platform/thread.ts';
 import { openPopup, isPopupOpen } from '../common/toolkit/popup.ts';
 import {
@@ -135,18 +136,26 @@ describe('the Bluetooth device lists and the connection', () => {
     expect(document.getElementById('RFIDData')?.textContent).toBe(text);
   });
 
-  it('a failed search and a failed connection alert with the reason; the flag stays', async () => {
-    const { controls } = setup({ caen: { discovered: READERS } });
+  it.each([
+    ['en', 'Error while discovering the bluetooth devices!', 'Error while connecting to the RFID reader!'],
+    ['de', 'Fehler beim Aufspüren der Bluetooth Geräte!', 'Fehler beim Verbinden des RFID Readers!'],
+  ])('a failed search and a failed connection alert in the user’s language (%s), the reader’s reason in the log; the flag stays', async (language, searchFailed, connectFailed) => {
+    const { controls } = setup({ caen: { discovered: READERS }, kv: { Language: language, LogFileName: 'ReadTags' } });
+    await getDirectory();
     controls.caen.failNext('List', 'adapter busy');
     await doSearchForBluetoothDevice();
-    expect(controls.dialogs.open().at(-1)?.message).toBe('Error while discovering the bluetooth devices! adapter busy');
+    expect(controls.dialogs.open().at(-1)?.message).toBe(searchFailed);
     await doShowBoundedList();
     controls.caen.setBoundedDevices(READERS);
     await doShowBoundedList();
     controls.caen.failNext('Connect', 'out of range');
     document.querySelector<HTMLElement>('#RFIDData .bt-device')?.click();
-    await vi.waitFor(() => expect(controls.dialogs.open().at(-1)?.message).toBe('Error while connecting to the RFID reader! out of range'));
+    await vi.waitFor(() => expect(controls.dialogs.open().at(-1)?.message).toBe(connectFailed));
     expect(bIsCaenReaderConnected()).toBe(false);
+    await flushLog();
+    const log = controls.fs.readText('LOGS/ReadTags.log') ?? '';
+    expect(log).toContain('askDeviceList -> adapter busy');
+    expect(log).toContain('caenConnectToReader -> out of range');
   });
 });
 
@@ -220,10 +229,10 @@ describe('the battery', () => {
 });
 
 describe('the power', () => {
-  it('a failed power setting shows its error', async () => {
+  it('a failed power setting says so', async () => {
     const { controls } = setup();
     setPowerLevel(300);
-    await vi.waitFor(() => expect(controls.dialogs.open().at(-1)?.message).toBe('Fehler -> No reader connected'));
+    await vi.waitFor(() => expect(controls.dialogs.open().at(-1)?.message).toBe('The power level could not be set!'));
     controls.caen.setConnected('r');
     setPowerLevel('120');
     expect(controls.caen.power).toBe(120);

@@ -10,7 +10,7 @@ import type {
   UgroKitInventoryConfig,
   UgroKitInventoryReceiver,
 } from '../../platform/ugrokit/index.ts';
-import { disableButton, enableButton } from '../common/controls.ts';
+import { setEntryEnabled } from '../common/controls.ts';
 import { showToastMessage } from '../common/messages.ts';
 import { runOnScreenThread } from '../../platform/thread.ts';
 import { getLanguageString } from '../translation/index.ts';
@@ -20,7 +20,6 @@ import { epcToInventoryNumber } from './tags.ts';
 import { showFoundTag } from './found.ts';
 
 const BATTERY_BUTTON = 'ButtonBatteryInfo';
-const DISABLED = 'ListItemDisabled';
 
 /** The SDK's battery answer, copied into `BatteryInfo`. */
 export function getBatteryInfo(info: UgroKitBatteryInfo): void {
@@ -44,11 +43,7 @@ export function askBatteryInfo(): Promise<ReaderAnswer<UgroKitBatteryInfo>> {
 
 /** Enables (true) or disables the battery entry of the functions pop-up. */
 export function setBattery(show: boolean): void {
-  const entry = document.getElementById(BATTERY_BUTTON);
-  if (!entry) return;
-  if (show) enableButton(BATTERY_BUTTON);
-  else disableButton(BATTERY_BUTTON);
-  entry.classList.toggle(DISABLED, !show);
+  setEntryEnabled(BATTERY_BUTTON, show);
 }
 
 export function showBatteryInfo(): void {

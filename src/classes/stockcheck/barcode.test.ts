@@ -6,17 +6,26 @@ type Phone = ReturnType<typeof createTestPlatform>;
 
 describe('a barcode scan on the stock-check screens', () => {
   it.each([
-    ['a text read', (p: Phone) => p.controls.barcode.queueText("Büro O'Neill"), "Büro O'Neill", false, []],
-    ['a cancel', (p: Phone) => p.controls.barcode.queueCancel(), undefined, true, []],
+    ['a text read', 'en', (p: Phone) => p.controls.barcode.queueText("Büro O'Neill"), "Büro O'Neill", false, []],
+    ['a cancel', 'en', (p: Phone) => p.controls.barcode.queueCancel(), undefined, true, []],
     [
-      'a failure',
-      (p: Phone) => p.controls.barcode.queueFailure('NotAllowedError: camera refused'),
+      'a refused camera',
+      'en',
+      (p: Phone) => p.controls.barcode.queueFailure('NotAllowedError: Permission denied', 'cameraRefused'),
       undefined,
       false,
-      ['Scanning failed: NotAllowedError: camera refused'],
+      ['Scanning failed: The camera may not be used. Please allow it in the browser settings.'],
     ],
-  ])('%s', async (_case, script, text, cancelled, alerts) => {
-    const phone = createTestPlatform({ kv: { Language: 'en' } });
+    [
+      'no camera, in German',
+      'de',
+      (p: Phone) => p.controls.barcode.queueFailure('NotFoundError: Requested device not found', 'noCamera'),
+      undefined,
+      false,
+      ['Scannen fehlgeschlagen: Keine Kamera gefunden.'],
+    ],
+  ])('%s', async (_case, language, script, text, cancelled, alerts) => {
+    const phone = createTestPlatform({ kv: { Language: language } });
     script(phone);
     const onCancel = vi.fn();
     phone.platform.dialogs.loading(true);
@@ -24,6 +33,6 @@ describe('a barcode scan on the stock-check screens', () => {
     expect(onCancel).toHaveBeenCalledTimes(cancelled ? 1 : 0);
     expect(phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(alerts);
     expect(phone.controls.dialogs.isLoading()).toBe(false);
-    expect(phone.controls.barcode.scans).toEqual([{ cancelText: 'Cancel' }]);
+    expect(phone.controls.barcode.scans).toEqual([{ cancelText: language === 'de' ? 'Abbrechen' : 'Cancel' }]);
   });
 });

@@ -1,11 +1,11 @@
 /**
  * The camera barcode scanner as the stock-check screens use it: the loading indicator
  * goes once the scanner has started; a cancel is reported to the screen (its next back
- * key only clears the mark), a failure shows the scanner's reason.
+ * key only clears the mark), a failure is logged and told in the user's language.
  */
-import { scanBarcode } from '../common/barcode.ts';
+import { scanBarcode, scanFailureMessage } from '../common/barcode.ts';
 import { alertMessage, showLoadingWidget } from '../common/messages.ts';
-import { getLanguageString } from '../translation/index.ts';
+import { writeLog } from '../filesystem/log.ts';
 
 /** The text read; undefined after a cancel (onCancel has run) or a failure (its alert shown). */
 export async function scanText(onCancel: () => void): Promise<string | undefined> {
@@ -13,7 +13,8 @@ export async function scanText(onCancel: () => void): Promise<string | undefined
   showLoadingWidget(false);
   const result = await scanning;
   if (!result.ok) {
-    alertMessage(getLanguageString('ScanFailure') + result.message);
+    writeLog(`doScanBarcode -> Execute scan Barcode error -> ${result.message}`);
+    alertMessage(scanFailureMessage(result));
     return undefined;
   }
   if (result.cancelled) {

@@ -41,6 +41,23 @@ export const languageTable = {
   MessageSaved: { de: 'Gespeichert!', en: 'Saved!' },
   MessageExists: { de: 'Inventarnummer bereits vorhanden!', en: 'Inventory number allready exists!' },
 
+  // --- Names of the controls that show an icon (read out by screen readers) -------------
+  aria_Menu: { de: 'Menü', en: 'Menu' },
+  aria_Functions: { de: 'Weitere Funktionen', en: 'More functions' },
+  aria_PreviousPage: { de: 'Vorherige Seite', en: 'Previous page' },
+  aria_NextPage: { de: 'Nächste Seite', en: 'Next page' },
+  aria_Check: { de: 'Prüfen', en: 'Check' },
+  aria_Clear: { de: 'Leeren', en: 'Clear' },
+  aria_Delete: { de: 'Löschen', en: 'Delete' },
+  aria_Accept: { de: 'Übernehmen', en: 'Accept' },
+  aria_Scan: { de: 'Scannen', en: 'Scan' },
+  aria_RoomSummary: { de: 'Zusammenfassung: ', en: 'Summary: ' },
+  aria_DeviceExists: { de: 'Als vorhanden markieren', en: 'Mark as present' },
+  aria_MoveObject: { de: 'Umzug rückgängig machen', en: 'Undo the move' },
+  aria_AddObject: { de: 'Objekt hinzufügen', en: 'Add object' },
+  aria_PhotoType: { de: 'Fotoart', en: 'Photo type' },
+  aria_Loading: { de: 'Wird geladen', en: 'Loading' },
+
   // --- Side panel and main menu -------------------------------------------------------
   divHomeheader: { de: 'Home', en: 'Home' },
   divInventoryheader: { de: 'Inventardaten', en: 'Inventorydata' },
@@ -429,6 +446,8 @@ export const languageTable = {
   CameraCancelled: { de: 'Kamera abgebrochen.', en: 'Camera cancelled.' },
   NoPictureSelected: { de: 'Kein Bild ausgewählt.', en: 'No picture selected.' },
   CameraNeedsTap: { de: 'Die Kamera lässt sich nur durch Tippen öffnen.', en: 'The camera can only be opened by a tap.' },
+  PictureFailed: { de: 'Es konnte kein Bild aufgenommen oder ausgewählt werden.', en: 'No picture could be taken or chosen.' },
+  PhotoFileFailed: { de: 'Ein Foto konnte auf dem Telefon nicht gelesen werden: ', en: 'A photo could not be read on the phone: ' },
 
   // --- Photo box --------------------------------------------------------------------------------------------
   h_photo: { de: 'Fotobox', en: 'Photobox' },
@@ -460,6 +479,7 @@ export const languageTable = {
   BluetoothError: { de: 'Fehler beim Aufspüren der Bluetooth Geräte!', en: 'Error while discovering the bluetooth devices!' },
   ReaderConnected: { de: 'Verbunden mit RFID Reader: ', en: 'Connected with reader: ' },
   ReaderConnectionError: { de: 'Fehler beim Verbinden des RFID Readers!', en: 'Error while connecting to the RFID reader!' },
+  ReaderPowerError: { de: 'Die Sendeleistung konnte nicht eingestellt werden!', en: 'The power level could not be set!' },
   CAEN_NoConnection: { de: 'Keine Verbindung zum CAEN-Reader gefunden!', en: 'There is no connection to the CAEN reader!' },
   Grokker_NoConnection: { de: 'Keine Verbindung zum Grokker gefunden!', en: 'There is no connection to the Grokker!' },
   Grokker_BatteryToLow: {
@@ -474,6 +494,14 @@ export const languageTable = {
   lblScanType: { de: 'Scanart:', en: 'Scan type:' },
   lblPowerlevel: { de: 'Sendeleistung:', en: 'Power level:' },
   ScanFailure: { de: 'Scannen fehlgeschlagen: ', en: 'Scanning failed: ' },
+  ScanFailure_NoCamera: { de: 'Keine Kamera gefunden.', en: 'No camera was found.' },
+  ScanFailure_CameraRefused: {
+    de: 'Die Kamera darf nicht benutzt werden. Bitte in den Einstellungen des Browsers erlauben.',
+    en: 'The camera may not be used. Please allow it in the browser settings.',
+  },
+  ScanFailure_CameraUnavailable: { de: 'Die Kamera kann nicht geöffnet werden.', en: 'The camera cannot be opened.' },
+  ScanFailure_Unreadable: { de: 'Das Kamerabild kann nicht gelesen werden.', en: 'The camera picture cannot be read.' },
+  ScanFailure_AlreadyOpen: { de: 'Der Scanner ist bereits geöffnet.', en: 'The scanner is already open.' },
   NFCNotAvailable: {
     de: 'NFC ist nur in Chrome für Android oder in der App Morvane Mobile+ auf dem Telefon nutzbar.',
     en: 'NFC can only be used in Chrome for Android or in the Morvane Mobile+ app on a phone.',
@@ -491,6 +519,10 @@ export const languageTable = {
   btnWriteNFC: { de: 'NFC-Tag beschreiben', en: 'Write NFC tag' },
   WriteTag: { de: 'Tag beschreiben', en: 'Write tag' },
   WriteTagNoInvNo: { de: 'Bitte Inventarnummer angeben!', en: 'Please enter inventory number!' },
+  WriteTagInvNoUnknown: {
+    de: 'Die Inventarnummer des Geräts ist unbekannt: Es kann kein Tag beschrieben werden.',
+    en: 'The inventory number of this device is unknown: no tag can be written.',
+  },
   WriteNFCDone: { de: 'Beschreiben erfolgreich', en: 'Writing successful' },
   WriteNFCFailed: { de: 'Beschreiben fehlgeschlagen. Bitte versuchen Sie es erneut!', en: 'Writing failed. Please try again' },
   NoObjectTag: { de: 'Raumtag kann nicht gelesen werden!', en: 'Can not read room tag!' },

@@ -20,14 +20,19 @@ describe('browser barcode scanner', () => {
   it('without a camera it fails with a reason and draws nothing', async () => {
     Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: undefined });
     const scanner = createBrowserBarcodeScanner(document, async () => neverFinds);
-    expect(await scanner.scan(options)).toEqual({ ok: false, message: 'No camera is available.' });
+    expect(await scanner.scan(options)).toEqual({ ok: false, reason: 'noCamera', message: 'No camera is available.' });
     expect(document.querySelector('.platform-barcode-view')).toBeNull();
   });
 
-  it('a refused camera fails with the browser\'s reason and the view goes', async () => {
-    withCamera(() => Promise.reject(new DOMException('Permission denied', 'NotAllowedError')));
+  it.each([
+    ['no camera', new DOMException('Requested device not found', 'NotFoundError'), { ok: false, reason: 'noCamera', message: 'NotFoundError: Requested device not found' }],
+    ['a refused camera', new DOMException('Permission denied', 'NotAllowedError'), { ok: false, reason: 'cameraRefused', message: 'NotAllowedError: Permission denied' }],
+    ['a camera in use', new DOMException('Could not start video source', 'NotReadableError'), { ok: false, reason: 'cameraUnavailable', message: 'NotReadableError: Could not start video source' }],
+    ['the camera prompt closed by the user', new DOMException('Permission dismissed', 'NotAllowedError'), { ok: true, cancelled: true, text: '', format: '' }],
+  ])('%s: its kind (the browser\'s text kept for the log), and the view goes', async (_case, error, outcome) => {
+    withCamera(() => Promise.reject(error));
     const scanner = createBrowserBarcodeScanner(document, async () => neverFinds);
-    expect(await scanner.scan(options)).toEqual({ ok: false, message: 'NotAllowedError: Permission denied' });
+    expect(await scanner.scan(options)).toEqual(outcome);
     expect(document.querySelector('.platform-barcode-view')).toBeNull();
   });
 
@@ -43,7 +48,7 @@ describe('browser barcode scanner', () => {
       return found;
     });
     expect(button.textContent).toBe('Abbrechen');
-    expect(await scanner.scan(options)).toEqual({ ok: false, message: 'The scanner is already open.' });
+    expect(await scanner.scan(options)).toEqual({ ok: false, reason: 'alreadyOpen', message: 'The scanner is already open.' });
     button.click();
     expect(await scan).toEqual({ ok: true, cancelled: true, text: '', format: '' });
     expect(stop).toHaveBeenCalledOnce();
@@ -77,7 +82,7 @@ describe('barcode scanner double', () => {
     controls.queueText('INV-000042');
     controls.queueFailure('Camera busy');
     expect(await service.scan(options)).toEqual({ ok: true, cancelled: false, text: 'INV-000042', format: 'Code128' });
-    expect(await service.scan(options)).toEqual({ ok: false, message: 'Camera busy' });
+    expect(await service.scan(options)).toEqual({ ok: false, reason: 'cameraUnavailable', message: 'Camera busy' });
     expect(await service.scan(options)).toMatchObject({ ok: true, cancelled: true });
     expect(controls.scans).toHaveLength(3);
   });

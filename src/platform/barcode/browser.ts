@@ -3,7 +3,7 @@
  * (`.platform-barcode-view`) with a cancel button, each frame handed to the decoder until
  * one holds a barcode. The camera is stopped and the view removed on every outcome.
  */
-import { CANCELLED, type BarcodeResult, type BarcodeScanner } from './index.ts';
+import { CANCELLED, type BarcodeFailure, type BarcodeResult, type BarcodeScanner } from './index.ts';
 import { createFrameDecoder, type FrameDecoder } from './decoder.ts';
 
 /** Frames are decoded one after another; this is the pause between two. */
@@ -11,6 +11,20 @@ const FRAME_PAUSE_MS = 40;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+const CAMERA_FAILURES: Readonly<Record<string, BarcodeFailure>> = {
+  NotFoundError: 'noCamera',
+  OverconstrainedError: 'noCamera',
+  NotAllowedError: 'cameraRefused',
+  SecurityError: 'cameraRefused',
+};
+
+/** What opening the camera gave: the user closing the browser's camera prompt is a cancel, not a failure. */
+function cameraOutcome(error: unknown): BarcodeResult {
+  const name = error instanceof Error ? error.name : '';
+  if (name === 'NotAllowedError' && /dismissed/i.test((error as Error).message)) return CANCELLED;
+  return { ok: false, reason: CAMERA_FAILURES[name] ?? 'cameraUnavailable', message: errorText(error) };
 }
 
 function buildView(doc: Document, cancelText: string): { view: HTMLElement; video: HTMLVideoElement; cancel: HTMLButtonElement } {
@@ -39,9 +53,9 @@ export function createBrowserBarcodeScanner(
   let running = false;
   return {
     async scan({ cancelText }) {
-      if (running) return { ok: false, message: 'The scanner is already open.' };
+      if (running) return { ok: false, reason: 'alreadyOpen', message: 'The scanner is already open.' };
       const media = doc.defaultView?.navigator.mediaDevices;
-      if (!media?.getUserMedia) return { ok: false, message: 'No camera is available.' };
+      if (!media?.getUserMedia) return { ok: false, reason: 'noCamera', message: 'No camera is available.' };
       running = true;
       const { view, video, cancel } = buildView(doc, cancelText);
       let stream: MediaStream | undefined;
@@ -79,7 +93,7 @@ export function createBrowserBarcodeScanner(
         await video.play();
         if (!done) void decodeFrames(video, decoder, () => done, finish);
       };
-      open().catch((error: unknown) => finish({ ok: false, message: errorText(error) }));
+      open().catch((error: unknown) => finish(cameraOutcome(error)));
       try {
         return await outcome;
       } finally {
@@ -107,7 +121,7 @@ async function decodeFrames(
   const canvas = video.ownerDocument.createElement('canvas');
   const context = canvas.getContext('2d', { willReadFrequently: true });
   if (!context) {
-    finish({ ok: false, message: 'The camera picture cannot be read.' });
+    finish({ ok: false, reason: 'unreadable', message: 'The camera picture cannot be read.' });
     return;
   }
   while (!stopped()) {
@@ -126,7 +140,7 @@ async function decodeFrames(
           return;
         }
       } catch (error) {
-        finish({ ok: false, message: errorText(error) });
+        finish({ ok: false, reason: 'unreadable', message: errorText(error) });
         return;
       }
     }

@@ -2,13 +2,13 @@
  * The barcode scanner double: answers each scan with the next scripted result; with
  * none scripted the user cancels. Every scan is recorded.
  */
-import { CANCELLED, type BarcodeResult, type BarcodeScanner, type BarcodeScanOptions } from './index.ts';
+import { CANCELLED, type BarcodeFailure, type BarcodeResult, type BarcodeScanner, type BarcodeScanOptions } from './index.ts';
 
 export interface BarcodeControls {
   readonly scans: BarcodeScanOptions[];
   queueText(text: string, format?: string): void;
   queueCancel(): void;
-  queueFailure(message: string): void;
+  queueFailure(message: string, reason?: BarcodeFailure): void;
 }
 
 export function createMemoryBarcodeScanner(): { service: BarcodeScanner; controls: BarcodeControls } {
@@ -25,7 +25,7 @@ export function createMemoryBarcodeScanner(): { service: BarcodeScanner; control
       scans,
       queueText: (text, format = 'Code128') => results.push({ ok: true, cancelled: false, text, format }),
       queueCancel: () => results.push(CANCELLED),
-      queueFailure: (message) => results.push({ ok: false, message }),
+      queueFailure: (message, reason = 'cameraUnavailable') => results.push({ ok: false, reason, message }),
     },
   };
 }

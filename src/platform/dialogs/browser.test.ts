@@ -51,28 +51,41 @@ describe('browser dialogs', () => {
     window.removeEventListener('keydown', elsewhere);
   });
 
-  it('a notice sits at the agreed place, overlaps the next one and goes after its own time', () => {
+  it('a notice sits at the agreed place and goes after its own time', () => {
+    vi.useFakeTimers();
+    const dialogs = createBrowserDialogs();
+    dialogs.toast('Saved!', 2000, 400);
+    const [toast] = [...document.querySelectorAll<HTMLElement>('.toast')];
+    expect(toast!.textContent).toBe('Saved!');
+    expect(toast!.style.left).toBe(`${(window.innerWidth - 200) / 2}px`);
+    expect(toast!.style.top).toBe(`${window.innerHeight / 2 - 20}px`);
+    vi.advanceTimersByTime(2000);
+    expect(toast!.dataset.state).toBe('fading');
+    expect(toast!.style.opacity).toBe('0');
+    vi.advanceTimersByTime(400);
+    expect(document.querySelector('.toast')).toBeNull();
+  });
+
+  it('a new notice replaces the one shown, and a burst leaves no notice behind', () => {
     vi.useFakeTimers();
     const dialogs = createBrowserDialogs();
     dialogs.toast('Saved!', 2000, 400);
     vi.advanceTimersByTime(1000);
     dialogs.toast('<b>Second</b>', 50, 40);
-    const toasts = [...document.querySelectorAll<HTMLElement>('.toast')];
-    expect(toasts.map((t) => t.textContent)).toEqual(['Saved!', '<b>Second</b>']);
-    expect(toasts[0]!.style.left).toBe(`${(window.innerWidth - 200) / 2}px`);
-    expect(toasts[0]!.style.top).toBe(`${window.innerHeight / 2 - 20}px`);
-    expect(toasts[1]!.style.left).toBe(toasts[0]!.style.left);
+    expect([...document.querySelectorAll('.toast')].map((t) => t.textContent)).toEqual(['<b>Second</b>']);
+    // The replaced notice's timers no longer touch the page.
+    vi.advanceTimersByTime(60);
+    dialogs.toast('Third', 2000, 400);
+    vi.advanceTimersByTime(1500);
+    expect([...document.querySelectorAll('.toast')].map((t) => t.textContent)).toEqual(['Third']);
 
-    vi.advanceTimersByTime(90);
-    expect([...document.querySelectorAll('.toast')].map((t) => t.textContent)).toEqual(['Saved!']);
-    vi.advanceTimersByTime(910);
-    expect(toasts[0]!.dataset.state).toBe('fading');
-    expect(toasts[0]!.style.opacity).toBe('0');
-    vi.advanceTimersByTime(400);
+    for (let i = 0; i < 8000; i++) dialogs.toast(`Found tag: ${i}`, 2000, 400);
+    expect(document.querySelectorAll('.toast')).toHaveLength(1);
+    vi.advanceTimersByTime(2400);
     expect(document.querySelector('.toast')).toBeNull();
   });
 
-  it('the loading indicator is one element shown and hidden, without text', () => {
+  it('the loading indicator is one element shown and hidden, without text, named in the language given', () => {
     const dialogs = createBrowserDialogs();
     const input = document.createElement('input');
     document.body.append(input);
@@ -82,6 +95,7 @@ describe('browser dialogs', () => {
     expect(loading.hidden).toBe(false);
     expect(loading.textContent).toBe('');
     expect(document.activeElement).not.toBe(input);
+    expect(loading.getAttribute('aria-label')).toBe('Loading');
     dialogs.loading(false);
     // A scanner's field keeps the focus: the keys typed during the wait are its next entries.
     input.dataset.scanField = '';
@@ -92,8 +106,9 @@ describe('browser dialogs', () => {
     // Its blanks are text; Tab still cannot walk to the controls under the indicator.
     expect([pressed(' '), pressed('Tab')]).toEqual([true, false]);
     dialogs.loading(false);
-    dialogs.loading(true);
+    dialogs.loading(true, 'Wird geladen');
     expect(document.querySelectorAll('#loading')).toHaveLength(1);
+    expect(loading.getAttribute('aria-label')).toBe('Wird geladen');
     dialogs.loading(false);
     expect(loading.hidden).toBe(true);
   });
@@ -129,6 +144,24 @@ describe('browser dialogs', () => {
     window.dispatchEvent(new Event('pagehide'));
     createBrowserDialogs();
     expect(document.querySelector('.dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a tap', () => new Event('pointerdown', { bubbles: true })],
+    ['a key', () => new KeyboardEvent('keydown', { key: 'a', bubbles: true })],
+    ['the browser’s back', () => new Event('popstate')],
+  ])('an alert the user left unanswered (%s, then the page was left) is not shown again on the next page', (_act, act) => {
+    const leaving = createBrowserDialogs();
+    leaving.alert('Scanning failed: No camera was found.', TITLE, 'OK');
+    (act().type === 'popstate' ? window : document.body).dispatchEvent(act());
+    leaving.alert('This room is no longer part of the stock check.', TITLE, 'OK');
+    window.dispatchEvent(new Event('pagehide'));
+
+    document.body.replaceChildren();
+    createBrowserDialogs();
+    expect([...document.querySelectorAll('.dialog-message')].map((m) => m.textContent)).toEqual([
+      'This room is no longer part of the stock check.',
+    ]);
   });
 
   it('ignores a handed-over entry it cannot read', () => {

@@ -56,8 +56,19 @@ function sessionStorageOf(doc: Document): Storage | undefined {
 }
 
 export function createBrowserDialogs(doc: Document = document): Dialogs {
-  const open: { backdrop: HTMLElement; dismiss: () => void; carry?: CarriedAlert }[] = [];
+  /** `seen`: the user acted (a tap, a key, the browser's back) while it was open, and did not answer it. */
+  const open: { backdrop: HTMLElement; dismiss: () => void; carry?: CarriedAlert; seen: boolean }[] = [];
   const storage = sessionStorageOf(doc);
+
+  for (const type of ['pointerdown', 'keydown', 'popstate']) {
+    doc.defaultView?.addEventListener(
+      type,
+      () => {
+        for (const dialog of open) dialog.seen = true;
+      },
+      { capture: true },
+    );
+  }
 
   doc.defaultView?.addEventListener(
     'keydown',
@@ -130,10 +141,13 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
       if (event.target === backdrop) answer(0);
     });
 
-    open.push({ backdrop, dismiss: () => answer(0), ...(carry ? { carry } : {}) });
+    open.push({ backdrop, dismiss: () => answer(0), seen: false, ...(carry ? { carry } : {}) });
     doc.body.append(backdrop);
     row.querySelector('button')?.focus();
   }
+
+  /** Takes the notice on screen away at once. */
+  let shownToast: (() => void) | undefined;
 
   function loadingElement(): HTMLElement {
     let element = doc.getElementById(LOADING_ID);
@@ -184,10 +198,12 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
     show(message, title, [button], () => onClose?.(), { message, title, button });
   }
 
-  // Leaving the page: the unanswered alerts go to the next page, and leave this one, so a
-  // page shown again from the back-forward cache does not show them a second time.
+  // Leaving the page: an alert raised since the user last acted (the app's own message
+  // just before it moves on) goes to the next page; one the user had in front of them and
+  // left unanswered does not come again. Carried alerts leave this page, so a page shown
+  // again from the back-forward cache does not show them a second time.
   doc.defaultView?.addEventListener('pagehide', () => {
-    const carried = open.filter((dialog) => dialog.carry !== undefined);
+    const carried = open.filter((dialog) => dialog.carry !== undefined && !dialog.seen);
     if (carried.length === 0) return;
     try {
       storage?.setItem(CARRIED_ALERTS_KEY, JSON.stringify(carried.map((dialog) => dialog.carry)));
@@ -213,6 +229,8 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
       show(message, title, buttons, onAnswer);
     },
     toast(message, shownMs, fadeMs) {
+      // A new notice replaces the one shown: a burst of notices (a bulk read) keeps one in the page.
+      shownToast?.();
       const view = doc.defaultView;
       const width = view?.innerWidth ?? 0;
       const height = view?.innerHeight ?? 0;
@@ -224,15 +242,22 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
       toast.style.top = `${height / 2 - 20}px`;
       toast.dataset.state = 'shown';
       doc.body.append(toast);
-      setTimeout(() => {
+      let timer = setTimeout(() => {
         toast.dataset.state = 'fading';
         toast.style.transition = `opacity ${Math.max(0, fadeMs)}ms linear`;
         toast.style.opacity = '0';
-        setTimeout(() => toast.remove(), Math.max(0, fadeMs));
+        timer = setTimeout(remove, Math.max(0, fadeMs));
       }, Math.max(0, shownMs));
+      function remove(): void {
+        clearTimeout(timer);
+        toast.remove();
+        if (shownToast === remove) shownToast = undefined;
+      }
+      shownToast = remove;
     },
-    loading(show) {
+    loading(show, name) {
       const element = loadingElement();
+      if (name) element.setAttribute('aria-label', name);
       element.hidden = !show;
       if (show) {
         const focused = doc.activeElement;

@@ -5,6 +5,10 @@ import { createFetchHttpClient } from './fetch.ts';
 
 type Route = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
 
+/** An answer several read buffers long, two-byte and three-byte characters everywhere (so across every cut). */
+const LONG_STRING = `{"d":[${Array.from({ length: 40_000 }, (_, i) => `"Grün-€${i}"`).join(',')}]}`;
+const LONG_TEXT = Buffer.from(LONG_STRING);
+
 const routes: Record<string, Route> = {
   '/json': (_q, _b, res) => res.end('{"d":[1,2]}'),
   '/bad-json': (_q, _b, res) => res.end('<html>oops</html>'),
@@ -29,6 +33,16 @@ const routes: Record<string, Route> = {
     };
     next();
   },
+  '/long': (_q, _b, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const parts = [LONG_TEXT.subarray(0, 300_001), LONG_TEXT.subarray(300_001, 300_003), LONG_TEXT.subarray(300_003)];
+    const next = () => {
+      const part = parts.shift();
+      if (part) res.write(part, () => setImmediate(next));
+      else res.end();
+    };
+    next();
+  },
   '/cut-body': (_q, _b, res) => {
     res.writeHead(200, { 'content-type': 'application/json' });
     res.write('{"d":[1,', () => res.socket?.destroy());
@@ -40,9 +54,8 @@ const routes: Record<string, Route> = {
       .formData()
       .then(async (form) => {
         const file = form.get('PhotoFile') as File;
-        res.end(
-          `saved ${form.get('SavedPhotoRefType')} ${form.get('SavedPhotoRefID')} ${file.name} ${file.type} ${await file.text()}`,
-        );
+        const saved = `${form.get('SavedPhotoRefType')} ${form.get('SavedPhotoRefID')} ${file.name} ${file.type} ${await file.text()}`;
+        res.end(req.url?.endsWith('?page') ? `<html>${saved}</html>` : JSON.stringify({ d: null, saved }));
       });
   },
 };
@@ -115,6 +128,35 @@ describe('fetch client', () => {
     });
 
     it.each([
+      ['read as bytes into one buffer', (url: string, init: RequestInit) => fetch(url, init)],
+      [
+        'read from a stream of its own pieces',
+        async (url: string, init: RequestInit) => {
+          const body = (await fetch(url, init)).body as ReadableStream<Uint8Array>;
+          const pieces = body.getReader();
+          const plain = new ReadableStream<Uint8Array>({
+            async pull(controller) {
+              const { done, value } = await pieces.read();
+              if (done) controller.close();
+              else controller.enqueue(value.slice());
+            },
+          });
+          return new Response(plain, { status: 200 });
+        },
+      ],
+    ])('hands a long answer over whole and in order, %s', async (_way, fetchFn) => {
+      const pieces: string[] = [];
+      const slow = () => new Promise((resolve) => setImmediate(resolve));
+      const result = await createFetchHttpClient(fetchFn).stream({ method: 'GET', url: `${base}/long`, timeoutMs: 5000 }, async (piece) => {
+        pieces.push(piece);
+        await slow();
+      });
+      expect(result).toEqual({ ok: true, status: 200 });
+      expect(pieces.length).toBeGreaterThan(1);
+      expect(pieces.join('')).toBe(LONG_STRING);
+    });
+
+    it.each([
       ['/error', { ok: false, status: 500, text: '{"Message":"server fault"}', failure: 'status' }, ''],
       ['/cut-body', { ok: false, status: 200, text: '', failure: 'network' }, '{"d":[1,'],
       ['/stalled-body', { ok: false, status: 200, text: '', failure: 'timeout' }, '{"d":'],
@@ -144,7 +186,17 @@ describe('fetch client', () => {
       fields: { SavedPhotoRefType: '8', SavedPhotoRefID: '17' },
       timeoutMs: 2000,
     });
-    // not JSON, and still a success: the upload's answer is not required to parse
-    expect(result).toEqual({ ok: true, status: 200, text: 'saved 8 17 Room 1_0.jpg image/jpeg JPEGDATA', data: undefined });
+    expect(result).toMatchObject({ ok: true, status: 200, data: { d: null, saved: '8 17 Room 1_0.jpg image/jpeg JPEGDATA' } });
+  });
+
+  it('an upload answered with a page that is not JSON fails, with the page as its text', async () => {
+    const result = await client.upload({
+      url: `${base}/upload?page`,
+      file: new Blob(['JPEGDATA']),
+      fileName: 'a.jpg',
+      fieldName: 'PhotoFile',
+      timeoutMs: 2000,
+    });
+    expect(result).toMatchObject({ ok: false, status: 200, failure: 'parse', text: expect.stringContaining('<html>') });
   });
 });

@@ -1,7 +1,7 @@
 /**
  * Web requests. Every request has a time-out; a time-out, a missing network, an
- * unreachable host, an error status and (where JSON is expected) a body that does
- * not parse are all failures, reported as a value, never thrown.
+ * unreachable host, an error status and a body that does not parse as JSON are all
+ * failures, reported as a value, never thrown.
  */
 export type HttpFailure = 'network' | 'timeout' | 'status' | 'parse';
 
@@ -53,8 +53,8 @@ export interface HttpClient {
    */
   stream(req: HttpRequest, read: HttpPieceReader): Promise<HttpStreamResponse>;
   /**
-   * Multipart POST of one file. The answer is parsed as JSON where it is JSON (data is
-   * undefined otherwise; only an error status, the network or the time-out fail it).
+   * Multipart POST of one file; its answer must be JSON like any other (a page a proxy
+   * or a captive portal answers with is a failure, not an upload).
    */
   upload(req: FileUpload): Promise<HttpResponse>;
 }

@@ -66,8 +66,8 @@ describe('http double', () => {
     expect(await service.request({ method: 'GET', url: 'http://server/x', timeoutMs: 10 })).toMatchObject({ failure: 'network' });
   });
 
-  it('uploads are recorded with file, name and fields; their answer need not be JSON', async () => {
-    const { service, controls } = createMemoryHttpClient(() => ({ text: 'OK' }));
+  it('uploads are recorded with file, name and fields; their answer must be JSON like any other', async () => {
+    const { service, controls } = createMemoryHttpClient(() => ({ json: { d: null } }));
     const file = new Blob(['jpeg']);
     const result = await service.upload({
       url: 'http://server/WebDataService.svc/UploadPhoto',
@@ -78,7 +78,12 @@ describe('http double', () => {
       fields: { SavedPhotoRefType: '8', SavedPhotoRefID: '5' },
       timeoutMs: 1000,
     });
-    expect(result).toEqual({ ok: true, status: 200, text: 'OK', data: undefined });
+    expect(result).toEqual({ ok: true, status: 200, text: '{"d":null}', data: { d: null } });
+    controls.setHandler(() => ({ text: '<html>Anmeldung</html>' }));
+    expect(await service.upload({ url: 'http://server/u', file, fileName: 'a.jpg', fieldName: 'PhotoFile', timeoutMs: 1000 })).toMatchObject({
+      ok: false,
+      failure: 'parse',
+    });
     expect(controls.requests[0]).toMatchObject({
       kind: 'upload',
       method: 'POST',

@@ -120,19 +120,17 @@ function replyText(reply: Exclude<HttpReply, { failure: LostConnection }>): stri
   return 'text' in reply ? reply.text : reply.pieces.join('');
 }
 
-function toResponse(reply: HttpReply, jsonRequired: boolean): HttpResponse {
+function toResponse(reply: HttpReply): HttpResponse {
   if ('failure' in reply) return { ok: false, status: 0, text: '', failure: reply.failure };
   const status = reply.status ?? 200;
   if ('pieces' in reply && reply.then) return { ok: false, status, text: '', failure: reply.then };
   const text = replyText(reply);
   if (status < 200 || status > 299) return { ok: false, status, text, failure: 'status' };
-  let data: unknown;
   try {
-    data = JSON.parse(text);
+    return { ok: true, status, text, data: JSON.parse(text) as unknown };
   } catch {
-    if (jsonRequired) return { ok: false, status, text, failure: 'parse' };
+    return { ok: false, status, text, failure: 'parse' };
   }
-  return { ok: true, status, text, data };
 }
 
 function withTimeout<T>(work: Promise<T>, timeoutMs: number, onTimeout: () => T): Promise<T> {
@@ -184,7 +182,7 @@ export function createMemoryHttpClient(handler: HttpHandler = noServer): { servi
     const reply = (async () => answer(recorded))();
     try {
       return await withTimeout(
-        reply.then((r) => toResponse(r, kind === 'request')),
+        reply.then(toResponse),
         req.timeoutMs,
         () => ({ ok: false, status: 0, text: '', failure: 'timeout' }) as HttpResponse,
       );

@@ -35,7 +35,14 @@ for (const name of ['deviceready', 'pause', 'resume', 'backbutton', 'menubutton'
 document.getElementById('under')?.addEventListener('click', () => log.push('tap under'));
 document.getElementById('take-photo')?.addEventListener('click', () => {
   void platform.camera.getPicture('camera').then((result) => {
-    log.push(result.ok ? `picture ${result.name} ${result.file.size}` : `no picture: ${result.message}`);
+    if (!result.ok) {
+      log.push(`no picture: ${result.message}`);
+      return;
+    }
+    void result.file.slice(0, 3).arrayBuffer().then((head) => {
+      const hex = [...new Uint8Array(head)].map((b) => b.toString(16).padStart(2, '0')).join('');
+      log.push(`picture ${result.name} ${result.file.type} ${hex}`);
+    });
   });
 });
 

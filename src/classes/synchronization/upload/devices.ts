@@ -94,6 +94,9 @@ function deviceParameters(row: SqlRow, ids: Record<string, number>, copy: TypeOf
  * The server's id of a device whose first write may have gone through unanswered: the
  * device the server holds under its inventory number (the newest, should there be
  * several); 0 when there is none or the device has no inventory number to look for.
+ * The search says "nothing found" with a record (`IsFound` 0): a list without any record
+ * tells nothing, so the device stays marked and is looked up again next time, never made
+ * a second time.
  */
 async function lookUpDevice(run: SyncRun, row: SqlRow, step: string): Promise<number | undefined> {
   const inventoryNo = comparableText(row.InventoryNo);
@@ -107,7 +110,9 @@ async function lookUpDevice(run: SyncRun, row: SqlRow, step: string): Promise<nu
     },
     // One record with IsFound 0 says nothing was found, 2 that the user may not see it.
     (records) =>
-      newestMatch(records, 'DeviceID', (r) => r.IsFound !== 0 && r.IsFound !== 2 && comparableText(r.InventoryNo) === inventoryNo),
+      records.length === 0
+        ? undefined
+        : newestMatch(records, 'DeviceID', (r) => r.IsFound !== 0 && r.IsFound !== 2 && comparableText(r.InventoryNo) === inventoryNo),
   );
 }
 

@@ -24,6 +24,7 @@ export async function querySuccessSelectInspectionLabel(run: SyncRun, rows: read
     const request: WebServiceRequest = {
       operation: 'WriteQORInspectionLabel',
       method: 'POST',
+      answersNothing: true,
       parameters: [
         { name: 'IsNew', kind: 'number', value: row.IsNew as number | null },
         { name: 'QORDeviceID', kind: 'number', value: serverId(row.ObjectID) },

@@ -11,9 +11,9 @@
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { showLoadingWidget } from '../../common/messages.ts';
 import { logWebServiceFailure } from '../../common/webservice.ts';
-import { errorText, failGetPicture, readBackPhotoCount, readFileNames, readPhotoFile, sendPhotoFile } from '../../pictures/files.ts';
+import { failReadPhotoFile, readBackPhotoCount, readFileNames, readPhotoFile, sendPhotoFile } from '../../pictures/files.ts';
 import { PhotoRefType } from '../../pictures/names.ts';
-import { nextPhotoNumber, uploadFileName } from '../../pictures/numbering.ts';
+import { listsFile, nextPhotoNumber, uploadFileName } from '../../pictures/numbering.ts';
 import { keepWork, readRows, readyToSend, serverId, storeStatements } from './run.ts';
 import type { SyncRun } from '../state.ts';
 import { markColumns, markSent, unmarkStatement } from './unanswered.ts';
@@ -94,7 +94,7 @@ async function uploadPhotos(run: SyncRun, kind: PhotoKind, rows: readonly SqlRow
       await storeStatements(run, [['DELETE FROM SavedPhotoMobile WHERE PhotoMobileID = ?', [key]], unmarkStatement('SavedPhotoMobile', key)]);
       await readBackPhotoCount(upload, run.db);
     };
-    if (row.SentUnanswered === 1 && typeof row.SentName === 'string' && names.split('|').includes(row.SentName)) {
+    if (row.SentUnanswered === 1 && typeof row.SentName === 'string' && listsFile(names, row.SentName)) {
       // Its upload went through; only the answer was lost.
       await done();
       continue;
@@ -104,7 +104,7 @@ async function uploadPhotos(run: SyncRun, kind: PhotoKind, rows: readonly SqlRow
     try {
       file = await readPhotoFile(String(row.PhotoName));
     } catch (error) {
-      failGetPicture(errorText(error));
+      failReadPhotoFile(String(row.PhotoName), error);
       // The alert took the indicator down; the synchronisation goes on.
       showLoadingWidget(true);
       // A file that is gone cannot be sent at a later synchronisation either.

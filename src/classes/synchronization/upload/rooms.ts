@@ -25,6 +25,7 @@ export async function querySuccessSelectLogGroup(run: SyncRun, rows: readonly Sq
     const answer = await callWebService({
       operation: 'SC_WriteQORProcessLogGroupStatusQOR',
       method: 'POST',
+      answersNothing: true,
       parameters: [
         { name: 'QORProcessLogGroupID', kind: 'number', value: row.QORProcessLogGroupID as number | null },
         { name: 'StatusQOR', kind: 'number', value: row.StatusQOR as number | null },

@@ -163,22 +163,25 @@ export async function writeRow(run: SyncRun, write: RowWrite, stores?: AnswerSto
 /**
  * A marked row's look-up on the server (unanswered.ts) before it is sent again: resolves
  * the server id when the record is there, 0 when it is not; undefined after a failed
- * look-up (logged), which keeps the work on the phone.
+ * look-up or an answer `found` cannot tell from (both logged), which keeps the work on
+ * the phone, still marked.
  */
 export async function lookUpOnServer(
   run: SyncRun,
   step: string,
   request: WebServiceRequest,
-  found: (records: readonly Record<string, unknown>[]) => number,
+  found: (records: readonly Record<string, unknown>[]) => number | undefined,
 ): Promise<number | undefined> {
   const answer = await callWebService(request);
-  if (!answer.ok || !Array.isArray(answer.d)) {
+  const records = answer.ok && Array.isArray(answer.d)
+    ? answer.d.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null)
+    : undefined;
+  const id = records && found(records);
+  if (id === undefined) {
     logWebServiceFailure(step, `Execute ${request.operation}`, answer.text);
     keepDeviceSide(run);
-    return undefined;
   }
-  const records = answer.d.filter((r): r is Record<string, unknown> => typeof r === 'object' && r !== null);
-  return found(records);
+  return id;
 }
 
 /** The highest id (the newest record) among the records that match; 0 when none does. */

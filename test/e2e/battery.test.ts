@@ -1,0 +1,69 @@
+/**
+ * The functions pop-up's battery entry on the bulk-reading screens that carry one: once
+ * the UGROKit reader is connected it can be tapped (not dimmed, not inert) and shows the
+ * battery the reader reported.
+ */
+import type { Page } from 'playwright-core';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installDevices, launchApp, logOnToMainMenu, recordNotices, serverRooms, shownNotices, type App } from './harness.ts';
+import { useServer } from './hooks.ts';
+
+const server = useServer();
+let app: App;
+let page: Page;
+
+beforeEach(async () => {
+  await server.test.reset();
+  app = await launchApp();
+  await installDevices(app.context);
+  await recordNotices(app.context);
+  page = await app.context.newPage();
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+async function openRemovalForm(): Promise<void> {
+  await page.click('#ButtonRemoval');
+  await page.waitForURL(/RemovalList\.html/);
+  await page.waitForSelector('#loading', { state: 'hidden' });
+  await page.click('#btnFunctions');
+  await page.click('#ButtonNew');
+  await page.waitForURL(/RemovalDetail\.html/);
+}
+
+async function openScanningScreen(): Promise<void> {
+  const [room] = await serverRooms(server);
+  await page.click('#ButtonStockCheck');
+  await page.waitForURL(/StockCheckRoomList\.html/);
+  await page
+    .locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(room?.Name ?? '')}"] .list-entry`)
+    .click();
+  await page.waitForURL(/StockCheckInvNrSearch\.html/);
+}
+
+describe('the battery entry', () => {
+  it.each([
+    ['the removal form', openRemovalForm],
+    ['the scanning screen', openScanningScreen],
+  ])('on %s: usable once the reader is connected, and shows its battery', async (_screen, open) => {
+    await logOnToMainMenu(page, server.url);
+    await open();
+    await page.waitForSelector('#loading', { state: 'hidden' });
+    await page.waitForSelector('#ButtonBatteryInfo:not([disabled])', { state: 'attached' });
+    await page.click('#btnFunctions');
+    const entry = page.locator('#ButtonBatteryInfo');
+    expect(
+      await entry.evaluate((element) => ({
+        ariaDisabled: element.getAttribute('aria-disabled'),
+        opacity: getComputedStyle(element).opacity,
+        pointerEvents: getComputedStyle(element).pointerEvents,
+      })),
+    ).toEqual({ ariaDisabled: null, opacity: '1', pointerEvents: 'auto' });
+    await entry.click();
+    await expect.poll(async () => (await shownNotices(page)).filter((text) => text.startsWith('Grokker: ')).at(-1)).toMatch(
+      /^Grokker: \d+% battery \(\d+min\)$/,
+    );
+  });
+});
