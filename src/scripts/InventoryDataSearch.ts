@@ -13,7 +13,7 @@ import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/w
 import { selectOnEnter } from '../classes/common/scanfield.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
 import { storeResultList } from '../classes/inventorydata/lists.ts';
-import { searchDevices, searchOutcome, searchRooms, serverId } from '../classes/inventorydata/search.ts';
+import { hitInventoryNo, searchDevices, searchOutcome, searchRooms, serverId } from '../classes/inventorydata/search.ts';
 import { listenForTags, openDeviceRecord, searchFailureMessage, startSearch } from '../classes/inventorydata/screens.ts';
 import { searchTagAction } from '../classes/inventorydata/tags.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
@@ -31,9 +31,9 @@ let bScanCanceld = false;
 
 const field = (id: 'SearchInvNrValue' | 'SearchRoomValue'): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
 
-/** Opens the record of a device (its server id), with `Section` as it stands. */
-export function doSelectInvNrValue(deviceId: number): void {
-  openDeviceRecord(deviceId);
+/** Opens the record of a device (its server id and inventory number), with `Section` as it stands. */
+export function doSelectInvNrValue(deviceId: number, inventoryNo: string): void {
+  openDeviceRecord(deviceId, inventoryNo);
 }
 
 /** The device search from the device field, as typed (not trimmed). */
@@ -55,7 +55,7 @@ export async function doSearchInvNr(): Promise<void> {
   const outcome = searchOutcome(result.d);
   if (outcome.kind === 'noRights') alertMessage(getLanguageString('InvetoryDataSearch_NoRights'));
   else if (outcome.kind !== 'hits') alertMessage(getLanguageString('InvetoryDataSearch_NoObjektFound'));
-  else if (outcome.records.length === 1) doSelectInvNrValue(serverId(outcome.records[0]!.DeviceID));
+  else if (outcome.records.length === 1) doSelectInvNrValue(serverId(outcome.records[0]!.DeviceID), hitInventoryNo(outcome.records[0]!));
   else {
     const { kv } = platform();
     kv.setItem('Section', String(CurrentSection.DeviceSearch));

@@ -49,9 +49,9 @@ export function loadDevices(): void {
   devices.show(readResultList('DeviceList'));
 }
 
-export function doSelectInvNrValue(deviceId: number): void {
+export function doSelectInvNrValue(deviceId: number, inventoryNo: string): void {
   showLoadingWidget(true);
-  openDeviceRecord(deviceId);
+  openDeviceRecord(deviceId, inventoryNo);
 }
 
 /** Lists the devices of a room on the second sub-page; a room without devices is not asked for. */
@@ -96,7 +96,8 @@ export function doGoBack(): void {
   else referenceToSite('InventoryDataSearch');
 }
 
-function onReady(): void {
+/** The list of the search's section placed and shown; the log file opens after it. */
+function showSection(): void {
   const section = Number(platform().kv.getItem('Section'));
   if (section === CurrentSection.DeviceSearch) {
     loadDevices();
@@ -113,7 +114,7 @@ function bindPage(): void {
   roomDevices = createDataList(byId('ListViewRoomDevices'), { render: roomDeviceEntry });
   loadRooms();
   onAction(document, {
-    [SELECT_DEVICE_ACTION]: (_element, data) => doSelectInvNrValue(serverId(data.deviceId)),
+    [SELECT_DEVICE_ACTION]: (_element, data) => doSelectInvNrValue(serverId(data.deviceId), data.inventoryNo ?? ''),
     [SELECT_ROOM_ACTION]: (_element, data) => doSelectRoomValue(serverId(data.roomId), entryCount(data)),
     [ADD_TO_ROOM_ACTION]: (_element, data) => doSaveRoomID(serverId(data.roomId)),
   });
@@ -126,6 +127,6 @@ void startPage({
   logFileName: PAGE,
   sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
   onBack: doGoBack,
-  onReady,
+  onReadyBeforeLog: showSection,
   setUp: bindPage,
 });

@@ -137,10 +137,10 @@ describe('the read-only sections', () => {
     expect(await server.test.requests({ operation: 'ReadInventoryDataCommercial' })).toEqual([]);
     expect(await rowCount('tblCommercial')).toBe(0);
     expect(await isDimmed('Commercial')).toBe(false);
-    // Without the commercial data the record has no inventory number: no tag is armed.
+    // Opened without a number and without the commercial data, the record knows none: no tag is armed.
     await tab('NFC');
     await page.click('#btnWriteNFC');
-    expect(await answerDialogs()).toEqual(['Please enter inventory number!']);
+    expect(await answerDialogs()).toEqual(['The inventory number of this device is unknown: no tag can be written.']);
     await presentBlankTag();
     expect(await page.evaluate(() => window.morvaneDemo!.nfc.writeRequests.length)).toBe(0);
     await page.evaluate(() => localStorage.setItem('RightGENERAL_DEVICE_CommercialDevDataRead', '1'));
@@ -167,6 +167,28 @@ describe('the way back', () => {
 });
 
 describe('the device tag', () => {
+  it('of a record found by the search takes the number of the hit when the commercial data gives none', async () => {
+    await page.evaluate(() => localStorage.setItem('RightGENERAL_DEVICE_CommercialDevDataRead', '0'));
+    await page.goto(`${server.url}InventoryDataSearch.html`);
+    await ready();
+    await page.fill('#SearchInvNrValue', 'INV-000011');
+    await page.click('#btnSearchInvNr');
+    await page.waitForURL(/InventoryDataDetail\.html/);
+    await ready();
+    expect(await rowCount('tblCommercial')).toBe(0);
+    await tab('NFC');
+    await page.click('#btnWriteNFC');
+    await page.waitForSelector('#btnWriteNFC[disabled]');
+    await presentBlankTag();
+    await expect.poll(() => page.evaluate(() => window.morvaneDemo!.nfc.written.length)).toBe(1);
+    const first = await page.evaluate(() => {
+      const record = window.morvaneDemo!.nfc.written[0]!.message[0]!;
+      return { tnf: record.tnf, type: [...record.type], id: [...record.id], payload: [...record.payload] };
+    });
+    expect(readRecord(fromBridge(first))).toMatchObject({ kind: 'typed', type: 'O/I', value: 'INV-000011' });
+    await page.evaluate(() => localStorage.setItem('RightGENERAL_DEVICE_CommercialDevDataRead', '1'));
+  });
+
   it('is written from the default template with the record\'s inventory number first; a tag held unarmed is not written', async () => {
     await openRecord(PC);
     await tab('NFC');

@@ -154,6 +154,13 @@ describe('the photo box online', () => {
       '0',
     ]);
 
+    // The user's own cancel of the camera is no error: no alert, and the camera opens again.
+    const [cancelled] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
+    await cancelled.element().dispatchEvent('cancel');
+    await page.waitForSelector('.platform-camera-input', { state: 'detached' });
+    expect(await page.getByRole('alertdialog').count()).toBe(0);
+    expect(await page.locator('#thumbs li').count()).toBe(0);
+
     // The first save's files reach the server late: the second save's listing lacks them.
     await server.test.fault({ operation: 'UploadPhoto', kind: 'delay', ms: 1500, times: 2 });
     await takePhotos(2);

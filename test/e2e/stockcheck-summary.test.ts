@@ -101,6 +101,31 @@ function prompt() {
   return page.locator('#LeaveRoomPopUp');
 }
 
+describe('a room visited twice', () => {
+  it('Finish on the second visit shows the room’s devices by state, as the room list’s summary button does', async () => {
+    const here = room(0);
+    const entry = page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(here.Name)}"]`);
+    await logOnToMainMenu(page, server.url);
+    await openRoom(here.Name);
+    expect(await scan('INV-000001')).toBe('Saved!');
+    expect(await scan('INV-000049')).toBe('Saved!');
+    await page.click('#btnFunctions');
+    await page.click('#btn_back');
+    await ready(/StockCheckRoomList\.html/);
+    await entry.locator('.list-entry').click();
+    await ready(/StockCheckInvNrSearch\.html/);
+    await finishScan();
+    expect(await summary()).toEqual(['Counted (2)', 'Unexpected (0)', 'Created (0)', 'Missing (5)', 'Moved (0)']);
+
+    await page.click('#btnMenu');
+    await page.click('#MenuButtonStockCheck');
+    await ready(/StockCheckRoomList\.html/);
+    await entry.locator('.list-side').click();
+    await ready(/StockCheckObjectList\.html/);
+    expect(await summary()).toEqual(['Counted (2)', 'Created (0)', 'Missing (5)', 'Moved (0)']);
+  });
+});
+
 describe('the summary of a scan visit', () => {
   it('counts the categories, marks a missing device present, undoes a move, and finishes the room after the prompt', async () => {
     const [here, second, fourth] = [room(0), room(1), room(3)];

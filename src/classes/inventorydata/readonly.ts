@@ -6,10 +6,12 @@
  * overview's).
  */
 import { platform } from '../../platform/index.ts';
+import { checkEmptyTagString } from '../common/values.ts';
 import { html, joinHtml, setHtml, type SafeHtml } from '../common/markup.ts';
 import { showLoadingWidget } from '../common/messages.ts';
 import { refreshListView } from '../common/toolkit/listview.ts';
-import { callWebService, logWebServiceFailure, type WebServiceParameter } from '../common/webservice.ts';
+import { callWebService, getWebserviceValue, logWebServiceFailure, type WebServiceParameter } from '../common/webservice.ts';
+import { RECORD_INVENTORY_NO } from './screens.ts';
 import { deviceIdParameter, dimTab, recordDeviceId, tagState, userAdminId } from './record.ts';
 import {
   COMMERCIAL_ROWS,
@@ -49,6 +51,8 @@ async function readRecord(operation: string, step: string, id: number, extra: We
 export async function loadInventoryDataDeviceCommon(): Promise<void> {
   const kv = platform().kv;
   kv.setItem('HostName', '');
+  // The number the record was opened with; the commercial section, read later, may give its own.
+  tagState.TagInfo.CIN = checkEmptyTagString(getWebserviceValue(kv.getItem(RECORD_INVENTORY_NO) ?? ''));
   const id = recordDeviceId();
   if (id === 0) return;
   const read = await readRecord('ReadInventoryDataDevice', 'loadInventoryDataDeviceCommon', id);

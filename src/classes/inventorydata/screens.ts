@@ -29,9 +29,16 @@ export function searchFailureMessage(responseText: string): string {
   return `${getLanguageString('InvetoryDataSearch_SearchFailure')}${responseText})`;
 }
 
-/** Hands the device (its server id) to the record screen and opens it; `Section` stays as it is. */
-export function openDeviceRecord(deviceId: number): void {
+/** The key of the hand-over's inventory number: the record's tag takes it when no other section gives one. */
+export const RECORD_INVENTORY_NO = 'InventoryDataInventoryNo';
+
+/**
+ * Hands the device (its server id, and the inventory number its hit showed) to the record
+ * screen and opens it; `Section` stays as it is.
+ */
+export function openDeviceRecord(deviceId: number, inventoryNo: string): void {
   platform().kv.setItem('InventoryDataDeviceID', String(deviceId));
+  platform().kv.setItem(RECORD_INVENTORY_NO, inventoryNo);
   referenceToSite('InventoryDataDetail');
 }
 

@@ -36,6 +36,11 @@ export function searchOutcome(d: unknown): SearchOutcome {
 }
 
 /** A server id from a record or a data attribute; 0 (none) for anything but a whole number above 0. */
+/** A hit's inventory number as the server sent it; "" when it has none. */
+export function hitInventoryNo(hit: Hit): string {
+  return hit.InventoryNo === undefined || hit.InventoryNo === null ? '' : String(hit.InventoryNo);
+}
+
 export function serverId(value: unknown): number {
   const id = typeof value === 'number' ? value : typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : 0;
   return Number.isSafeInteger(id) && id > 0 ? id : 0;

@@ -105,20 +105,19 @@ describe('adding a photo', () => {
   });
 
   it.each([
-    ['camera', 'cancelled', 'en', 'Camera cancelled.'],
-    ['gallery', 'cancelled', 'en', 'No picture selected.'],
-    ['camera', 'cancelled', 'de', 'Kamera abgebrochen.'],
-    ['gallery', 'cancelled', 'de', 'Kein Bild ausgewählt.'],
-    ['camera', 'needs-tap', 'de', 'Die Kamera lässt sich nur durch Tippen öffnen.'],
-    ['gallery', 'failed', 'de', 'Camera not available'],
-  ] as const)('reports a %s answer "%s" in the %s text, in an alert and the log', async (source, reason, language, text) => {
+    ['camera', 'cancelled', 'en', [], 'getPicture(FromGallery) -> camera cancelled'],
+    ['gallery', 'cancelled', 'de', [], 'getPicture(FromGallery) -> gallery cancelled'],
+    ['camera', 'needs-tap', 'de', ['Die Kamera lässt sich nur durch Tippen öffnen.'], 'Execute failGetPicture error -> Camera not available'],
+    ['gallery', 'failed', 'de', ['Es konnte kein Bild aufgenommen oder ausgewählt werden.'], 'Execute failGetPicture error -> Camera not available'],
+    ['camera', 'failed', 'en', ['No picture could be taken or chosen.'], 'Execute failGetPicture error -> Camera not available'],
+  ] as const)('a %s answer "%s" (%s): the alerts %j, the platform’s words in the log', async (source, reason, language, alerts, logged) => {
     platform().kv.setItem('Language', language);
     phone.controls.camera.queue({ ok: false, reason, message: 'Camera not available' });
     await (source === 'camera' ? getPicture() : getPictureFromGallery());
     await flushLog();
 
-    expect(phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([text]);
-    expect(phone.controls.fs.readText('LOGS/PhotoBox.log')).toContain(`getPicture(FromGallery) ->  Execute failGetPicture error -> ${text}`);
+    expect(phone.controls.dialogs.alerts().map((a) => a.message)).toEqual(alerts);
+    expect(phone.controls.fs.readText('LOGS/PhotoBox.log')).toContain(logged);
     expect(thumbnails()).toEqual([]);
   });
 });

@@ -57,21 +57,11 @@ export async function getPictureFromGallery(): Promise<void> {
   await takePicture('gallery', await platform().camera.getPicture('gallery'));
 }
 
-/** Why no picture came, in the user's language; a device failure in the device's own words. */
-function failureText(source: PictureSource, result: Extract<PictureResult, { ok: false }>): string {
-  switch (result.reason) {
-    case 'cancelled':
-      return getLanguageString(source === 'camera' ? 'CameraCancelled' : 'NoPictureSelected');
-    case 'needs-tap':
-      return getLanguageString('CameraNeedsTap');
-    case 'failed':
-      return result.message;
-  }
-}
-
 async function takePicture(source: PictureSource, result: PictureResult): Promise<void> {
   if (!result.ok) {
-    failGetPicture(failureText(source, result));
+    // The user's own cancel is no failure: nothing to tell, only the log keeps it.
+    if (result.reason === 'cancelled') writeLog(`getPicture(FromGallery) -> ${source} cancelled`);
+    else failGetPicture(getLanguageString(result.reason === 'needs-tap' ? 'CameraNeedsTap' : 'PictureFailed'), result.message);
     return;
   }
   await onGetPicture(result.file, result.name);

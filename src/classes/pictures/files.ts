@@ -11,6 +11,7 @@ import { alertMessage } from '../common/messages.ts';
 import { checkNullEmptyValue } from '../common/values.ts';
 import { WEB_SERVICE_TIMEOUT_MS, callWebService, carriesNothing, logWebServiceFailure } from '../common/webservice.ts';
 import { getFileEntry, writeLog } from '../filesystem/log.ts';
+import { getLanguageString } from '../translation/index.ts';
 import { PHOTO_EXTENSION, PhotoRefType } from './names.ts';
 
 /** The app's data folder, where every photo is copied to. */
@@ -24,10 +25,15 @@ export async function readPhotoFile(name: string): Promise<Blob> {
   return (await folder.getFile(name + PHOTO_EXTENSION)).read();
 }
 
-/** The camera or a file look-up failed: a log entry and the platform's message as an alert. */
-export function failGetPicture(message: string): void {
-  writeLog('getPicture(FromGallery) ->  Execute failGetPicture error -> ' + message);
-  alertMessage(message);
+/** The camera or a file look-up failed: the alert in the user's language, the platform's own words (`detail`) in the log. */
+export function failGetPicture(text: string, detail: string = text): void {
+  writeLog('getPicture(FromGallery) ->  Execute failGetPicture error -> ' + detail);
+  alertMessage(text);
+}
+
+/** A kept photo's file could not be read: the alert names the photo, the log keeps the platform's words. */
+export function failReadPhotoFile(name: string, error: unknown): void {
+  failGetPicture(getLanguageString('PhotoFileFailed') + name + PHOTO_EXTENSION, errorText(error));
 }
 
 export function errorText(error: unknown): string {

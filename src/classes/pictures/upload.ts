@@ -16,7 +16,7 @@ import { db } from '../common/page.ts';
 import { checkNullEmptyValue } from '../common/values.ts';
 import { logWebServiceFailure } from '../common/webservice.ts';
 import { getLanguageString } from '../translation/index.ts';
-import { errorText, failGetPicture, photoFolder, readBackPhotoCount, sendPhotoFile, updateCount, type PhotoUpload } from './files.ts';
+import { errorText, failReadPhotoFile, photoFolder, readBackPhotoCount, sendPhotoFile, updateCount, type PhotoUpload } from './files.ts';
 import { PHOTO_EXTENSION, PhotoRefType } from './names.ts';
 import { uploadFileName, type PhotoNumbers, type UnconfirmedUploads } from './numbering.ts';
 import { photoState } from './state.ts';
@@ -151,7 +151,7 @@ export async function startPhotoBatch(batch: PhotoBatch): Promise<number> {
     try {
       files.push({ photo, entry: await folder.getFile(photo + PHOTO_EXTENSION) });
     } catch (error) {
-      failGetPicture(errorText(error));
+      failReadPhotoFile(photo, error);
     }
   }
   const first = batch.numbers.reserve(object, batch.listing, files.length);

@@ -41,6 +41,23 @@ export const languageTable = {
   MessageSaved: { de: 'Gespeichert!', en: 'Saved!' },
   MessageExists: { de: 'Inventarnummer bereits vorhanden!', en: 'Inventory number allready exists!' },
 
+  // --- Names of the controls that show an icon (read out by screen readers) -------------
+  aria_Menu: { de: 'Menü', en: 'Menu' },
+  aria_Functions: { de: 'Weitere Funktionen', en: 'More functions' },
+  aria_PreviousPage: { de: 'Vorherige Seite', en: 'Previous page' },
+  aria_NextPage: { de: 'Nächste Seite', en: 'Next page' },
+  aria_Check: { de: 'Prüfen', en: 'Check' },
+  aria_Clear: { de: 'Leeren', en: 'Clear' },
+  aria_Delete: { de: 'Löschen', en: 'Delete' },
+  aria_Accept: { de: 'Übernehmen', en: 'Accept' },
+  aria_Scan: { de: 'Scannen', en: 'Scan' },
+  aria_RoomSummary: { de: 'Zusammenfassung: ', en: 'Summary: ' },
+  aria_DeviceExists: { de: 'Als vorhanden markieren', en: 'Mark as present' },
+  aria_MoveObject: { de: 'Umzug rückgängig machen', en: 'Undo the move' },
+  aria_AddObject: { de: 'Objekt hinzufügen', en: 'Add object' },
+  aria_PhotoType: { de: 'Fotoart', en: 'Photo type' },
+  aria_Loading: { de: 'Wird geladen', en: 'Loading' },
+
   // --- Side panel and main menu -------------------------------------------------------
   divHomeheader: { de: 'Home', en: 'Home' },
   divInventoryheader: { de: 'Inventardaten', en: 'Inventorydata' },
@@ -429,6 +446,8 @@ export const languageTable = {
   CameraCancelled: { de: 'Kamera abgebrochen.', en: 'Camera cancelled.' },
   NoPictureSelected: { de: 'Kein Bild ausgewählt.', en: 'No picture selected.' },
   CameraNeedsTap: { de: 'Die Kamera lässt sich nur durch Tippen öffnen.', en: 'The camera can only be opened by a tap.' },
+  PictureFailed: { de: 'Es konnte kein Bild aufgenommen oder ausgewählt werden.', en: 'No picture could be taken or chosen.' },
+  PhotoFileFailed: { de: 'Ein Foto konnte auf dem Telefon nicht gelesen werden: ', en: 'A photo could not be read on the phone: ' },
 
   // --- Photo box --------------------------------------------------------------------------------------------
   h_photo: { de: 'Fotobox', en: 'Photobox' },
@@ -500,6 +519,10 @@ export const languageTable = {
   btnWriteNFC: { de: 'NFC-Tag beschreiben', en: 'Write NFC tag' },
   WriteTag: { de: 'Tag beschreiben', en: 'Write tag' },
   WriteTagNoInvNo: { de: 'Bitte Inventarnummer angeben!', en: 'Please enter inventory number!' },
+  WriteTagInvNoUnknown: {
+    de: 'Die Inventarnummer des Geräts ist unbekannt: Es kann kein Tag beschrieben werden.',
+    en: 'The inventory number of this device is unknown: no tag can be written.',
+  },
   WriteNFCDone: { de: 'Beschreiben erfolgreich', en: 'Writing successful' },
   WriteNFCFailed: { de: 'Beschreiben fehlgeschlagen. Bitte versuchen Sie es erneut!', en: 'Writing failed. Please try again' },
   NoObjectTag: { de: 'Raumtag kann nicht gelesen werden!', en: 'Can not read room tag!' },

@@ -93,13 +93,11 @@ async function writeAll(tx: SqlTransaction, values: Readonly<Record<string, unkn
 
 /** The scan path: the visit's counted, moved and created devices, the room's missing ones and the visit's unexpected numbers. */
 export async function buildScanLists(tx: SqlTransaction, roomId: number, visit: Visit): Promise<ReadyKeys> {
-  const found = new Set(visit.foundNumbers);
+  // The room's devices by state, as the room list's summary shows them: a device counted in
+  // an earlier visit is counted still. Only this visit knows where its moves came from.
   const rows = await roomRows(tx, roomId);
-  const created = rows.created.filter((row) => found.has(String(row.InventoryNo))).map((row) => deviceEntryOf(row));
-  const lists = countedLists(
-    rows.counted.filter((row) => found.has(String(row.InventoryNo))),
-    (id) => visit.movedDevices.get(id)?.roomMobileId ?? null,
-  );
+  const created = rows.created.map((row) => deviceEntryOf(row));
+  const lists = countedLists(rows.counted, (id) => visit.movedDevices.get(id)?.roomMobileId ?? null);
   const missing = rows.missing.map((row) => deviceEntryOf(row));
   const unexpected = [...visit.inventoryNumbers];
   const moved: MovedDevices = { roomMobileId: roomId, devices: [...visit.movedDevices] };

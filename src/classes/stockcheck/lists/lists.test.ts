@@ -115,19 +115,19 @@ function counts(view: RoomOverview | null): Record<number, number> {
 }
 
 describe('the scan path', () => {
-  it('lists what the visit found, every missing device of the room, and stores the unexpected numbers', async () => {
+  it('lists the room’s devices by state, also those of an earlier visit, and stores the unexpected numbers', async () => {
     await build((tx) => buildScanLists(tx, ROOM, scanVisit()));
 
     expect(numbers(await list(ListKey.Missing))).toEqual(['M-1', 'T-NOTYPE']);
-    expect(numbers(await list(ListKey.Counted))).toEqual(['C-VISIT']);
+    expect(numbers(await list(ListKey.Counted))).toEqual(['C-VISIT', 'C-EARLIER']);
     expect(numbers(await list(ListKey.Moved))).toEqual(['V-VISIT', 'V-NOROOM']);
-    expect(numbers(await list(ListKey.CreatedScan))).toEqual(['N-VISIT']);
+    expect(numbers(await list(ListKey.CreatedScan))).toEqual(['N-VISIT', 'N-EARLIER']);
     const view = await overview();
     expect(view?.kind === 'summary' && view.entries.map((line) => line.code)).toEqual([3, 2, 5, 1, 4]);
-    expect(counts(view)).toEqual({ 3: 1, 2: 2, 5: 1, 1: 2, 4: 2 });
+    expect(counts(view)).toEqual({ 3: 2, 2: 2, 5: 2, 1: 2, 4: 2 });
     expect(view?.kind === 'summary' && view.entries[1]?.numbers).toEqual(['u-1', 'U-2']);
     expect([kv('NewDevices'), kv('UnexpectedDevices'), kv('StockCheckUnexpectedDevices'), kv('StockCheckInventoryNo')]).toEqual([
-      '1',
+      '2',
       'u-1,U-2',
       '2',
       'u-1',
@@ -191,14 +191,14 @@ describe('the room-list path', () => {
 });
 
 describe('the rebuild', () => {
-  it('replaces the visit’s Counted and Moved by the whole room’s, keeps the Created list and count, and keeps the undo', async () => {
+  it('counts the whole room as the scan path did, keeps the Created list and count, and keeps the undo', async () => {
     await build((tx) => buildScanLists(tx, ROOM, scanVisit()));
     await build((tx) => rebuildLists(tx, ROOM));
     const first = await overview();
     await build((tx) => rebuildLists(tx, ROOM));
     expect(await overview()).toEqual(first);
-    expect(counts(first)).toEqual({ 3: 2, 2: 2, 5: 1, 1: 2, 4: 2 });
-    expect(numbers(await list(ListKey.CreatedScan))).toEqual(['N-VISIT']);
+    expect(counts(first)).toEqual({ 3: 2, 2: 2, 5: 2, 1: 2, 4: 2 });
+    expect(numbers(await list(ListKey.CreatedScan))).toEqual(['N-VISIT', 'N-EARLIER']);
     expect((await list(ListKey.Moved)).map((entry) => entry.previousRoomMobileId)).toEqual([2, undefined]);
     expect(kv('StockCheckInventoryNo')).toBe('u-1');
   });
@@ -281,12 +281,12 @@ describe('the detail save’s changes', () => {
       await patchSummaryUnexpected(tx, ['U-2']);
     });
     countCreatedDevice();
-    expect(numbers(await list(ListKey.CreatedScan))).toEqual(['N-VISIT', 'u-1']);
+    expect(numbers(await list(ListKey.CreatedScan))).toEqual(['N-VISIT', 'N-EARLIER', 'u-1']);
     expect(numbers(await list(ListKey.CreatedRoomList))).toEqual(['u-1']);
     const view = await overview();
-    expect(counts(view)).toMatchObject({ 2: 1, 5: 2 });
+    expect(counts(view)).toMatchObject({ 2: 1, 5: 3 });
     expect(view?.kind === 'summary' && view.entries[1]?.numbers).toEqual(['U-2']);
-    expect(kv('NewDevices')).toBe('2');
+    expect(kv('NewDevices')).toBe('3');
   });
 
   it('a known device’s Created entry is found by its key in the list of the path in force', async () => {
@@ -307,7 +307,7 @@ describe('the detail save’s changes', () => {
       }),
     ).rejects.toBeTruthy();
     expect(await overview()).toEqual(before);
-    expect(numbers(await list(ListKey.CreatedScan))).toEqual(['N-VISIT']);
+    expect(numbers(await list(ListKey.CreatedScan))).toEqual(['N-VISIT', 'N-EARLIER']);
   });
 });
 

@@ -11,7 +11,7 @@
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { showLoadingWidget } from '../../common/messages.ts';
 import { logWebServiceFailure } from '../../common/webservice.ts';
-import { errorText, failGetPicture, readBackPhotoCount, readFileNames, readPhotoFile, sendPhotoFile } from '../../pictures/files.ts';
+import { failReadPhotoFile, readBackPhotoCount, readFileNames, readPhotoFile, sendPhotoFile } from '../../pictures/files.ts';
 import { PhotoRefType } from '../../pictures/names.ts';
 import { listsFile, nextPhotoNumber, uploadFileName } from '../../pictures/numbering.ts';
 import { keepWork, readRows, readyToSend, serverId, storeStatements } from './run.ts';
@@ -104,7 +104,7 @@ async function uploadPhotos(run: SyncRun, kind: PhotoKind, rows: readonly SqlRow
     try {
       file = await readPhotoFile(String(row.PhotoName));
     } catch (error) {
-      failGetPicture(errorText(error));
+      failReadPhotoFile(String(row.PhotoName), error);
       // The alert took the indicator down; the synchronisation goes on.
       showLoadingWidget(true);
       // A file that is gone cannot be sent at a later synchronisation either.
