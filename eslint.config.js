@@ -26,8 +26,22 @@ export default tseslint.config(
   { ignores: ['dist/', 'dist-test/', 'dist-demo/', 'node_modules/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // Where code runs decides its globals: the app and the test pages in the browser (the
+  // database in a worker), the stand-in server, the configurations and the runners in
+  // Node; tests and benchmarks in Node, with page code handed to the browser.
+  { languageOptions: { globals: globals.browser } },
+  { files: ['src/platform/sql/worker.ts', 'test/e2e/pages/*-worker.ts'], languageOptions: { globals: globals.worker } },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    files: ['*.config.{js,ts}', '**/vite.config.ts', 'devserver/**/*.ts', 'bench/**/*.ts', 'test/**/*.ts', ...TESTS],
+    ignores: ['devserver/demo/devices.ts', 'devserver/demo/panel.ts', 'test/e2e/pages/**'],
+    languageOptions: { globals: globals.node },
+  },
+  {
+    files: ['bench/**/*.ts', 'test/**/*.ts', ...TESTS],
+    ignores: ['test/e2e/pages/**'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },

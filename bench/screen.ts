@@ -136,15 +136,17 @@ export async function timeScreen(page: Page, url: string, loads: number, before?
 
 /**
  * Empties every table of the app's database (through the test page of the app's origin,
- * served with `pages: true`), and the keys named: the database stays open to every
- * screen, with nothing in it to show.
+ * served with `pages: true`) but the user's row of the fill, and the keys named: the
+ * database stays open to every screen, filled, with nothing in it to show. (Without the
+ * user's row every page takes the fill for removed by the browser and leaves for the
+ * log-on.)
  */
 export async function emptyDatabase(page: Page, base: string, keys: readonly string[] = []): Promise<void> {
   await page.goto(`${base}_pages/first.html`);
   const opened = await page.evaluate(() => window.dbcheck.opened);
   if (!opened.ok) throw new Error(opened.error.message);
   const tables = await page.evaluate(() =>
-    window.dbcheck.run([["SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'"]]),
+    window.dbcheck.run([["SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'UserMobile'"]]),
   );
   if (!tables.ok) throw new Error(tables.error.message);
   const names = (tables.results[0] ?? []).map((row) => String(row.name));

@@ -11,6 +11,7 @@ import { alertMessage, showLoadingWidget } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
+import { selectTab } from '../classes/common/toolkit/tabbar.ts';
 import { capTypedFields } from '../classes/common/textlength.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import {
@@ -71,8 +72,6 @@ import { listen, runOnScreenThread } from '../platform/thread.ts';
 
 const TABS = ['Overview', 'SystemInfo', 'Commercial', 'HW', 'SW', 'Localisation', 'Photo', 'LoadPhoto', 'Notice', 'InspectionLabel', 'NFC'] as const;
 const SUB_PAGES = ['PageMasterDataSelect', 'PageInventoryDataSWDetail', 'PageBigPicture'];
-const NORMAL_COLOUR = '#45a74f';
-const HIGHLIGHT_COLOUR = '#e38e4a';
 
 /** What the Save entry writes; set by the tab controller. */
 let oSaveType: SaveType = SaveType.Masterdata;
@@ -90,12 +89,9 @@ function disableButtons(): void {
 /** The tab controller: one section shown, its tab highlighted, the menu entries and loads of the section. */
 async function onShowHide(divObject: string): Promise<void> {
   const shown = divObject.slice(3);
-  for (const tab of TABS) {
-    const button = byId(tab);
-    button.style.background = tab === shown ? HIGHLIGHT_COLOUR : NORMAL_COLOUR;
-    button.classList.toggle('tab-active', tab === shown);
-    byId(`div${tab}`).hidden = true;
-  }
+  // The tabs' colours (normal #45a74f, highlighted #e38e4a) come with the selection's class.
+  selectTab(byId('tabbar'), byId(shown));
+  for (const tab of TABS) byId(`div${tab}`).hidden = true;
   byId(divObject).hidden = false;
   disableButtons();
   switch (divObject) {
@@ -304,9 +300,5 @@ startPage({
   sidePanel: { page: 'InventoryDataDetail', synchronize: SynchronizeWebService },
   onBack: doGoBack,
   onReady,
-  setUp: () => {
-    byId('Overview').style.background = HIGHLIGHT_COLOUR;
-    byId('Overview').classList.add('tab-active');
-  },
 });
 bindPage();

@@ -96,7 +96,8 @@ export function doGoBack(): void {
   else referenceToSite('InventoryDataSearch');
 }
 
-function onReady(): void {
+/** The list of the search's section placed and shown; the log file opens after it. */
+function showSection(): void {
   const section = Number(platform().kv.getItem('Section'));
   if (section === CurrentSection.DeviceSearch) {
     loadDevices();
@@ -126,6 +127,6 @@ void startPage({
   logFileName: PAGE,
   sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
   onBack: doGoBack,
-  onReady,
+  onReadyBeforeLog: showSection,
   setUp: bindPage,
 });

@@ -11,6 +11,7 @@ import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../c
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
+import { selectTab } from '../classes/common/toolkit/tabbar.ts';
 import { capTypedFields, refuseTooLong } from '../classes/common/textlength.ts';
 import { checkNullEmptyValue, fieldText, sleep } from '../classes/common/values.ts';
 import {
@@ -241,10 +242,8 @@ function initMasterdata(): void {
 const SECTIONS = ['divOverview', 'divLocalisation', 'divPhoto', 'divNotice', 'divInspectionLabel', 'divNFC'] as const;
 
 function onShowHide(section: string): void {
-  for (const id of SECTIONS) {
-    byId(id).hidden = id !== section;
-    byId(`tab_${id}`).classList.toggle('tab-active', id === section);
-  }
+  for (const id of SECTIONS) byId(id).hidden = id !== section;
+  selectTab(byId('tabbar'), byId(`tab_${section}`));
   if (section === 'divLocalisation') setLocationButtonsEnabled(checkNullEmptyValue(Number(kv().getItem('Masterdata_EmployeeID'))));
   if (section === 'divInspectionLabel') showInspectionButtonsForTab();
 }

@@ -12,6 +12,7 @@ import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../c
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
+import { selectTab } from '../classes/common/toolkit/tabbar.ts';
 import { checkNullEmptyValue, fieldText } from '../classes/common/values.ts';
 import { capTypedFields } from '../classes/common/textlength.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
@@ -286,10 +287,8 @@ function tabOf(section: string): string {
 }
 
 function onShowHide(section: string): void {
-  for (const id of SECTIONS) {
-    byId(id).hidden = id !== section;
-    byId(tabOf(id)).classList.toggle('tab-active', id === section);
-  }
+  for (const id of SECTIONS) byId(id).hidden = id !== section;
+  selectTab(byId('tabbar'), byId(tabOf(section)));
   if (section === 'divInspectionLabel') showInspectionButtonsForTab();
 }
 

@@ -51,8 +51,9 @@ function chosenKind(): TemplateKind {
 
 function setSearchIcon(icon: 'check' | 'delete'): void {
   const button = element<HTMLButtonElement>('btnSearchMasterdata');
+  // The icon follows data-icon (styles): search while nothing is chosen, clear once it is.
   button.dataset.icon = icon;
-  button.textContent = icon === 'check' ? '\u2713' : '\u2715';
+  button.setAttribute('aria-label', getLanguageString(icon === 'check' ? 'Search' : 'aria_Clear'));
 }
 
 /** Back to "nothing chosen": no write armed, every tag value "L". */

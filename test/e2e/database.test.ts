@@ -33,6 +33,27 @@ async function rows(page: Page, sql: string): Promise<unknown[]> {
   return outcome.results[0] ?? [];
 }
 
+const LONG_CALL_CHANNEL = 'dbcheck-long-call';
+
+/**
+ * Has the page's database worker say on a broadcast channel when the long call reaches
+ * it. It runs the statement in the same task that receives it, so the word arrives while
+ * the worker is inside the statement.
+ */
+async function tellWhenInsideLongCall(page: Page): Promise<void> {
+  const worker = page.workers().find((candidate) => /worker/.test(candidate.url()));
+  if (!worker) throw new Error('the page has no database worker');
+  await worker.evaluate((channel) => {
+    const scope = self as unknown as { onmessage: ((event: MessageEvent) => void) | null };
+    const handle = scope.onmessage;
+    const told = new BroadcastChannel(channel);
+    scope.onmessage = (event) => {
+      if (JSON.stringify(event.data).includes('RECURSIVE')) told.postMessage('inside');
+      handle?.call(self, event);
+    };
+  }, LONG_CALL_CHANNEL);
+}
+
 const devices: [number, string][] = [
   [1, 'Bürostuhl „Ergo“'],
   [2, 'Schrank ÄÖÜ ß'],
@@ -71,11 +92,12 @@ describe('database in the browser', () => {
       ['CREATE TABLE IF NOT EXISTS Handover (Text TEXT)'],
       ['INSERT INTO Handover (Text) VALUES (?)', ['übergeben']],
     ]);
-    await page.evaluate(() => {
+    await tellWhenInsideLongCall(page);
+    await page.evaluate((channel) => {
+      // Leave once the worker is inside the statement: it holds the storage until it ends.
+      new BroadcastChannel(channel).onmessage = () => window.dbcheck.goTo('second');
       window.dbcheck.startLongCall();
-      // Leave once the worker is surely inside the statement.
-      setTimeout(() => window.dbcheck.goTo('second'), 300);
-    });
+    }, LONG_CALL_CHANNEL);
     await page.waitForURL(/second\.html/);
     expect(await opened(page)).toMatchObject({ ok: true });
     expect(await rows(page, 'SELECT Text FROM Handover')).toEqual([{ Text: 'übergeben' }]);

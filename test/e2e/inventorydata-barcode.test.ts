@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { writeBarcodeVideo } from './barcodevideo.ts';
 import { logOnToMainMenu } from './harness.ts';
 import { useApp, useServer } from './hooks.ts';
+import { recordNavigations } from './navigations.ts';
 
 const NUMBER = 'INV-000042';
 const folder = mkdtempSync(join(tmpdir(), 'morvane-camera-'));
@@ -74,11 +75,12 @@ describe('barcodes on the inventory-data screens', () => {
       await page.waitForSelector('.platform-barcode-cancel');
       await page.click('.platform-barcode-cancel');
       await page.waitForSelector('.platform-barcode-view', { state: 'detached' });
+      const navigations = recordNavigations(page);
       await page.keyboard.press('Escape');
-      await page.waitForTimeout(300);
-      expect(page.url()).toMatch(/InventoryDataSearch\.html/);
       await page.keyboard.press('Escape');
       await page.waitForURL(/Main\.html/);
+      // The first back key opened nothing: the second alone left the search.
+      expect(navigations).toEqual(['/Main.html']);
     } finally {
       await page.close();
     }

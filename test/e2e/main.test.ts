@@ -12,6 +12,7 @@ import { takeConsole } from '../console.ts';
 import { FILL_TIMEOUT, launchApp, logOn, logOnToMainMenu, menuReady, openLogOn, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
 import type {} from './pages/platform.ts';
+import { recordNavigations } from './navigations.ts';
 
 const FIRST_PAGE = ['ButtonInventoryData', 'ButtonPhotoBox', 'ButtonNewDetection', 'ButtonStockCheck', 'ButtonRemoval', 'ButtonSynchronize'];
 const SECOND_PAGE = ['ButtonReadTags', 'ButtonWriteNFCTag'];
@@ -146,10 +147,12 @@ describe('main menu after a first fill', () => {
     );
     // A dimmed tile stores its page and opens nothing.
     await page.evaluate(() => localStorage.setItem('MainPage', 'PAGE2'));
+    const navigations = recordNavigations(page);
     await page.click('#ButtonRemoval');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('MainPage'))).toBe('PAGE1');
-    await page.waitForTimeout(300);
-    expect(page.url()).toMatch(/Main\.html/);
+    // A tile tapped after it opens its page, and only that one.
+    await Promise.all([page.waitForURL(/\/InventoryDataSearch\.html$/), page.click('#ButtonInventoryData')]);
+    expect(navigations).toEqual(['/InventoryDataSearch.html']);
   });
 
   it('shows the lists in German for a German browser', async () => {

@@ -219,8 +219,22 @@ describe('a new build', () => {
     publishWorker();
     await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();
-      await registration?.update();
-      while (registration?.waiting?.state !== 'installed') await new Promise((resolve) => setTimeout(resolve, 100));
+      if (!registration) throw new Error('no service worker registration');
+      const installed = new Promise<void>((resolve) => {
+        const follow = (worker: ServiceWorker | null): void => {
+          if (!worker) return;
+          const check = (): void => {
+            if (worker.state === 'installed' && registration.waiting === worker) resolve();
+          };
+          worker.addEventListener('statechange', check);
+          check();
+        };
+        registration.addEventListener('updatefound', () => follow(registration.installing));
+        follow(registration.installing);
+        follow(registration.waiting);
+      });
+      await registration.update();
+      await installed;
     });
     await page.click('#btn_back');
     await page.waitForURL(/\/Main\.html$/);

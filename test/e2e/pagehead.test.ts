@@ -105,7 +105,18 @@ describe('the page head', () => {
         () => 'sent',
         () => 'refused',
       );
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      // Refusals are reported in the order they happen: once a last refused image is
+      // reported, every refusal before it is in.
+      await new Promise<void>((resolve) => {
+        const last = `${foreign}last.png`;
+        const heard = (event: SecurityPolicyViolationEvent): void => {
+          if (event.blockedURI !== last) return;
+          document.removeEventListener('securitypolicyviolation', heard);
+          resolve();
+        };
+        document.addEventListener('securitypolicyviolation', heard);
+        new Image().src = last;
+      });
       return { ran: window.ran, images, request, violations: [...new Set(window.violations)].sort() };
     }, otherOrigin.url);
 

@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchApp, startServer } from './harness.ts';
 import { useApp, useServer } from './hooks.ts';
+import { recordNavigations } from './navigations.ts';
 
 const ENTRIES = [
   'MenuButtonMain',
@@ -80,10 +81,11 @@ describe('side menu on the info screen', () => {
       MenuButtonReadTags: true,
       MenuButtonWriteNFC: true,
     });
-    // A dimmed entry does not react.
+    // A dimmed entry does not react: an entry tapped after it opens its page, and only that one.
+    const navigations = recordNavigations(page);
     await page.click('#MenuButtonRemoval', { force: true });
-    await page.waitForTimeout(300);
-    expect(new URL(page.url()).pathname).toBe('/Info.html');
+    await Promise.all([page.waitForURL(/\/PhotoBox\.html$/), page.click('#MenuButtonPhotoBox')]);
+    expect(navigations).toEqual(['/PhotoBox.html']);
     await page.close();
   });
 

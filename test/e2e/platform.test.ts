@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FILE_SYSTEM_EXPECTED } from '../../src/platform/fs/conformance.ts';
+import { contrastOverWhite } from './contrast.ts';
 import { useApp, usePages } from './hooks.ts';
 import type {} from './pages/platform.ts';
 import { PNG } from './png.ts';
@@ -21,22 +22,6 @@ async function open(page: Page): Promise<void> {
 }
 
 const log = (page: Page): Promise<string[]> => page.evaluate(() => [...window.platformCheck.log]);
-
-/** The contrast ratio of a text colour on a (possibly translucent) background laid over white. */
-function contrastOverWhite(text: string, background: string): number {
-  const channels = (css: string): number[] => (css.match(/[\d.]+/g) ?? []).map(Number);
-  const [br = 0, bg = 0, bb = 0, alpha = 1] = channels(background);
-  const over = [br, bg, bb].map((c) => c * alpha + 255 * (1 - alpha));
-  const luminance = ([r = 0, g = 0, b = 0]: number[]): number => {
-    const [lr = 0, lg = 0, lb = 0] = [r, g, b].map((c) => {
-      const s = c / 255;
-      return s <= 0.04045 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * lr + 0.7152 * lg + 0.0722 * lb;
-  };
-  const [light, dark] = [luminance(channels(text)), luminance(over)].sort((x, y) => y - x);
-  return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
-}
 
 describe('browser platform', () => {
   it('fires deviceready once after load, and at once for a handler registered later', async () => {

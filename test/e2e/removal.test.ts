@@ -12,6 +12,7 @@ import { epcOf } from '../../devserver/demo/config.ts';
 import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
 import { writeBarcodeVideo } from './barcodevideo.ts';
 import { useServer } from './hooks.ts';
+import { recordNavigations } from './navigations.ts';
 
 const server = useServer();
 let app: App;
@@ -152,9 +153,8 @@ describe('removal', () => {
     await page.waitForSelector('.platform-barcode-cancel');
     await page.click('.platform-barcode-cancel');
     await page.waitForSelector('.platform-barcode-view', { state: 'detached' });
+    const navigations = recordNavigations(page);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
-    expect(page.url()).toMatch(/RemovalDetail\.html/);
 
     // An object tag gives the number; a room tag saves what the field holds.
     before = (await results()).length;
@@ -163,6 +163,9 @@ describe('removal', () => {
       window.morvaneDemo!.nfc.present([{ tnf: 2, type: bytes('O/I'), id: new Uint8Array(), payload: bytes('INV-000011') }]);
     });
     expect(await nextResults(before, 1)).toEqual(['Saved!']);
+    // The back key after the cancelled scan was handled before the tag: it opened nothing.
+    expect(navigations).toEqual([]);
+    expect(page.url()).toMatch(/RemovalDetail\.html/);
     await page.fill('#ad_invno', 'INV-000014');
     before = (await results()).length;
     await page.evaluate(() => {

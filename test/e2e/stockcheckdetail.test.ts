@@ -10,6 +10,7 @@ import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { takeConsole } from '../console.ts';
 import { installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
 import { useServer } from './hooks.ts';
+import { recordNavigations } from './navigations.ts';
 
 const server = useServer({ pages: true });
 let app: App;
@@ -320,11 +321,12 @@ describe('barcode scans of the serials', () => {
     await page.click('#ButtonScanSerial');
     await page.click('.platform-barcode-cancel');
     await page.waitForSelector('.platform-barcode-view', { state: 'detached' });
+    const navigations = recordNavigations(page);
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
-    expect(page.url()).toMatch(/StockCheckDetail\.html/);
     await page.keyboard.press('Escape');
     await page.waitForURL(/StockCheckObjectList\.html/);
+    // The first back key opened nothing: the second alone left the detail.
+    expect(navigations).toEqual(['/StockCheckObjectList.html']);
   });
 });
 

@@ -251,8 +251,12 @@ describe('write-NFC-tag screen', () => {
     await page.waitForSelector('#txtSearchValue:not([readonly])');
     expect(await page.inputValue('#txtSearchValue')).toBe('');
     await presentBlankTag(page);
-    // Nothing armed: the tag is left as it is.
-    await page.waitForTimeout(200);
+    // Nothing armed: the tag is left as it is. The screen takes the tap after the tag, so
+    // once the tap's answer shows, the tag has been dealt with.
+    await page.click('#btnSearchMasterdata');
+    const dialog = page.getByRole('alertdialog');
+    await expect.poll(() => dialog.locator('.dialog-message').textContent()).toBe('Please enter a search value!');
+    await dialog.getByRole('button', { name: 'OK' }).click();
     expect(await page.evaluate(() => window.morvaneDemo!.nfc.writeRequests.length)).toBe(0);
     }));
 

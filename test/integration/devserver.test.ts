@@ -770,14 +770,14 @@ describe('injected faults', () => {
   });
 
   it('holds the answer of work already done, with a delay after the work', async () => {
-    await server.fault({ operation: 'DeleteQORDevice', kind: 'delay', ms: 400, after: true });
+    await server.fault({ operation: 'DeleteQORDevice', kind: 'delay', ms: 2000, after: true });
     const answer = call('DeleteQORDevice', [['QORDeviceID', 100003]], { method: 'POST', body: '{}' });
+    let answered = false;
+    void answer.then(() => (answered = true));
+    // The query that sees the work done is answered while the answer of the work is still held.
     await expect.poll(() => server.query('SELECT IsDeleted FROM Device WHERE QORDeviceID = 100003'), { interval: 20 }).toEqual([
       { IsDeleted: 1 },
     ]);
-    let answered = false;
-    void answer.then(() => (answered = true));
-    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(answered).toBe(false);
     expect((await answer).status).toBe(200);
   });
@@ -811,22 +811,28 @@ describe('injected faults', () => {
     const ERROR_PAGE = '<html><body>Service temporarily unavailable</body></html>';
 
     /** The answer's text as it arrived, whether the connection broke, and when the first and last text came. */
-    function readAnswer(): Promise<{ text: string; broken: boolean; firstAt: number; lastAt: number }> {
+    /**
+     * Reads the list answer as it comes. `onFirstPart` runs once the first piece is in;
+     * `whenItSettled` is the text that had arrived when its promise settled.
+     */
+    function readAnswer(
+      onFirstPart?: () => Promise<unknown>,
+    ): Promise<{ text: string; broken: boolean; whenItSettled?: string }> {
       return new Promise((resolve, reject) => {
         const url = new URL(base);
         const headers = { 'content-type': 'application/json;charset=utf-8' };
         const req = httpRequest({ host: url.hostname, port: url.port, path: devices, headers }, (res) => {
           let text = '';
-          let firstAt = 0;
-          let lastAt = 0;
+          let settled: Promise<string> | undefined;
+          const done = (broken: boolean) =>
+            void (settled ?? Promise.resolve(undefined)).then((whenItSettled) => resolve({ text, broken, whenItSettled }), reject);
           res.setEncoding('utf8');
           res.on('data', (chunk: string) => {
-            lastAt = performance.now();
-            firstAt ||= lastAt;
             text += chunk;
+            if (onFirstPart) settled ??= onFirstPart().then(() => text);
           });
-          res.on('end', () => resolve({ text, broken: false, firstAt, lastAt }));
-          res.on('error', () => resolve({ text, broken: true, firstAt, lastAt }));
+          res.on('end', () => done(false));
+          res.on('error', () => done(true));
         });
         req.on('error', reject);
         req.end();
@@ -854,10 +860,11 @@ describe('injected faults', () => {
     });
 
     it('holds the rest of the list back', async () => {
-      await server.fault({ operation: 'ReadQORDevice', kind: 'delay', midway: 100, ms: 300 });
-      const { text, firstAt, lastAt } = await readAnswer();
+      await server.fault({ operation: 'ReadQORDevice', kind: 'delay', midway: 100, ms: 2000 });
+      // Another request sent once the first records are in is answered while the rest is held.
+      const { text, whenItSettled } = await readAnswer(() => server.requests({ operation: 'ReadQORDevice' }));
+      expect(recordsBefore(whenItSettled ?? '')).toHaveLength(100);
       expect((JSON.parse(text) as { d: unknown[] }).d).toHaveLength(301);
-      expect(lastAt - firstAt).toBeGreaterThanOrEqual(290);
     });
 
     it('strikes at the end of a shorter list', async () => {

@@ -7,6 +7,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeConsole } from '../console.ts';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
+import { INDEXES } from '../../src/classes/synchronization/schema/tables.ts';
 import type { HttpReply, RecordedRequest } from '../../src/platform/http/memory.ts';
 import { createTestPlatform } from '../../src/platform/testing.ts';
 import { loadPage, type LoadedPage } from './sync-fixture.ts';
@@ -242,6 +243,15 @@ describe('download', () => {
       { Model: 'Orphan', DeviceGroupMobileID: null },
     ]);
     expect(await page.rows('SELECT DomainName FROM DomainsMobile')).toEqual([{ DomainName: 'corp.example' }]);
+  });
+
+  it('leaves every index of the layout in place, each on its own table', async () => {
+    const page = await firstFill();
+    const indexes = await page.rows("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' AND name LIKE 'IX_%' ORDER BY name");
+    expect(indexes).toEqual(
+      INDEXES.map((index) => ({ name: index.name, tbl_name: index.table })).sort((a, b) => (a.name < b.name ? -1 : 1)),
+    );
+    expect(await page.rows("SELECT COUNT(*) AS n FROM DeviceMobile WHERE casefold(InventoryNo) = 'INV-700'")).toEqual([{ n: 2 }]);
   });
 
   it('takes an empty answer as no rows and no failure', async () => {

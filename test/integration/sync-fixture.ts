@@ -11,6 +11,7 @@ import type { CurrentPage } from '../../src/classes/common/enums.ts';
 import type { SqlRow, SqlValue } from '../../src/platform/sql/index.ts';
 import { initMemorySql } from '../../src/platform/sql/memory.ts';
 import { createTestPlatform, type TestPlatform } from '../../src/platform/testing.ts';
+import { trackPageWork } from './inflight.ts';
 
 export interface StandIn {
   url: string;
@@ -89,7 +90,7 @@ export interface LoadedPage {
   count(table: string, where?: string, params?: SqlValue[]): Promise<number>;
   /** The whole database: its schema, and every row of every table by rowid, each value in SQLite's literal form (type and bytes). */
   image(): Promise<Record<string, unknown[]>>;
-  /** Waits until the road has queued and run every transaction it will. */
+  /** Waits until the road has run every transaction and request it will. */
   settle(): Promise<void>;
   /** The log file's text. */
   log(): Promise<string>;
@@ -103,8 +104,10 @@ export interface LoadedPage {
 export async function loadPage(phone: TestPlatform, page: CurrentPage, logFileName = 'Test'): Promise<LoadedPage> {
   await initMemorySql();
   const next = phone.nextPage();
+  const work = trackPageWork(next.platform);
   const { usePlatform } = await import('../../src/platform/index.ts');
   usePlatform(next.platform);
+  const { whenScreenThreadIdle } = await import('../../src/platform/thread.ts');
   next.platform.kv.setItem('Page', String(page));
   next.platform.kv.setItem('LogFileName', logFileName);
   const log = await import('../../src/classes/filesystem/log.ts');
@@ -142,16 +145,17 @@ export async function loadPage(phone: TestPlatform, page: CurrentPage, logFileNa
       return image;
     },
     async settle() {
-      // Every empty transaction runs after all those queued before it; the road is done
-      // once a few rounds in a row change nothing that a test can see.
-      let quiet = 0;
-      let last = '';
-      while (quiet < 3) {
-        await pageModule.db().transactionAsync(() => undefined);
-        await new Promise((resolve) => setTimeout(resolve, 5));
-        const seen = JSON.stringify([next.controls.dialogs.calls.length, next.controls.http.requests.length]);
-        quiet = seen === last ? quiet + 1 : 0;
-        last = seen;
+      // The road is done after a round in which it started nothing: every transaction
+      // queued before the round's empty one has run, every request has its answer, the
+      // screen thread is idle, and every continuation waiting on those has had its turn.
+      for (;;) {
+        const probe = pageModule.db().transactionAsync(() => undefined);
+        const before = work.started;
+        await probe;
+        await work.answered();
+        await whenScreenThreadIdle();
+        await new Promise((resolve) => setImmediate(resolve));
+        if (work.started === before && work.unanswered === 0) return;
       }
     },
     async log() {

@@ -48,6 +48,28 @@ describe('startPage', () => {
     expect(db()).toBe(db());
   });
 
+  it('shows what the page has at hand at the ready event before the log file opens, then its own loading', async () => {
+    const { controls } = await createTestPlatform({ kv: { LogFileName: 'Index' } });
+    document.body.innerHTML = '<section class="page" id="PageInfo"></section>';
+    const order: string[] = [];
+    await startPage({
+      page: CurrentPage.Info,
+      onReadyBeforeLog: () => {
+        order.push(`before the log, loading ${String(controls.dialogs.isLoading())}, log ${String(controls.fs.readText('LOGS/Index.log') !== undefined)}`);
+        writeLog('not yet logged');
+      },
+      onReady: () => {
+        order.push('ready');
+        writeLog('logged');
+      },
+    });
+    await controls.events.fire('deviceready');
+    await flushLog();
+    expect(order).toEqual(['before the log, loading true, log false', 'ready']);
+    expect(controls.fs.readText('LOGS/Index.log')).toMatch(/^[^\n]*\] logged\r\n$/);
+    expect(controls.dialogs.isLoading()).toBe(false);
+  });
+
   it('keeps the previous page log name and no menu key on a page without the side menu', async () => {
     const { controls } = await createTestPlatform({ kv: { LogFileName: 'Index' } });
     document.body.innerHTML = `<section class="page" id="PageOptions"></section>`;

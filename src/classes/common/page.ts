@@ -86,6 +86,11 @@ export interface PageStart {
   onBack?: () => void | Promise<void>;
   /** The page's own loading, once the platform is ready and the log file is open. */
   onReady?: () => void | Promise<void>;
+  /**
+   * What the page shows at the ready event before its log file opens (nothing of it is
+   * logged): a list already at hand is not kept waiting for the file system.
+   */
+  onReadyBeforeLog?: () => void;
 }
 
 /** The tab's title is the screen's own heading (of the sub-page shown), then the app's name. */
@@ -147,6 +152,7 @@ export async function startPage(start: PageStart): Promise<boolean> {
     try {
       if (start.onBack) events.on('backbutton', start.onBack);
       if (start.sidePanel) events.on('menubutton', togglePanel);
+      start.onReadyBeforeLog?.();
       await getDirectory();
       await start.onReady?.();
       // A heading the screen fills at its start (the search results') names the tab too.

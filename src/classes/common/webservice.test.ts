@@ -12,6 +12,7 @@ vi.mock('../filesystem/log.ts', () => ({ writeLog: (text: string) => writeLog(te
 import {
   EncodePassword,
   LIST_RUN_RECORDS,
+  LIST_RUNS_AHEAD,
   MAX_REQUEST_LENGTH,
   buildWebServiceUrl,
   callWebService,
@@ -322,7 +323,7 @@ describe('a list read as it arrives', () => {
     return { result, runs };
   }
 
-  it('hands the records over in runs, in order, one run at a time', async () => {
+  it('hands the records over in runs, in order, a bounded number at a time', async () => {
     answer({ json: { d: records(2 * LIST_RUN_RECORDS + 500) } });
     let writing = 0;
     let most = 0;
@@ -339,7 +340,7 @@ describe('a list read as it arrives', () => {
         { first: 2 * LIST_RUN_RECORDS, length: 500 },
       ],
     });
-    expect(most).toBe(1);
+    expect(most).toBe(LIST_RUNS_AHEAD);
   });
 
   it.each<[string, HttpReply, string]>([
@@ -368,7 +369,7 @@ describe('a list read as it arrives', () => {
     expect(await readList()).toEqual({ result: { ok: false, text }, runs: [] });
   });
 
-  it('ends with the failure of a run taken, once the run before it has settled', async () => {
+  it('ends with the failure of a run taken, once every run handed over has settled', async () => {
     answer({ json: { d: records(3 * LIST_RUN_RECORDS) } });
     const refused = { code: 19, message: 'NOT NULL constraint failed' };
     let settled = 0;
@@ -378,7 +379,7 @@ describe('a list read as it arrives', () => {
       if ((run[0] as { QORDeviceID: number }).QORDeviceID === LIST_RUN_RECORDS) throw refused;
     };
     await expect(readList(take)).rejects.toBe(refused);
-    expect(settled).toBe(2);
+    expect(settled).toBe(3);
   });
 });
 

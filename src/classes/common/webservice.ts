@@ -217,12 +217,18 @@ export async function callWebService(request: WebServiceRequest): Promise<WebSer
 /** Records handed to `take` at a time: large enough that each write is worth its message. */
 export const LIST_RUN_RECORDS = 2000;
 
+/**
+ * Runs handed to `take` before the first of them has been taken: the writer finds the
+ * next run waiting the moment it is done with one, instead of waiting while it is made.
+ */
+export const LIST_RUNS_AHEAD = 2;
+
 export type WebServiceListResult = { ok: true; count: number } | { ok: false; text: string; tooLong?: string };
 
 /**
  * Sends one read whose answer is a list of records and hands the records to `take` in
- * runs, in answer order, as they arrive, so that no list is ever held whole: while one
- * run is taken (written), the next is read. The result counts the records; it is a
+ * runs, in answer order, as they arrive, so that no list is ever held whole: while a
+ * run is taken (written), the next waits its turn and the one after is read. The result counts the records; it is a
  * failure like callWebService's for a failed request, an answer that is not JSON
  * (anywhere, the middle included), or an answer whose `d` is no list (with its text).
  * A failure after some runs were taken is a failure all the same: the caller discards
@@ -238,15 +244,24 @@ export async function callWebServiceList(
   const reader = createAnswerListReader();
   let run: unknown[] = [];
   let count = 0;
-  let taking: Promise<void> = Promise.resolve();
+  /** The runs handed over and not yet taken, oldest first. */
+  let taking: Promise<void>[] = [];
+  /** Waits for every run handed over; throws the first failure among them. */
+  const settle = async (): Promise<void> => {
+    const handed = taking;
+    taking = [];
+    await Promise.allSettled(handed);
+    for (const one of handed) await one;
+  };
   const hand = async (records: unknown[]): Promise<void> => {
     for (const record of records) {
       run.push(record);
       if (run.length < LIST_RUN_RECORDS) continue;
-      await taking;
-      taking = take(run);
+      if (taking.length >= LIST_RUNS_AHEAD) await taking.shift();
+      const next = take(run);
       // A failed write is thrown where it is awaited, not reported as unhandled meanwhile.
-      taking.catch(() => undefined);
+      next.catch(() => undefined);
+      taking.push(next);
       count += run.length;
       run = [];
     }
@@ -257,17 +272,17 @@ export async function callWebServiceList(
     if (answer.ok) {
       const end = reader.end();
       if (!end.list) {
-        await taking;
+        await settle();
         return { ok: false, text: end.text };
       }
       await hand(end.records);
     }
   } catch (error) {
-    await taking;
+    await settle();
     if (error instanceof AnswerFormatError) return { ok: false, text: error.text };
     throw error;
   }
-  await taking;
+  await settle();
   if (!answer.ok) return { ok: false, text: answer.text };
   if (run.length > 0) {
     await take(run);

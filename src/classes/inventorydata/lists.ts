@@ -86,13 +86,13 @@ export function roomEntry(room: Hit, open = false): SafeHtml {
   const objects = getLanguageString('Objects');
   const line = (key: string, value: unknown) => html`<p>${getLanguageString(key)}${text(value)}</p>`;
   const roomId = id(room.RoomID);
-  return html`<details class="collapsible"${open ? html` open` : ''}><summary>${text(room.RoomName)} (${objects} ${text(room.CountDevice)})</summary><ul class="listview"><li><button type="button" class="list-entry" data-action="${SELECT_ROOM_ACTION}" data-room-id="${roomId}" data-count-device="${text(room.CountDevice)}">${line('lbl_Location', room.LocationName)}${line('lbl_Building', room.BuildingName)}${line('lbl_Floor', room.FloorName)}</button><button type="button" class="list-side icon-plus" data-action="${ADD_TO_ROOM_ACTION}" data-room-id="${roomId}" aria-label="+"></button></li></ul></details>`;
+  return html`<details class="collapsible"${open ? html` open` : ''}><summary>${text(room.RoomName)} (${objects} ${text(room.CountDevice)})</summary><ul class="listview"><li><button type="button" class="list-entry" data-action="${SELECT_ROOM_ACTION}" data-room-id="${roomId}" data-count-device="${text(room.CountDevice)}">${line('lbl_Location', room.LocationName)}${line('lbl_Building', room.BuildingName)}${line('lbl_Floor', room.FloorName)}</button><button type="button" class="list-side icon icon-plus" data-action="${ADD_TO_ROOM_ACTION}" data-room-id="${roomId}" aria-label="${getLanguageString('aria_AddObject')}"></button></li></ul></details>`;
 }
 
 /** An add-object hit: a block headed by its number, its room now, the add button; `open` draws it expanded. */
 export function objectHitEntry(hit: Hit, open = false): SafeHtml {
   const deviceId = id(hit.DeviceID);
-  return html`<details class="collapsible" data-device-id="${deviceId}"${open ? html` open` : ''}><summary>${text(hit.InventoryNo)}</summary><ul class="listview"><li><div class="list-entry">${deviceLines(hit, true, true)}</div><button type="button" class="list-side icon-plus" data-action="${ADD_OBJECT_ACTION}" data-device-id="${deviceId}" aria-label="+"></button></li></ul></details>`;
+  return html`<details class="collapsible" data-device-id="${deviceId}"${open ? html` open` : ''}><summary>${text(hit.InventoryNo)}</summary><ul class="listview"><li><div class="list-entry">${deviceLines(hit, true, true)}</div><button type="button" class="list-side icon icon-plus" data-action="${ADD_OBJECT_ACTION}" data-device-id="${deviceId}" aria-label="${getLanguageString('aria_AddObject')}"></button></li></ul></details>`;
 }
 
 /** The number of devices an entry names, as the room list carries it; 0 when it is none. */

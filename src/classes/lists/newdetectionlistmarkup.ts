@@ -26,6 +26,8 @@ export interface DeviceLabels {
   type: string;
   serialNo: string;
   inventoryNo: string;
+  /** The delete button's name. */
+  remove: string;
 }
 
 /** The entries' labels in the language in force now. */
@@ -34,6 +36,7 @@ export function deviceLabels(): DeviceLabels {
     type: getLanguageString('Newdetectionlist_Type'),
     serialNo: getLanguageString('Newdetectionlist_SerialNo'),
     inventoryNo: getLanguageString('Newdetectionlist_InventoryNo'),
+    remove: getLanguageString('aria_Delete'),
   };
 }
 
@@ -50,7 +53,7 @@ export function newDetectionOfRow(row: SqlRow): NewDetectionRow {
 /** A device's section; `open` draws it opened (the list was expanded as a whole). */
 export function newDetectionItem(device: NewDetectionRow, text: DeviceLabels, open = false): SafeHtml {
   const id = String(device.deviceMobileId);
-  return html`<details class="collapsible" data-device-mobile-id="${id}"${open ? html` open` : html``}><summary>${device.hostName}</summary><ul class="listview"><li><button type="button" class="list-entry" data-action="${EDIT_DEVICE_ACTION}" data-device-mobile-id="${id}"><p>${text.type}${device.typeName}</p><p>${text.serialNo}${device.serialNo}</p><p>${text.inventoryNo}${device.inventoryNo}</p></button><button type="button" class="list-side icon-delete" data-action="${DELETE_DEVICE_ACTION}" data-device-mobile-id="${id}" data-popup-open="${DELETE_POPUP}"></button></li></ul></details>`;
+  return html`<details class="collapsible" data-device-mobile-id="${id}"${open ? html` open` : html``}><summary>${device.hostName}</summary><ul class="listview"><li><button type="button" class="list-entry" data-action="${EDIT_DEVICE_ACTION}" data-device-mobile-id="${id}"><p>${text.type}${device.typeName}</p><p>${text.serialNo}${device.serialNo}</p><p>${text.inventoryNo}${device.inventoryNo}</p></button><button type="button" class="list-side icon icon-delete" data-action="${DELETE_DEVICE_ACTION}" data-device-mobile-id="${id}" data-popup-open="${DELETE_POPUP}" aria-label="${text.remove}"></button></li></ul></details>`;
 }
 
 /** The local key of the device an entry's part stands for. */

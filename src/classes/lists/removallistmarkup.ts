@@ -24,11 +24,17 @@ export interface RemovalListRow {
 export interface RemovalLabels {
   reason: string;
   consumer: string;
+  /** The withdraw button's name. */
+  remove: string;
 }
 
 /** The entries' labels in the language in force now. */
 export function removalLabels(): RemovalLabels {
-  return { reason: getLanguageString('lblRemovalReason'), consumer: getLanguageString('lblRemovalConsumer') };
+  return {
+    reason: getLanguageString('lblRemovalReason'),
+    consumer: getLanguageString('lblRemovalConsumer'),
+    remove: getLanguageString('aria_Delete'),
+  };
 }
 
 export function removalOfRow(row: SqlRow): RemovalListRow {
@@ -43,7 +49,7 @@ export function removalOfRow(row: SqlRow): RemovalListRow {
 /** A removal's block; `open` draws it opened (the list was expanded as a whole). */
 export function removalItem(removal: RemovalListRow, text: RemovalLabels, open = false): SafeHtml {
   const id = String(removal.removalMobileId);
-  return html`<details class="collapsible" data-removal-mobile-id="${id}"${open ? html` open` : html``}><summary>${removal.inventoryNo}</summary><ul class="listview"><li><button type="button" class="list-entry" data-action="${EDIT_REMOVAL_ACTION}" data-removal-mobile-id="${id}"><p>${text.reason} ${removal.reason}</p><p>${text.consumer} ${removal.consumer}</p></button><button type="button" class="list-side icon-delete" data-action="${WITHDRAW_REMOVAL_ACTION}" data-removal-mobile-id="${id}" data-popup-open="${WITHDRAW_POPUP}"></button></li></ul></details>`;
+  return html`<details class="collapsible" data-removal-mobile-id="${id}"${open ? html` open` : html``}><summary>${removal.inventoryNo}</summary><ul class="listview"><li><button type="button" class="list-entry" data-action="${EDIT_REMOVAL_ACTION}" data-removal-mobile-id="${id}"><p>${text.reason} ${removal.reason}</p><p>${text.consumer} ${removal.consumer}</p></button><button type="button" class="list-side icon icon-delete" data-action="${WITHDRAW_REMOVAL_ACTION}" data-removal-mobile-id="${id}" data-popup-open="${WITHDRAW_POPUP}" aria-label="${text.remove}"></button></li></ul></details>`;
 }
 
 /** The local key of the removal an entry's part stands for. */

@@ -38,6 +38,8 @@ export interface RoomLabels {
   building: string;
   floor: string;
   state: string;
+  /** The summary button's name, followed by the room's name. */
+  summary: string;
 }
 
 /** The entries' labels in the language in force now. */
@@ -47,6 +49,7 @@ export function roomLabels(): RoomLabels {
     building: getLanguageString('Stockcheckroomlist_Building'),
     floor: getLanguageString('Stockcheckroomlist_Floor'),
     state: getLanguageString('Stockcheckroomlist_State'),
+    summary: getLanguageString('aria_RoomSummary'),
   };
 }
 
@@ -78,7 +81,7 @@ function optionalAttribute(name: string, value: number | null): SafeHtml {
 export function roomListItem(room: RoomListRow, text: RoomLabels): SafeHtml {
   const filter = roomFilterText(room);
   const record = html`data-room-mobile-id="${String(room.roomMobileId)}" data-location="${toDataText(room.location)}" data-building="${toDataText(room.building)}" data-floor="${toDataText(room.floor)}" data-room="${toDataText(room.room)}"${optionalAttribute('data-floor-id', room.floorId)}${optionalAttribute('data-building-id', room.buildingId)}${optionalAttribute('data-location-id', room.locationId)}`;
-  return html`<li data-divider data-filtertext="${filter}">${room.room}</li><li class="room-entry" data-filtertext="${filter}" ${record}><button type="button" class="list-entry" data-action="${ROOM_ENTRY_ACTION}" data-summary="false"><p>${text.location}${room.location}</p><p>${text.building}${room.building}</p><p>${text.floor}${room.floor}</p><p>${text.state}${ReplaceStatus(room.state as number | string | null)}</p></button><button type="button" class="list-side icon-bars" data-action="${ROOM_ENTRY_ACTION}" data-summary="true"></button></li>`;
+  return html`<li data-divider data-filtertext="${filter}">${room.room}</li><li class="room-entry" data-filtertext="${filter}" ${record}><button type="button" class="list-entry" data-action="${ROOM_ENTRY_ACTION}" data-summary="false"><p>${text.location}${room.location}</p><p>${text.building}${room.building}</p><p>${text.floor}${room.floor}</p><p>${text.state}${ReplaceStatus(room.state as number | string | null)}</p></button><button type="button" class="list-side icon icon-summary" data-action="${ROOM_ENTRY_ACTION}" data-summary="true" aria-label="${text.summary}${filter}"></button></li>`;
 }
 
 /** An entry's part as the delegated handler passes it (an element of the list). */

@@ -5,7 +5,7 @@ import { whenScreenThreadIdle } from '../../platform/thread.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { MAX_TYPED_TEXT_LENGTH } from '../common/webservice.ts';
 import { prepareBulkReaders, toggleBulkRead, type BulkReadScreen } from './bulkread.ts';
-import { epcToInventoryNumber, isScanning, resetReaderState } from './index.ts';
+import { ConnectionState, epcToInventoryNumber, InventoryNumberArray, isScanning, resetReaderState } from './index.ts';
 
 const LAYOUT = `
   <select id="ddlst_ScanType"></select>
@@ -30,8 +30,19 @@ function screen(): Screen {
   return { locks, batches, lockEntry: (scanning) => locks.push(scanning), onNumbersRead: (read) => batches.push(read) };
 }
 
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 30));
+/** The numbers the running scan has read so far have all reached the screen's list. */
+async function readAll(count: number): Promise<void> {
+  await vi.waitFor(() => expect(InventoryNumberArray()).toHaveLength(count));
+}
+
+/** The scan has ended and the screen got its numbers. */
+async function handedOver(shown: Screen): Promise<void> {
+  await vi.waitFor(() => expect(shown.batches).toHaveLength(1));
+}
+
+/** The start gave up: the screen's controls are free again. */
+async function freed(shown: Screen): Promise<void> {
+  await vi.waitFor(() => expect(shown.locks).toEqual([true, false]));
   await whenScreenThreadIdle();
 }
 
@@ -45,7 +56,9 @@ async function setup(reader: 'CAEN' | 'GROKIT', options: TestPlatformOptions = {
   resetReaderState();
   prepareBulkReaders(CurrentPage.RemovalDetail);
   (document.getElementById('ddlst_ScanType') as HTMLSelectElement).value = reader;
-  await settle();
+  // A scan with the UGROKit needs its connection state, which the reader reports after the open.
+  await vi.waitFor(() => expect(ConnectionState()).toBe(test.controls.ugrokit.state));
+  await whenScreenThreadIdle();
   return test;
 }
 
@@ -59,11 +72,11 @@ describe('a bulk read', () => {
     test.controls.caen.setTags(['A-1', 'A-2', 'A-1\n'], 0);
     const shown = screen();
     await toggleBulkRead(shown);
-    await settle();
+    await readAll(3);
     expect(isScanning()).toBe(true);
     expect(test.controls.caen.power).toBe(300);
     await toggleBulkRead(shown);
-    await settle();
+    await handedOver(shown);
     expect(shown.batches).toEqual([['A-1', 'A-2', 'A-1\n']]);
     expect(shown.locks).toEqual([true, false]);
     expect(isScanning()).toBe(false);
@@ -74,9 +87,9 @@ describe('a bulk read', () => {
     test.controls.caen.setTags(['A-1', 'X'.repeat(MAX_TYPED_TEXT_LENGTH + 1), 'B'.repeat(MAX_TYPED_TEXT_LENGTH)], 0);
     const shown = screen();
     await toggleBulkRead(shown);
-    await settle();
+    await readAll(3);
     await toggleBulkRead(shown);
-    await settle();
+    await handedOver(shown);
     expect(shown.batches).toEqual([['A-1', 'B'.repeat(MAX_TYPED_TEXT_LENGTH)]]);
     expect(alerts(test)).toEqual([`Numbers read that are longer than ${MAX_TYPED_TEXT_LENGTH} characters were not taken: 1.`]);
   });
@@ -86,10 +99,10 @@ describe('a bulk read', () => {
     test.controls.ugrokit.setTags(['494E562D31', '494E562D32'], 0);
     const shown = screen();
     await toggleBulkRead(shown);
-    await settle();
+    await readAll(2);
     expect(test.controls.ugrokit.lastConfig?.powerLevel).toEqual({ lowest: 5, highest: 20, initial: 12.5 });
     await toggleBulkRead(shown);
-    await settle();
+    await handedOver(shown);
     expect(shown.batches).toEqual([[epcToInventoryNumber('494E562D31'), epcToInventoryNumber('494E562D32')]]);
   });
 
@@ -106,7 +119,7 @@ describe('a bulk read', () => {
     const test = await setup(reader, options);
     const shown = screen();
     await toggleBulkRead(shown);
-    await settle();
+    await freed(shown);
     expect(alerts(test)).toEqual([alert]);
     expect(isScanning()).toBe(false);
     expect(shown.locks).toEqual([true, false]);
@@ -120,8 +133,7 @@ describe('a bulk read', () => {
     });
     const shown = screen();
     await toggleBulkRead(shown);
-    await settle();
+    await freed(shown);
     expect(isScanning()).toBe(false);
-    expect(shown.locks).toEqual([true, false]);
   });
 });

@@ -82,8 +82,8 @@ export function setScanButton(scanning: boolean): void {
   const button = byId(SCAN_BUTTON);
   if (button) {
     button.dataset.icon = scanning ? 'stop' : 'play';
+    // The icon follows data-icon (styles); the name stays, aria-pressed tells the state.
     button.setAttribute('aria-pressed', String(scanning));
-    button.textContent = scanning ? '\u25A0' : '\u25B6';
   }
   if (Number(platform().kv.getItem('Page')) === CurrentPage.ReadTags) {
     if (scanning) disableDropDownButton(SCAN_TYPES, 'tdTemplates');

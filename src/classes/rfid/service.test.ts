@@ -56,11 +56,6 @@ function slider(id: string, value: string): void {
   (document.getElementById(id) as HTMLInputElement).value = value;
 }
 
-async function settle(): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, 30));
-  await whenScreenThreadIdle();
-}
-
 const READERS = [
   { name: 'CAEN R1170I', id: '00:1A:7D:DA:71:13' },
   { name: '<img src=x onerror="alert(1)">', id: 'AA:BB' },
@@ -95,8 +90,10 @@ describe('the reader drop-down and the reader change', () => {
     onChangeRFIDReader();
     // The "false" list answer refreshes the rows from the connection question instead.
     await vi.waitFor(() => expect([shown('trReaders'), shown('trSearchReader')]).toEqual([true, true]));
-    await settle();
-    expect(controls.caen.calls.map((c) => c.action)).toEqual(['BoundedList', 'IsEnabled', 'IsReaderConnected']);
+    // The reader answers in the order it was asked: once a later question has its answer,
+    // the Bluetooth answer has been handled and anything it would ask has been asked.
+    await queryCaenConnected();
+    expect(controls.caen.calls.map((c) => c.action)).toEqual(['BoundedList', 'IsEnabled', 'IsReaderConnected', 'IsReaderConnected']);
     expect(document.getElementById('RFIDData')?.innerHTML).toBe('');
   });
 

@@ -93,6 +93,7 @@ describe('applyPageTexts', () => {
       <h1 id="h_options" data-lang="h_options">h_options</h1>
       <label data-lang="lbl_URL"></label>
       <input id="ad_url" data-lang-placeholder="lbl_URL" data-lang-title="btn_back">
+      <button id="search" data-lang-label="Search" aria-label="Search"></button>
       <p id="notice" data-lang="Common_NoName"></p>
       <span id="missing" data-lang="PictureType">PictureType</span>
       <div id="popup" data-lang="h_dropUnexpected"><b>left over</b></div>`;
@@ -107,6 +108,7 @@ describe('applyPageTexts', () => {
     const input = document.getElementById('ad_url') as HTMLInputElement;
     expect(input.placeholder).toBe('URL des Morvane OData Gateway:');
     expect(input.title).toBe('Zurück');
+    expect(document.getElementById('search')?.getAttribute('aria-label')).toBe('Suchen');
     expect(document.getElementById('popup')?.innerHTML).toBe(
       'Unerwartete Inventarnummern werden nicht gespeichert. Trotzdem fortfahren?',
     );

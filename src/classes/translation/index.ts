@@ -11,6 +11,8 @@
  *                                 holds only that text (put icons beside it, not in it)
  *   data-lang-placeholder="key"  its placeholder attribute
  *   data-lang-title="key"        its title attribute
+ *   data-lang-label="key"        its accessible name (aria-label), for a control that
+ *                                 shows an icon or nothing readable
  * A key the table lacks gives the empty text, so its place shows nothing.
  *
  * Input hints. `getPlaceholder(screen)` sets the hints of one screen by the screen name
@@ -81,6 +83,7 @@ export function getPlaceholder(screen: string, root: Document | Element = docume
 const ATTRIBUTE_TEXTS: readonly (readonly [marker: string, target: string])[] = [
   ['data-lang-placeholder', 'placeholder'],
   ['data-lang-title', 'title'],
+  ['data-lang-label', 'aria-label'],
 ];
 
 function marked(root: Document | Element, attribute: string): Element[] {

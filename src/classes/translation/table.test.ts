@@ -96,7 +96,7 @@ describe('keys the app asks for', () => {
       if (!isLayout && !(file.endsWith('.ts') && !file.endsWith('.test.ts'))) continue;
       const text = readFileSync(file, 'utf8');
       const patterns = isLayout
-        ? [/\bdata-lang(?:-placeholder|-title)?="([^"]*)"/g]
+        ? [/\bdata-lang(?:-placeholder|-title|-label)?="([^"]*)"/g]
         : [/\bgetLanguageString\(\s*'([^']*)'\s*\)/g, /\bgetLanguageString\(\s*"([^"]*)"\s*\)/g];
       for (const pattern of patterns) {
         for (const match of text.matchAll(pattern)) used.push([relative(src, file), match[1] ?? '']);

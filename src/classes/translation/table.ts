@@ -41,6 +41,23 @@ export const languageTable = {
   MessageSaved: { de: 'Gespeichert!', en: 'Saved!' },
   MessageExists: { de: 'Inventarnummer bereits vorhanden!', en: 'Inventory number allready exists!' },
 
+  // --- Names of the controls that show an icon (read out by screen readers) -------------
+  aria_Menu: { de: 'Menü', en: 'Menu' },
+  aria_Functions: { de: 'Weitere Funktionen', en: 'More functions' },
+  aria_PreviousPage: { de: 'Vorherige Seite', en: 'Previous page' },
+  aria_NextPage: { de: 'Nächste Seite', en: 'Next page' },
+  aria_Check: { de: 'Prüfen', en: 'Check' },
+  aria_Clear: { de: 'Leeren', en: 'Clear' },
+  aria_Delete: { de: 'Löschen', en: 'Delete' },
+  aria_Accept: { de: 'Übernehmen', en: 'Accept' },
+  aria_Scan: { de: 'Scannen', en: 'Scan' },
+  aria_RoomSummary: { de: 'Zusammenfassung: ', en: 'Summary: ' },
+  aria_DeviceExists: { de: 'Als vorhanden markieren', en: 'Mark as present' },
+  aria_MoveObject: { de: 'Umzug rückgängig machen', en: 'Undo the move' },
+  aria_AddObject: { de: 'Objekt hinzufügen', en: 'Add object' },
+  aria_PhotoType: { de: 'Fotoart', en: 'Photo type' },
+  aria_Loading: { de: 'Wird geladen', en: 'Loading' },
+
   // --- Side panel and main menu -------------------------------------------------------
   divHomeheader: { de: 'Home', en: 'Home' },
   divInventoryheader: { de: 'Inventardaten', en: 'Inventorydata' },

@@ -85,7 +85,7 @@ describe('browser dialogs', () => {
     expect(document.querySelector('.toast')).toBeNull();
   });
 
-  it('the loading indicator is one element shown and hidden, without text', () => {
+  it('the loading indicator is one element shown and hidden, without text, named in the language given', () => {
     const dialogs = createBrowserDialogs();
     const input = document.createElement('input');
     document.body.append(input);
@@ -95,6 +95,7 @@ describe('browser dialogs', () => {
     expect(loading.hidden).toBe(false);
     expect(loading.textContent).toBe('');
     expect(document.activeElement).not.toBe(input);
+    expect(loading.getAttribute('aria-label')).toBe('Loading');
     dialogs.loading(false);
     // A scanner's field keeps the focus: the keys typed during the wait are its next entries.
     input.dataset.scanField = '';
@@ -105,8 +106,9 @@ describe('browser dialogs', () => {
     // Its blanks are text; Tab still cannot walk to the controls under the indicator.
     expect([pressed(' '), pressed('Tab')]).toEqual([true, false]);
     dialogs.loading(false);
-    dialogs.loading(true);
+    dialogs.loading(true, 'Wird geladen');
     expect(document.querySelectorAll('#loading')).toHaveLength(1);
+    expect(loading.getAttribute('aria-label')).toBe('Wird geladen');
     dialogs.loading(false);
     expect(loading.hidden).toBe(true);
   });

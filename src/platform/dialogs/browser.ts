@@ -255,8 +255,9 @@ export function createBrowserDialogs(doc: Document = document): Dialogs {
       }
       shownToast = remove;
     },
-    loading(show) {
+    loading(show, name) {
       const element = loadingElement();
+      if (name) element.setAttribute('aria-label', name);
       element.hidden = !show;
       if (show) {
         const focused = doc.activeElement;

@@ -10,6 +10,9 @@ export interface Dialogs {
   /** onAnswer gets the 1-based index of the pressed button, 0 when dismissed otherwise. */
   confirm(message: string, title: string, buttons: string[], onAnswer: (button: number) => void): void;
   toast(message: string, shownMs: number, fadeMs: number): void;
-  /** Shows or hides the loading indicator, which covers the screen and its input. */
-  loading(show: boolean): void;
+  /**
+   * Shows or hides the loading indicator, which covers the screen and its input; `name` is
+   * what assistive technology announces for it, in the app's language ("Loading" unless given).
+   */
+  loading(show: boolean, name?: string): void;
 }

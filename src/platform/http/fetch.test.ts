@@ -5,6 +5,10 @@ import { createFetchHttpClient } from './fetch.ts';
 
 type Route = (req: IncomingMessage, body: Buffer, res: ServerResponse) => void;
 
+/** An answer several read buffers long, two-byte and three-byte characters everywhere (so across every cut). */
+const LONG_STRING = `{"d":[${Array.from({ length: 40_000 }, (_, i) => `"Grün-€${i}"`).join(',')}]}`;
+const LONG_TEXT = Buffer.from(LONG_STRING);
+
 const routes: Record<string, Route> = {
   '/json': (_q, _b, res) => res.end('{"d":[1,2]}'),
   '/bad-json': (_q, _b, res) => res.end('<html>oops</html>'),
@@ -22,6 +26,16 @@ const routes: Record<string, Route> = {
     const umlaut = Buffer.from('ü');
     const parts = [Buffer.from('{"d":["Gr'), umlaut.subarray(0, 1), Buffer.concat([umlaut.subarray(1), Buffer.from('n",')]), Buffer.from('2]}')];
     res.writeHead(200, { 'content-type': 'application/json' });
+    const next = () => {
+      const part = parts.shift();
+      if (part) res.write(part, () => setImmediate(next));
+      else res.end();
+    };
+    next();
+  },
+  '/long': (_q, _b, res) => {
+    res.writeHead(200, { 'content-type': 'application/json' });
+    const parts = [LONG_TEXT.subarray(0, 300_001), LONG_TEXT.subarray(300_001, 300_003), LONG_TEXT.subarray(300_003)];
     const next = () => {
       const part = parts.shift();
       if (part) res.write(part, () => setImmediate(next));
@@ -111,6 +125,35 @@ describe('fetch client', () => {
 
     it('hands the text over as it arrives, whole characters only', async () => {
       expect(await stream('/in-parts')).toEqual({ result: { ok: true, status: 200 }, text: '{"d":["Grün",2]}' });
+    });
+
+    it.each([
+      ['read as bytes into one buffer', (url: string, init: RequestInit) => fetch(url, init)],
+      [
+        'read from a stream of its own pieces',
+        async (url: string, init: RequestInit) => {
+          const body = (await fetch(url, init)).body as ReadableStream<Uint8Array>;
+          const pieces = body.getReader();
+          const plain = new ReadableStream<Uint8Array>({
+            async pull(controller) {
+              const { done, value } = await pieces.read();
+              if (done) controller.close();
+              else controller.enqueue(value.slice());
+            },
+          });
+          return new Response(plain, { status: 200 });
+        },
+      ],
+    ])('hands a long answer over whole and in order, %s', async (_way, fetchFn) => {
+      const pieces: string[] = [];
+      const slow = () => new Promise((resolve) => setImmediate(resolve));
+      const result = await createFetchHttpClient(fetchFn).stream({ method: 'GET', url: `${base}/long`, timeoutMs: 5000 }, async (piece) => {
+        pieces.push(piece);
+        await slow();
+      });
+      expect(result).toEqual({ ok: true, status: 200 });
+      expect(pieces.length).toBeGreaterThan(1);
+      expect(pieces.join('')).toBe(LONG_STRING);
     });
 
     it.each([

@@ -89,6 +89,43 @@ function waitingClock(timeoutMs: number, onTimeout: () => void) {
   return clock;
 }
 
+/** Bytes read at a time where the body can be read into a buffer of the reader's own. */
+const READ_BUFFER_BYTES = 256 * 1024;
+
+/**
+ * Reads a body's bytes piece by piece, each piece valid until the next read. Where the
+ * body is a byte stream, every piece is read into the one buffer, handed back each time,
+ * so that a long answer leaves no trail of buffers waiting for the garbage collector.
+ */
+function byteReader(body: ReadableStream<Uint8Array> | null): { read(): Promise<Uint8Array | undefined> } | undefined {
+  if (!body) return undefined;
+  let byob: ReadableStreamBYOBReader | undefined;
+  try {
+    byob = body.getReader({ mode: 'byob' });
+  } catch {
+    byob = undefined;
+  }
+  if (!byob) {
+    const reader = body.getReader();
+    return {
+      async read() {
+        const chunk = await reader.read();
+        return chunk.done ? undefined : chunk.value;
+      },
+    };
+  }
+  const reader = byob;
+  let buffer = new ArrayBuffer(READ_BUFFER_BYTES);
+  return {
+    async read() {
+      const chunk = await reader.read(new Uint8Array(buffer));
+      if (chunk.done || !chunk.value) return undefined;
+      buffer = chunk.value.buffer;
+      return chunk.value;
+    },
+  };
+}
+
 function streamFailure(status: number, text: string, kind: Exclude<HttpFailure, 'parse'>): HttpStreamResponse {
   return { ok: false, status, text, failure: kind };
 }
@@ -111,7 +148,7 @@ async function stream(fetchFn: FetchFunction, req: HttpRequest, read: HttpPieceR
         return lost(response.status);
       }
     }
-    const reader = response.body?.getReader();
+    const reader = byteReader(response.body);
     const decoder = new TextDecoder();
     const hand = async (piece: string): Promise<void> => {
       if (piece === '') return;
@@ -125,14 +162,14 @@ async function stream(fetchFn: FetchFunction, req: HttpRequest, read: HttpPieceR
       clock.run();
     };
     for (;;) {
-      let chunk: ReadableStreamReadResult<Uint8Array> | undefined;
+      let chunk: Uint8Array | undefined;
       try {
         chunk = await reader?.read();
       } catch {
         return lost(response.status);
       }
-      if (!chunk || chunk.done) break;
-      await hand(decoder.decode(chunk.value, { stream: true }));
+      if (!chunk) break;
+      await hand(decoder.decode(chunk, { stream: true }));
     }
     await hand(decoder.decode());
     return { ok: true, status: response.status };

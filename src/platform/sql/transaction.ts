@@ -31,8 +31,8 @@ export interface SqlChannel {
   close(): Promise<void>;
 }
 
-/** Bound on the values (plus one per statement) sent in one exec. */
-const MESSAGE_VALUES = 40_000;
+/** Bound on the values (plus one per statement) sent in one exec: a run of the download (2,000 rows) goes in one. */
+const MESSAGE_VALUES = 120_000;
 
 type Item =
   | {

@@ -22,6 +22,9 @@ export interface DeviceLabels {
   inventoryNo: string;
   type: string;
   serialNo: string;
+  /** The names of the side buttons. */
+  markPresent: string;
+  undoMove: string;
 }
 
 export function deviceLabels(): DeviceLabels {
@@ -29,23 +32,25 @@ export function deviceLabels(): DeviceLabels {
     inventoryNo: getLanguageString('Stockcheckdevicelist_InvNr'),
     type: getLanguageString('Stockcheckdevicelist_Type'),
     serialNo: getLanguageString('Stockcheckdevicelist_SN'),
+    markPresent: getLanguageString('aria_DeviceExists'),
+    undoMove: getLanguageString('aria_MoveObject'),
   };
 }
 
 /** The second button of an entry: mark a missing device present, or undo a move. */
-function sideButton(entry: DeviceEntry, category: number): SafeHtml {
+function sideButton(entry: DeviceEntry, category: number, text: DeviceLabels): SafeHtml {
   if (category === DeviceStatusStockCheck.Missing) {
-    return html`<button type="button" class="list-side icon-check" data-action="${EntryAction.doDeviceExists}"></button>`;
+    return html`<button type="button" class="list-side icon icon-check" data-action="${EntryAction.doDeviceExists}" aria-label="${text.markPresent}"></button>`;
   }
   if (category === DeviceStatusStockCheck.Moved && entry.previousRoomMobileId !== undefined) {
-    return html`<button type="button" class="list-side icon-check" data-action="${EntryAction.doMoveObject}"></button>`;
+    return html`<button type="button" class="list-side icon icon-check" data-action="${EntryAction.doMoveObject}" aria-label="${text.undoMove}"></button>`;
   }
   return html``;
 }
 
 /** A device of a category list: a divider with its host name, then its three lines. */
 export function deviceEntryMarkup(entry: DeviceEntry, category: number, text: DeviceLabels): SafeHtml {
-  return html`<li data-divider>${entry.hostName}</li><li class="device-entry" data-device-mobile-id="${entry.deviceMobileId}"><button type="button" class="list-entry" data-action="${EntryAction.editDevice}"><p>${text.inventoryNo}${entry.inventoryNo}</p><p>${text.type}${entry.typeName}</p><p>${text.serialNo}${entry.serialNo}</p></button>${sideButton(entry, category)}</li>`;
+  return html`<li data-divider>${entry.hostName}</li><li class="device-entry" data-device-mobile-id="${entry.deviceMobileId}"><button type="button" class="list-entry" data-action="${EntryAction.editDevice}"><p>${text.inventoryNo}${entry.inventoryNo}</p><p>${text.type}${entry.typeName}</p><p>${text.serialNo}${entry.serialNo}</p></button>${sideButton(entry, category, text)}</li>`;
 }
 
 /** The text a device entry's filter matches: its host name as shown. */
@@ -88,5 +93,5 @@ export function completeStatusText(entry: CompleteEntry): string {
 
 /** A device of the complete list: its number and status; the side button asks to delete it. */
 export function completeEntryMarkup(entry: CompleteEntry): SafeHtml {
-  return html`<li class="device-entry" data-device-mobile-id="${entry.deviceMobileId}"><button type="button" class="list-entry" data-action="${EntryAction.editDevice}">${entry.inventoryNo} (${completeStatusText(entry)})</button><button type="button" class="list-side icon-delete" data-action="${EntryAction.doDeleteDevice}"></button></li>`;
+  return html`<li class="device-entry" data-device-mobile-id="${entry.deviceMobileId}"><button type="button" class="list-entry" data-action="${EntryAction.editDevice}">${entry.inventoryNo} (${completeStatusText(entry)})</button><button type="button" class="list-side icon icon-delete" data-action="${EntryAction.doDeleteDevice}" aria-label="${getLanguageString('aria_Delete')}"></button></li>`;
 }

@@ -3,6 +3,7 @@
  */
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { Synchronization } from '../../common/enums.ts';
+import { INDEXES, createIndexSql } from '../schema/tables.ts';
 import { placeKeys } from './masterdata.ts';
 import { COPIES, COPY_NAMES, downloadRows, idKey, localKeys, num, text, userAdminIdParameter } from './records.ts';
 import type { SyncRun } from '../state.ts';
@@ -28,7 +29,22 @@ export function ofDevice(table: string, columns: readonly string[], constants: R
     HAVING MIN(DeviceMobileID) IS NOT NULL`;
 }
 
+const DEVICE_INDEXES = INDEXES.filter((index) => index.table === 'DeviceMobile');
+
+/**
+ * The device rows are written with the table's indexes dropped and the indexes are built
+ * again once every row is in: one sort per index instead of a tree updated row by row in
+ * random key order, which is far cheaper at a large organisation. Both happen inside the
+ * download's transaction, so a download that fails leaves the old indexes with the old
+ * rows; the look-ups of the commercial data and the labels run after the rebuild.
+ */
 export async function insertDeviceMobile(tx: SqlTransaction, run: SyncRun): Promise<void> {
+  for (const index of DEVICE_INDEXES) tx.executeSql(`DROP INDEX IF EXISTS ${index.name}`);
+  await insertDeviceCopies(tx, run);
+  for (const index of DEVICE_INDEXES) tx.executeSql(createIndexSql(index));
+}
+
+async function insertDeviceCopies(tx: SqlTransaction, run: SyncRun): Promise<void> {
   for (const copy of COPIES) {
     const types = await localKeys(tx, 'DeviceTypeMobile', 'DeviceTypeMobileID', 'DeviceTypeID');
     const employees = await localKeys(tx, 'EmployeeMobile', 'EmployeeMobileID', 'EmployeeID', copy);
