@@ -29,6 +29,7 @@ import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen } from '../platform/thread.ts';
+import { byId } from '../classes/common/fields.ts';
 
 const PAGE = 'InventoryDataAddObject';
 const NOTICE_MS = 2000;
@@ -37,7 +38,6 @@ const NOTICE_FADE_MS = 400;
 /** A barcode scan was cancelled: the next back key only clears this. */
 let bScanCanceld = false;
 
-const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 const field = (): HTMLInputElement => byId('InvNumber') as HTMLInputElement;
 const roomId = (): number => serverId(platform().kv.getItem('RoomID'));
 

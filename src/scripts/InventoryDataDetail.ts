@@ -69,16 +69,13 @@ import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
+import { byId } from '../classes/common/fields.ts';
 
 const TABS = ['Overview', 'SystemInfo', 'Commercial', 'HW', 'SW', 'Localisation', 'Photo', 'LoadPhoto', 'Notice', 'InspectionLabel', 'NFC'] as const;
 const SUB_PAGES = ['PageMasterDataSelect', 'PageInventoryDataSWDetail', 'PageBigPicture'];
 
 /** What the Save entry writes; set by the tab controller. */
 let oSaveType: SaveType = SaveType.Masterdata;
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
-}
 
 function disableButtons(): void {
   setMenuEntry('ButtonShowAllSW', false);

@@ -28,12 +28,12 @@ import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
+import { byId } from '../classes/common/fields.ts';
 
 const PAGE = 'InventoryDataSearchList';
 const FIRST_PAGE = 'PageInventoryDataSearchList';
 const ROOM_DEVICES_PAGE = 'PageInventorySearchList';
 
-const byId = (id: string): HTMLElement => document.getElementById(id) as HTMLElement;
 
 let rooms: BlockList;
 let devices: DataList<Hit>;

@@ -27,6 +27,7 @@ import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { forgetKeptPassword } from '../classes/synchronization/login.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
+import { byId } from '../classes/common/fields.ts';
 
 type CarouselPage = 'PAGE1' | 'PAGE2';
 
@@ -70,10 +71,6 @@ let carousel: Carousel | undefined;
 
 /** The first-page tiles that were enabled when the synchronisation started. */
 let enabledBeforeSync: (typeof FIRST_PAGE_TILES)[number][] = [];
-
-function byId(id: string): HTMLElement {
-  return document.getElementById(id) as HTMLElement;
-}
 
 function isCarouselPage(page: string | null): page is CarouselPage {
   return page === 'PAGE1' || page === 'PAGE2';

@@ -4,7 +4,7 @@
  * pick (and records made here), photos, an inspection label and a notice; Save and Next.
  */
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
-import { fieldValue as value, selectIndex, setFieldValue as setValue } from '../classes/common/fields.ts';
+import { byId, fieldValue as value, selectIndex, setFieldValue as setValue } from '../classes/common/fields.ts';
 import { disableButton, doFocusNext } from '../classes/common/controls.ts';
 import { AssetManagement, CurrentPage } from '../classes/common/enums.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
@@ -105,10 +105,6 @@ let commercial = commercialTagValues();
 
 function kv(): ReturnType<typeof platform>['kv'] {
   return platform().kv;
-}
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
 }
 
 function deviceMobileId(): number {

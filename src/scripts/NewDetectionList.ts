@@ -29,6 +29,7 @@ import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
+import { byId } from '../classes/common/fields.ts';
 
 /** The device chosen for deletion; 0 until a delete button is tapped. */
 let deleteId = 0;
@@ -47,10 +48,6 @@ const CLEARED_CHOICES = [
   'Masterdata_Room',
   'Masterdata_Department',
 ];
-
-function byId(id: string): HTMLElement {
-  return document.getElementById(id) as HTMLElement;
-}
 
 /** Whether the sections are drawn opened: Expand all and Collapse all reach the ones drawn later too. */
 let sectionsOpen = false;

@@ -14,6 +14,7 @@ import { serviceAddress } from '../classes/common/webservice.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
+import { byId } from '../classes/common/fields.ts';
 
 function urlField(): HTMLInputElement {
   return document.getElementById('ad_url') as HTMLInputElement;
@@ -32,10 +33,6 @@ export function doSave(): void {
     alertMessage(getLanguageString('Options_IncorrectURL'));
   }
   showLoadingWidget(false);
-}
-
-function byId(id: string): HTMLElement {
-  return document.getElementById(id) as HTMLElement;
 }
 
 function onReady(): void {

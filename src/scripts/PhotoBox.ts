@@ -61,6 +61,7 @@ import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import type { SqlError } from '../platform/sql/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
+import { byId } from '../classes/common/fields.ts';
 
 const PAGE = 'PhotoBox';
 const MAIN_SUB_PAGE = 'PagePhotoBox';
@@ -93,10 +94,6 @@ const numbers = new PhotoNumbers();
 const unconfirmed = new UnconfirmedUploads();
 /** The selection list, drawn from its objects (the server's hits or the local copy's rows). */
 let selection: DataList<PhotoObjectRecord>;
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
-}
 
 function field(): HTMLInputElement {
   return byId<HTMLInputElement>('ad_masterdata');

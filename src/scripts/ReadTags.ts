@@ -49,10 +49,7 @@ import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import { UGROKIT_CONNECTED, type UgroKitConnectionState, type UgroKitInventoryReceiver, type UgroKitTag } from '../platform/ugrokit/index.ts';
-
-function byId(id: string): HTMLElement {
-  return document.getElementById(id) as HTMLElement;
-}
+import { byId } from '../classes/common/fields.ts';
 
 function showScanButton(show: boolean): void {
   byId('btnScan').hidden = !show;

@@ -51,6 +51,7 @@ import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 import { UGROKIT_CONNECTED, type UgroKitConnectionState } from '../platform/ugrokit/index.ts';
+import { byId } from '../classes/common/fields.ts';
 
 const PAGE = 'RemovalDetail';
 const LIST = 'RemovalList';
@@ -90,10 +91,6 @@ const CONSUMER: PickList = {
   entryRow: 'trRemovalConsumer2',
   plus: 'btnNewRemovalConsumer',
 };
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
-}
 
 function field(): HTMLInputElement {
   return byId<HTMLInputElement>('ad_invno');

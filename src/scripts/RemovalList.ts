@@ -30,15 +30,12 @@ import { synchronizeThenRebuild } from '../classes/synchronization/rebuild.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
+import { byId } from '../classes/common/fields.ts';
 
 const PAGE = 'RemovalList';
 
 /** The removal chosen for withdrawal; 0 until a delete button is tapped. */
 let iRemovalID = 0;
-
-function byId(id: string): HTMLElement {
-  return document.getElementById(id) as HTMLElement;
-}
 
 function listArea(): HTMLElement {
   return byId('RemovalListData');

@@ -5,7 +5,7 @@
  * saved into the stock-check copy or, for an unexpected number, discarded.
  */
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
-import { fieldValue as value, selectIndex, setFieldValue as setValue } from '../classes/common/fields.ts';
+import { byId, fieldValue as value, selectIndex, setFieldValue as setValue } from '../classes/common/fields.ts';
 import { disableButton, doFocusNext, enableButton } from '../classes/common/controls.ts';
 import { AssetManagement, CurrentPage, TypeOfProcess } from '../classes/common/enums.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
@@ -140,10 +140,6 @@ let commercial = commercialTagValues();
 
 function kv(): ReturnType<typeof platform>['kv'] {
   return platform().kv;
-}
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
 }
 
 function setHeading(key: string): void {

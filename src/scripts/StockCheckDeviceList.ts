@@ -38,10 +38,7 @@ import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
-
-function byId(id: string): HTMLElement {
-  return document.getElementById(id) as HTMLElement;
-}
+import { byId } from '../classes/common/fields.ts';
 
 /** The category on screen (`StockCheckDeviceListType`) and the key of its list. */
 let shownCategory = 0;

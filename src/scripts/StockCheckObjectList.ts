@@ -31,6 +31,7 @@ import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
+import { byId } from '../classes/common/fields.ts';
 
 const FINISH = 'FINISH';
 const BACK = 'BACK';
@@ -43,10 +44,6 @@ let strPage = '';
 /** The device chosen for deletion. */
 let chosen: CompleteEntry | null = null;
 let overview: RoomOverview | null = null;
-
-function byId(id: string): HTMLElement {
-  return document.getElementById(id) as HTMLElement;
-}
 
 const list = createDataList<Entry>(byId('ListViewStockCheckObjectList'), {
   render: (entry) => ('code' in entry ? summaryEntryMarkup(entry) : completeEntryMarkup(entry)),

@@ -37,15 +37,12 @@ import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
+import { byId } from '../classes/common/fields.ts';
 
 const PAGE = 'StockCheckRoomList';
 
 /** A barcode scan was cancelled: the next back key only clears this. */
 let bScanCanceld = false;
-
-function byId(id: string): HTMLElement {
-  return document.getElementById(id) as HTMLElement;
-}
 
 function roomList(): HTMLElement {
   return byId('lsvRoomlist');

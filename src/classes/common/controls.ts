@@ -11,18 +11,15 @@ import { showLoadingWidget } from './loading.ts';
 import { changePage, pageAddress, referenceToSite } from './navigation.ts';
 import { runOnScreenThread } from '../../platform/thread.ts';
 import { collapseAll, expandAll } from './toolkit/collapsible.ts';
+import { findById } from './fields.ts';
 
 const DISABLED_OPACITY = '0.4';
 const ROW_FADE_MS = 200;
 const SYNCHRONIZE = 'ButtonSynchronize';
 
-/** Null without a page too: the synchronisation, which enables the log-on controls, also runs in Node. */
-function byId(id: string): HTMLElement | null {
-  return typeof document === 'undefined' ? null : document.getElementById(id);
-}
-
+// The synchronisation, which enables the log-on controls, also runs in Node: no page, no element.
 function setDisabled(id: string, disabled: boolean): void {
-  const element = byId(id);
+  const element = findById(id);
   if (!element) return;
   if ('disabled' in element) (element as HTMLButtonElement).disabled = disabled;
   // A layout may mark a native control aria-disabled too: enabling clears it, or the entry stays inert.
@@ -46,7 +43,7 @@ const DIMMED_ENTRY = 'ListItemDisabled';
  */
 export function setEntryEnabled(id: string, enabled: boolean): void {
   setDisabled(id, !enabled);
-  byId(id)?.classList.toggle(DIMMED_ENTRY, !enabled);
+  findById(id)?.classList.toggle(DIMMED_ENTRY, !enabled);
 }
 
 let linksWatched = false;
@@ -89,7 +86,7 @@ function watchLinks(): void {
  * `ButtonSynchronize` instead runs the page's doSynchronize behind the loading indicator.
  */
 export function enableLinkButton(id: string, target: string): void {
-  const element = byId(id);
+  const element = findById(id);
   if (!element) return;
   watchLinks();
   element.style.opacity = '1';
@@ -106,7 +103,7 @@ export function enableLinkButton(id: string, target: string): void {
 
 /** 40% opacity and no link target (nor, for `ButtonSynchronize`, its tap action). */
 export function disableLinkButton(id: string): void {
-  const element = byId(id);
+  const element = findById(id);
   if (!element) return;
   element.classList.add('link-button');
   element.style.opacity = DISABLED_OPACITY;
@@ -117,7 +114,7 @@ export function disableLinkButton(id: string): void {
 }
 
 function fadeRow(rowId: string, opacity: string): void {
-  const row = byId(rowId);
+  const row = findById(rowId);
   if (!row) return;
   row.style.transition = `opacity ${ROW_FADE_MS}ms`;
   row.style.opacity = opacity;
@@ -155,5 +152,5 @@ export function doCollapseAll(): void {
 
 /** Moves the focus to the element (the soft keyboard follows the focus). */
 export function doFocusNext(id: string): void {
-  byId(id)?.focus();
+  findById(id)?.focus();
 }

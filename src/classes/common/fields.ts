@@ -1,4 +1,14 @@
-/** The values of a form's fields and drop-downs by element id; a missing element reads as the empty text. */
+/** Elements of the page by id, and the values of a form's fields and drop-downs; a missing field reads as the empty text. */
+
+/** The element with the id, for an id the page's own markup carries. */
+export function byId<T extends HTMLElement = HTMLElement>(id: string): T {
+  return document.getElementById(id) as T;
+}
+
+/** The element with the id, or null where the page has none (or there is no page at all, as in Node). */
+export function findById(id: string): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(id);
+}
 
 export function fieldValue(id: string): string {
   return (document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement | null)?.value ?? '';

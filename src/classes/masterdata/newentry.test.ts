@@ -7,6 +7,7 @@ import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import { NEW_DETECTION_FORM, fillOrganisation } from './masterdata.fixture.ts';
 import { isMakingNewMasterData, mountNewMasterData, prepareNewMasterDataForm } from './newentry.ts';
 import { mountMasterData } from './select.ts';
+import { byId } from '../common/fields.ts';
 
 let local: LocalDb;
 const unmount: (() => void)[] = [];
@@ -17,10 +18,6 @@ function kv(key: string): string | null {
 
 function setKv(values: Record<string, string>): void {
   for (const [key, value] of Object.entries(values)) local.phone.platform.kv.setItem(key, value);
-}
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
 }
 
 function type(id: string, text: string): void {

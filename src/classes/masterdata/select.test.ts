@@ -6,6 +6,7 @@ import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import { NEW_DETECTION_FORM, fillOrganisation } from './masterdata.fixture.ts';
 import { querySelectDeviceTypeStockCheck } from './mdlists.ts';
 import { mountMasterData, onChangeEmployee, searchMasterData } from './select.ts';
+import { byId } from '../common/fields.ts';
 
 let local: LocalDb;
 let unmount: () => void;
@@ -16,10 +17,6 @@ function kv(key: string): string | null {
 
 function setKv(values: Record<string, string>): void {
   for (const [key, value] of Object.entries(values)) local.phone.platform.kv.setItem(key, value);
-}
-
-function byId<T extends HTMLElement = HTMLElement>(id: string): T {
-  return document.getElementById(id) as T;
 }
 
 /** Every tap, its queued handlers and the transactions they asked for, done. */

@@ -24,6 +24,7 @@ import {
 import { doSaveSliderPosition } from './power.ts';
 import { runningInventory, type ReaderKind } from './state.ts';
 import { setBattery, ugrokitStopInventory } from './ugrokit.ts';
+import { findById } from '../common/fields.ts';
 
 export * from './caen.ts';
 export * from './found.ts';
@@ -38,12 +39,8 @@ const SCAN_TYPES = 'ddlst_ScanType';
 const SCAN_BUTTON = 'btnScan';
 const UNAVAILABLE_ROW = 'trReaderUnavailable';
 
-function byId(id: string): HTMLElement | null {
-  return document.getElementById(id);
-}
-
 function scanTypes(): HTMLSelectElement | null {
-  const element = byId(SCAN_TYPES);
+  const element = findById(SCAN_TYPES);
   return element instanceof HTMLSelectElement ? element : null;
 }
 
@@ -74,12 +71,12 @@ export function fillcbRFID(): void {
 
 /** Whether the button shows stop (a scan runs). */
 export function isScanning(): boolean {
-  return byId(SCAN_BUTTON)?.dataset.icon === 'stop';
+  return findById(SCAN_BUTTON)?.dataset.icon === 'stop';
 }
 
 /** Shows stop (true) or play on the scan button; on the read-tags screen the drop-down is locked while it shows stop. */
 export function setScanButton(scanning: boolean): void {
-  const button = byId(SCAN_BUTTON);
+  const button = findById(SCAN_BUTTON);
   if (button) {
     button.dataset.icon = scanning ? 'stop' : 'play';
     // The icon follows data-icon (styles); the name stays, aria-pressed tells the state.
@@ -108,7 +105,7 @@ export function readerAvailable(reader: string): boolean {
 /** Shows the line that the chosen reader needs the app on a phone, where the page has it. */
 export function showReaderAvailability(reader: string): boolean {
   const available = readerAvailable(reader);
-  const row = byId(UNAVAILABLE_ROW);
+  const row = findById(UNAVAILABLE_ROW);
   if (row) row.hidden = available;
   return available;
 }
@@ -117,8 +114,8 @@ export function showReaderAvailability(reader: string): boolean {
 export function onChangeRFIDReader(): void {
   const reader = chosenReader();
   const available = showReaderAvailability(reader);
-  const ugrokitRow = byId('trPowerLevel');
-  const caenRow = byId('trPowerLevel2');
+  const ugrokitRow = findById('trPowerLevel');
+  const caenRow = findById('trPowerLevel2');
   if (reader === 'CAEN') {
     if (ugrokitRow) ugrokitRow.hidden = true;
     if (caenRow) caenRow.hidden = false;
@@ -160,9 +157,9 @@ export function closeRFIDConnections(closeCaen: boolean): void {
  * inventory.
  */
 export function initReaderService(): void {
-  const area = byId('RFIDData');
+  const area = findById('RFIDData');
   if (area) onAction(area, { caenConnect: (_element, data) => caenConnectToReader(data.deviceId ?? '') });
-  const search = byId('btnSearchBluetoothDevices');
+  const search = findById('btnSearchBluetoothDevices');
   if (search) {
     listen(search, 'click', () => {
       doSaveSliderPosition(platform().kv.getItem('Page'));
