@@ -32,8 +32,6 @@ import { listen } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
 
 const PAGE = 'InventoryDataAddObject';
-const NOTICE_MS = 2000;
-const NOTICE_FADE_MS = 400;
 
 /** A barcode scan was cancelled: the next back key only clears this. */
 let bScanCanceld = false;
@@ -72,7 +70,7 @@ export async function doAddObject(deviceId: number): Promise<void> {
     return;
   }
   await createRoomList();
-  showToastMessage(getLanguageString('MessageSaved'), NOTICE_MS, NOTICE_FADE_MS);
+  showToastMessage(getLanguageString('MessageSaved'));
   field().value = '';
   byId('divObjectList').querySelector(`details[data-device-id="${deviceId}"]`)?.remove();
   showLoadingWidget(false);

@@ -89,8 +89,6 @@ import { listen, runOnScreenThread } from '../platform/thread.ts';
 
 const PAGE = CurrentPage.NewDetectionDetail;
 const MAIN = 'PageNewDetectionDetail';
-const SAVED_NOTICE_MS = 2000;
-const NOTICE_FADE_MS = 400;
 const SAVE_PAUSE_MS = 500;
 
 /** Which save entry started the save: "SAVE" or "NEXT". */
@@ -440,8 +438,8 @@ function querySaveNewObject(input: NewDetectionInput): void {
         gone = error instanceof DeviceGoneError;
         throw error;
       }
-      showToastMessage(getLanguageString('MessageSaved'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
-      if (outcome.skippedPhotos > 0) showToastMessage(getLanguageString('Newdetectiondetail_PhotosNotSaved'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
+      showToastMessage(getLanguageString('MessageSaved'));
+      if (outcome.skippedPhotos > 0) showToastMessage(getLanguageString('Newdetectiondetail_PhotosNotSaved'));
       await sleep(SAVE_PAUSE_MS);
     },
     (error) => {
@@ -482,7 +480,7 @@ function startNextEntry(): void {
 async function onDetectTag(tag: NfcTag): Promise<void> {
   if (tagState.bWriteNFCTag) {
     if (value('ad_invno').trim() === '') {
-      showToastMessage(getLanguageString('WriteTagNoInvNo'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
+      showToastMessage(getLanguageString('WriteTagNoInvNo'));
       return;
     }
     fillDeviceTagInfo(
@@ -504,7 +502,7 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
   if (feed.kind === 'number') {
     if (!refuseTooLong(feed.value)) setValue('ad_invno', feed.value);
   }
-  else if (feed.kind === 'roomTag') showToastMessage(getLanguageString('NoObjectTag'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
+  else if (feed.kind === 'roomTag') showToastMessage(getLanguageString('NoObjectTag'));
 }
 
 /** The write button: the chosen template's keys, and the next tag contact writes. */

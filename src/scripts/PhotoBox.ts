@@ -14,7 +14,7 @@ import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { disableButton, enableButton } from '../classes/common/controls.ts';
 import { CurrentPage, ServerConnection } from '../classes/common/enums.ts';
 import { onAction } from '../classes/common/markup.ts';
-import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
+import { alertMessage, errorDB, SHORT_NOTICE_MS, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { mountScanField, type EntryOutcome } from '../classes/common/scanfield.ts';
@@ -66,9 +66,6 @@ import { byId } from '../classes/common/fields.ts';
 const PAGE = 'PhotoBox';
 const MAIN_SUB_PAGE = 'PagePhotoBox';
 const LIST_SUB_PAGE = 'PageMasterDataSelect';
-const SAVED_NOTICE_MS = 1500;
-const TAG_NOTICE_MS = 2000;
-const NOTICE_FADE_MS = 400;
 const PHOTO_BUTTONS = ['btn_Gallery', 'btn_Photo', 'btn_DeletePhoto', 'btn_SavePhoto'] as const;
 
 interface Choice {
@@ -368,7 +365,7 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
     field().value = reading.value;
     await searchMD();
   } else if (wanted !== undefined) {
-    showToastMessage(getLanguageString(kind === OBJECT ? 'NoObjectTag' : 'NoRoomTag'), TAG_NOTICE_MS, NOTICE_FADE_MS);
+    showToastMessage(getLanguageString(kind === OBJECT ? 'NoObjectTag' : 'NoRoomTag'));
   }
 }
 
@@ -455,7 +452,7 @@ function queuePictures(saved: Choice, names: readonly string[]): void {
         queueing = false;
         const line = byId('lbl_Count').textContent ?? '';
         if (choice === saved) setCount(raiseNewCount(line, names.length));
-        showToastMessage(getLanguageString('MessageSaved'), SAVED_NOTICE_MS, NOTICE_FADE_MS);
+        showToastMessage(getLanguageString('MessageSaved'), SHORT_NOTICE_MS);
         await initPhotobox();
         showLoadingWidget(false);
       }),

@@ -55,8 +55,6 @@ import { byId } from '../classes/common/fields.ts';
 
 const PAGE = 'RemovalDetail';
 const LIST = 'RemovalList';
-const NOTICE_MS = 2000;
-const NOTICE_FADE_MS = 400;
 /** After an edit the notice is only flashed, and the list opens half a second later. */
 const EDIT_NOTICE_MS = 50;
 const EDIT_NOTICE_FADE_MS = 40;
@@ -154,7 +152,7 @@ function doAcceptNewRemovalConsumer(): void {
 // ---- saving -----------------------------------------------------------------------------
 
 function showNotice(result: RemovalResult): void {
-  showToastMessage(getLanguageString(result.outcome === 'exists' ? 'MessageExists' : 'MessageSaved'), NOTICE_MS, NOTICE_FADE_MS);
+  showToastMessage(getLanguageString(result.outcome === 'exists' ? 'MessageExists' : 'MessageSaved'));
 }
 
 /** After a single number: its notice and the focus back in the field for the next; after the edit, the list. */

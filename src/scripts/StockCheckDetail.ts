@@ -98,8 +98,6 @@ import { listen, runOnScreenThread } from '../platform/thread.ts';
 const PAGE = CurrentPage.StockCheckDetail;
 const MAIN = 'PageStockCheckDetail';
 const SUMMARY = 'StockCheckObjectList';
-const NOTICE_MS = 2000;
-const NOTICE_FADE_MS = 400;
 
 /** The choices of the functions menu. */
 const PopUp = { Canceld: 0, Next: 1, Save: 2 } as const;
@@ -448,8 +446,8 @@ function doSaveStockCheck(): void {
 function querySuccessSave(input: StockCheckSaveInput, outcome: StockCheckSaveOutcome): void {
   storeKeysAfterSave(input, outcome, numbersHandedOver ? waiting : null);
   queryUpdateRoom();
-  showToastMessage(getLanguageString('MessageSaved'), NOTICE_MS, NOTICE_FADE_MS);
-  if (outcome.skippedPhotos > 0) showToastMessage(getLanguageString('Newdetectiondetail_PhotosNotSaved'), NOTICE_MS, NOTICE_FADE_MS);
+  showToastMessage(getLanguageString('MessageSaved'));
+  if (outcome.skippedPhotos > 0) showToastMessage(getLanguageString('Newdetectiondetail_PhotosNotSaved'));
   showLoadingWidget(false);
   saving = false;
   doClear();
@@ -517,7 +515,7 @@ function doClear(): void {
 async function onDetectTag(tag: NfcTag): Promise<void> {
   if (!tagState.bWriteNFCTag) return;
   if (value('ad_invno').trim() === '') {
-    showToastMessage(getLanguageString('WriteTagNoInvNo'), NOTICE_MS, NOTICE_FADE_MS);
+    showToastMessage(getLanguageString('WriteTagNoInvNo'));
     return;
   }
   fillDeviceTagInfo(

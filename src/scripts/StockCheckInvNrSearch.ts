@@ -35,8 +35,6 @@ import { listen, runOnScreenThread } from '../platform/thread.ts';
 
 const PAGE = 'StockCheckInvNrSearch';
 const ROOM_LIST = 'StockCheckRoomList';
-const NOTICE_MS = 2000;
-const NOTICE_FADE_MS = 400;
 /** The refusal reads the same in every language. */
 const MOVE_REFUSED = 'Objekt kann nicht umgezogen werden';
 
@@ -107,7 +105,7 @@ function adoptLookUp(report: ScanReport | undefined, single: boolean, leftInFiel
     roomGone();
     return 'done';
   }
-  for (const result of report.results) showToastMessage(noticeOf(result.outcome), NOTICE_MS, NOTICE_FADE_MS);
+  for (const result of report.results) showToastMessage(noticeOf(result.outcome));
   if (single) {
     if (report.results.at(-1)?.outcome === 'refused') return 'keep';
     doFocusNext('ad_invno');

@@ -117,7 +117,7 @@ function onRoomBarcode(text: string): void {
 function onRoomTag(tag: NfcTag): void {
   const action = roomTagAction(tag);
   if (action.kind === 'filter') list?.filter(action.text);
-  else if (action.kind === 'notRoomTag') showToastMessage(getLanguageString('NoRoomTag'), 2000, 400);
+  else if (action.kind === 'notRoomTag') showToastMessage(getLanguageString('NoRoomTag'));
 }
 
 function registerNfcListener(): void {

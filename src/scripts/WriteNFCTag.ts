@@ -319,14 +319,14 @@ function onChangeKind(): void {
 function registerTagListener(): void {
   const { nfc } = platform();
   if (!nfc.available) {
-    showToastMessage(getLanguageString('NFCNotAvailable'), 2000, 400);
+    showToastMessage(getLanguageString('NFCNotAvailable'));
     return;
   }
   nfc.addTagListener(
     (tag) => void runOnScreenThread(() => onDetectTag(tag)),
     (message) => {
       writeLog(`registerTagListener -> NFC error -> ${message}`);
-      showToastMessage(`${getLanguageString('NFC')}: ${message}`, 2000, 400);
+      showToastMessage(`${getLanguageString('NFC')}: ${message}`);
     },
   );
 }

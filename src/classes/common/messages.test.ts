@@ -49,7 +49,13 @@ describe('messages', () => {
     showLoadingWidget(false);
     expect(controls.dialogs.loadingHistory()).toEqual([false, true, false]);
     showToastMessage('Saved!', 50, 40);
-    expect(controls.dialogs.toasts()).toEqual([{ kind: 'toast', message: 'Saved!', shownMs: 50, fadeMs: 40 }]);
+    showToastMessage('Found', 1500);
+    showToastMessage('Done');
+    expect(controls.dialogs.toasts()).toEqual([
+      { kind: 'toast', message: 'Saved!', shownMs: 50, fadeMs: 40 },
+      { kind: 'toast', message: 'Found', shownMs: 1500, fadeMs: 400 },
+      { kind: 'toast', message: 'Done', shownMs: 2000, fadeMs: 400 },
+    ]);
   });
 
   it('shows a stored text in an alert, a confirmation and a notice as the user reads it', async () => {

@@ -32,8 +32,14 @@ export function confirmMessage(text: string, target: string): void {
   });
 }
 
+/** How long a notice stays, and how long it then takes to fade. */
+export const NOTICE_MS = 2000;
+export const NOTICE_FADE_MS = 400;
+/** The shorter notice of some steps (a picture or master data saved, a tag written). */
+export const SHORT_NOTICE_MS = 1500;
+
 /** A notice that stays for shownMs, then fades over fadeMs and is removed. */
-export function showToastMessage(text: string, shownMs: number, fadeMs: number): void {
+export function showToastMessage(text: string, shownMs = NOTICE_MS, fadeMs = NOTICE_FADE_MS): void {
   platform().dialogs.toast(displayText(text), shownMs, fadeMs);
 }
 

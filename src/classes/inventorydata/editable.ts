@@ -7,7 +7,7 @@
  * without a place or label yet, whose first one may be saved. A failed write says so.
  */
 import { platform } from '../../platform/index.ts';
-import { alertMessage, showLoadingWidget, showToastMessage } from '../common/messages.ts';
+import { alertMessage, SHORT_NOTICE_MS, showLoadingWidget, showToastMessage } from '../common/messages.ts';
 import { getDatabaseValue, typedServerValue } from '../common/values.ts';
 import { callWebService, getWebserviceValue, logWebServiceFailure } from '../common/webservice.ts';
 import {
@@ -31,8 +31,6 @@ import { labelInputProblem, labelRead } from './label.ts';
 import { deviceIdParameter, readSections, recordDeviceId, userAdminId } from './record.ts';
 import { firstRecord } from './sections.ts';
 
-const SAVED_MS = 1500;
-const FADE_MS = 400;
 
 function kv(): ReturnType<typeof platform>['kv'] {
   return platform().kv;
@@ -122,7 +120,7 @@ export async function doSaveMasterData(): Promise<void> {
     ],
   });
   if (result.ok) {
-    showToastMessage(getLanguageString('Invetorydatadetail_MasterDataSaved'), SAVED_MS, FADE_MS);
+    showToastMessage(getLanguageString('Invetorydatadetail_MasterDataSaved'), SHORT_NOTICE_MS);
   } else {
     setLocationButtonsEnabled(true);
     notSaved('doSaveMasterData', ' Execute WriteDevice', result.text);
@@ -158,7 +156,7 @@ export async function doSaveNotice(): Promise<void> {
     answersNothing: true,
     parameters: [deviceIdParameter(recordDeviceId()), { name: 'strNotice', kind: 'text', value: typedServerValue(fieldValue('ad_notice').trim()) }],
   });
-  if (result.ok) showToastMessage(getLanguageString('Invetorydatadetail_NoticeSaved'), SAVED_MS, FADE_MS);
+  if (result.ok) showToastMessage(getLanguageString('Invetorydatadetail_NoticeSaved'), SHORT_NOTICE_MS);
   else notSaved('doSaveNotice', ' Execute WriteDeviceNotice', result.text);
   showLoadingWidget(false);
 }
@@ -270,7 +268,7 @@ export async function doSaveInspectionLabel(): Promise<void> {
       return;
     }
     kv().setItem(INSPECTION_LABEL_ID, String(stored));
-    showToastMessage(getLanguageString('Invetorydatadetail_InspectionLabelSaved'), SAVED_MS, FADE_MS);
+    showToastMessage(getLanguageString('Invetorydatadetail_InspectionLabelSaved'), SHORT_NOTICE_MS);
   } finally {
     onShowHideInspectionButtons('NewInspectionLabel');
     showLoadingWidget(false);

@@ -10,7 +10,7 @@ import type { SqlDatabase, SqlResultSet, SqlTransaction, SqlValue } from '../../
 import { disableButton, enableButton, setEntryEnabled } from '../common/controls.ts';
 import { TypeOfProcess } from '../common/enums.ts';
 import { onAction } from '../common/markup.ts';
-import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../common/messages.ts';
+import { alertMessage, errorDB, SHORT_NOTICE_MS, showLoadingWidget, showToastMessage } from '../common/messages.ts';
 import { changePage } from '../common/navigation.ts';
 import { closePopup } from '../common/toolkit/popup.ts';
 import { checkNullEmptyValue, setDatabaseValue } from '../common/values.ts';
@@ -408,7 +408,7 @@ export function insertNewMasterData(): void {
         const existing = await tx.run('SELECT DeviceTypeMobileID FROM DeviceTypeMobile WHERE TypeName = ?', [storedName]);
         if (existing.rows.length > 0) {
           showLoadingWidget(false);
-          showToastMessage(getLanguageString('ObjectTypeExists'), 1500, 400);
+          showToastMessage(getLanguageString('ObjectTypeExists'), SHORT_NOTICE_MS);
           return;
         }
       }

@@ -9,7 +9,7 @@ import type { SqlRow, SqlTransaction } from '../../platform/sql/index.ts';
 import { disableButton, enableButton } from '../common/controls.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { html, setHtml } from '../common/markup.ts';
-import { alertMessage, errorDB, showToastMessage } from '../common/messages.ts';
+import { alertMessage, errorDB, SHORT_NOTICE_MS, showToastMessage } from '../common/messages.ts';
 import { db } from '../common/page.ts';
 import { checkEmptyTagString, fieldText } from '../common/values.ts';
 import { getLanguageString } from '../translation/index.ts';
@@ -122,7 +122,7 @@ export function SuccessWriteNFC(state: TagWriteState): void {
   } else {
     enableWriteButton();
   }
-  showToastMessage(getLanguageString('WriteNFCDone'), 1500, 400);
+  showToastMessage(getLanguageString('WriteNFCDone'), SHORT_NOTICE_MS);
 }
 
 /** The screen stays armed: the next tag contact tries again. */

@@ -11,7 +11,7 @@ import { SqlErrorCode, type SqlTransaction } from '../../platform/sql/index.ts';
 import { asSqlError } from '../../platform/sql/protocol.ts';
 import { screenCallback } from '../common/callbacks.ts';
 import { CurrentPage } from '../common/enums.ts';
-import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../common/messages.ts';
+import { alertMessage, errorDB, SHORT_NOTICE_MS, showLoadingWidget, showToastMessage } from '../common/messages.ts';
 import { db } from '../common/page.ts';
 import { checkNullEmptyValue } from '../common/values.ts';
 import { logWebServiceFailure } from '../common/webservice.ts';
@@ -21,8 +21,6 @@ import { PHOTO_EXTENSION, PhotoRefType } from './names.ts';
 import { uploadFileName, type PhotoNumbers, type UnconfirmedUploads } from './numbering.ts';
 import { photoState } from './state.ts';
 
-const NOTICE_MS = 1500;
-const NOTICE_FADE_MS = 400;
 
 export function queryUpdateMDBuilding(tx: SqlTransaction, count: number, localId: number): void {
   updateCount(tx, PhotoRefType.Building, count, localId);
@@ -49,10 +47,10 @@ export async function onSuccessUploadPhoto(upload: Omit<PhotoUpload, 'file' | 'f
   }
   const page = Number(platform().kv.getItem('Page'));
   if (page === CurrentPage.PhotoBox) {
-    showToastMessage(getLanguageString('MessageSaved'), NOTICE_MS, NOTICE_FADE_MS);
+    showToastMessage(getLanguageString('MessageSaved'), SHORT_NOTICE_MS);
     await screenCallback('recountSavedPhotos')?.({ refType: upload.refType, refId: upload.refId });
   } else if (page === CurrentPage.InventoryDataDetail) {
-    showToastMessage(getLanguageString('PictureUploaded'), NOTICE_MS, NOTICE_FADE_MS);
+    showToastMessage(getLanguageString('PictureUploaded'), SHORT_NOTICE_MS);
     await screenCallback('getCountSavedPhoto')?.(upload.refType);
   }
 }

@@ -98,7 +98,7 @@ export function onConnect(reader: unknown, ticket = takeCaenTicket()): void {
   const area = readerArea();
   if (area) setHtml(area, html``);
   enableDisableTableRows(false);
-  showToastMessage(getLanguageString('ReaderConnected') + String(reader ?? ''), 2000, 400);
+  showToastMessage(getLanguageString('ReaderConnected') + String(reader ?? ''));
   applyCaenConnected(ticket, true);
   closePopup(POPUP);
 }

@@ -5,5 +5,5 @@ import { InventoryNumberArray } from './state.ts';
 
 export function showFoundTag(number: string): void {
   InventoryNumberArray().push(number);
-  showToastMessage(getLanguageString('FoundTag') + number, 2000, 400);
+  showToastMessage(getLanguageString('FoundTag') + number);
 }

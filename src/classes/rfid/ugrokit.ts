@@ -20,6 +20,8 @@ import { epcToInventoryNumber } from './tags.ts';
 import { showFoundTag } from './found.ts';
 
 const BATTERY_BUTTON = 'ButtonBatteryInfo';
+/** The battery state is longer to read than a notice. */
+const BATTERY_NOTICE_MS = 2500;
 
 /** The SDK's battery answer, copied into `BatteryInfo`. */
 export function getBatteryInfo(info: UgroKitBatteryInfo): void {
@@ -48,7 +50,7 @@ export function setBattery(show: boolean): void {
 
 export function showBatteryInfo(): void {
   const info = BatteryInfo();
-  showToastMessage(`Grokker: ${info.Percentage}% ${getLanguageString('Battery')} (${info.Minutes}min)`, 2500, 400);
+  showToastMessage(`Grokker: ${info.Percentage}% ${getLanguageString('Battery')} (${info.Minutes}min)`, BATTERY_NOTICE_MS);
 }
 
 /** Opens the connection; every state the reader reports is remembered, then handed to onState. */

@@ -28,8 +28,6 @@ import { clearTables, createNewTables } from './schema.ts';
 import { createSyncRun, type SyncRun } from './state.ts';
 import { sendLocalWork } from './upload.ts';
 
-const NOTICE_MS = 2000;
-const NOTICE_FADE_MS = 400;
 
 /**
  * The synchronisation from a screen. Resolves once the upload has ended and the clearing
@@ -140,7 +138,7 @@ export function successInsertDB(run: SyncRun): void {
     return;
   }
   showLoadingWidget(false);
-  showToastMessage(getLanguageString('SQL_Filling_Success'), NOTICE_MS, NOTICE_FADE_MS);
+  showToastMessage(getLanguageString('SQL_Filling_Success'));
   if (page === CurrentPage.Main || page === CurrentPage.Index) referenceToSite('Main');
   else void screenCallback('onSynchronizeEnd')?.();
 }
@@ -152,6 +150,6 @@ export function successInsertInitialDB(run: SyncRun): void {
     return;
   }
   showLoadingWidget(false);
-  showToastMessage(getLanguageString('SQL_InitialFilling_Success'), NOTICE_MS, NOTICE_FADE_MS);
+  showToastMessage(getLanguageString('SQL_InitialFilling_Success'));
   referenceToSite('Main');
 }
