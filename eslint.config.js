@@ -4,15 +4,22 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 // The layers run one way: screens (src/scripts) use the services (src/classes), the
-// services use the platform (src/platform), and the platform uses nothing above it, not
-// even a page's style sheet. Nothing loads a screen. Tests, the stand-in server and the
-// benchmarks may reach whatever they check.
+// services use the local database (src/classes/localdb), which uses only the platform
+// (src/platform), and the platform uses nothing above it, not even a page's style sheet.
+// Nothing loads a screen. Tests, the stand-in server and the benchmarks may reach
+// whatever they check.
 const TESTS = ['**/*.test.ts', '**/*.fixture.ts'];
 const layers = [
   {
     target: './src/platform',
     from: ['./src/classes', './src/scripts', './src/pages'],
     message: 'The platform imports nothing above it: pass what it needs in.',
+  },
+  {
+    target: './src/classes/localdb',
+    from: './src/classes',
+    except: ['./localdb'],
+    message: 'The local database lies below every feature: pass what it needs in.',
   },
   {
     target: './src/classes',

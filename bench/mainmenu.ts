@@ -10,7 +10,7 @@
  */
 import { joinHtml } from '../src/classes/common/markup.ts';
 import { querySelectSCLoadRooms, readRoomList, roomLabels, roomListItem, type RoomListRow } from '../src/classes/lists/index.ts';
-import { createTablesMobile, QOR_DB } from '../src/classes/synchronization/schema.ts';
+import { createTablesMobile, QOR_DB } from '../src/classes/localdb/schema.ts';
 import type { SqlDatabase, SqlTransaction } from '../src/platform/sql/index.ts';
 import { createTestPlatform } from '../src/platform/testing.ts';
 import { launchApp, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';

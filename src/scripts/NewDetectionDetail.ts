@@ -31,7 +31,7 @@ import {
   showLabel,
   showLabelDefaults,
 } from '../classes/inspectionlabel/index.ts';
-import { rowsOf, textValue } from '../classes/lists/data.ts';
+import { rowsOf, textValue } from '../classes/localdb/rows.ts';
 import { querySelectNDLoadDevice } from '../classes/lists/index.ts';
 import { deviceForm, readDeviceType, writeDeviceType } from '../classes/masterdata/choice.ts';
 import { LEVELS, type Level } from '../classes/masterdata/kinds.ts';

@@ -35,7 +35,7 @@ import {
   showLabelDefaults,
 } from '../classes/inspectionlabel/index.ts';
 import { labelProblem, labelProblemMessageKey, type LabelInput } from '../classes/inspectionlabel/store.ts';
-import { rowsOf, textValue } from '../classes/lists/data.ts';
+import { rowsOf, textValue } from '../classes/localdb/rows.ts';
 import { deviceForm, readDeviceType, writeDeviceType } from '../classes/masterdata/choice.ts';
 import { NONE } from '../classes/masterdata/correction.ts';
 import { querySelectDeviceTypeStockCheck } from '../classes/masterdata/mdlists.ts';

@@ -25,7 +25,7 @@ import {
   tablesToClear,
   type TableName,
   type UploadFailures,
-} from '../../src/classes/synchronization/schema.ts';
+} from '../../src/classes/localdb/schema.ts';
 
 let factory: SqlDatabaseFactory;
 let opened = 0;

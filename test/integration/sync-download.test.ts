@@ -7,7 +7,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { takeConsole } from '../console.ts';
 import { CurrentPage } from '../../src/classes/common/enums.ts';
-import { INDEXES } from '../../src/classes/synchronization/schema/tables.ts';
+import { INDEXES } from '../../src/classes/localdb/schema/tables.ts';
 import type { HttpReply, RecordedRequest } from '../../src/platform/http/memory.ts';
 import { createTestPlatform } from '../../src/platform/testing.ts';
 import { loadPage, type LoadedPage } from './sync-fixture.ts';

@@ -22,6 +22,8 @@ describe('the layers run one way', () => {
     ['the platform, a page style sheet', 'src/platform/dialogs/extra.ts', "import '../../pages/styles/platform.css';", 'above it'],
     ['the platform, a screen', 'src/platform/extra.ts', "import '../scripts/Info.ts';", 'above it'],
     ['a service, a screen', 'src/classes/common/extra.ts', "import '../../scripts/Main.ts';", 'callback registry'],
+    ['the local database, a feature', 'src/classes/localdb/extra.ts', "import '../synchronization/driver.ts';", 'below every feature'],
+    ['the local database, a shared service', 'src/classes/localdb/schema/extra.ts', "import '../../common/markup.ts';", 'below every feature'],
     ['a screen, another screen', 'src/scripts/Extra.ts', "import './Info.ts';", 'Nothing imports a screen'],
   ])('refuses an import into %s', async (_case, filePath, code, reason) => {
     const errors = await importErrors(filePath, code);
@@ -31,6 +33,9 @@ describe('the layers run one way', () => {
   it.each([
     ['a screen, a service', 'src/scripts/Extra.ts', "import '../classes/common/markup.ts';"],
     ['a service, the platform', 'src/classes/common/extra.ts', "import '../../platform/thread.ts';"],
+    ['a feature, the local database', 'src/classes/pictures/extra.ts', "import '../localdb/schema.ts';"],
+    ['the local database, itself', 'src/classes/localdb/extra.ts', "import './schema/tables.ts';"],
+    ['the local database, the platform', 'src/classes/localdb/extra.ts', "import '../../platform/sql/index.ts';"],
     ['a platform test, a service', 'src/platform/dialogs/extra.test.ts', "import '../../classes/common/markup.ts';"],
     ['the stand-in server, the app', 'devserver/extra.ts', "import '../src/classes/common/markup.ts';"],
   ])('allows an import into %s', async (_case, filePath, code) => {

@@ -10,7 +10,7 @@ import { platform } from '../../platform/index.ts';
 import type { SqlDatabase } from '../../platform/sql/index.ts';
 import { flushLog, getDirectory } from '../filesystem/log.ts';
 import { noteOpenedDatabase } from '../synchronization/localdata.ts';
-import { checkOpenedDatabase, type OpenedDatabase } from '../synchronization/schema/opening.ts';
+import { checkOpenedDatabase, type OpenedDatabase } from '../localdb/schema/opening.ts';
 import { applyPageTexts, getLanguageString, getPlaceholder, setLanguage } from '../translation/index.ts';
 import { registerAppShell } from './appshell.ts';
 import type { CurrentPage } from './enums.ts';

@@ -11,7 +11,7 @@ import { platform } from '../../platform/index.ts';
 import type { SqlDatabase, SqlResultSet, SqlTransaction } from '../../platform/sql/index.ts';
 import { alertMessage, errorDB } from '../common/messages.ts';
 import { setDatabaseValue } from '../common/values.ts';
-import { rowsOf, textValue } from '../lists/data.ts';
+import { rowsOf, textValue } from '../localdb/rows.ts';
 import { decodePickList, entryLabel, indexOfEntry, writePickList } from '../masterdata/picklists.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { DEFAULT_DEADLINE, currentMonth, nextInspection, parseDeadline } from './deadline.ts';

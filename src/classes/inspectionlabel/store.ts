@@ -7,7 +7,7 @@
 import type { SqlTransaction } from '../../platform/sql/index.ts';
 import { Synchronization } from '../common/enums.ts';
 import { setDatabaseValue } from '../common/values.ts';
-import { insertSql } from '../synchronization/schema.ts';
+import { insertSql } from '../localdb/schema.ts';
 import { parseDeadline, parseMonth } from './deadline.ts';
 
 export interface LabelInput {

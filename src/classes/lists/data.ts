@@ -1,14 +1,12 @@
 /**
- * What the cached lists share: reading result rows, carrying a record's values in data
- * attributes so that the screen showing the list gets them back exactly, and reading a
- * stored list back.
+ * What the cached lists share: carrying a record's values in data attributes so that the
+ * screen showing the list gets them back exactly, and reading a stored list back.
  *
  * Texts go into data attributes percent-encoded: a stored text holds references such as
  * "&prime;", which the browser would resolve when it reads the attribute, and the
  * screen must hand on the stored form itself.
  */
 import { platform } from '../../platform/index.ts';
-import type { SqlResultSet, SqlRow, SqlValue } from '../../platform/sql/index.ts';
 import { raw, type SafeHtml } from '../common/markup.ts';
 
 /**
@@ -21,25 +19,6 @@ export function readListMarkup(key: string): SafeHtml {
 
 /** An element's data attributes as the delegated handler passes them (a DOMStringMap). */
 export type EntryData = Readonly<Record<string, string | undefined>>;
-
-export function rowsOf(result: SqlResultSet): SqlRow[] {
-  const rows: SqlRow[] = [];
-  for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
-  return rows;
-}
-
-/** A stored value as text; a missing one is the empty text. */
-export function textValue(value: SqlValue | undefined): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** A local key as a number; undefined when the row has none. */
-export function keyValue(value: SqlValue | undefined): number | undefined {
-  if (value === null || value === undefined || value === '') return undefined;
-  const key = Number(value);
-  return Number.isFinite(key) ? key : undefined;
-}
 
 /** A text for a data attribute. */
 export function toDataText(text: string): string {

@@ -4,7 +4,7 @@
  * for the list screens' tests also the page's navigation caught.
  */
 import { afterEach, beforeEach, vi, type Mock } from 'vitest';
-import { createTablesMobile, insertSql, QOR_DB, type ColumnName, type TableName } from '../synchronization/schema.ts';
+import { createTablesMobile, insertSql, QOR_DB, type ColumnName, type TableName } from '../localdb/schema.ts';
 import type { SqlDatabase, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { createTestPlatform, type TestPlatform, type TestPlatformOptions } from '../../platform/testing.ts';
 

@@ -9,7 +9,7 @@ import { platform } from '../../platform/index.ts';
 import type { SqlTransaction } from '../../platform/sql/index.ts';
 import { CurrentPage, DeviceStatusNewDetection, TypeOfProcess } from '../common/enums.ts';
 import { referenceToSite } from '../common/navigation.ts';
-import { rowsOf } from './data.ts';
+import { rowsOf } from '../localdb/rows.ts';
 import { newDetectionOfRow, type NewDetectionRow } from './newdetectionlistmarkup.ts';
 
 /** A device without a status is not listed either; host names in byte order. */

@@ -6,7 +6,8 @@
 import type { SqlRow } from '../../platform/sql/index.ts';
 import { html, type SafeHtml } from '../common/markup.ts';
 import { getLanguageString } from '../translation/index.ts';
-import { fromDataKey, keyValue, textValue, type EntryData } from './data.ts';
+import { fromDataKey, type EntryData } from './data.ts';
+import { keyValue, textValue } from '../localdb/rows.ts';
 
 export const EDIT_DEVICE_ACTION = 'doEditObjectDetection';
 export const DELETE_DEVICE_ACTION = 'saveIDForDeleteObjectDetection';

@@ -8,7 +8,7 @@ import { platform } from '../../platform/index.ts';
 import type { SqlTransaction } from '../../platform/sql/index.ts';
 import { CurrentPage, RemovalStatus } from '../common/enums.ts';
 import { referenceToSite } from '../common/navigation.ts';
-import { rowsOf } from './data.ts';
+import { rowsOf } from '../localdb/rows.ts';
 import { removalOfRow, type RemovalListRow } from './removallistmarkup.ts';
 
 export const REMOVAL_LIST_SQL =

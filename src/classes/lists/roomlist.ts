@@ -13,7 +13,7 @@ import { disableLinkButton } from '../common/controls.ts';
 import { CurrentPage, TypeOfProcess } from '../common/enums.ts';
 import { errorDB } from '../common/messages.ts';
 import { referenceToSite } from '../common/navigation.ts';
-import { rowsOf } from './data.ts';
+import { rowsOf } from '../localdb/rows.ts';
 import { roomOfRow, type RoomListRow } from './roomlistmarkup.ts';
 
 /** Parents through the room's own keys; a missing parent gives no name and no key. In order of the local keys. */

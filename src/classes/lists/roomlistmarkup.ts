@@ -9,7 +9,8 @@ import { html, type SafeHtml } from '../common/markup.ts';
 import { ReplaceStatus, getDatabaseValue } from '../common/values.ts';
 import { getWebserviceValue } from '../common/webservice.ts';
 import { getLanguageString } from '../translation/index.ts';
-import { fromDataKey, fromDataText, keyValue, toDataText, type EntryData } from './data.ts';
+import { fromDataKey, fromDataText, toDataText, type EntryData } from './data.ts';
+import { keyValue } from '../localdb/rows.ts';
 import type { SqlRow, SqlValue } from '../../platform/sql/index.ts';
 
 /** The action of both parts of an entry. */

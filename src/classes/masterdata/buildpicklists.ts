@@ -9,7 +9,7 @@
 import type { SqlResultSet, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { TypeOfProcess } from '../common/enums.ts';
 import { errorDB } from '../common/messages.ts';
-import { rowsOf, textValue } from '../lists/data.ts';
+import { rowsOf, textValue } from '../localdb/rows.ts';
 import { PickListKey, writePickList } from './picklists.ts';
 
 /** Server ids of the device groups whose types can belong to a domain. */

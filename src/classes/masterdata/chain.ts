@@ -5,7 +5,7 @@
  */
 import type { SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { TypeOfProcess } from '../common/enums.ts';
-import { rowsOf, textValue } from '../lists/data.ts';
+import { rowsOf, textValue } from '../localdb/rows.ts';
 import type { ChoiceTarget } from './choice.ts';
 import { correctPlacePick, type ParentIds, type PlaceChain, type Ref } from './correction.ts';
 import { PLACE_LEVELS, normalId, type PlaceLevel } from './kinds.ts';

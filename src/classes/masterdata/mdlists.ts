@@ -9,7 +9,7 @@ import { platform } from '../../platform/index.ts';
 import type { SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { AssetManagement, CurrentPage, TypeOfProcess } from '../common/enums.ts';
 import { errorDB } from '../common/messages.ts';
-import { rowsOf, textValue } from '../lists/data.ts';
+import { rowsOf, textValue } from '../localdb/rows.ts';
 import { PICK_ACTION, PICK_PARENT_ACTION, type EntryLine, type PickList, type PickRecord, type PickTarget } from './entries.ts';
 import { DEVICE_TYPE_KEYS, type Level } from './kinds.ts';
 

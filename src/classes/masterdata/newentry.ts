@@ -14,9 +14,9 @@ import { alertMessage, errorDB, SHORT_NOTICE_MS, showLoadingWidget, showToastMes
 import { changePage } from '../common/navigation.ts';
 import { closePopup } from '../common/toolkit/popup.ts';
 import { checkNullEmptyValue, setDatabaseValue } from '../common/values.ts';
-import { rowsOf, textValue } from '../lists/data.ts';
+import { rowsOf, textValue } from '../localdb/rows.ts';
 import { readForScreen } from '../lists/read.ts';
-import { insertSql } from '../synchronization/schema.ts';
+import { insertSql } from '../localdb/schema.ts';
 import { getLanguageString, languageTable } from '../translation/index.ts';
 import { correctAfterPick } from './chain.ts';
 import { deviceForm, fieldText, newEntryForm, readDeviceType, setFieldText, writeDeviceType } from './choice.ts';

@@ -8,7 +8,7 @@ import { Synchronization, TypeOfProcess } from '../common/enums.ts';
 import { getDateTimeToday, setDatabaseValue } from '../common/values.ts';
 import { labelProblem, writeLabel, type LabelInput } from '../inspectionlabel/store.ts';
 import { queuePhotos, type PhotoLists } from '../pictures/queue.ts';
-import { insertSql } from '../synchronization/schema.ts';
+import { insertSql } from '../localdb/schema.ts';
 
 export { labelProblem, type LabelInput, type PhotoLists };
 

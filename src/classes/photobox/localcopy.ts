@@ -9,7 +9,7 @@
  * so two of them are never merged.
  */
 import type { SqlRow, SqlTransaction } from '../../platform/sql/index.ts';
-import { keyValue, rowsOf, textValue } from '../lists/data.ts';
+import { keyValue, rowsOf, textValue } from '../localdb/rows.ts';
 import { PhotoRefType } from '../pictures/names.ts';
 import { line, type DetailLine, type PhotoObjectRecord } from './entries.ts';
 import { BARCODE_ORDER, type PhotoBoxKind } from './kinds.ts';

@@ -5,7 +5,7 @@
  * a row pointing at no record could never be uploaded.
  */
 import type { SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
-import { insertSql } from '../synchronization/schema.ts';
+import { insertSql } from '../localdb/schema.ts';
 import { PhotoRefType } from './names.ts';
 
 export interface PhotoLists {

@@ -6,7 +6,7 @@ import { createTestPlatform, type TestPlatform } from '../../platform/testing.ts
 import { clearScreenCallbacks, registerScreenCallbacks } from '../common/callbacks.ts';
 import { db } from '../common/page.ts';
 import { flushLog, getDirectory } from '../filesystem/log.ts';
-import { createTableSql } from '../synchronization/schema.ts';
+import { createTableSql } from '../localdb/schema.ts';
 import { photoState, resetPhotoState } from './state.ts';
 import { onUploadPhoto } from './upload.ts';
 

@@ -8,7 +8,7 @@
 import type { SqlRow, SqlTransaction } from '../../platform/sql/index.ts';
 import { RemovalStatus, Synchronization } from '../common/enums.ts';
 import { getFormattedDate, isValidASCII } from '../common/values.ts';
-import { rowsOf } from '../lists/data.ts';
+import { rowsOf } from '../localdb/rows.ts';
 import { batchNumbers, cleanEntry } from '../stockcheck/numbers.ts';
 
 /** Withdraws the removal (it stays in the table, to be sent); false when no such removal. */

@@ -6,7 +6,7 @@
  */
 import type { SqlRow, SqlTransaction } from '../../platform/sql/index.ts';
 import { TypeOfProcess } from '../common/enums.ts';
-import { rowsOf } from '../lists/data.ts';
+import { rowsOf } from '../localdb/rows.ts';
 import { storedNumber } from './numbers.ts';
 
 export interface LoadedDevice {

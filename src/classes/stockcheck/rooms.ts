@@ -8,7 +8,7 @@
 import type { SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { TypeOfProcess } from '../common/enums.ts';
 import { roomOfRow } from '../lists/roomlistmarkup.ts';
-import { keyValue, rowsOf } from '../lists/data.ts';
+import { keyValue, rowsOf } from '../localdb/rows.ts';
 import type { RoomContext } from './context.ts';
 import { storedNumber } from './numbers.ts';
 

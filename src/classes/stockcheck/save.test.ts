@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import { ListKey } from './lists/index.ts';
-import { readLargeValue, writeLargeValue } from './lists/store.ts';
+import { readLargeValue, writeLargeValue } from '../localdb/store.ts';
 import {
   fillSerials,
   patchListsAfterSave,

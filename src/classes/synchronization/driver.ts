@@ -24,7 +24,7 @@ import { querySelectDevicesForDelete } from './deletion.ts';
 import { insertValues } from './download/index.ts';
 import { loginParameters, storeLoginKeys, storedCredentials } from './login.ts';
 import { alertAndRelease, connectivity, currentPage, enableLogOnControls, releaseScreen } from './road.ts';
-import { clearTables, createNewTables } from './schema.ts';
+import { clearTables, createNewTables } from '../localdb/schema.ts';
 import { createSyncRun, type SyncRun } from './state.ts';
 import { sendLocalWork } from './upload.ts';
 

@@ -18,7 +18,7 @@ import {
 } from './driver.ts';
 import { keyText } from './login.ts';
 import { alertAndRelease, connectivity, releaseScreen } from './road.ts';
-import { clearTables, querySelectUserMobileTable as checkTables } from './schema.ts';
+import { clearTables, querySelectUserMobileTable as checkTables } from '../localdb/schema.ts';
 import { createSyncRun, type SyncRun } from './state.ts';
 
 /** The entry of the log-on road, queued by the log-on page as a transaction with `errorDB`. */

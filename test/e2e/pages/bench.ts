@@ -4,7 +4,7 @@
  * the check every page runs first on the opened database, beside a transaction of one
  * bare statement.
  */
-import { checkOpenedDatabase, createTablesMobile } from '../../../src/classes/synchronization/schema.ts';
+import { checkOpenedDatabase, createTablesMobile } from '../../../src/classes/localdb/schema.ts';
 import { createBrowserSqlFactory } from '../../../src/platform/sql/browser.ts';
 import { CREATE_DEVICES, INSERT_DEVICE, deviceRows } from './devices.ts';
 import type { RawPath, RawRequest } from './bench-worker.ts';

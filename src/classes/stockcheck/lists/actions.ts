@@ -8,7 +8,7 @@ import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { DeviceStatusStockCheck, Synchronization, TypeOfProcess } from '../../common/enums.ts';
 import { movedDevicesOf, rebuildLists, type ReadyKeys } from './builders.ts';
 import { ListKey, type MovedDevices, type RoomOverview } from './entries.ts';
-import { updateLargeValue, writeLargeValue } from './store.ts';
+import { updateLargeValue, writeLargeValue } from '../../localdb/store.ts';
 
 const ROOM_FINISHED = 2;
 

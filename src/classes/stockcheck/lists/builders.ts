@@ -12,7 +12,7 @@
 import { platform } from '../../../platform/index.ts';
 import type { SqlRow, SqlTransaction } from '../../../platform/sql/index.ts';
 import { DeviceStatusStockCheck, TypeOfProcess } from '../../common/enums.ts';
-import { rowsOf } from '../../lists/data.ts';
+import { rowsOf } from '../../localdb/rows.ts';
 import type { Visit } from '../visit.ts';
 import { joinNumbers, splitNumbers } from '../waiting.ts';
 import {
@@ -25,7 +25,7 @@ import {
   type RoomOverview,
   type SummaryEntry,
 } from './entries.ts';
-import { readLargeValue, writeLargeValue } from './store.ts';
+import { readLargeValue, writeLargeValue } from '../../localdb/store.ts';
 
 /** Keys of the key-value store a builder sets, to be stored after its transaction committed. */
 export type ReadyKeys = Readonly<Record<string, string>>;

@@ -5,7 +5,7 @@
  */
 import type { SqlRow } from '../../../platform/sql/index.ts';
 import { CurrentPage, DeviceStatusStockCheck } from '../../common/enums.ts';
-import { keyValue, textValue } from '../../lists/data.ts';
+import { keyValue, textValue } from '../../localdb/rows.ts';
 import type { PreviousPlace } from '../visit.ts';
 
 /** Keys of the lists (in the ready-list store) and of the summary or complete list. */

@@ -15,7 +15,7 @@
  */
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { ListKey, type DeviceEntry, type RoomOverview } from './entries.ts';
-import { readLargeValue } from './store.ts';
+import { readLargeValue } from '../../localdb/store.ts';
 
 export * from './entries.ts';
 export * from './builders.ts';

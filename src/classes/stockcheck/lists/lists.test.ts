@@ -22,7 +22,7 @@ import {
   type ReadyKeys,
   type RoomOverview,
 } from './index.ts';
-import { readLargeValue, writeLargeValue } from './store.ts';
+import { readLargeValue, writeLargeValue } from '../../localdb/store.ts';
 
 const SC = 1;
 const ROOM = 1;

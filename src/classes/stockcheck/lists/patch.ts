@@ -8,7 +8,7 @@ import { platform } from '../../../platform/index.ts';
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { DeviceStatusStockCheck } from '../../common/enums.ts';
 import { ListKey, createdListKey, type DeviceEntry, type RoomOverview, type SummaryEntry } from './entries.ts';
-import { readLargeValue, updateLargeValue, writeLargeValue } from './store.ts';
+import { readLargeValue, updateLargeValue, writeLargeValue } from '../../localdb/store.ts';
 
 function changeSummaryLine(tx: SqlTransaction, code: number, change: (line: SummaryEntry) => SummaryEntry): Promise<boolean> {
   return updateLargeValue<RoomOverview>(tx, ListKey.Overview, (overview) =>

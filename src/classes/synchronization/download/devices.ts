@@ -3,7 +3,7 @@
  */
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { Synchronization } from '../../common/enums.ts';
-import { INDEXES, createIndexSql } from '../schema/tables.ts';
+import { INDEXES, createIndexSql } from '../../localdb/schema/tables.ts';
 import { placeKeys } from './masterdata.ts';
 import { COPIES, COPY_NAMES, downloadRows, idKey, localKeys, num, text, userAdminIdParameter } from './records.ts';
 import type { SyncRun } from '../state.ts';

@@ -234,7 +234,7 @@ export const SCHEMA = {
     ['SentName', 'TEXT'],
   ],
   // The ready-built lists of a room's stock check, too large for the key-value store: one
-  // row per list key, its value the list's entries as JSON (see stockcheck/lists/store.ts).
+  // row per list key, its value the list's entries as JSON (see localdb/store.ts).
   ReadyListMobile: [
     ['ReadyListMobileID', KEY],
     ['ListKey', 'TEXT NOT NULL'],

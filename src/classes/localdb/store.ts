@@ -4,7 +4,7 @@
  * caller's transaction, so a value changes together with the rows it describes, and a
  * rolled-back transaction leaves it as it was. A key never written reads as null.
  */
-import type { SqlTransaction } from '../../../platform/sql/index.ts';
+import type { SqlTransaction } from '../../platform/sql/index.ts';
 
 const READ_SQL = 'SELECT ListValue FROM ReadyListMobile WHERE ListKey = ? ORDER BY ReadyListMobileID DESC LIMIT 1';
 const DELETE_SQL = 'DELETE FROM ReadyListMobile WHERE ListKey = ?';
