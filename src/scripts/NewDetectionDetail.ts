@@ -54,7 +54,6 @@ import {
 } from '../classes/masterdata/picklists.ts';
 import { mountMasterData, setLocationButtonsEnabled } from '../classes/masterdata/select.ts';
 import {
-  DeviceGoneError,
   countHostName,
   countInventoryNumber,
   inventoryNumberOf,
@@ -86,6 +85,7 @@ import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
+import { DeviceGoneError } from '../classes/common/devicegone.ts';
 
 const PAGE = CurrentPage.NewDetectionDetail;
 const MAIN = 'PageNewDetectionDetail';

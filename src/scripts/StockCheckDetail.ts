@@ -78,7 +78,6 @@ import { readRoomState, setRoomInProgress } from '../classes/stockcheck/rooms.ts
 import {
   fillSerials,
   patchListsAfterSave,
-  StockCheckDeviceGoneError,
   storeKeysAfterSave,
   UNEXPECTED_KEY,
   writeStockCheckDevice,
@@ -94,6 +93,7 @@ import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import type { SqlTransaction } from '../platform/sql/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
+import { DeviceGoneError } from '../classes/common/devicegone.ts';
 
 const PAGE = CurrentPage.StockCheckDetail;
 const MAIN = 'PageStockCheckDetail';
@@ -423,7 +423,7 @@ function doSaveStockCheck(): void {
         outcome = await writeStockCheckDevice(tx, input);
         await patchListsAfterSave(tx, input, outcome, numbersHandedOver ? waiting : null);
       } catch (error) {
-        gone = error instanceof StockCheckDeviceGoneError;
+        gone = error instanceof DeviceGoneError;
         throw error;
       }
     },

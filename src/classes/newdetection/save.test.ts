@@ -4,7 +4,6 @@ import { takeConsole } from '../../../test/console.ts';
 import { querySelectNDDeleteDevice, readNewDetectionList } from '../lists/newdetectionlist.ts';
 import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import {
-  DeviceGoneError,
   countHostName,
   countInventoryNumber,
   labelProblem,
@@ -185,7 +184,7 @@ describe('the write', () => {
 
   it('rolls everything back for an edit whose device is gone', async () => {
     await expect(inTransaction((tx) => writeNewDetection(tx, input({ deviceMobileId: 99, label: LABEL })))).rejects.toMatchObject({
-      message: new DeviceGoneError().message,
+      message: 'the device edited is no longer stored',
     });
     expect(await rows('SELECT * FROM SavedPhotoMobile')).toEqual([]);
     expect(await rows('SELECT * FROM InspectionLabelMobile')).toEqual([]);

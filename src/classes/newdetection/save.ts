@@ -5,6 +5,7 @@
  */
 import type { SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { Synchronization, TypeOfProcess } from '../common/enums.ts';
+import { DeviceGoneError } from '../common/devicegone.ts';
 import { getDateTimeToday, setDatabaseValue } from '../common/values.ts';
 import { labelProblem, writeLabel, type LabelInput } from '../inspectionlabel/store.ts';
 import { queuePhotos, type PhotoLists } from '../pictures/queue.ts';
@@ -47,13 +48,6 @@ export interface NewDetectionInput {
   photos: PhotoLists;
   /** None when no method is chosen: then no label is written. */
   label?: LabelInput;
-}
-
-/** An edit whose device is no longer in the new-detection copy. */
-export class DeviceGoneError extends Error {
-  constructor() {
-    super('the device edited is no longer stored');
-  }
 }
 
 /** The inventory number as it is checked and saved: without surrounding blanks. */
@@ -141,7 +135,7 @@ async function writeDevice(tx: SqlTransaction, input: NewDetectionInput): Promis
     `UPDATE DeviceMobile SET ${names.map((name) => `${name} = ?`).join(', ')} WHERE TypeOfProcess = ? AND DeviceMobileID = ?`,
     [...names.map((name) => row[name as keyof typeof row]), TypeOfProcess.NewDetection, input.deviceMobileId],
   );
-  if (result.rowsAffected === 0) throw new DeviceGoneError();
+  if (result.rowsAffected === 0) throw new DeviceGoneError('the device edited is no longer stored');
   return input.deviceMobileId;
 }
 

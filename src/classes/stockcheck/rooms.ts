@@ -11,9 +11,8 @@ import { roomOfRow } from '../lists/roomlistmarkup.ts';
 import { keyValue, rowsOf } from '../localdb/rows.ts';
 import type { RoomContext } from './context.ts';
 import { storedNumber } from './numbers.ts';
+import { ROOM_FINISHED, ROOM_IN_PROGRESS } from './roomstate.ts';
 
-const ROOM_IN_PROGRESS = 1;
-const ROOM_FINISHED = 2;
 
 const PLACE_SQL =
   'SELECT r.RoomMobileID, r.RoomName, f.FloorName, f.FloorMobileID, b.BuildingName, b.BuildingMobileID, ' +

@@ -6,12 +6,12 @@ import { readLargeValue, writeLargeValue } from '../localdb/store.ts';
 import {
   fillSerials,
   patchListsAfterSave,
-  StockCheckDeviceGoneError,
   storeKeysAfterSave,
   writeStockCheckDevice,
   type StockCheckSaveInput,
   type StockCheckSaveOutcome,
 } from './save.ts';
+import { DeviceGoneError } from '../common/devicegone.ts';
 
 const SC = 1;
 let local: LocalDb;
@@ -130,14 +130,14 @@ describe('a device loaded on the form', () => {
   });
 
   it('rolls back and says so when the loaded device is gone', async () => {
-    await expect(save(input({ deviceKey: 9009, deviceMobileId: 99, photos: { building: ['p1'], room: [], employee: [], object: [] } }))).rejects.toBeInstanceOf(
-      StockCheckDeviceGoneError,
+    await expect(save(input({ deviceKey: 9009, deviceMobileId: 99, photos: { building: ['p1'], room: [], employee: [], object: [] } }))).rejects.toThrow(
+      new DeviceGoneError('the device shown is no longer stored'),
     );
     expect(await rows('SELECT * FROM SavedPhotoMobile')).toEqual([]);
   });
 
   it('never saves a device of the new-detection copy', async () => {
-    await expect(save(input({ deviceKey: 9004, deviceMobileId: 4 }))).rejects.toBeInstanceOf(StockCheckDeviceGoneError);
+    await expect(save(input({ deviceKey: 9004, deviceMobileId: 4 }))).rejects.toBeInstanceOf(DeviceGoneError);
   });
 });
 

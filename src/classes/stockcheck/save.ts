@@ -8,6 +8,7 @@
  */
 import type { SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { DeviceStatusStockCheck, Synchronization, TypeOfProcess } from '../common/enums.ts';
+import { DeviceGoneError } from '../common/devicegone.ts';
 import { getDateTimeToday, setDatabaseValue } from '../common/values.ts';
 import { writeLabel, type LabelInput } from '../inspectionlabel/store.ts';
 import { rowsOf } from '../localdb/rows.ts';
@@ -61,13 +62,6 @@ export interface StockCheckSaveOutcome {
   deviceId: number;
   /** Photos not queued because their building, room or employee was empty. */
   skippedPhotos: number;
-}
-
-/** A loaded device whose row is no longer in the stock-check copy. */
-export class StockCheckDeviceGoneError extends Error {
-  constructor() {
-    super('the device shown is no longer stored');
-  }
 }
 
 /** One serial number typed in either field fills both. */
@@ -163,7 +157,7 @@ async function writeDevice(tx: SqlTransaction, input: StockCheckSaveInput): Prom
     // A loaded device: a server device has an id above 0; the form's key is -1 otherwise.
     const serverId = input.deviceKey > 0 ? input.deviceKey : 0;
     const status = savedStatus(input.deviceKey, serverId, input.openedFromCreated);
-    if ((await updateDeviceMobile(tx, input, input.deviceMobileId, status)) === 0) throw new StockCheckDeviceGoneError();
+    if ((await updateDeviceMobile(tx, input, input.deviceMobileId, status)) === 0) throw new DeviceGoneError('the device shown is no longer stored');
     return { path: 'updated', deviceId: input.deviceMobileId };
   }
   const existing = await queryCheckInvNo(tx, input.inventoryNo);

@@ -20,6 +20,7 @@ import type { RoomContext } from './context.ts';
 import { storedNumber } from './numbers.ts';
 import { readRoomState, setRoomInProgress } from './rooms.ts';
 import { copyVisit, type Visit } from './visit.ts';
+import { ROOM_FINISHED } from './roomstate.ts';
 
 export type ScanOutcome = 'counted' | 'moved' | 'refused' | 'exists' | 'unexpected' | 'repeated';
 
@@ -38,8 +39,6 @@ export interface ScanReport {
   /** The room in hand changed its state, and the room list was rebuilt. */
   roomStateChanged: boolean;
 }
-
-const ROOM_FINISHED = 2;
 
 /** Outcomes that put the room in progress. */
 const REACHES_ROOM: ReadonlySet<ScanOutcome> = new Set(['counted', 'moved', 'refused', 'unexpected']);

@@ -9,8 +9,7 @@ import { DeviceStatusStockCheck, Synchronization, TypeOfProcess } from '../../co
 import { movedDevicesOf, rebuildLists, type ReadyKeys } from './builders.ts';
 import { ListKey, type MovedDevices, type RoomOverview } from './entries.ts';
 import { updateLargeValue, writeLargeValue } from '../../localdb/store.ts';
-
-const ROOM_FINISHED = 2;
+import { ROOM_FINISHED } from '../roomstate.ts';
 
 /** The missing device (by server id) counted after all; then the rebuild. */
 export async function markPresent(tx: SqlTransaction, roomId: number, qorDeviceId: number): Promise<ReadyKeys> {
