@@ -30,11 +30,11 @@ import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
+import { cancelledScanMark } from '../classes/common/scancancel.ts';
 
 const PAGE = 'InventoryDataAddObject';
 
-/** A barcode scan was cancelled: the next back key only clears this. */
-let bScanCanceld = false;
+const cancelledScan = cancelledScanMark();
 
 const field = (): HTMLInputElement => byId('InvNumber') as HTMLInputElement;
 const roomId = (): number => serverId(platform().kv.getItem('RoomID'));
@@ -107,7 +107,7 @@ export function doSearchObjectBarcode(): void {
       return doSearchObject();
     },
     onCancel: () => {
-      bScanCanceld = true;
+      cancelledScan.note();
     },
   });
 }
@@ -118,10 +118,7 @@ export function doGoBack(): void {
 }
 
 function onBackKeyDown(): void {
-  if (bScanCanceld) {
-    bScanCanceld = false;
-    return;
-  }
+  if (cancelledScan.swallowsBack()) return;
   doGoBack();
 }
 

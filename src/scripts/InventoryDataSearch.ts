@@ -22,12 +22,12 @@ import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen } from '../platform/thread.ts';
+import { cancelledScanMark } from '../classes/common/scancancel.ts';
 
 const PAGE = 'InventoryDataSearch';
 const RESULT_SCREEN = 'InventoryDataSearchList';
 
-/** A barcode scan was cancelled: the next back key only clears this. */
-let bScanCanceld = false;
+const cancelledScan = cancelledScanMark();
 
 const field = (id: 'SearchInvNrValue' | 'SearchRoomValue'): HTMLInputElement => document.getElementById(id) as HTMLInputElement;
 
@@ -96,7 +96,7 @@ function scanInto(target: 'SearchInvNrValue' | 'SearchRoomValue'): void {
       return device ? doSearchInvNr() : doSearchRoom();
     },
     onCancel: () => {
-      bScanCanceld = true;
+      cancelledScan.note();
     },
   });
 }
@@ -111,10 +111,7 @@ export function doScanRoomBarcode(): void {
 
 /** The back key: right after a cancelled scan it only clears the mark. */
 export function doGoBack(): void {
-  if (bScanCanceld) {
-    bScanCanceld = false;
-    return;
-  }
+  if (cancelledScan.swallowsBack()) return;
   referenceToSite('Main');
 }
 

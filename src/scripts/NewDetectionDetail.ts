@@ -86,6 +86,7 @@ import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 import { DeviceGoneError } from '../classes/common/devicegone.ts';
+import { cancelledScanMark } from '../classes/common/scancancel.ts';
 
 const PAGE = CurrentPage.NewDetectionDetail;
 const MAIN = 'PageNewDetectionDetail';
@@ -93,8 +94,7 @@ const SAVE_PAUSE_MS = 500;
 
 /** Which save entry started the save: "SAVE" or "NEXT". */
 let strClickedButton = '';
-/** The last barcode scan was cancelled: the next back key is swallowed. */
-let bScanCanceld = false;
+const cancelledScan = cancelledScanMark();
 /** The tag values, the template keys of the next write and the armed flag. */
 const tagState = createTagWriteState();
 
@@ -525,7 +525,7 @@ function doScanBarcode(which: 'invno' | 'serialno'): void {
         writeLog(`doScanBarcode -> Execute scan Barcode error -> ${result.message}`);
         alertMessage(scanFailureMessage(result));
       } else if (result.cancelled) {
-        bScanCanceld = true;
+        cancelledScan.note();
       } else {
         setValue(which === 'invno' ? 'ad_invno' : 'ad_serialno', result.text);
       }
@@ -545,10 +545,7 @@ function listenForTags(): void {
 // Keys, synchronisation and wiring.
 
 function onBackKeyDown(): void {
-  if (bScanCanceld) {
-    bScanCanceld = false;
-    return;
-  }
+  if (cancelledScan.swallowsBack()) return;
   const shown = document.querySelector<HTMLElement>('section.page:not([hidden])')?.id;
   if (shown === 'PageMasterDataSelect') changePage(`#${MAIN}`);
   else if (shown === 'PageNewMasterData') changePage('#PageMasterDataSelect');

@@ -62,6 +62,7 @@ import type { NfcTag } from '../platform/nfc/index.ts';
 import type { SqlError } from '../platform/sql/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
+import { cancelledScanMark } from '../classes/common/scancancel.ts';
 
 const PAGE = 'PhotoBox';
 const MAIN_SUB_PAGE = 'PagePhotoBox';
@@ -81,8 +82,7 @@ interface Choice {
 /** The switch: online saves upload, offline saves queue. */
 let online = false;
 let choice: Choice | undefined;
-/** A barcode scan was cancelled: the next back key only clears this. */
-let bScanCanceld = false;
+const cancelledScan = cancelledScanMark();
 /** An offline save is being queued: Save waits for it. */
 let queueing = false;
 /** The numbers given out on this screen, per object. */
@@ -337,7 +337,7 @@ async function doScanBarcode(): Promise<void> {
     return;
   }
   if (result.cancelled) {
-    bScanCanceld = true;
+    cancelledScan.note();
     return;
   }
   const text = result.text.trim();
@@ -494,10 +494,7 @@ function doSynchronize(): Promise<void> {
 }
 
 function onBackKeyDown(): void {
-  if (bScanCanceld) {
-    bScanCanceld = false;
-    return;
-  }
+  if (cancelledScan.swallowsBack()) return;
   if (!byId(LIST_SUB_PAGE).hidden) changePage(`#${MAIN_SUB_PAGE}`);
   else referenceToSite('Main');
 }

@@ -52,6 +52,7 @@ import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 import { UGROKIT_CONNECTED, type UgroKitConnectionState } from '../platform/ugrokit/index.ts';
 import { byId } from '../classes/common/fields.ts';
+import { cancelledScanMark } from '../classes/common/scancancel.ts';
 
 const PAGE = 'RemovalDetail';
 const LIST = 'RemovalList';
@@ -62,8 +63,7 @@ const EDIT_LEAVE_MS = 500;
 
 /** The removal edited (`RemovalMobileID`); 0 records new removals. Fixed for the visit. */
 let editedId = 0;
-/** A barcode scan was cancelled: the next back key only clears this. */
-let bScanCanceld = false;
+const cancelledScan = cancelledScanMark();
 /** The number field's entries, saved one after another. */
 let scanField: ScanField;
 
@@ -243,7 +243,7 @@ function doScanBarcode(): void {
         writeLog(`doScanBarcode -> ${result.message}`);
         alertMessage(scanFailureMessage(result));
       } else if (result.cancelled) {
-        bScanCanceld = true;
+        cancelledScan.note();
       } else {
         scanField.enter(result.text);
       }
@@ -365,10 +365,7 @@ function leaveToList(): void {
 }
 
 function onBackKeyDown(): void {
-  if (bScanCanceld) {
-    bScanCanceld = false;
-    return;
-  }
+  if (cancelledScan.swallowsBack()) return;
   scanField.after(leaveToList);
 }
 

@@ -94,6 +94,7 @@ import type { NfcTag } from '../platform/nfc/index.ts';
 import type { SqlTransaction } from '../platform/sql/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 import { DeviceGoneError } from '../classes/common/devicegone.ts';
+import { cancelledScanMark } from '../classes/common/scancancel.ts';
 
 const PAGE = CurrentPage.StockCheckDetail;
 const MAIN = 'PageStockCheckDetail';
@@ -125,8 +126,7 @@ const waiting = InventoryNumbers;
 let numbersHandedOver = false;
 /** A save runs: Save, Next and Delete wait for its end. */
 let saving = false;
-/** The last barcode scan was cancelled: the next back key is swallowed. */
-let bScanCanceld = false;
+const cancelledScan = cancelledScanMark();
 /** The form shows the moved warning: the loaded device stood in another room. */
 let movedShown = false;
 /** The loaded device is marked moved into this room and was opened from the Moved list: it stays moved. */
@@ -554,7 +554,7 @@ function listenForTags(): void {
 async function doScanBarcode(kind: 'Serial' | 'SerialChasis'): Promise<void> {
   showLoadingWidget(true);
   const text = await scanText(() => {
-    bScanCanceld = true;
+    cancelledScan.note();
   });
   if (text !== undefined) setValue(kind === 'Serial' ? 'ad_serialproduct' : 'ad_serialchassis', text);
 }
@@ -562,10 +562,7 @@ async function doScanBarcode(kind: 'Serial' | 'SerialChasis'): Promise<void> {
 // Leaving.
 
 function doGoBack(): void {
-  if (bScanCanceld) {
-    bScanCanceld = false;
-    return;
-  }
+  if (cancelledScan.swallowsBack()) return;
   referenceToSite(SUMMARY);
 }
 

@@ -32,6 +32,7 @@ import type { NfcTag } from '../platform/nfc/index.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { mountScanField, type EntryOutcome, type ScanField } from '../classes/common/scanfield.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
+import { cancelledScanMark } from '../classes/common/scancancel.ts';
 
 const PAGE = 'StockCheckInvNrSearch';
 const ROOM_LIST = 'StockCheckRoomList';
@@ -40,8 +41,7 @@ const MOVE_REFUSED = 'Objekt kann nicht umgezogen werden';
 
 const visit = newVisit(InventoryNumbers);
 
-/** A barcode scan was cancelled: the next back key only clears this. */
-let bScanCanceld = false;
+const cancelledScan = cancelledScanMark();
 /** A reader's scan runs: typed entries and tag contacts are ignored until it ends. */
 let readerScanRunning = false;
 /** The number field's entries, looked up one after another. */
@@ -130,7 +130,7 @@ async function doScanBarcode(): Promise<void> {
   if (readerScanRunning) return;
   showLoadingWidget(true);
   const text = await scanText(() => {
-    bScanCanceld = true;
+    cancelledScan.note();
   });
   if (text !== undefined) scanField.enter(text);
 }
@@ -266,10 +266,7 @@ function leaveToRoomList(): void {
 }
 
 function onBackKeyDown(): void {
-  if (bScanCanceld) {
-    bScanCanceld = false;
-    return;
-  }
+  if (cancelledScan.swallowsBack()) return;
   scanField.after(leaveToRoomList);
 }
 

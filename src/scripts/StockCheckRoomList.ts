@@ -38,11 +38,11 @@ import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
+import { cancelledScanMark } from '../classes/common/scancancel.ts';
 
 const PAGE = 'StockCheckRoomList';
 
-/** A barcode scan was cancelled: the next back key only clears this. */
-let bScanCanceld = false;
+const cancelledScan = cancelledScanMark();
 
 function roomList(): HTMLElement {
   return byId('lsvRoomlist');
@@ -133,7 +133,7 @@ async function doScanBarcode(): Promise<void> {
   showLoadingWidget(true);
   closePopup('PopUpFunctions');
   const text = await scanText(() => {
-    bScanCanceld = true;
+    cancelledScan.note();
   });
   if (text !== undefined) onRoomBarcode(text);
 }
@@ -190,10 +190,7 @@ async function listPairedReaders(): Promise<void> {
 }
 
 function onBackKeyDown(): void {
-  if (bScanCanceld) {
-    bScanCanceld = false;
-    return;
-  }
+  if (cancelledScan.swallowsBack()) return;
   leaveToMain();
 }
 

@@ -30,14 +30,14 @@ import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
+import { cancelledScanMark } from '../classes/common/scancancel.ts';
 
 type Hit = Readonly<Record<string, unknown>>;
 
 const state = createTagWriteState();
 /** An object or room is chosen, or a hit list was built. */
 let bItemFound = false;
-/** The scanner was just cancelled: the next back key is swallowed. */
-let bScanCanceld = false;
+const cancelledScan = cancelledScanMark();
 /** The hits of the list shown, by position. */
 let hits: readonly Hit[] = [];
 
@@ -268,7 +268,7 @@ export function doScanBarcode(): void {
         logWebServiceFailure('doScanBarcode', ' Execute scan Barcode', result.message);
         alertMessage(scanFailureMessage(result));
       } else if (result.cancelled) {
-        bScanCanceld = true;
+        cancelledScan.note();
       } else {
         bItemFound = false;
         searchField().readOnly = false;
@@ -281,10 +281,7 @@ export function doScanBarcode(): void {
 
 export function doGoBack(): void {
   bItemFound = false;
-  if (bScanCanceld) {
-    bScanCanceld = false;
-    return;
-  }
+  if (cancelledScan.swallowsBack()) return;
   if (!element('PageInventorySearchList').hidden) changePage('PageWriteNFCTag');
   else referenceToSite('Main');
 }
