@@ -113,7 +113,6 @@ describe('a single number', () => {
       StatusQOR: 3, IsRearranged: 0, IsTransfered: 0, RoomMobileID: 1, EmployeeMobileID: 7, DepartmentMobileID: 8,
     });
     expect(String((await device('INV-1')).LastUpdate)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
-    expect(visit.foundNumbers).toEqual(['INV-1']);
   });
 
   it('moves a device with the new room’s whole place and keeps where it stood for an undo', async () => {
@@ -150,7 +149,6 @@ describe('a single number', () => {
     await scan(['INV-3']);
     expect(await device('INV-3')).toEqual(before);
     expect(await room(1)).toMatchObject({ StatusQOR: 1, IsStateChanged: 1 });
-    expect(visit.foundNumbers).toEqual(['INV-3']);
   });
 
   it('leaves a phone-made device and the room as they were', async () => {
@@ -158,7 +156,6 @@ describe('a single number', () => {
     await scan(['inv-phone']);
     expect(await device('INV-PHONE')).toEqual(before);
     expect(await room(1)).toMatchObject({ StatusQOR: 0 });
-    expect(visit.foundNumbers).toEqual(['INV-PHONE']);
   });
 
   it('gathers unexpected numbers as typed, compared exactly; a repeat changes nothing', async () => {

@@ -95,7 +95,6 @@ interface Writes {
 
 /** Decides one found device's outcome, records what the visit learns and what is to be written. */
 function handleDevice(row: SqlRow, room: RoomContext, visit: Visit, writes: Writes, now: string): ScanOutcome {
-  visit.foundNumbers.push(String(row.InventoryNo ?? ''));
   const deviceId = Number(row.DeviceMobileID);
   if (Number(row.QORDeviceID ?? 0) === 0) return 'exists';
   const deviceRoom = asKey(row.RoomMobileID);

@@ -19,22 +19,19 @@ export interface PreviousPlace {
 export interface Visit {
   /** The unexpected numbers, in the order of their first entry; no two are equal. */
   readonly inventoryNumbers: string[];
-  /** The stored number of every device a lookup of this visit found, whatever the outcome. */
-  readonly foundNumbers: string[];
   /** Devices moved into the room in this visit, by local key: where each stood before. */
   readonly movedDevices: Map<number, PreviousPlace>;
 }
 
 /** A visit that starts empty, keeping its unexpected numbers in the given list. */
 export function newVisit(inventoryNumbers: string[] = []): Visit {
-  return { inventoryNumbers, foundNumbers: [], movedDevices: new Map() };
+  return { inventoryNumbers, movedDevices: new Map() };
 }
 
 /** A working copy, for a transaction that may still roll back. */
 export function copyVisit(visit: Visit): Visit {
   return {
     inventoryNumbers: [...visit.inventoryNumbers],
-    foundNumbers: [...visit.foundNumbers],
     movedDevices: new Map(visit.movedDevices),
   };
 }
@@ -42,7 +39,6 @@ export function copyVisit(visit: Visit): Visit {
 /** Takes over what a committed transaction's working copy holds; the lists keep their identity. */
 export function adoptVisit(visit: Visit, copy: Visit): void {
   visit.inventoryNumbers.splice(0, visit.inventoryNumbers.length, ...copy.inventoryNumbers);
-  visit.foundNumbers.splice(0, visit.foundNumbers.length, ...copy.foundNumbers);
   visit.movedDevices.clear();
   for (const [key, place] of copy.movedDevices) visit.movedDevices.set(key, place);
 }

@@ -443,8 +443,6 @@ export const languageTable = {
   },
   PictureToBig: { de: 'Bilder dürfen nicht größer als 4 MB sein!', en: 'Pictures can not be bigger than 4 MB!' },
   // The camera layer's answers without a picture.
-  CameraCancelled: { de: 'Kamera abgebrochen.', en: 'Camera cancelled.' },
-  NoPictureSelected: { de: 'Kein Bild ausgewählt.', en: 'No picture selected.' },
   CameraNeedsTap: { de: 'Die Kamera lässt sich nur durch Tippen öffnen.', en: 'The camera can only be opened by a tap.' },
   PictureFailed: { de: 'Es konnte kein Bild aufgenommen oder ausgewählt werden.', en: 'No picture could be taken or chosen.' },
   PhotoFileFailed: { de: 'Ein Foto konnte auf dem Telefon nicht gelesen werden: ', en: 'A photo could not be read on the phone: ' },

@@ -57,7 +57,6 @@ const PREVIOUS: PreviousPlace = {
 
 function scanVisit(): Visit {
   const visit = newVisit(['u-1', 'U-2']);
-  visit.foundNumbers.push('C-VISIT', 'V-VISIT', 'V-NOROOM', 'N-VISIT');
   visit.movedDevices.set(key('V-VISIT'), PREVIOUS);
   visit.movedDevices.set(key('V-NOROOM'), { ...PREVIOUS, roomMobileId: null });
   return visit;
