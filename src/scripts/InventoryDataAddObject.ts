@@ -12,7 +12,7 @@ import { startPage } from '../classes/common/page.ts';
 import { refuseTooLong } from '../classes/common/textlength.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { mountScanField, type EntryOutcome } from '../classes/common/scanfield.ts';
-import { scanIntoField } from '../classes/inventorydata/barcode.ts';
+import { scanThen } from '../classes/common/barcode.ts';
 import { ADD_OBJECT_ACTION, objectHitEntry, readResultList, storeResultList } from '../classes/inventorydata/lists.ts';
 import {
   moveDeviceToRoom,
@@ -99,17 +99,17 @@ export async function doSearchObject(text = field().value): Promise<void> {
 }
 
 export function doSearchObjectBarcode(): void {
-  scanIntoField({
-    button: 'btnScanBarcode',
-    step: 'doSearchObjectBarcode',
-    onText: (text) => {
+  scanThen(
+    {
+      cancelled: cancelledScan,
+      logFailure: (reason) => logWebServiceFailure('doSearchObjectBarcode', ' Execute scan Barcode', reason),
+      button: 'btnScanBarcode',
+    },
+    (text) => {
       field().value = text;
       return doSearchObject();
     },
-    onCancel: () => {
-      cancelledScan.note();
-    },
-  });
+  );
 }
 
 /** Back to the room list of the search, with the counts of the last rebuild. */

@@ -11,7 +11,7 @@ import { startPage } from '../classes/common/page.ts';
 import { refuseTooLong } from '../classes/common/textlength.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { mountScanField, type EntryOutcome } from '../classes/common/scanfield.ts';
-import { scanIntoField } from '../classes/inventorydata/barcode.ts';
+import { scanThen } from '../classes/common/barcode.ts';
 import { storeResultList } from '../classes/inventorydata/lists.ts';
 import { hitInventoryNo, searchDevices, searchOutcome, searchRooms, serverId } from '../classes/inventorydata/search.ts';
 import { listenForTags, openDeviceRecord, searchFailureMessage, startSearch } from '../classes/inventorydata/screens.ts';
@@ -88,17 +88,18 @@ export async function doSearchRoom(text = field('SearchRoomValue').value): Promi
 
 function scanInto(target: 'SearchInvNrValue' | 'SearchRoomValue'): void {
   const device = target === 'SearchInvNrValue';
-  scanIntoField({
-    button: device ? 'btnScanInvNrBarcode' : 'btnScanRoomBarcode',
-    step: device ? 'doScanInvNrBarcode' : 'doScanRoomBarcode',
-    onText: (text) => {
+  const step = device ? 'doScanInvNrBarcode' : 'doScanRoomBarcode';
+  scanThen(
+    {
+      cancelled: cancelledScan,
+      logFailure: (reason) => logWebServiceFailure(step, ' Execute scan Barcode', reason),
+      button: device ? 'btnScanInvNrBarcode' : 'btnScanRoomBarcode',
+    },
+    (text) => {
       field(target).value = text;
       return device ? doSearchInvNr() : doSearchRoom();
     },
-    onCancel: () => {
-      cancelledScan.note();
-    },
-  });
+  );
 }
 
 export function doScanInvNrBarcode(): void {

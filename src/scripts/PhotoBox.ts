@@ -9,7 +9,7 @@
  * object, name and numbers when it is tapped, so nothing the user does afterwards moves
  * its photos to another object.
  */
-import { scanBarcode, scanFailureMessage } from '../classes/common/barcode.ts';
+import { scanText } from '../classes/common/barcode.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { disableButton, enableButton } from '../classes/common/controls.ts';
 import { CurrentPage, ServerConnection } from '../classes/common/enums.ts';
@@ -327,20 +327,12 @@ function barcodeOffline(text: string): void {
 }
 
 async function doScanBarcode(): Promise<void> {
-  showLoadingWidget(true);
-  const scanning = scanBarcode();
-  showLoadingWidget(false);
-  const result = await scanning;
-  if (!result.ok) {
-    writeLog('doScanBarcode ->  Execute scan Barcode error -> ' + result.message);
-    alertMessage(scanFailureMessage(result));
-    return;
-  }
-  if (result.cancelled) {
-    cancelledScan.note();
-    return;
-  }
-  const text = result.text.trim();
+  const read = await scanText({
+    cancelled: cancelledScan,
+    logFailure: (reason) => writeLog(`doScanBarcode ->  Execute scan Barcode error -> ${reason}`),
+  });
+  if (read === undefined) return;
+  const text = read.trim();
   field().value = text;
   platform().kv.setItem('Barcode', text);
   if (!online) {

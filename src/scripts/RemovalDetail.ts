@@ -3,7 +3,7 @@
  * consumer and today's date, one number after another (typed, scanned, from an NFC tag)
  * or a reader's batch; opened from an entry of the removal list it edits that removal.
  */
-import { scanBarcode, scanFailureMessage } from '../classes/common/barcode.ts';
+import { scanThen } from '../classes/common/barcode.ts';
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { doFocusNext } from '../classes/common/controls.ts';
 import { mountScanField, type EntryOutcome, type ScanField } from '../classes/common/scanfield.ts';
@@ -236,18 +236,9 @@ function doSaveRFIDRemovalObject(read: readonly string[]): Promise<void> | void 
 
 /** The barcode button: the scanner opens; its answer comes later, as a handler of its own. */
 function doScanBarcode(): void {
-  const scanning = scanBarcode();
-  void scanning.then((result) =>
-    runOnScreenThread(() => {
-      if (!result.ok) {
-        writeLog(`doScanBarcode -> ${result.message}`);
-        alertMessage(scanFailureMessage(result));
-      } else if (result.cancelled) {
-        cancelledScan.note();
-      } else {
-        scanField.enter(result.text);
-      }
-    }),
+  scanThen(
+    { cancelled: cancelledScan, logFailure: (reason) => writeLog(`doScanBarcode -> ${reason}`), indicator: 'none' },
+    (text) => scanField.enter(text),
   );
 }
 

@@ -6,7 +6,7 @@
  */
 import { doFocusNext } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
-import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
+import { alertMessage, errorDB, showToastMessage } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
@@ -17,7 +17,7 @@ import { defaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newd
 import { querySelectDeviceTypeStockCheck } from '../classes/masterdata/mdlists.ts';
 import { roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
 import { fieldAfterObjectTag } from '../classes/stockcheck/tags.ts';
-import { scanText } from '../classes/stockcheck/barcode.ts';
+import { scanText } from '../classes/common/barcode.ts';
 import { batchNumbers, cleanEntry } from '../classes/stockcheck/numbers.ts';
 import { scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
@@ -128,9 +128,9 @@ function doSaveStockCheckObject(text: string): Promise<EntryOutcome> | EntryOutc
 /** A barcode read goes into the field, which is then checked. */
 async function doScanBarcode(): Promise<void> {
   if (readerScanRunning) return;
-  showLoadingWidget(true);
-  const text = await scanText(() => {
-    cancelledScan.note();
+  const text = await scanText({
+    cancelled: cancelledScan,
+    logFailure: (reason) => writeLog(`doScanBarcode -> Execute scan Barcode error -> ${reason}`),
   });
   if (text !== undefined) scanField.enter(text);
 }

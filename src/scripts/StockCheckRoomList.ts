@@ -25,7 +25,7 @@ import {
   type RoomListRow,
 } from '../classes/lists/index.ts';
 import { writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
-import { scanText } from '../classes/stockcheck/barcode.ts';
+import { scanText } from '../classes/common/barcode.ts';
 import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, roomByKey } from '../classes/stockcheck/rooms.ts';
 import { roomTagAction } from '../classes/stockcheck/tags.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
@@ -132,8 +132,10 @@ function registerNfcListener(): void {
 async function doScanBarcode(): Promise<void> {
   showLoadingWidget(true);
   closePopup('PopUpFunctions');
-  const text = await scanText(() => {
-    cancelledScan.note();
+  const text = await scanText({
+    cancelled: cancelledScan,
+    logFailure: (reason) => writeLog(`doScanBarcode -> Execute scan Barcode error -> ${reason}`),
+    indicator: 'shown',
   });
   if (text !== undefined) onRoomBarcode(text);
 }

@@ -2,8 +2,8 @@
  * The write-NFC-tag screen: pick the tag kind, search an object by its inventory number
  * (or a room by its name), pick a template and hold a tag to the phone.
  */
-import { scanBarcode, scanFailureMessage } from '../classes/common/barcode.ts';
-import { disableButton, enableButton } from '../classes/common/controls.ts';
+import { scanThen } from '../classes/common/barcode.ts';
+import { disableButton } from '../classes/common/controls.ts';
 import { CurrentPage } from '../classes/common/enums.ts';
 import { html, onAction, setHtml, type SafeHtml } from '../classes/common/markup.ts';
 import { alertMessage, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
@@ -257,25 +257,18 @@ async function searchEntry(text: string, fixed: boolean): Promise<EntryOutcome> 
 
 /** The barcode button: the scanner opens; its answer comes later, as a handler of its own. */
 export function doScanBarcode(): void {
-  showLoadingWidget(true);
-  disableButton('btnScanBarcode');
-  const scanning = scanBarcode();
-  enableButton('btnScanBarcode');
-  showLoadingWidget(false);
-  void scanning.then((result) =>
-    runOnScreenThread(async () => {
-      if (!result.ok) {
-        logWebServiceFailure('doScanBarcode', ' Execute scan Barcode', result.message);
-        alertMessage(scanFailureMessage(result));
-      } else if (result.cancelled) {
-        cancelledScan.note();
-      } else {
-        bItemFound = false;
-        searchField().readOnly = false;
-        searchField().value = result.text;
-        await searchMaserData();
-      }
-    }),
+  scanThen(
+    {
+      cancelled: cancelledScan,
+      logFailure: (reason) => logWebServiceFailure('doScanBarcode', ' Execute scan Barcode', reason),
+      button: 'btnScanBarcode',
+    },
+    async (text) => {
+      bItemFound = false;
+      searchField().readOnly = false;
+      searchField().value = text;
+      await searchMaserData();
+    },
   );
 }
 
