@@ -21,7 +21,8 @@ import {
   searchRooms,
   serverId,
 } from '../classes/inventorydata/search.ts';
-import { bindFunctionsMenu, createBlockList, listenForTags, searchFailureMessage, type BlockList } from '../classes/inventorydata/screens.ts';
+import { listenForTags, searchFailureMessage } from '../classes/inventorydata/screens.ts';
+import { bindFunctionsMenu, createBlockList, type BlockList } from '../classes/inventorydata/widgets/blocklist.ts';
 import { addObjectTagText } from '../classes/inventorydata/tags.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';

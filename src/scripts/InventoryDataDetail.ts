@@ -34,7 +34,7 @@ import {
   loadInventoryDataInspectionLabel,
   loadInventoryDataInspectionMethod,
   loadInventoryDataNotice,
-} from '../classes/inventorydata/editable.ts';
+} from '../classes/inventorydata/widgets/editable.ts';
 import {
   doDeletePicture,
   doDownloadPhoto,
@@ -46,7 +46,7 @@ import {
   onChangePictureType,
   onChangePictureType2,
   savePicture,
-} from '../classes/inventorydata/photos.ts';
+} from '../classes/inventorydata/widgets/photos.ts';
 import {
   doShowAllSW,
   doShowSWDetail,
@@ -56,8 +56,9 @@ import {
   loadInventoryDataDeviceSW,
   loadInventoryDataDeviceSystemInfo,
   refreshSoftwareList,
-} from '../classes/inventorydata/readonly.ts';
-import { MAIN_SUB_PAGE, isTabDimmed, readSections, setMenuEntry, tagState } from '../classes/inventorydata/record.ts';
+} from '../classes/inventorydata/widgets/readonly.ts';
+import { MAIN_SUB_PAGE, readSections, tagState } from '../classes/inventorydata/record.ts';
+import { isTabDimmed, setMenuEntry } from '../classes/inventorydata/widgets/tabs.ts';
 import { hasInventoryNumber } from '../classes/inventorydata/sections.ts';
 import { fieldText } from '../classes/masterdata/choice.ts';
 import { mountMasterData, setLocationButtonsEnabled } from '../classes/masterdata/select.ts';

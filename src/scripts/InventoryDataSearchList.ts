@@ -22,7 +22,8 @@ import {
   roomEntry,
 } from '../classes/inventorydata/lists.ts';
 import { searchOutcome, searchRoomDevices, serverId, type Hit } from '../classes/inventorydata/search.ts';
-import { bindFunctionsMenu, createBlockList, openDeviceRecord, searchFailureMessage, type BlockList } from '../classes/inventorydata/screens.ts';
+import { openDeviceRecord, searchFailureMessage } from '../classes/inventorydata/screens.ts';
+import { bindFunctionsMenu, createBlockList, type BlockList } from '../classes/inventorydata/widgets/blocklist.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';

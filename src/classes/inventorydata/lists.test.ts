@@ -4,7 +4,7 @@ import { createTestPlatform } from '../../platform/testing.ts';
 import { platform } from '../../platform/index.ts';
 import { joinHtml, raw, setHtml, type SafeHtml } from '../common/markup.ts';
 import { deviceHitEntry, entryCount, objectHitEntry, readResultList, roomDeviceEntry, roomEntry, storeResultList } from './lists.ts';
-import { createBlockList, type BlockList } from './screens.ts';
+import { createBlockList, type BlockList } from './widgets/blocklist.ts';
 import type { Hit } from './search.ts';
 
 const MARKUP = '<img src=x onerror="alert(1)">';

@@ -1,10 +1,9 @@
 /**
  * The state the device record's sections share while the screen is shown: the record's
- * server id, the tag values, which editable sections were read (only those may be saved),
- * the dimmed tabs and the functions menu's entries.
+ * server id, the tag values and which editable sections were read (only those may be
+ * saved). The dimmed tabs and the functions menu's entries are widgets/tabs.ts.
  */
 import { platform } from '../../platform/index.ts';
-import { setEntryEnabled } from '../common/controls.ts';
 import { createTagWriteState } from '../nfc/writing.ts';
 
 export const MAIN_SUB_PAGE = 'PageInventoryDataDetail';
@@ -32,21 +31,3 @@ export const tagState = createTagWriteState();
 export const readSections = { localisation: false, notice: false, label: false };
 
 export type EditableSection = keyof typeof readSections;
-
-/** A tab whose read failed or gave nothing: dimmed and without its tap for as long as the screen is shown. */
-export function dimTab(tab: string): void {
-  const button = document.getElementById(tab);
-  if (!button) return;
-  button.classList.add('tab-dimmed');
-  button.setAttribute('aria-disabled', 'true');
-  button.dataset.dimmed = 'true';
-}
-
-export function isTabDimmed(tab: string): boolean {
-  return document.getElementById(tab)?.dataset.dimmed === 'true';
-}
-
-/** A functions-menu entry: enabled, or dimmed and inert (`ListItemDisabled`). */
-export function setMenuEntry(id: string, enabled: boolean): void {
-  setEntryEnabled(id, enabled);
-}

@@ -1,20 +1,16 @@
 /**
  * What the inventory-data screens share: the start of a search, its failure text, opening
- * a record, the tag listener, the function pop-up and the lists of collapsible blocks.
+ * a record and the tag listener. Their function pop-up and lists of collapsible blocks
+ * are widgets (widgets/blocklist.ts).
  */
 import { platform } from '../../platform/index.ts';
 import type { NfcTag } from '../../platform/nfc/index.ts';
-import { listen, runOnScreenThread } from '../../platform/thread.ts';
-import { doCollapseAll, doExpandAll } from '../common/controls.ts';
-import type { SafeHtml } from '../common/markup.ts';
-import { createDataList, type DataList } from '../common/toolkit/datalist.ts';
-import { closePopup } from '../common/toolkit/popup.ts';
+import { runOnScreenThread } from '../../platform/thread.ts';
 import { writeLog } from '../filesystem/log.ts';
 import { CurrentSection } from '../common/enums.ts';
 import { showLoadingWidget } from '../common/messages.ts';
 import { referenceToSite } from '../common/navigation.ts';
 import { getLanguageString } from '../translation/index.ts';
-import type { Hit } from './search.ts';
 
 /** Every search starts on the indicator, in no section yet, with the result screen's heading. */
 export function startSearch(): void {
@@ -50,43 +46,4 @@ export function listenForTags(onTag: (tag: NfcTag) => void | Promise<void>): voi
     (tag) => void runOnScreenThread(() => onTag(tag)),
     (message) => writeLog(`addTagListener -> NFC error -> ${message}`),
   );
-}
-
-/** The function pop-up's entries: each closes the pop-up, then runs its action. */
-export function bindFunctionsMenu(entries: Readonly<Record<string, () => void>>): void {
-  for (const [id, action] of Object.entries(entries)) {
-    const entry = document.getElementById(id);
-    if (!entry) continue;
-    listen(entry, 'click', () => {
-      closePopup('PopUpFunctions');
-      action();
-    });
-  }
-}
-
-export interface BlockList {
-  list: DataList<Hit>;
-  /** Expand all: the blocks shown open, and those still to be drawn too. */
-  expandAll(): void;
-  /** Collapse all, likewise. */
-  collapseAll(): void;
-}
-
-/**
- * A list of collapsible blocks drawn from the records, a screenful at once and the rest
- * in later tasks; Expand all and Collapse all hold also for the blocks drawn after them.
- */
-export function createBlockList(element: HTMLElement, entry: (record: Hit, open: boolean) => SafeHtml): BlockList {
-  let open = false;
-  return {
-    list: createDataList<Hit>(element, { render: (record) => entry(record, open) }),
-    expandAll() {
-      open = true;
-      doExpandAll();
-    },
-    collapseAll() {
-      open = false;
-      doCollapseAll();
-    },
-  };
 }

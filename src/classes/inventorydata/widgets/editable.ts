@@ -6,10 +6,10 @@
  * read cannot wipe the server's values; a read answered without a record is a device
  * without a place or label yet, whose first one may be saved. A failed write says so.
  */
-import { platform } from '../../platform/index.ts';
-import { alertMessage, SHORT_NOTICE_MS, showLoadingWidget, showToastMessage } from '../common/messages.ts';
-import { getDatabaseValue, typedServerValue } from '../common/values.ts';
-import { callWebService, getWebserviceValue, logWebServiceFailure } from '../common/webservice.ts';
+import { platform } from '../../../platform/index.ts';
+import { alertMessage, SHORT_NOTICE_MS, showLoadingWidget, showToastMessage } from '../../common/messages.ts';
+import { getDatabaseValue, typedServerValue } from '../../common/values.ts';
+import { callWebService, getWebserviceValue, logWebServiceFailure } from '../../common/webservice.ts';
 import {
   INSPECTED_BY_LIST,
   INSPECTION_LABEL_ID,
@@ -22,14 +22,14 @@ import {
   readLabelValues,
   showLabel,
   showLabelDefaults,
-} from '../inspectionlabel/index.ts';
-import { deviceForm } from '../masterdata/choice.ts';
-import { LEVELS, MOVE_RIGHT, normalId, type Level } from '../masterdata/kinds.ts';
-import { setLocationButtonsEnabled } from '../masterdata/select.ts';
-import { getLanguageString } from '../translation/index.ts';
-import { labelInputProblem, labelRead } from './label.ts';
-import { deviceIdParameter, readSections, recordDeviceId, userAdminId } from './record.ts';
-import { firstRecord } from './sections.ts';
+} from '../../inspectionlabel/index.ts';
+import { deviceForm } from '../../masterdata/choice.ts';
+import { LEVELS, MOVE_RIGHT, normalId, type Level } from '../../masterdata/kinds.ts';
+import { setLocationButtonsEnabled } from '../../masterdata/select.ts';
+import { getLanguageString } from '../../translation/index.ts';
+import { labelInputProblem, labelRead } from '../label.ts';
+import { deviceIdParameter, readSections, recordDeviceId, userAdminId } from '../record.ts';
+import { firstRecord } from '../sections.ts';
 
 
 function kv(): ReturnType<typeof platform>['kv'] {

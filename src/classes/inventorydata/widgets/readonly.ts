@@ -5,14 +5,15 @@
  * read that fails or gives nothing leaves its section empty and dims its tab (never the
  * overview's).
  */
-import { platform } from '../../platform/index.ts';
-import { checkEmptyTagString } from '../common/values.ts';
-import { html, joinHtml, setHtml, type SafeHtml } from '../common/markup.ts';
-import { showLoadingWidget } from '../common/messages.ts';
-import { refreshListView } from '../common/toolkit/listview.ts';
-import { callWebService, getWebserviceValue, logWebServiceFailure, type WebServiceParameter } from '../common/webservice.ts';
-import { RECORD_INVENTORY_NO } from './screens.ts';
-import { deviceIdParameter, dimTab, recordDeviceId, tagState, userAdminId } from './record.ts';
+import { platform } from '../../../platform/index.ts';
+import { checkEmptyTagString } from '../../common/values.ts';
+import { html, joinHtml, setHtml, type SafeHtml } from '../../common/markup.ts';
+import { showLoadingWidget } from '../../common/messages.ts';
+import { refreshListView } from '../../common/toolkit/listview.ts';
+import { callWebService, getWebserviceValue, logWebServiceFailure, type WebServiceParameter } from '../../common/webservice.ts';
+import { RECORD_INVENTORY_NO } from '../screens.ts';
+import { deviceIdParameter, recordDeviceId, tagState, userAdminId } from '../record.ts';
+import { dimTab } from './tabs.ts';
 import {
   COMMERCIAL_ROWS,
   HARDWARE_ROWS,
@@ -25,8 +26,8 @@ import {
   overviewTagFields,
   sectionRows,
   type ServerRecord,
-} from './sections.ts';
-import { softwareDetailMarkup, softwareEntries, softwareListMarkup, type SoftwareEntry } from './software.ts';
+} from '../sections.ts';
+import { softwareDetailMarkup, softwareEntries, softwareListMarkup, type SoftwareEntry } from '../software.ts';
 
 const COMMERCIAL_RIGHT = 'RightGENERAL_DEVICE_CommercialDevDataRead';
 

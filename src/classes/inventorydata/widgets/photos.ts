@@ -7,21 +7,21 @@
  * What the server sends is checked before the page uses it: file names reach the page as
  * text, a photo becomes an image only when its text is base64.
  */
-import { platform } from '../../platform/index.ts';
-import { disableButton, enableButton } from '../common/controls.ts';
-import { html, onAction, setHtml } from '../common/markup.ts';
-import { alertMessage, showLoadingWidget } from '../common/messages.ts';
-import { changePage } from '../common/navigation.ts';
-import { callWebService, logWebServiceFailure } from '../common/webservice.ts';
-import { checkPictureArrays, checkPictures, deletePicture, showThumbnails } from '../pictures/capture.ts';
-import { PhotoRefType } from '../pictures/names.ts';
-import { PhotoNumbers, UnconfirmedUploads } from '../pictures/numbering.ts';
-import { kindList, photoState, relistPicture } from '../pictures/state.ts';
-import { startPhotoBatch } from '../pictures/upload.ts';
-import { getLanguageString } from '../translation/index.ts';
-import { listen } from '../../platform/thread.ts';
-import { MAIN_SUB_PAGE, userAdminId } from './record.ts';
-import { countOfObject, isBase64, serverFileNames } from './serverphotos.ts';
+import { platform } from '../../../platform/index.ts';
+import { disableButton, enableButton } from '../../common/controls.ts';
+import { html, onAction, setHtml } from '../../common/markup.ts';
+import { alertMessage, showLoadingWidget } from '../../common/messages.ts';
+import { changePage } from '../../common/navigation.ts';
+import { callWebService, logWebServiceFailure } from '../../common/webservice.ts';
+import { checkPictureArrays, checkPictures, deletePicture, showThumbnails } from '../../pictures/capture.ts';
+import { PhotoRefType } from '../../pictures/names.ts';
+import { PhotoNumbers, UnconfirmedUploads } from '../../pictures/numbering.ts';
+import { kindList, photoState, relistPicture } from '../../pictures/state.ts';
+import { startPhotoBatch } from '../../pictures/upload.ts';
+import { getLanguageString } from '../../translation/index.ts';
+import { listen } from '../../../platform/thread.ts';
+import { MAIN_SUB_PAGE, userAdminId } from '../record.ts';
+import { countOfObject, isBase64, serverFileNames } from '../serverphotos.ts';
 
 const THUMBNAIL_PX = 75;
 
