@@ -29,6 +29,23 @@ const layers = [
   { target: './src', from: './src/scripts', message: 'Nothing imports a screen.' },
 ];
 
+// The domain folders hold services only, each runnable in Node without a page: what they
+// show is drawn by widgets (a widgets/ folder, common/toolkit/), what they keep goes
+// through the platform.
+const DOMAIN_FOLDERS = [
+  'src/classes/{stockcheck,synchronization,removal,newdetection,photobox}/**/*.ts',
+  'src/classes/inventorydata/**/*.ts',
+];
+const WIDGET = 'A service draws nothing: a widget does (a widgets/ folder, common/toolkit/).';
+const pageGlobals = [
+  { name: 'document', message: WIDGET },
+  { name: 'window', message: WIDGET },
+  { name: 'localStorage', message: 'The key-value store is platform().kv.' },
+  { name: 'sessionStorage', message: 'The key-value store is platform().kv.' },
+  { name: 'location', message: 'A service moves to a screen through common/navigation.ts.' },
+  { name: 'navigator', message: 'The phone and its network are the platform’s business: platform().' },
+];
+
 export default tseslint.config(
   { ignores: ['dist/', 'dist-test/', 'dist-demo/', 'node_modules/'] },
   js.configs.recommended,
@@ -52,6 +69,11 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
+  },
+  {
+    files: DOMAIN_FOLDERS,
+    ignores: [...TESTS, 'src/classes/inventorydata/widgets/**'],
+    rules: { 'no-restricted-globals': ['error', ...pageGlobals] },
   },
   {
     files: ['src/**/*.ts'],
