@@ -12,7 +12,6 @@ import { db, startPage } from '../classes/common/page.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
-import { InventoryNumbers } from '../classes/stockcheck/leave.ts';
 import { defaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newdevices.ts';
 import { querySelectDeviceTypeStockCheck } from '../classes/masterdata/mdlists.ts';
 import { roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
@@ -39,7 +38,7 @@ const ROOM_LIST = 'StockCheckRoomList';
 /** The refusal reads the same in every language. */
 const MOVE_REFUSED = 'Objekt kann nicht umgezogen werden';
 
-const visit = newVisit(InventoryNumbers);
+const visit = newVisit();
 
 const cancelledScan = cancelledScanMark();
 /** A reader's scan runs: typed entries and tag contacts are ignored until it ends. */
