@@ -38,6 +38,7 @@ import {
 import { readDeviceTypeList, readMasterDataList } from './mdlists.ts';
 import { entryLabel } from './picklists.ts';
 import { clearPickList, showPickList } from './pickview.ts';
+import { readSearchKind, writeSearchKind } from './context.ts';
 
 export interface MasterDataHost {
   selection: AssetManagement;
@@ -94,7 +95,7 @@ export function mountMasterData(formHost: MasterDataHost): () => void {
 }
 
 export function getMasterDataSelectHeadline(): void {
-  const info = kindInfo(kv().getItem(SEARCH_KEYS.kind));
+  const info = kindInfo(readSearchKind());
   const headline = document.getElementById(HEADLINE);
   if (headline) headline.textContent = info ? getLanguageString(info.headline) : '';
 }
@@ -102,7 +103,7 @@ export function getMasterDataSelectHeadline(): void {
 export async function searchMasterData(kind: string, selection: number): Promise<void> {
   showLoadingWidget(true);
   try {
-    kv().setItem(SEARCH_KEYS.kind, kind);
+    writeSearchKind(kind);
     kv().setItem(SEARCH_KEYS.id, '');
     kv().setItem(SEARCH_KEYS.name, '');
     getMasterDataSelectHeadline();
