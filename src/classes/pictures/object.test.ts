@@ -20,5 +20,4 @@ describe('the photo object', () => {
     if (localId !== null) platform().kv.setItem('MasterdataMobileID', localId);
     expect(readPhotoObject()).toEqual(object);
   });
-
 });
