@@ -32,6 +32,7 @@ import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { mountScanField, type EntryOutcome, type ScanField } from '../classes/common/scanfield.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 import { cancelledScanMark } from '../classes/common/scancancel.ts';
+import { isInventoryDuringTheYear } from '../classes/common/session.ts';
 
 const PAGE = 'StockCheckInvNrSearch';
 const ROOM_LIST = 'StockCheckRoomList';
@@ -195,7 +196,7 @@ function doFinish(): void {
   // A scan still running is dropped, not looked up: the screen may stay (no type allowed).
   dropBulkRead(bulkRead);
   closeRFIDConnections(false);
-  if (platform().kv.getItem('InventoryDuringTheYear') === '0' || visit.inventoryNumbers.length === 0) {
+  if (!isInventoryDuringTheYear() || visit.inventoryNumbers.length === 0) {
     openRoomSummary(visit);
     return;
   }
@@ -274,7 +275,7 @@ function onReady(): void {
   registerNfcListener();
   // The number field takes the first entry (typed or a scanner's) at once.
   field().focus();
-  if (platform().kv.getItem('InventoryDuringTheYear') === '0') return;
+  if (!isInventoryDuringTheYear()) return;
   db().transaction(querySelectDeviceTypeStockCheck, errorDB);
 }
 

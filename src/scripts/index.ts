@@ -26,6 +26,7 @@ import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { SqlRow, SqlTransaction } from '../platform/sql/index.ts';
+import { clearRememberMe, remembersUser, writeRememberMe } from '../classes/common/session.ts';
 
 /** The user name of the current attempt; the offline step compares it with the stored row. */
 let strUsername = '';
@@ -64,13 +65,13 @@ export async function doSaveUserInfo(flag: boolean | string): Promise<void> {
 /** `rememberme` and the remembered credentials follow the box. */
 async function saveByBox(): Promise<void> {
   const ticked = rememberBox().checked;
-  platform().kv.setItem('rememberme', String(ticked));
+  writeRememberMe(ticked);
   await doSaveUserInfo(ticked);
 }
 
 async function fillFields(): Promise<void> {
-  const { kv, credentials } = platform();
-  if (kv.getItem('rememberme') === 'true') {
+  const { credentials } = platform();
+  if (remembersUser()) {
     rememberBox().checked = true;
     const username = await credentials.get('username');
     if (!checkNullEmptyValue(username)) {
@@ -85,7 +86,7 @@ async function fillFields(): Promise<void> {
     rememberBox().checked = false;
     usernameField().value = '';
     passwordField().value = '';
-    kv.setItem('rememberme', '');
+    clearRememberMe();
     await doSaveUserInfo(false);
   }
 }

@@ -39,6 +39,7 @@ import { readDeviceTypeList, readMasterDataList } from './mdlists.ts';
 import { entryLabel } from './picklists.ts';
 import { clearPickList, showPickList } from './pickview.ts';
 import { readSearchKind, writeSearchKind } from './context.ts';
+import { userAdminIdParameter } from '../synchronization/login.ts';
 
 export interface MasterDataHost {
   selection: AssetManagement;
@@ -152,7 +153,7 @@ async function loadServerList(kind: string): Promise<PickList> {
   const result = await callWebService({
     operation: 'ReadInventoryDataMD',
     parameters: [
-      { name: 'UserAdminID', kind: 'number', value: kv().getItem('UserAdminID') },
+      userAdminIdParameter(),
       { name: 'RefType', kind: 'number', value: kindInfo(kind)?.refType ?? 0 },
     ],
   });
@@ -231,7 +232,7 @@ export async function analysisMasterDataSelect(): Promise<void> {
     const result = await callWebService({
       operation: 'ReadCorrectMD',
       parameters: [
-        { name: 'UserAdminID', kind: 'number', value: kv().getItem('UserAdminID') },
+        userAdminIdParameter(),
         { name: 'RefType', kind: 'number', value: kindInfo(kind)?.refType ?? 0 },
         { name: 'RefID', kind: 'number', value: id },
       ],
