@@ -227,3 +227,22 @@ export async function mostNoticesAtOnce(page: Page): Promise<number> {
 export function shownNotices(page: Page): Promise<string[]> {
   return page.evaluate(() => JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]);
 }
+
+/** A hit list the online search kept for its next screen, as its text; null when none is kept. */
+export function keptResultText(page: Page, key: 'DeviceList' | 'RoomList' | 'ObjectHTML'): Promise<string | null> {
+  return page.evaluate(async (name) => {
+    try {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('files')).getDirectoryHandle('LISTS');
+      return await (await (await folder.getFileHandle(`${name}.json`)).getFile()).text();
+    } catch {
+      return null;
+    }
+  }, key);
+}
+
+/** The rows of a kept hit list (see keptResultText); none when nothing is kept. */
+export async function keptResultRows(page: Page, key: 'DeviceList' | 'RoomList' | 'ObjectHTML'): Promise<unknown[][]> {
+  const text = await keptResultText(page, key);
+  return text === null ? [] : (JSON.parse(text) as { rows: unknown[][] }).rows;
+}
