@@ -14,7 +14,7 @@ beforeEach(() => {
 
 describe('the hit lists handed to the next screen', () => {
   it('keep the shown fields of every record, texts exactly as the server sent them', async () => {
-    // Nothing kept yet, not even the folder.
+    // Nothing kept yet.
     expect(await readResultList('RoomList')).toEqual([]);
     const room = { IsFound: 1, RoomID: 7, RoomName: 'Büro O&prime;Brien „Süd“', CountDevice: 0, LocationName: null, BuildingName: '日本語', FloorName: MARKUP };
     expect(await storeResultList('RoomList', [room, { RoomID: 8 }])).toEqual({ ok: true });
@@ -26,8 +26,8 @@ describe('the hit lists handed to the next screen', () => {
     expect(await readResultList('DeviceList')).toEqual([
       { DeviceID: 100042, Hostname: MARKUP, InventoryNo: 'INV-&prime;42', TypeName: 'Notebook & Co', SerialNo: null },
     ]);
-    // Each list is a file of its own; the key-value store keeps none of them.
-    expect(phone.controls.fs.files()).toEqual(['LISTS/DeviceList.json', 'LISTS/RoomList.json']);
+    // Each list is a hand-over of its own; the key-value store keeps none of them.
+    expect(Object.keys(phone.controls.handover.values()).sort()).toEqual(['DeviceList', 'RoomList']);
     expect(phone.platform.kv.getItem('RoomList')).toBeNull();
   });
 
@@ -45,8 +45,8 @@ describe('the hit lists handed to the next screen', () => {
       await clearResultList('DeviceList');
       await clearResultList('DeviceList');
     }],
-    ['markup', () => phone.controls.fs.writeFile('LISTS/DeviceList.json', '<li data-divider>PC-1</li>')],
-    ['other data', () => phone.controls.fs.writeFile('LISTS/DeviceList.json', '[1,2]')],
+    ['markup', () => phone.platform.handover.put('DeviceList', '<li data-divider>PC-1</li>')],
+    ['other data', () => phone.platform.handover.put('DeviceList', '[1,2]')],
   ])('read as the empty list after %s', async (_case, before) => {
     await storeResultList('RoomList', [{ RoomID: 1 }]);
     await storeResultList('DeviceList', [device]);
@@ -57,15 +57,15 @@ describe('the hit lists handed to the next screen', () => {
 
   it('say why the phone refused a list, and leave the list before it', async () => {
     await storeResultList('DeviceList', [device]);
-    phone.controls.fs.failNext('write', 'QuotaExceededError');
+    phone.controls.handover.failNext('put', 'QuotaExceededError');
     const stored = await storeResultList('DeviceList', [{ ...device, DeviceID: 5 }]);
     expect(stored).toEqual({ ok: false, text: expect.stringContaining('QuotaExceededError') });
     expect((await readResultList('DeviceList')).map((hit) => hit.DeviceID)).toEqual([100042]);
   });
 
-  it('read as the empty list when the file cannot be read, and log why', async () => {
+  it('read as the empty list when the store cannot be read, and log why', async () => {
     await storeResultList('DeviceList', [device]);
-    phone.controls.fs.failNext('read', 'UnknownError');
+    phone.controls.handover.failNext('get', 'UnknownError');
     expect(await readResultList('DeviceList')).toEqual([]);
     expect(takeConsole('error')).toEqual([expect.stringContaining('Result list "DeviceList" not read: UnknownError')]);
   });

@@ -3,17 +3,13 @@
  * (`DeviceList`, `RoomList`, `ObjectHTML`): the fields of the server's records that the
  * entries show, one row per record, as JSON (`{ fields, rows }`).
  *
- * A list is a file in the app's data folder ("LISTS/<key>.json"), not a key-value entry:
- * tens of thousands of hits are more than localStorage holds, and the result screen reads
- * a file in a few milliseconds where the local database would keep it waiting for its
- * open. A file is replaced whole when its writer closes, so a failed write leaves the
- * list before it.
+ * A list goes through the hand-over store, not the key-value store: tens of thousands of
+ * hits are more than localStorage holds, and the result screen reads the store in a few
+ * milliseconds where the local database would keep it waiting for its open. A list is
+ * replaced whole, so a refused write leaves the list before it.
  */
 import { platform } from '../../platform/index.ts';
-import type { DirectoryEntry, FileSystemFailure } from '../../platform/fs/index.ts';
 import type { Hit } from './search.ts';
-
-const FOLDER = 'LISTS';
 
 /** The kept result lists and the fields their entries show. */
 const KEPT_FIELDS = {
@@ -26,15 +22,8 @@ export type ResultListKey = keyof typeof KEPT_FIELDS;
 
 export type StoreOutcome = { ok: true } | { ok: false; text: string };
 
-const fileName = (key: ResultListKey): string => `${key}.json`;
-
 function failureText(error: unknown): string {
-  const failure = error as Partial<FileSystemFailure> | null;
-  return typeof failure?.code === 'string' ? `${failure.code}: ${failure.message ?? ''}` : String(error);
-}
-
-async function folder(create: boolean): Promise<DirectoryEntry> {
-  return (await platform().fs.dataDirectory()).getDirectory(FOLDER, { create });
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /** Keeps the records as the list under the key; a refused write says why and leaves the list before it. */
@@ -44,11 +33,7 @@ export async function storeResultList(key: ResultListKey, records: readonly Hit[
   // A copy kept by an earlier version in the key-value store only takes its room.
   platform().kv.removeItem(key);
   try {
-    const file = await (await folder(true)).getFile(fileName(key), { create: true });
-    const writer = await file.createWriter();
-    await writer.truncate(0);
-    await writer.write(JSON.stringify({ fields, rows }));
-    await writer.close();
+    await platform().handover.put(key, JSON.stringify({ fields, rows }));
     return { ok: true };
   } catch (error) {
     return { ok: false, text: failureText(error) };
@@ -59,24 +44,24 @@ export async function storeResultList(key: ResultListKey, records: readonly Hit[
 export async function clearResultList(key: ResultListKey): Promise<void> {
   platform().kv.removeItem(key);
   try {
-    await (await folder(false)).removeFile(fileName(key));
+    await platform().handover.remove(key);
   } catch (error) {
-    if ((error as Partial<FileSystemFailure> | null)?.code !== 'NotFoundError') console.error(`Result list "${key}" not removed:`, failureText(error));
+    console.error(`Result list "${key}" not removed:`, failureText(error));
   }
 }
 
 /** The list kept under the key; nothing kept (or a value that is no such list) is the empty list. */
 export async function readResultList(key: ResultListKey): Promise<Hit[]> {
-  let text: string;
+  let text: string | null;
   try {
-    text = await (await (await folder(false)).getFile(fileName(key))).read().then((blob) => blob.text());
+    text = await platform().handover.get(key);
   } catch (error) {
-    if ((error as Partial<FileSystemFailure> | null)?.code !== 'NotFoundError') console.error(`Result list "${key}" not read:`, failureText(error));
+    console.error(`Result list "${key}" not read:`, failureText(error));
     return [];
   }
   let kept: unknown;
   try {
-    kept = JSON.parse(text);
+    kept = JSON.parse(text ?? '');
   } catch {
     return [];
   }
