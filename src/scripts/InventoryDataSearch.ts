@@ -19,10 +19,11 @@ import { searchTagAction } from '../classes/inventorydata/tags.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
-import { platform, usePlatform } from '../platform/index.ts';
+import { usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen } from '../platform/thread.ts';
 import { cancelledScanMark } from '../classes/common/scancancel.ts';
+import { clearRecordDevice, writeSearchValue, writeSection } from '../classes/inventorydata/context.ts';
 
 const PAGE = 'InventoryDataSearch';
 const RESULT_SCREEN = 'InventoryDataSearchList';
@@ -44,14 +45,14 @@ async function openResults(section: CurrentSection, key: ResultListKey, records:
     alertMessage(searchFailureMessage(stored.text));
     return;
   }
-  platform().kv.setItem('Section', String(section));
+  writeSection(section);
   referenceToSite(RESULT_SCREEN);
 }
 
 /** The device search from the device field, as typed (not trimmed). */
 export async function doSearchInvNr(text = field('SearchInvNrValue').value): Promise<void> {
   startSearch();
-  platform().kv.setItem('InventoryDataDeviceID', '');
+  clearRecordDevice();
   if (text === '') {
     alertMessage(getLanguageString('InvetoryDataSearch_NoObjekt'));
     return;
@@ -73,9 +74,8 @@ export async function doSearchInvNr(text = field('SearchInvNrValue').value): Pro
 /** The room search from the room field; an empty field is sent too. */
 export async function doSearchRoom(text = field('SearchRoomValue').value): Promise<void> {
   startSearch();
-  const { kv } = platform();
   if (refuseTooLong(text)) return;
-  kv.setItem('SearchValue', text);
+  writeSearchValue(text);
   const result = await searchRooms(text);
   if (!result.ok) {
     logWebServiceFailure('doSearchRoom', ' Execute SearchInventoryDataMDRoom', result.text);

@@ -26,9 +26,10 @@ import { bindFunctionsMenu, createBlockList, openDeviceRecord, searchFailureMess
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
-import { platform, usePlatform } from '../platform/index.ts';
+import { usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
+import { readSearchHeading, readSection, writeSearchRoom } from '../classes/inventorydata/context.ts';
 
 const PAGE = 'InventoryDataSearchList';
 const FIRST_PAGE = 'PageInventoryDataSearchList';
@@ -87,7 +88,7 @@ export async function doSelectRoomValue(roomId: number, countDevice: number): Pr
 /** Opens the add-object screen for the room (its server id), with an empty hit list. */
 export async function doSaveRoomID(roomId: number): Promise<void> {
   showLoadingWidget(true);
-  platform().kv.setItem('RoomID', String(roomId));
+  writeSearchRoom(roomId);
   await clearResultList('ObjectHTML');
   referenceToSite('InventoryDataAddObject');
 }
@@ -100,7 +101,7 @@ export function doGoBack(): void {
 
 /** Starts reading the list of the search's section; the other stays empty. */
 function loadSection(): Promise<void> {
-  const section = Number(platform().kv.getItem('Section'));
+  const section = readSection();
   if (section === CurrentSection.DeviceSearch) return loadDevices();
   if (section === CurrentSection.RoomSearch) return loadRooms();
   return Promise.resolve();
@@ -108,13 +109,13 @@ function loadSection(): Promise<void> {
 
 /** The list of the search's section shown as soon as it is read; the log file does not wait for it. */
 function showSection(): void {
-  const section = Number(platform().kv.getItem('Section'));
+  const section = readSection();
   const area = section === CurrentSection.DeviceSearch ? 'divDeviceList' : section === CurrentSection.RoomSearch ? 'divRoomList' : undefined;
   if (area !== undefined) void kept.then(() => (byId(area).hidden = false));
 }
 
 function bindPage(): void {
-  byId('InventoryDatSearchHeading').textContent = platform().kv.getItem('InventoryDatSearchHeading') ?? '';
+  byId('InventoryDatSearchHeading').textContent = readSearchHeading();
   rooms = createBlockList(byId('divRoomList'), roomEntry);
   devices = createDataList(byId('ListViewDeviceList'), { render: deviceHitEntry });
   roomDevices = createDataList(byId('ListViewRoomDevices'), { render: roomDeviceEntry });
