@@ -7,7 +7,7 @@
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { byId, fieldValue as value, setFieldValue as setValue } from '../classes/common/fields.ts';
 import { disableButton, enableButton } from '../classes/common/controls.ts';
-import { AssetManagement, CurrentPage } from '../classes/common/enums.ts';
+import { AssetManagement, CurrentPage, DeviceStatusStockCheck } from '../classes/common/enums.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
@@ -27,7 +27,7 @@ import { entryLabel, onSwitchDomain } from '../classes/masterdata/picklists.ts';
 import { mountMasterData, onChangeEmployee } from '../classes/masterdata/select.ts';
 import { PhotoRefType } from '../classes/pictures/names.ts';
 import { closeRFIDConnections } from '../classes/rfid/index.ts';
-import { readDetailNumber, readOpenedFrom, readRoomContext, readShownDevice, writeDetailNumber, writeShownDevice } from '../classes/stockcheck/context.ts';
+import { readDetailNumber, readDeviceListCategory, readRoomContext, readShownDevice, writeDetailNumber, writeShownDevice } from '../classes/stockcheck/context.ts';
 import { deviceKeyOf, hasLabel, placeOf, presetMethod, querySelectSCDetail, type LoadedDevice } from '../classes/stockcheck/detailload.ts';
 import { employeeWithDepartment } from '../classes/stockcheck/employee.ts';
 import { doLeaveStockCheck as leaveStockCheck, setJumpToPage } from '../classes/stockcheck/leave.ts';
@@ -97,7 +97,7 @@ function showKnownDevice({ device, label, method, commercial }: LoadedDevice): v
   writeShownDevice(textValue(device.DeviceMobileID), deviceKeyOf(device));
   // A type id without its type row is kept as it is; the field stays empty.
   writeDeviceType({ id: textValue(device.DeviceTypeMobileID), name: textValue(device.TypeName) });
-  const place = placeOf(device, readRoomContext().roomId, readOpenedFrom().movedList);
+  const place = placeOf(device, readRoomContext().roomId, readDeviceListCategory() === DeviceStatusStockCheck.Moved);
   showMovedRows(place.movedFrom);
   screen.keepsMove = place.keepsMove;
   deviceForm.write('employee', place.employee);

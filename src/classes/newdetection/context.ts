@@ -1,7 +1,9 @@
 /**
- * The keys the new-detection detail is handed and keeps: the edited device (`DeviceMobileID`,
- * 0 for a new entry; `Masterdata_DeviceMobileID` for its photos) and the type and levels of
- * the form (`Masterdata_*`), which Next keeps for the following entry.
+ * The detection the new-detection detail opens and the keys it keeps: `DeviceMobileID`
+ * holds the local key of the device chosen in the list, 0 for a new entry, whose
+ * master-data device (`Masterdata_DeviceMobileID`, the key its photos are counted by)
+ * starts at 0 as well; the type and levels of the form (`Masterdata_*`) stay for the next
+ * entry.
  */
 import { platform } from '../../platform/index.ts';
 import { checkNullEmptyValue } from '../common/values.ts';
@@ -47,8 +49,13 @@ export function writeEditedDevice(deviceMobileId: string, deviceType: Ref, level
   }
 }
 
-/** Next: the following entry is a new one. */
-export function startNewEntry(): void {
+/** The list opens a detection for editing. */
+export function writeOpenedDetection(deviceMobileId: number): void {
+  platform().kv.setItem(DEVICE_KEY, String(deviceMobileId));
+}
+
+/** A new entry, from the list or by Next. */
+export function writeNewDetection(): void {
   const kv = platform().kv;
   kv.setItem(DEVICE_KEY, '0');
   kv.setItem(PHOTO_DEVICE_KEY, '0');

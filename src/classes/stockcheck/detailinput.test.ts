@@ -3,7 +3,7 @@ import { platform, usePlatform } from '../../platform/index.ts';
 import { createTestPlatform } from '../../platform/testing.ts';
 import type { DeviceValues } from '../deviceform/values.ts';
 import { photoState, resetPhotoState } from '../pictures/state.ts';
-import { readOpenedFrom, readShownDevice, writeShownDevice } from './context.ts';
+import { readOpenedFromCreated, readShownDevice, writeShownDevice } from './context.ts';
 import { detailSaveInput } from './detailinput.ts';
 import { UNEXPECTED_KEY } from './save.ts';
 
@@ -69,12 +69,11 @@ describe('the keys of the shown device', () => {
   });
 
   it.each([
-    ['4', 'true', { movedList: true, createdList: true }],
-    ['3', 'false', { movedList: false, createdList: false }],
-    [null, null, { movedList: false, createdList: false }],
-  ])('opened from list %j, created %j', (listType, created, expected) => {
-    if (listType !== null) kv().setItem('StockCheckDeviceListType', listType);
+    ['true', true],
+    ['false', false],
+    [null, false],
+  ])('opened from the created list %j: %j', (created, expected) => {
     if (created !== null) kv().setItem('StockCheckNewDevice', created);
-    expect(readOpenedFrom()).toEqual(expected);
+    expect(readOpenedFromCreated()).toBe(expected);
   });
 });

@@ -8,7 +8,7 @@ import type { DeviceValues } from '../deviceform/values.ts';
 import { chosenId, chosenName, zeroMissingChoices } from '../deviceform/keys.ts';
 import type { LabelInput } from '../inspectionlabel/store.ts';
 import { takenPhotos } from '../pictures/state.ts';
-import { readOpenedFrom, readRoomContext, readShownDevice, zeroMissingPlaceKeys } from './context.ts';
+import { readOpenedFromCreated, readRoomContext, readShownDevice, zeroMissingPlaceKeys } from './context.ts';
 import { UNEXPECTED_KEY, type StockCheckSaveInput } from './save.ts';
 
 export interface DetailForm {
@@ -33,7 +33,7 @@ export function detailSaveInput({ deviceKey, values, moved, label }: DetailForm)
     ids: { deviceType: chosenId('deviceType'), employee: chosenId('employee'), department: chosenId('department') },
     fields,
     moved: deviceKey !== UNEXPECTED_KEY && moved,
-    openedFromCreated: readOpenedFrom().createdList,
+    openedFromCreated: readOpenedFromCreated(),
     typeName: chosenName('deviceType'),
     photos: takenPhotos(),
     ...(label ? { label } : {}),
