@@ -68,7 +68,7 @@ import {
 } from '../classes/nfc/writing.ts';
 import { deletePicture, getPicture, getPictureFromGallery, showThumbnails } from '../classes/pictures/capture.ts';
 import { PhotoRefType } from '../classes/pictures/names.ts';
-import { kindList, photoState, resetPhotoState } from '../classes/pictures/state.ts';
+import { kindList, resetPhotoState, takenPhotos } from '../classes/pictures/state.ts';
 import { closeRFIDConnections } from '../classes/rfid/index.ts';
 import { scanText } from '../classes/stockcheck/barcode.ts';
 import { readRoomContext } from '../classes/stockcheck/context.ts';
@@ -384,12 +384,7 @@ function saveInput(deviceKey: number, label: LabelInput | undefined): StockCheck
     moved: deviceKey !== UNEXPECTED_KEY && (movedShown || keepsMove),
     openedFromCreated: kv().getItem('StockCheckNewDevice') === 'true',
     typeName: kv().getItem('Masterdata_DeviceTypeName') ?? '',
-    photos: {
-      building: [...photoState.BuildingArray],
-      room: [...photoState.RoomArray],
-      employee: [...photoState.EmployeeArray],
-      object: [...photoState.ObjectArray],
-    },
+    photos: takenPhotos(),
     ...(label ? { label } : {}),
   };
 }
