@@ -1,9 +1,12 @@
-import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { expandPartials } from './build/partials.ts';
 
 const pagesDir = resolve(import.meta.dirname, 'src/pages');
+// Markup that several pages share lives beside the code that drives it.
+const partialsDir = resolve(import.meta.dirname, 'src/classes');
 
 // One HTML page per screen; every page is an entry of its own.
 const pages = Object.fromEntries(
@@ -45,6 +48,21 @@ function pageHead(): Plugin {
   };
 }
 
+/** The partials a page names (build/partials.ts), expanded before anything else reads the page. */
+function pagePartials(): Plugin {
+  const read = (path: string): string | undefined => {
+    const file = resolve(partialsDir, path);
+    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  };
+  return {
+    name: 'morvane-page-partials',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, { filename }) => expandPartials(html, read, relative(import.meta.dirname, filename)),
+    },
+  };
+}
+
 export default defineConfig({
   root: pagesDir,
   base: './',
@@ -60,6 +78,7 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [
+    pagePartials(),
     pageHead(),
     VitePWA({
       // Registered by the page start (src/classes/common/appshell.ts), never by an inline script.
