@@ -1,12 +1,10 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { expandPartials } from './build/partials.ts';
+import { expandPartials, partialsIn, PARTIALS_DIR } from './build/partials.ts';
 
 const pagesDir = resolve(import.meta.dirname, 'src/pages');
-// Markup that several pages share lives beside the code that drives it.
-const partialsDir = resolve(import.meta.dirname, 'src/classes');
 
 // One HTML page per screen; every page is an entry of its own.
 const pages = Object.fromEntries(
@@ -50,10 +48,7 @@ function pageHead(): Plugin {
 
 /** The partials a page names (build/partials.ts), expanded before anything else reads the page. */
 function pagePartials(): Plugin {
-  const read = (path: string): string | undefined => {
-    const file = resolve(partialsDir, path);
-    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
-  };
+  const read = partialsIn(PARTIALS_DIR);
   return {
     name: 'morvane-page-partials',
     transformIndexHtml: {

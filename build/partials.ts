@@ -17,8 +17,22 @@
  * not read as one, a partial that names itself again.
  */
 
+import { existsSync, readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+
 /** Reads a partial by its path; undefined where there is no such file. */
 export type ReadPartial = (path: string) => string | undefined;
+
+/** Where the partials live: beside the code that drives their markup. */
+export const PARTIALS_DIR = resolve(import.meta.dirname, '../src/classes');
+
+/** Reads the partials below `dir`. */
+export function partialsIn(dir: string): ReadPartial {
+  return (path) => {
+    const file = resolve(dir, path);
+    return existsSync(file) ? readFileSync(file, 'utf8') : undefined;
+  };
+}
 
 const MARKER = /<!--\s*partial:([\s\S]*?)-->/g;
 const PATH = /^[a-z0-9][\w-]*(?:\/[a-z0-9][\w-]*)*\.html$/i;
