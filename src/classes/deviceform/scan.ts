@@ -1,9 +1,8 @@
 /** The device form's barcode buttons: the scan goes into the button's field. */
+import { scanText, scanThen, type ScanRequest } from '../common/barcode.ts';
 import { setFieldValue } from '../common/fields.ts';
-import { showLoadingWidget } from '../common/messages.ts';
 import type { CancelledScanMark } from '../common/scancancel.ts';
-import { runOnScreenThread } from '../../platform/thread.ts';
-import { startScan, takeScan } from '../stockcheck/barcode.ts';
+import { writeLog } from '../filesystem/log.ts';
 
 export interface ScanButtons {
   /** Each button and the field its scan fills. */
@@ -17,20 +16,17 @@ export interface ScanButtons {
 }
 
 export function scanHandlers({ fields, cancelled, holdsScreen }: ScanButtons): [button: string, handler: () => Promise<void> | void][] {
-  const take = (field: string, result: Awaited<ReturnType<typeof startScan>>): void => {
-    const text = takeScan(result, () => cancelled.note());
-    if (text !== undefined) setFieldValue(field, text);
+  const request: ScanRequest = {
+    cancelled,
+    logFailure: (reason) => writeLog(`doScanBarcode -> Execute scan Barcode error -> ${reason}`),
   };
   return fields.map(([button, field]) => [
     button,
     holdsScreen
       ? async () => {
-          showLoadingWidget(true);
-          take(field, await startScan());
+          const text = await scanText(request);
+          if (text !== undefined) setFieldValue(field, text);
         }
-      : () => {
-          showLoadingWidget(true);
-          void startScan().then((result) => runOnScreenThread(() => take(field, result)));
-        },
+      : () => scanThen(request, (text) => setFieldValue(field, text)),
   ]);
 }
