@@ -15,7 +15,9 @@ import { rowsOf, textValue } from '../localdb/rows.ts';
 import { decodePickList, entryLabel, indexOfEntry, writePickList } from '../masterdata/picklists.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { DEFAULT_DEADLINE, currentMonth, nextInspection, parseDeadline } from './deadline.ts';
-import type { LabelInput } from './store.ts';
+import { labelFromValues, type LabelInput, type LabelValues } from './store.ts';
+
+export type { LabelValues } from './store.ts';
 
 export const INSPECTION_METHOD_LIST = 'InspectionMethodList';
 export const INSPECTED_BY_LIST = 'InspectedByList';
@@ -77,16 +79,6 @@ function kv(): ReturnType<typeof platform>['kv'] {
 }
 
 /** The label values shown, as a form reads and writes them. */
-export interface LabelValues {
-  lastInspection: string;
-  method: string;
-  deadline: string;
-  nextInspection: string;
-  inspectedBy: string;
-  notice: string;
-  labelId: string;
-}
-
 /** What the section showed before a new label was started. */
 let kept: LabelValues = {
   lastInspection: '',
@@ -116,17 +108,7 @@ export function readLabelValues(): LabelValues {
 
 /** The label a save writes; none while the method stands on its blank entry (nothing of the section is saved then). */
 export function labelToSave(): LabelInput | undefined {
-  const label = readLabelValues();
-  if (label.method.trim() === '') return undefined;
-  return {
-    labelId: Number(label.labelId) || 0,
-    lastInspection: label.lastInspection,
-    nextInspection: label.nextInspection,
-    method: label.method,
-    deadline: label.deadline,
-    notice: label.notice,
-    inspectedBy: label.inspectedBy,
-  };
+  return labelFromValues(readLabelValues());
 }
 
 function listEntries(controls: ListControls): string[] {

@@ -21,6 +21,31 @@ export interface LabelInput {
   inspectedBy: string;
 }
 
+/** What the label section shows: its fields, the two lists' chosen entries and the local id of the label shown. */
+export interface LabelValues {
+  lastInspection: string;
+  method: string;
+  deadline: string;
+  nextInspection: string;
+  inspectedBy: string;
+  notice: string;
+  labelId: string;
+}
+
+/** The label a save writes; none while the method stands on its blank entry (nothing of the section is saved then). */
+export function labelFromValues(label: LabelValues): LabelInput | undefined {
+  if (label.method.trim() === '') return undefined;
+  return {
+    labelId: Number(label.labelId) || 0,
+    lastInspection: label.lastInspection,
+    nextInspection: label.nextInspection,
+    method: label.method,
+    deadline: label.deadline,
+    notice: label.notice,
+    inspectedBy: label.inspectedBy,
+  };
+}
+
 /** A label's inputs that cannot be stored: the months must be YYYY-MM, the deadline 1 to 120 months. */
 export function labelProblem(label: LabelInput): 'date' | 'deadline' | undefined {
   if (!parseMonth(label.lastInspection) || !parseMonth(label.nextInspection)) return 'date';
