@@ -8,23 +8,22 @@
 import { platform } from '../../platform/index.ts';
 import type { SqlDatabase, SqlResultSet, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { disableButton, enableButton, setEntryEnabled } from '../common/controls.ts';
-import { TypeOfProcess } from '../common/enums.ts';
 import { onAction } from '../common/markup.ts';
 import { alertMessage, errorDB, SHORT_NOTICE_MS, showLoadingWidget, showToastMessage } from '../common/messages.ts';
 import { changePage } from '../common/navigation.ts';
 import { closePopup } from '../common/toolkit/popup.ts';
-import { checkNullEmptyValue, setDatabaseValue } from '../common/values.ts';
+import { checkNullEmptyValue } from '../common/values.ts';
 import { rowsOf, textValue } from '../localdb/rows.ts';
 import { readForScreen } from '../lists/read.ts';
-import { insertSql } from '../localdb/schema.ts';
-import { getLanguageString, languageTable } from '../translation/index.ts';
+import { getLanguageString } from '../translation/index.ts';
 import { correctAfterPick } from './chain.ts';
 import { deviceForm, fieldText, newEntryForm, readDeviceType, setFieldText, writeDeviceType } from './choice.ts';
 import { NONE, type Ref } from './correction.ts';
 import { PICK_PARENT_ACTION, readPickEntry } from './entries.ts';
 import { handBack, type DeviceChoice, type ParentLevel } from './handback.ts';
-import { LEVELS, MOVE_RIGHT, MasterDataKind, NEW_FORM_ROWS, PARENT_LEVELS, PLACE_LEVELS, SEARCH_KEYS, kindInfo, levelOfKind, type Level } from './kinds.ts';
+import { LEVELS, MOVE_RIGHT, NEW_FORM_ROWS, PARENT_LEVELS, PLACE_LEVELS, SEARCH_KEYS, kindInfo, levelOfKind, type Level } from './kinds.ts';
 import { readParentList } from './mdlists.ts';
+import { insertNewRecord, newRecord, roomTypeText, storedParentKeys } from './newrecord.ts';
 import { entryLabel } from './picklists.ts';
 import { clearPickList, showPickList } from './pickview.ts';
 import { onChangeEmployee } from './select.ts';
@@ -104,16 +103,6 @@ const ROOM_TYPES_SQL = 'SELECT RoomTypeMobileID, TypeName FROM RoomTypeMobile OR
 const DEVICE_GROUPS_SQL =
   'SELECT DISTINCT g.DeviceGroupMobileID, g.DeviceGroupID, g.DeviceGroupName FROM AllowedDeviceGroupsMobile a ' +
   'JOIN DeviceGroupMobile g ON g.DeviceGroupMobileID = a.DeviceGroupMobileID ORDER BY g.DeviceGroupName, g.DeviceGroupMobileID';
-
-/** The stored type name, or the language text of the two known types where it names one of them. */
-export function roomTypeText(storedName: string): string {
-  const name = entryLabel(storedName);
-  for (const key of ['Room_Type0', 'Room_Type1'] as const) {
-    const { de, en } = languageTable[key];
-    if (name === de || name === en) return getLanguageString(key);
-  }
-  return name;
-}
 
 export function querySelectRoomType(tx: SqlTransaction): void {
   tx.executeSql(ROOM_TYPES_SQL, [], querySuccessRoomType, errorDB);
@@ -271,114 +260,9 @@ export function deleteNewMasterData(kind: string): void {
 
 // The save and the hand-back.
 
-function parentKey(level: ParentLevel): number {
-  const value = kv().getItem(LEVELS[level].newKey ?? '');
-  if (value === null || value === 'null' || value === '') return 0;
-  const id = Number(value);
-  return Number.isFinite(id) ? id : 0;
-}
-
-/** The employee's name: "Name, First name" when a first name is given. */
-export function employeeName(name: string, firstName: string): string {
-  return firstName.trim() === '' ? name : `${name}, ${firstName}`;
-}
-
-interface NewRecord {
-  table: Parameters<typeof insertSql>[0];
-  values: Record<string, SqlValue>;
-}
-
-/** The row and the record's name in its stored form. */
-interface NewRow extends NewRecord {
-  name: string;
-}
-
 function selectedValue(id: string): SqlValue {
   const value = selectById(id)?.value;
   return value === undefined || value === '' ? null : Number(value);
-}
-
-/** The row a save writes for the kind; undefined for a text that is no kind. */
-export function newRecord(kind: string, typed: { name: string; firstName: string; description: string }): NewRow | undefined {
-  const row = recordOf(kind, typed);
-  if (!row) return undefined;
-  const name = kind === MasterDataKind.Employee ? employeeName(typed.name, typed.firstName) : typed.name;
-  return { ...row, name: setDatabaseValue(name) };
-}
-
-function recordOf(kind: string, typed: { name: string; firstName: string; description: string }): NewRecord | undefined {
-  const name = setDatabaseValue(typed.name);
-  const description = setDatabaseValue(typed.description);
-  const process = TypeOfProcess.NewDetection;
-  const location = parentKey('location');
-  const building = parentKey('building');
-  const floor = parentKey('floor');
-  switch (kind) {
-    case MasterDataKind.Location:
-      return { table: 'LocationMobile', values: { LocationID: 0, LocationName: name, IsNew: 1, TypeOfProcess: process } };
-    case MasterDataKind.Building:
-      return {
-        table: 'BuildingMobile',
-        values: { BuildingID: 0, LocationMobileID: location, BuildingName: name, Description: description, IsNew: 1, TypeOfProcess: process },
-      };
-    case MasterDataKind.Floor:
-      return {
-        table: 'FloorMobile',
-        values: {
-          FloorID: 0,
-          LocationMobileID: location,
-          BuildingMobileID: building,
-          FloorName: name,
-          Description: description,
-          IsNew: 1,
-          TypeOfProcess: process,
-        },
-      };
-    case MasterDataKind.Room:
-      return {
-        table: 'RoomMobile',
-        values: {
-          RoomID: 0,
-          LocationMobileID: location,
-          BuildingMobileID: building,
-          FloorMobileID: floor,
-          RoomTypeMobileID: selectedValue(ROOM_TYPE),
-          RoomName: name,
-          Description: description,
-          IsNew: 1,
-          StatusQOR: 0,
-          TypeOfProcess: process,
-          QORProcessLogGroupID: 0,
-        },
-      };
-    case MasterDataKind.Department:
-      return {
-        table: 'DepartmentMobile',
-        values: { DepartmentID: 0, DepartmentName: name, Description: description, IsNew: 1, TypeOfProcess: process },
-      };
-    case MasterDataKind.Employee:
-      return {
-        table: 'EmployeeMobile',
-        values: {
-          EmployeeID: 0,
-          LocationMobileID: location,
-          BuildingMobileID: building,
-          FloorMobileID: floor,
-          RoomMobileID: parentKey('room'),
-          DepartmentMobileID: parentKey('department'),
-          Name: setDatabaseValue(employeeName(typed.name, typed.firstName)),
-          IsNew: 1,
-          TypeOfProcess: process,
-        },
-      };
-    case MasterDataKind.DeviceType:
-      return {
-        table: 'DeviceTypeMobile',
-        values: { DeviceTypeID: 0, DeviceGroupMobileID: selectedValue(DEVICE_GROUP), TypeName: name, IsNew: 1 },
-      };
-    default:
-      return undefined;
-  }
 }
 
 export function saveNewMasterData(): void {
@@ -397,25 +281,26 @@ export function saveNewMasterData(): void {
 /** One transaction: the type-name check where needed, the insert; the hand-back after the commit. */
 export function insertNewMasterData(): void {
   const kind = readSearchKind() ?? '';
-  const typed = { name: fieldText(NAME), firstName: fieldText(FIRST_NAME), description: fieldText(DESCRIPTION) };
-  const record = newRecord(kind, typed);
+  const input = {
+    name: fieldText(NAME),
+    firstName: fieldText(FIRST_NAME),
+    description: fieldText(DESCRIPTION),
+    roomType: selectedValue(ROOM_TYPE),
+    deviceGroup: selectedValue(DEVICE_GROUP),
+  };
+  const record = newRecord(kind, input, storedParentKeys());
   if (!record) return;
   let created: Ref | undefined;
-  const storedName = record.name;
   showLoadingWidget(true);
   host?.database().transaction(
     async (tx) => {
-      if (kind === MasterDataKind.DeviceType) {
-        const existing = await tx.run('SELECT DeviceTypeMobileID FROM DeviceTypeMobile WHERE TypeName = ?', [storedName]);
-        if (existing.rows.length > 0) {
-          showLoadingWidget(false);
-          showToastMessage(getLanguageString('ObjectTypeExists'), SHORT_NOTICE_MS);
-          return;
-        }
+      const written = await insertNewRecord(tx, kind, record);
+      if (written === 'exists') {
+        showLoadingWidget(false);
+        showToastMessage(getLanguageString('ObjectTypeExists'), SHORT_NOTICE_MS);
+        return;
       }
-      const columns = Object.keys(record.values) as never[];
-      const result = await tx.run(insertSql(record.table, columns), columns.map((column) => record.values[column] ?? null));
-      created = { id: String(result.insertId ?? ''), name: storedName };
+      created = written;
     },
     errorDB,
     () => {
