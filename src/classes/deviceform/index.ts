@@ -16,6 +16,7 @@ import {
   doCancelInspectionLabel,
   doNewInspectionLabel,
   getIndexInspectionMethod,
+  labelToSave,
   loadInspectedBy,
   loadInspectionMethod,
   onShowHideInspectedBy,
@@ -25,6 +26,9 @@ import {
   showLabelDefaults,
 } from '../inspectionlabel/index.ts';
 import type { LabelValues } from '../inspectionlabel/section.ts';
+import { labelProblem, labelProblemMessageKey } from '../inspectionlabel/store.ts';
+import { alertMessage } from '../common/messages.ts';
+import { getLanguageString } from '../translation/index.ts';
 import {
   doAcceptNewDomain,
   doAcceptNewManufacturer,
@@ -77,6 +81,8 @@ export interface DeviceForm {
   showDevice(values: DeviceValues, commercial?: SqlRow): void;
   /** The device's label, or the defaults (with the method preset where one is given) when it has none. */
   showLabel(label: LabelValues | undefined, presetMethod?: string): void;
+  /** The label shown cannot be stored (its alert is shown): the save stops. */
+  refusesLabel(): boolean;
   readFields(): DeviceValues;
   /** A new entry: no commercial data for its tag, no photos taken, the given count line. */
   clearDevice(countText: string): void;
@@ -168,6 +174,12 @@ export function mountDeviceForm(options: DeviceFormOptions): DeviceForm {
         if (presetMethod !== undefined) selectIndex('ddlst_InspectionMethod', getIndexInspectionMethod(presetMethod));
       }
       onShowHideInspectionButtons('None');
+    },
+    refusesLabel() {
+      const label = labelToSave();
+      const problem = label ? labelProblem(label) : undefined;
+      if (problem) alertMessage(getLanguageString(labelProblemMessageKey(problem)));
+      return problem !== undefined;
     },
     readFields,
     clearDevice(countText) {
