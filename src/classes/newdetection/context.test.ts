@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { platform, usePlatform } from '../../platform/index.ts';
 import { createTestPlatform } from '../../platform/testing.ts';
 import { zeroMissingChoices } from '../deviceform/keys.ts';
-import type { DeviceValues } from '../deviceform/values.ts';
+import { formValues } from '../deviceform/values.fixture.ts';
 import { photoState, resetPhotoState } from '../pictures/state.ts';
 import {
   clearUnnamedChoices,
@@ -83,18 +83,8 @@ describe('the keys of the new-detection detail', () => {
 });
 
 describe('what the new-detection detail saves', () => {
-  const values: DeviceValues = {
-    inventoryNo: 'ND-1',
-    serialNo: 'S1',
-    serialNoChassis: 'not on this form',
-    description: 'Desk PC',
-    macAddress: 'aa',
-    hostName: 'host1',
-    notice: 'n',
-    domain: 'dom',
-    manufacturer: 'Maker',
-    model: 'M1',
-  };
+  const values = formValues({ inventoryNo: 'ND-1', serialNoChassis: 'not on this form' });
+
 
   it('takes the edited device, every choice ("0" where none was made) and the photos', () => {
     kv().setItem('DeviceMobileID', '12');
