@@ -47,8 +47,10 @@ const LIST = 'NewDetectionList';
 const SAVE_PAUSE_MS = 500;
 
 const cancelledScan = cancelledScanMark();
-/** Which save entry started the save. */
-let clickedButton: 'SAVE' | 'NEXT' = 'SAVE';
+const save = {
+  /** Which save entry started the save. */
+  button: 'SAVE' as 'SAVE' | 'NEXT',
+};
 
 /** The read-only fields show the chosen type, employee, place and department. */
 function showChoices(): void {
@@ -102,7 +104,7 @@ function refuse(key: string): void {
 function doSaveNewObjectDetection(button: 'SAVE' | 'NEXT'): void {
   closePopup('PopUpFunctions');
   showLoadingWidget(true);
-  clickedButton = button;
+  save.button = button;
   const inventoryNo = inventoryNumberOf(value('ad_invno'));
   setValue('ad_invno', inventoryNo);
   db().transaction(async (tx) => {
@@ -158,7 +160,7 @@ function querySaveNewObject(input: NewDetectionInput): void {
     {
       gone: deviceGone,
       done: () => {
-        if (clickedButton === 'NEXT') {
+        if (save.button === 'NEXT') {
           startNextEntry();
           return;
         }
