@@ -3,7 +3,8 @@ import { platform, usePlatform } from '../../platform/index.ts';
 import { createTestPlatform } from '../../platform/testing.ts';
 import { zeroMissingChoices } from '../deviceform/keys.ts';
 import { formValues } from '../deviceform/values.fixture.ts';
-import { photoState, resetPhotoState } from '../pictures/state.ts';
+import { PhotoRefType } from '../pictures/names.ts';
+import { addPicture, resetPhotoState } from '../pictures/state.ts';
 import {
   clearUnnamedChoices,
   defaultEditedDevice,
@@ -91,7 +92,7 @@ describe('what the new-detection detail saves', () => {
     kv().setItem('Masterdata_DeviceTypeID', '5');
     kv().setItem('Masterdata_RoomID', '2');
     kv().setItem('Masterdata_FloorID', 'null');
-    photoState.BuildingArray.push('b.jpg');
+    addPicture(PhotoRefType.Building, 'b.jpg');
     zeroMissingChoices(SAVED_CHOICES);
     expect(keys('Masterdata_FloorID', 'Masterdata_LocationID', 'Masterdata_RoomID')).toEqual(['0', '0', '2']);
     expect(newDetectionInput({ values, domainType: true, label: undefined })).toEqual({
