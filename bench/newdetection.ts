@@ -4,7 +4,9 @@
  * on a persistent profile after one first fill: a new entry's form, from the page load to
  * the screen ready (screen.ts), against its blank page.
  */
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { logOn, menuReady, openLogOn } from '../test/harness/logon.ts';
+import { startServer } from '../test/harness/server.ts';
 import { emptyDatabase, installScreenProbe, reportScreen, timeScreen } from './screen.ts';
 
 const DEVICES = 50_000;

@@ -7,7 +7,9 @@
  * entry drawn.
  */
 import type { Page } from 'playwright-core';
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { logOn, menuReady, openLogOn } from '../test/harness/logon.ts';
+import { startServer } from '../test/harness/server.ts';
 import { emptyDatabase, installScreenProbe, median, ms, reportScreen, timeScreen } from './screen.ts';
 
 const DEVICES = 50_000;

@@ -4,7 +4,9 @@
  * the page load to the screen ready (screen.ts), against the same pages over the emptied
  * database.
  */
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { logOn, menuReady, openLogOn } from '../test/harness/logon.ts';
+import { startServer } from '../test/harness/server.ts';
 import { emptyDatabase, installScreenProbe, reportScreen, timeScreen, type ScreenLoad } from './screen.ts';
 
 const DEVICES = 50_000;

@@ -13,10 +13,13 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import type {} from '../test/e2e/pages/dbcheck.ts';
+import type {} from '../test/harness/pages/dbcheck.ts';
 import { BIG_ROOM_DEVICES, BIG_ROOM_NAME } from '../devserver/seed.ts';
 import { epcOf } from '../devserver/demo/config.ts';
-import { installDevices, launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { installDevices } from '../test/harness/devices.ts';
+import { logOn, menuReady, openLogOn } from '../test/harness/logon.ts';
+import { startServer } from '../test/harness/server.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
@@ -169,7 +172,7 @@ async function timeRoomListLoad(page: Page, base: string): Promise<number> {
 }
 
 export async function runStockCheckBench(): Promise<void> {
-  await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
+  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   await build({ configFile: resolve(root, 'devserver/demo/vite.config.ts'), logLevel: 'warn' });
   const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
   const base = server.url;

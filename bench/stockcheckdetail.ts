@@ -10,9 +10,11 @@
  *   device row through the same database worker (the test page of the app's origin).
  */
 import type { Page } from 'playwright-core';
-import type {} from '../test/e2e/pages/dbcheck.ts';
+import type {} from '../test/harness/pages/dbcheck.ts';
 import { BIG_ROOM_NAME } from '../devserver/seed.ts';
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { logOn, menuReady, openLogOn } from '../test/harness/logon.ts';
+import { startServer } from '../test/harness/server.ts';
 import { emptyDatabase, installScreenProbe, reportScreen, timeScreen } from './screen.ts';
 
 const DEVICES = 50_000;

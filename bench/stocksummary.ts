@@ -13,7 +13,9 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { BIG_ROOM_DEVICES, BIG_ROOM_NAME } from '../devserver/seed.ts';
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { logOn, menuReady, openLogOn } from '../test/harness/logon.ts';
+import { startServer } from '../test/harness/server.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;

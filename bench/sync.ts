@@ -17,8 +17,10 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import type {} from '../test/e2e/pages/dbcheck.ts';
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import type {} from '../test/harness/pages/dbcheck.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { logOn, menuReady, openLogOn } from '../test/harness/logon.ts';
+import { startServer } from '../test/harness/server.ts';
 
 const DEVICES = 10_000;
 const ROOMS = 400;
@@ -72,7 +74,7 @@ interface Round {
 }
 
 export async function runSyncBench(): Promise<void> {
-  await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
+  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
   const base = server.url;
   const { test } = server;

@@ -6,7 +6,10 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, menuReady, recordNotices, shownNotices, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { FILL_TIMEOUT, logOnToMainMenu, menuReady } from '../harness/logon.ts';
+import { recordNotices, shownNotices } from '../harness/notices.ts';
 import { useServer } from './hooks.ts';
 
 const BLOCKING = new Set(['serious', 'critical']);

@@ -10,8 +10,8 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
-import { writeBarcodeVideo } from './barcodevideo.ts';
-import { logOnToMainMenu } from './harness.ts';
+import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
 
 const INVENTORY_NUMBER = 'INV-000002';

@@ -5,7 +5,11 @@
  */
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installDevices, launchApp, logOnToMainMenu, recordNotices, serverRooms, shownNotices, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { recordNotices, shownNotices } from '../harness/notices.ts';
+import { serverRooms } from '../harness/server.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();

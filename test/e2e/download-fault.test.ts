@@ -13,9 +13,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
 import { LIST_RUN_RECORDS, WEB_SERVICE_TIMEOUT_MS } from '../../src/classes/common/webservice.ts';
 import type { FaultSpec } from '../../devserver/testing.ts';
-import { logOnToMainMenu, menuReady } from './harness.ts';
+import { logOnToMainMenu, menuReady } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
-import type {} from './pages/dbcheck.ts';
+import type {} from '../harness/pages/dbcheck.ts';
 
 const DEVICES = 3 * LIST_RUN_RECORDS;
 const server = useServer({ pages: true, seed: { kind: 'large', devices: DEVICES, rooms: 120, bigRoom: 0 } });

@@ -5,7 +5,7 @@
  */
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, logOnToMainMenu, openLogOn } from './harness.ts';
+import { FILL_TIMEOUT, logOnToMainMenu, openLogOn } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
 
 const server = useServer();

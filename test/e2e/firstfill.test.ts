@@ -10,9 +10,9 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
 import { downloadOrder } from '../operations.ts';
-import { controlsUsable, logOn, openLogOn } from './harness.ts';
+import { controlsUsable, logOn, openLogOn } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
-import type {} from './pages/dbcheck.ts';
+import type {} from '../harness/pages/dbcheck.ts';
 
 const server = useServer({ pages: true });
 const app = useApp();
@@ -170,8 +170,6 @@ describe('first fill and synchronisation in the browser', () => {
 
   it('logs on offline against the stored user: the right password opens the main menu, a wrong one is refused', async () => {
     await openLogOn(page, server.url);
-    // The database's engine is fetched by its worker after the page has loaded.
-    await page.waitForLoadState('networkidle');
     await app.context.setOffline(true);
     try {
       await logOn(page, 'demo', 'wrong');

@@ -4,15 +4,8 @@
  * is filled in by the time the first test runs.
  */
 import { afterAll, beforeAll } from 'vitest';
-import {
-  launchApp,
-  servePages,
-  startServer,
-  type App,
-  type RunningServer,
-  type ServerOptions,
-  type StandInServer,
-} from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { servePages, startServer, type RunningServer, type ServerOptions, type StandInServer } from '../harness/server.ts';
 
 function forTests<T extends { close(): Promise<void> }>(start: () => Promise<T>): T {
   const running = {} as T;

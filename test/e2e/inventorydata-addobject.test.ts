@@ -7,7 +7,9 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
-import { installDevices, logOnToMainMenu, recordNotices, shownNotices } from './harness.ts';
+import { installDevices } from '../harness/devices.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { recordNotices, shownNotices } from '../harness/notices.ts';
 import { useApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
 

@@ -8,7 +8,8 @@ import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { APOSTROPHE_ROOM, HIDDEN_DEVICE_NO } from '../../devserver/seed.ts';
 import { takeConsole } from '../console.ts';
-import { installDevices, logOnToMainMenu } from './harness.ts';
+import { installDevices } from '../harness/devices.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
 

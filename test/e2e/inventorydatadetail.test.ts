@@ -13,7 +13,10 @@ import type {} from '../../devserver/demo/devices.ts';
 import { APOSTROPHE_EMPLOYEE, APOSTROPHE_ROOM, UNPLACED_DEVICE } from '../../devserver/seed.ts';
 import { takeConsole } from '../console.ts';
 import { PNG } from './png.ts';
-import { installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { recordNotices, shownNotices } from '../harness/notices.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();

@@ -7,7 +7,7 @@
  */
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { logOnToMainMenu, menuReady } from './harness.ts';
+import { logOnToMainMenu, menuReady } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
 
 const server = useServer({ pages: true });

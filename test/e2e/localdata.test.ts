@@ -9,8 +9,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
-import type { Statement } from './pages/dbcheck.ts';
-import { FILL_TIMEOUT, launchApp, logOn, logOnToMainMenu, menuReady, recordNotices, shownNotices, type App } from './harness.ts';
+import type { Statement } from '../harness/pages/dbcheck.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { FILL_TIMEOUT, logOn, logOnToMainMenu, menuReady } from '../harness/logon.ts';
+import { recordNotices, shownNotices } from '../harness/notices.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer({ pages: true });

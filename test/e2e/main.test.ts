@@ -9,9 +9,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
-import { FILL_TIMEOUT, launchApp, logOn, logOnToMainMenu, menuReady, openLogOn, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { FILL_TIMEOUT, logOn, logOnToMainMenu, menuReady, openLogOn } from '../harness/logon.ts';
 import { useServer } from './hooks.ts';
-import type {} from './pages/platform.ts';
+import type {} from '../harness/pages/platform.ts';
 import { recordNavigations } from './navigations.ts';
 
 const FIRST_PAGE = ['ButtonInventoryData', 'ButtonPhotoBox', 'ButtonNewDetection', 'ButtonStockCheck', 'ButtonRemoval', 'ButtonSynchronize'];

@@ -8,7 +8,9 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installDevices, launchApp, logOn, logOnToMainMenu, openLogOn, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { logOn, logOnToMainMenu, openLogOn, pageStarted } from '../harness/logon.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();
@@ -37,7 +39,7 @@ interface ScreenState {
 }
 
 async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
+  await pageStarted(page);
   await page.waitForSelector('#loading', { state: 'hidden' });
   await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
 }

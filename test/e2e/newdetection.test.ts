@@ -9,7 +9,9 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { UPLOAD_OPERATIONS } from '../operations.ts';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, menuReady, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { FILL_TIMEOUT, logOnToMainMenu, menuReady } from '../harness/logon.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer({ pages: true });

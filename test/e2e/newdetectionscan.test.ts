@@ -7,8 +7,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeBarcodeVideo } from './barcodevideo.ts';
-import { logOnToMainMenu } from './harness.ts';
+import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
 
 const CODE = 'INV-777001';

@@ -9,7 +9,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, recordNotices, serverRooms, shownNotices, type App, type ServerRoom } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
+import { recordNotices, shownNotices } from '../harness/notices.ts';
+import { serverRooms, type ServerRoom } from '../harness/server.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer({ pages: true });

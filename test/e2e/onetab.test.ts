@@ -7,7 +7,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { APP_LOCK_NAME } from '../../src/platform/lock/browser.ts';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, menuReady } from './harness.ts';
+import { launchApp } from '../harness/browser.ts';
+import { FILL_TIMEOUT, logOnToMainMenu, menuReady } from '../harness/logon.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();

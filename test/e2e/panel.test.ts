@@ -5,7 +5,8 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchApp, startServer } from './harness.ts';
+import { launchApp } from '../harness/browser.ts';
+import { startServer } from '../harness/server.ts';
 import { useApp, useServer } from './hooks.ts';
 import { recordNavigations } from './navigations.ts';
 

@@ -14,8 +14,11 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { takeConsole } from '../console.ts';
-import { writeBarcodeVideo } from './barcodevideo.ts';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
+import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
+import { recordNotices, shownNotices } from '../harness/notices.ts';
 import { useServer } from './hooks.ts';
 
 const DEVICE_INVENTORY_NO = 'INV-000001';

@@ -7,8 +7,9 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Statement } from './pages/dbcheck.ts';
-import { launchApp, logOnToMainMenu, type App } from './harness.ts';
+import type { Statement } from '../harness/pages/dbcheck.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
 import { useServer } from './hooks.ts';
 
 const ROOMS = 10_000;

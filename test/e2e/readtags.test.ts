@@ -8,7 +8,8 @@
 import type { Page } from 'playwright-core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { epcOf, textToHex } from '../../devserver/demo/config.ts';
-import { installDevices, launchApp, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
 import { useServer } from './hooks.ts';
 
 const demo = useServer({ demoDevices: true });

@@ -9,8 +9,11 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { epcOf } from '../../devserver/demo/config.ts';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
-import { writeBarcodeVideo } from './barcodevideo.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
+import { recordNotices, shownNotices } from '../harness/notices.ts';
+import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
 import { useServer } from './hooks.ts';
 import { recordNavigations } from './navigations.ts';
 

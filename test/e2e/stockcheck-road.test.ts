@@ -7,7 +7,9 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { UPLOAD_OPERATIONS } from '../operations.ts';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, recordNotices, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
+import { recordNotices } from '../harness/notices.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();

@@ -6,18 +6,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { epcOf } from '../../devserver/demo/config.ts';
-import {
-  FILL_TIMEOUT,
-  installDevices,
-  launchApp,
-  logOnToMainMenu,
-  mostNoticesAtOnce,
-  recordNotices,
-  serverRooms,
-  shownNotices,
-  type App,
-  type ServerRoom,
-} from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
+import { mostNoticesAtOnce, recordNotices, shownNotices } from '../harness/notices.ts';
+import { serverRooms, type ServerRoom } from '../harness/server.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();

@@ -8,7 +8,10 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { takeConsole } from '../console.ts';
-import { installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { recordNotices, shownNotices } from '../harness/notices.ts';
 import { useServer } from './hooks.ts';
 import { recordNavigations } from './navigations.ts';
 

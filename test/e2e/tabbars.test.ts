@@ -6,7 +6,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { contrastOverWhite } from './contrast.ts';
-import { installDevices, launchApp, logOnToMainMenu, menuReady, shownNotices, recordNotices, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { logOnToMainMenu, menuReady } from '../harness/logon.ts';
+import { recordNotices, shownNotices } from '../harness/notices.ts';
 import { useServer } from './hooks.ts';
 
 const server = useServer();

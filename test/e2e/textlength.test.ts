@@ -7,7 +7,10 @@
  */
 import type { Page } from 'playwright-core';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, serverRooms, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
+import { serverRooms } from '../harness/server.ts';
 import { useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
 

@@ -9,9 +9,10 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { UPLOAD_OPERATIONS } from '../operations.ts';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, menuReady, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { FILL_TIMEOUT, logOnToMainMenu, menuReady } from '../harness/logon.ts';
 import { useServer } from './hooks.ts';
-import type { Statement } from './pages/dbcheck.ts';
+import type { Statement } from '../harness/pages/dbcheck.ts';
 
 const server = useServer({ pages: true });
 let app: App;

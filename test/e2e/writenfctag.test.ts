@@ -8,7 +8,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readRecord } from '../../src/classes/nfc/format.ts';
 import { fromBridge, type BridgeRecord } from '../../src/platform/nfc/native.ts';
 import { APOSTROPHE_ROOM, DEMO_USERS } from '../../devserver/seed.ts';
-import { installDevices, logOnToMainMenu } from './harness.ts';
+import { installDevices } from '../harness/devices.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
 

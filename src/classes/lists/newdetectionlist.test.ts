@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
 import { joinHtml, setHtml } from '../common/markup.ts';
-import { useListPage } from './localdb.fixture.ts';
+import { useListPage } from './listpage.fixture.ts';
 import { querySelectNDLoadDevice, readNewDetectionList } from './newdetectionlist.ts';
 import { deviceLabels, newDetectionItem, readDeviceEntry, type NewDetectionRow } from './newdetectionlistmarkup.ts';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
 import { joinHtml, setHtml } from '../common/markup.ts';
-import { useListPage } from './localdb.fixture.ts';
+import { useListPage } from './listpage.fixture.ts';
 import { querySelectInventoryNumbers, readRemovalList } from './removallist.ts';
 import { readRemovalEntry, removalItem, removalLabels, type RemovalListRow } from './removallistmarkup.ts';
 

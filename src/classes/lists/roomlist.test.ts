@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
 import { joinHtml, setHtml } from '../common/markup.ts';
-import { useListPage } from './localdb.fixture.ts';
+import { useListPage } from './listpage.fixture.ts';
 import { querySelectSCLoadRooms, readRoomList } from './roomlist.ts';
 import { readRoomEntry, roomLabels, roomListItem, type RoomListRow } from './roomlistmarkup.ts';
 
