@@ -3,32 +3,21 @@
  * log-on through `Login`, and the hand-over to the local database's log-on road, which
  * also leads to the offline log-on against the stored user row.
  */
-import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
-import {
-  disableButton,
-  disableLinkButton,
-  enableButton,
-  enableLinkButton,
-} from '../classes/common/controls.ts';
+import { disableButton, disableLinkButton } from '../classes/common/controls.ts';
 import { CurrentPage, ServerConnection } from '../classes/common/enums.ts';
 import { alertMessage, errorDB, showLoadingWidget } from '../classes/common/messages.ts';
-import { referenceToSite } from '../classes/common/navigation.ts';
 import { enterPresses } from '../classes/common/enterkey.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { listen } from '../platform/thread.ts';
 import { checkNullEmptyValue } from '../classes/common/values.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import { callWebService, checkConnection, checkStateWebService, logWebServiceFailure } from '../classes/common/webservice.ts';
-import { USER_ROW_KEYS, keyText, loginParameters, storeLoginKeys } from '../classes/synchronization/login.ts';
-import { verifyPassword } from '../classes/synchronization/password.ts';
-import { querySelectUserMobileTable } from '../classes/synchronization/logon.ts';
+import { loginParameters, storeLoginKeys } from '../classes/synchronization/login.ts';
+import { querySelectUserMobileTable, type LogOnAttempt } from '../classes/synchronization/logon.ts';
+import { enableLogOnControls } from '../classes/synchronization/road.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
-import type { SqlRow, SqlTransaction } from '../platform/sql/index.ts';
-
-/** The user name of the current attempt; the offline step compares it with the stored row. */
-let strUsername = '';
 
 function input(id: string): HTMLInputElement {
   return document.getElementById(id) as HTMLInputElement;
@@ -44,11 +33,6 @@ function passwordField(): HTMLInputElement {
 
 function rememberBox(): HTMLInputElement {
   return input('ad_rememberme');
-}
-
-function enableControls(): void {
-  enableButton('ButtonLogin');
-  enableLinkButton('btn_options', 'Options');
 }
 
 /** false forgets the remembered credentials; any other value remembers what the fields hold. */
@@ -103,21 +87,24 @@ async function askToKeepLocalData(): Promise<void> {
   writeLog(`checkAuthentification -> persistent storage ${granted ? 'granted' : 'not granted'}`);
 }
 
-/** The local database's log-on road takes over: table check, user row, first fill or synchronisation. */
-function startLogOnRoad(): void {
-  db().transaction(querySelectUserMobileTable, errorDB);
+/**
+ * The local database's log-on road takes over with the attempt: table check, user row,
+ * first fill, offline log-on or synchronisation.
+ */
+function startLogOnRoad(attempt: LogOnAttempt): void {
+  db().transaction((tx) => querySelectUserMobileTable(tx, attempt), errorDB);
 }
 
 /** The online log-on, and the offline road when the phone has no network. */
 export async function checkAuthentification(): Promise<void> {
   const credentials = platform().credentials;
-  strUsername = usernameField().value;
+  const strUsername = usernameField().value;
   const strPassword = passwordField().value;
   await Promise.all([credentials.set('localUsername', strUsername), credentials.set('localPassword', strPassword)]);
 
   if (strUsername === '' || strPassword === '') {
     alertMessage(getLanguageString('Index_NoData'));
-    enableControls();
+    enableLogOnControls();
     showLoadingWidget(false);
     return;
   }
@@ -130,64 +117,31 @@ export async function checkAuthentification(): Promise<void> {
       showLoadingWidget(false);
       logWebServiceFailure('checkPreAuthentification', ' Execute Login', result.text);
       alertMessage(getLanguageString('Index_WrongURL'));
-      enableControls();
+      enableLogOnControls();
       return;
     }
     const user = result.d[0] as Readonly<Record<string, unknown>> | undefined;
     if (user === undefined) {
       showLoadingWidget(false);
       alertMessage(getLanguageString('Index_LoginFailure'));
-      enableControls();
+      enableLogOnControls();
       return;
     }
     storeLoginKeys(user);
     await saveByBox();
     void askToKeepLocalData();
-    startLogOnRoad();
+    startLogOnRoad({ username: strUsername, password: strPassword });
     return;
   }
 
   await saveByBox();
   if (network === ServerConnection.Online) {
     alertMessage(getLanguageString('SQLite_WebserviceUnreachable'));
-    enableControls();
+    enableLogOnControls();
     showLoadingWidget(false);
     return;
   }
-  startLogOnRoad();
-}
-
-/** The offline log-on against the stored user row, inside the log-on road's transaction. */
-export async function checkOfflinAuthentification(tx: SqlTransaction): Promise<void> {
-  const typedPassword = passwordField().value;
-  let row: SqlRow | undefined;
-  if (strUsername !== '' && typedPassword !== '') {
-    const result = await tx.run('SELECT * FROM UserMobile WHERE Username = ?', [strUsername]);
-    for (let i = 0; i < result.rows.length && !row; i++) {
-      const candidate = result.rows.item(i);
-      if (candidate.Username === strUsername) row = candidate;
-    }
-  }
-  const accepted = row !== undefined && (await verifyPassword(typedPassword, row.Password));
-  if (!row || !accepted) {
-    showLoadingWidget(false);
-    alertMessage(getLanguageString('Index_LoginFailure'));
-    enableControls();
-    return;
-  }
-
-  const kv = platform().kv;
-  for (const key of USER_ROW_KEYS) kv.setItem(key, keyText(row[key]));
-  kv.setItem('NewInventoryID', keyText(row.InventoryID));
-  kv.setItem('RightMASTERDATA_OBJECTCHATTELSTYPE_NewEdit', '0');
-  if (checkConnection() === ServerConnection.Offline) {
-    alertMessage(getLanguageString('SQLite_NoInternetConnection'));
-  } else if ((await checkStateWebService()) === ServerConnection.Offline) {
-    alertMessage(getLanguageString('SQLite_NoWebservice'));
-  }
-  showLoadingWidget(false);
-  referenceToSite('Main');
-  enableControls();
+  startLogOnRoad({ username: strUsername, password: strPassword });
 }
 
 /** The log-on button. */
@@ -199,8 +153,7 @@ export async function doLogin(): Promise<void> {
 }
 
 async function onReady(): Promise<void> {
-  enableButton('ButtonLogin');
-  enableLinkButton('btn_options', 'Options');
+  enableLogOnControls();
   listen(rememberBox(), 'change', saveByBox);
   const login = document.getElementById('ButtonLogin') as HTMLElement;
   listen(login, 'click', doLogin);
@@ -216,7 +169,6 @@ async function onBack(): Promise<void> {
 }
 
 usePlatform(createBrowserPlatform());
-registerScreenCallbacks({ checkOfflinAuthentification });
 listen(document.getElementById('FormLogin') as HTMLElement, 'submit', () => undefined, { preventDefault: true });
 void startPage({
   page: CurrentPage.Index,

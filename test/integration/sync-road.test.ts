@@ -359,21 +359,39 @@ describe('the log-on road with a filled database', () => {
     expect(seen.navigations).toEqual(['Main']);
   });
 
-  it('hands over to the offline log-on when the server is offline', async () => {
+  it.each([
+    ['the stored password', 'demo', ['Main'], 'The webservice is offline. The database must be filled initial by the webservice!'],
+    ['another password', 'wrong', [], 'Login failed. Please correct your input.'],
+  ])('logs on offline with %s when the server is offline', async (_case, password, navigations, alert) => {
     const page = await filledMainMenu();
     vi.resetModules();
     const index = await loadPage(page.phone, CurrentPage.Index, 'Index');
-    const offline = vi.fn(async (tx: import('../../src/platform/sql/index.ts').SqlTransaction) => {
-      await tx.run('SELECT 1');
-    });
-    index.callbacks.registerScreenCallbacks({ checkOfflinAuthentification: offline });
+    page.phone.platform.kv.setItem('Right_AllowStockCheck', '');
     await server.api('faults', { operation: 'probe', kind: 'status' });
     await server.api('requests', undefined, 'DELETE');
+
+    index.page.db().transaction(
+      (tx) => index.sync.querySelectUserMobileTable(tx, { username: 'demo', password }),
+      () => undefined,
+    );
+    await index.settle();
+
+    expect(seen.navigations).toEqual(navigations);
+    expect(index.phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([alert]);
+    expect(page.phone.platform.kv.getItem('Right_AllowStockCheck')).toBe(navigations.length > 0 ? '1' : '');
+    expect(await server.operations()).toEqual([]);
+  });
+
+  it('ends the road without an attempt where it would log on offline', async () => {
+    const page = await filledMainMenu();
+    vi.resetModules();
+    const index = await loadPage(page.phone, CurrentPage.Index, 'Index');
+    await server.api('faults', { operation: 'probe', kind: 'status' });
 
     index.page.db().transaction(index.sync.querySelectUserMobileTable, () => undefined);
     await index.settle();
 
-    expect(offline).toHaveBeenCalledOnce();
-    expect(await server.operations()).toEqual([]);
+    expect(seen.navigations).toEqual([]);
+    expect(index.phone.controls.dialogs.alerts()).toEqual([]);
   });
 });

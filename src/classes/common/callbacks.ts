@@ -6,8 +6,6 @@
  *
  * A later screen that needs another name adds it here, typed.
  */
-import type { SqlTransaction } from '../../platform/sql/index.ts';
-
 export type ScreenCallbackResult = void | Promise<void>;
 
 export interface ScreenCallbacks {
@@ -23,8 +21,6 @@ export interface ScreenCallbacks {
   loadDDlst: () => ScreenCallbackResult;
   /** Device record: list the server's file names of the chosen type. */
   loadFileNames: () => ScreenCallbackResult;
-  /** Log-on page: the offline log-on against the stored user row, inside the road's transaction. */
-  checkOfflinAuthentification: (tx: SqlTransaction) => ScreenCallbackResult;
   /** A synchronisation ended and the screen stays: make its controls usable again. */
   onSynchronizeEnd: () => ScreenCallbackResult;
   /** The screen's own synchronisation (its link button and side-menu entry). */

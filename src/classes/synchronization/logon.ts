@@ -5,10 +5,12 @@
  */
 import { platform } from '../../platform/index.ts';
 import type { SqlError, SqlResultSet, SqlTransaction } from '../../platform/sql/index.ts';
-import { screenCallback } from '../common/callbacks.ts';
-import { CurrentPage } from '../common/enums.ts';
-import { errorDB } from '../common/messages.ts';
+import { CurrentPage, ServerConnection } from '../common/enums.ts';
+import { alertMessage, errorDB, showLoadingWidget } from '../common/messages.ts';
+import { referenceToSite } from '../common/navigation.ts';
 import { db } from '../common/page.ts';
+import { checkConnection, checkStateWebService } from '../common/webservice.ts';
+import { getLanguageString } from '../translation/index.ts';
 import { insertUserMobile, insertValues } from './download/index.ts';
 import {
   deleteDataWebservice,
@@ -17,22 +19,32 @@ import {
   successInsertInitialDB,
 } from './driver.ts';
 import { keyText } from './login.ts';
-import { alertAndRelease, connectivity, releaseScreen } from './road.ts';
+import { offlineLogOn, type LogOnAttempt } from './offline.ts';
+import { alertAndRelease, connectivity, enableLogOnControls, releaseScreen } from './road.ts';
 import { clearTables, querySelectUserMobileTable as checkTables } from '../localdb/schema.ts';
 import { createSyncRun, type SyncRun } from './state.ts';
 
-/** The entry of the log-on road, queued by the log-on page as a transaction with `errorDB`. */
-export function querySelectUserMobileTable(tx: SqlTransaction): void {
-  checkTables(tx, { db: db(), onError: errorDB, querySelectUserTable });
+export type { LogOnAttempt } from './offline.ts';
+
+/**
+ * The entry of the log-on road, queued by the log-on page as a transaction with `errorDB`,
+ * with what the user typed. A road without an attempt ends where it would log on offline.
+ */
+export function querySelectUserMobileTable(tx: SqlTransaction, attempt?: LogOnAttempt): void {
+  checkTables(tx, { db: db(), onError: errorDB, querySelectUserTable: (next) => querySelectUserTable(next, attempt) });
 }
 
 /** Reads every row of `UserMobile` for the log-on decision. */
-export function querySelectUserTable(tx: SqlTransaction): void {
-  tx.executeSql('SELECT * FROM UserMobile', [], querySuccessSelectUserTable);
+export function querySelectUserTable(tx: SqlTransaction, attempt?: LogOnAttempt): void {
+  tx.executeSql('SELECT * FROM UserMobile', [], (next, result) => querySuccessSelectUserTable(next, result, attempt));
 }
 
 /** The log-on decision: first fill, offline log-on or full synchronisation. */
-export async function querySuccessSelectUserTable(tx: SqlTransaction, result: SqlResultSet): Promise<void> {
+export async function querySuccessSelectUserTable(
+  tx: SqlTransaction,
+  result: SqlResultSet,
+  attempt?: LogOnAttempt,
+): Promise<void> {
   // Whatever this road does next is a run of its own, without the failures of an earlier attempt.
   const run = createSyncRun(db(), { bSetInvID: true });
   if (result.rows.length > 0) {
@@ -54,8 +66,7 @@ export async function querySuccessSelectUserTable(tx: SqlTransaction, result: Sq
   }
 
   if ((await connectivity()) !== 'online') {
-    const offlineLogOn = screenCallback('checkOfflinAuthentification');
-    if (offlineLogOn) await offlineLogOn(tx);
+    if (attempt) await checkOfflinAuthentification(tx, attempt);
     else releaseScreen();
     return;
   }
@@ -63,6 +74,27 @@ export async function querySuccessSelectUserTable(tx: SqlTransaction, result: Sq
   deleteDataWebservice(run);
   // The upload's transactions queue behind this one, so its end is awaited outside it.
   void sendDataToWebservice(run).then((uploaded) => (uploaded ? LogOn(run) : releaseScreen()));
+}
+
+/**
+ * The offline log-on against the stored user row, inside the road's transaction: refused,
+ * the log-on page stays; accepted, the main menu opens after a word on what is offline.
+ */
+export async function checkOfflinAuthentification(tx: SqlTransaction, attempt: LogOnAttempt): Promise<void> {
+  if (!(await offlineLogOn(tx, attempt))) {
+    showLoadingWidget(false);
+    alertMessage(getLanguageString('Index_LoginFailure'));
+    enableLogOnControls();
+    return;
+  }
+  if (checkConnection() === ServerConnection.Offline) {
+    alertMessage(getLanguageString('SQLite_NoInternetConnection'));
+  } else if ((await checkStateWebService()) === ServerConnection.Offline) {
+    alertMessage(getLanguageString('SQLite_NoWebservice'));
+  }
+  showLoadingWidget(false);
+  referenceToSite('Main');
+  enableLogOnControls();
 }
 
 /** Continues the online log-on road of the run after the decision. */
