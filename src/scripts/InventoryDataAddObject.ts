@@ -31,13 +31,13 @@ import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
 import { cancelledScanMark } from '../classes/common/scancancel.ts';
+import { readSearchRoom, readSearchValue } from '../classes/inventorydata/context.ts';
 
 const PAGE = 'InventoryDataAddObject';
 
 const cancelledScan = cancelledScanMark();
 
 const field = (): HTMLInputElement => byId('InvNumber') as HTMLInputElement;
-const roomId = (): number => serverId(platform().kv.getItem('RoomID'));
 
 /** The hit list on screen. */
 let hits: BlockList;
@@ -50,8 +50,7 @@ export function loadObjectList(): void {
 
 /** The room list of the last room search, asked again; kept as it was when that fails or finds nothing. */
 async function createRoomList(): Promise<void> {
-  const { kv } = platform();
-  const result = await searchRooms(kv.getItem('SearchValue') ?? '');
+  const result = await searchRooms(readSearchValue());
   if (!result.ok) {
     logWebServiceFailure('createRoomList', ' Execute SearchInventoryDataMDRoom', result.text);
     return;
@@ -63,7 +62,7 @@ async function createRoomList(): Promise<void> {
 /** Moves the device (its server id) into the room; a failed move says so and changes nothing. */
 export async function doAddObject(deviceId: number): Promise<void> {
   showLoadingWidget(true);
-  const result = await moveDeviceToRoom(deviceId, roomId());
+  const result = await moveDeviceToRoom(deviceId, readSearchRoom());
   if (!result.ok) {
     logWebServiceFailure('doAddObject', ' Execute WriteDevice', result.text);
     alertMessage(`${getLanguageString('InvetoryDataAddObject_MoveFailure')}${result.text}`);
@@ -81,7 +80,7 @@ export async function doSearchObject(text = field().value): Promise<void> {
   showLoadingWidget(true);
   const { kv } = platform();
   if (refuseTooLong(text)) return;
-  const result = await searchDevicesOutsideRoom(text, roomId());
+  const result = await searchDevicesOutsideRoom(text, readSearchRoom());
   if (!result.ok) {
     logWebServiceFailure('doSearchObject', ' Execute SearchInventoryDataDeviceIDNotInRoomID', result.text);
     alertMessage(searchFailureMessage(result.text));

@@ -70,6 +70,7 @@ import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
+import { readSection } from '../classes/inventorydata/context.ts';
 
 const TABS = ['Overview', 'SystemInfo', 'Commercial', 'HW', 'SW', 'Localisation', 'Photo', 'LoadPhoto', 'Notice', 'InspectionLabel', 'NFC'] as const;
 const SUB_PAGES = ['PageMasterDataSelect', 'PageInventoryDataSWDetail', 'PageBigPicture'];
@@ -151,7 +152,7 @@ function doGoBack(): void {
     showLoadingWidget(false);
     return;
   }
-  const section = Number(platform().kv.getItem('Section'));
+  const section = readSection();
   if (section === CurrentSection.DeviceSearch || section === CurrentSection.RoomSearch) {
     referenceToSite('InventoryDataSearchList#PageInventoryDataSearchList');
   } else {

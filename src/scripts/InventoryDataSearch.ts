@@ -23,6 +23,7 @@ import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen } from '../platform/thread.ts';
 import { cancelledScanMark } from '../classes/common/scancancel.ts';
+import { clearRecordDevice, writeSearchValue, writeSection } from '../classes/inventorydata/context.ts';
 
 const PAGE = 'InventoryDataSearch';
 const RESULT_SCREEN = 'InventoryDataSearchList';
@@ -39,7 +40,7 @@ export function doSelectInvNrValue(deviceId: number, inventoryNo: string): void 
 /** The device search from the device field, as typed (not trimmed). */
 export async function doSearchInvNr(text = field('SearchInvNrValue').value): Promise<void> {
   startSearch();
-  platform().kv.setItem('InventoryDataDeviceID', '');
+  clearRecordDevice();
   if (text === '') {
     alertMessage(getLanguageString('InvetoryDataSearch_NoObjekt'));
     return;
@@ -56,8 +57,7 @@ export async function doSearchInvNr(text = field('SearchInvNrValue').value): Pro
   else if (outcome.kind !== 'hits') alertMessage(getLanguageString('InvetoryDataSearch_NoObjektFound'));
   else if (outcome.records.length === 1) doSelectInvNrValue(serverId(outcome.records[0]!.DeviceID), hitInventoryNo(outcome.records[0]!));
   else {
-    const { kv } = platform();
-    kv.setItem('Section', String(CurrentSection.DeviceSearch));
+    writeSection(CurrentSection.DeviceSearch);
     storeResultList('DeviceList', outcome.records);
     referenceToSite(RESULT_SCREEN);
   }
@@ -68,7 +68,7 @@ export async function doSearchRoom(text = field('SearchRoomValue').value): Promi
   startSearch();
   const { kv } = platform();
   if (refuseTooLong(text)) return;
-  kv.setItem('SearchValue', text);
+  writeSearchValue(text);
   const result = await searchRooms(text);
   if (!result.ok) {
     logWebServiceFailure('doSearchRoom', ' Execute SearchInventoryDataMDRoom', result.text);
@@ -80,7 +80,7 @@ export async function doSearchRoom(text = field('SearchRoomValue').value): Promi
   if (outcome.kind === 'noRights') alertMessage(getLanguageString('InvetoryDataSearch_NoRights'));
   else if (outcome.kind !== 'hits') alertMessage(getLanguageString('InvetoryDataSearch_NoRoomFound'));
   else {
-    kv.setItem('Section', String(CurrentSection.RoomSearch));
+    writeSection(CurrentSection.RoomSearch);
     storeResultList('RoomList', outcome.records);
     referenceToSite(RESULT_SCREEN);
   }

@@ -29,6 +29,7 @@ import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
+import { readSearchHeading, readSection, writeSearchRoom } from '../classes/inventorydata/context.ts';
 
 const PAGE = 'InventoryDataSearchList';
 const FIRST_PAGE = 'PageInventoryDataSearchList';
@@ -84,9 +85,8 @@ export async function doSelectRoomValue(roomId: number, countDevice: number): Pr
 /** Opens the add-object screen for the room (its server id), with an empty hit list. */
 export function doSaveRoomID(roomId: number): void {
   showLoadingWidget(true);
-  const { kv } = platform();
-  kv.setItem('RoomID', String(roomId));
-  kv.setItem('ObjectHTML', '');
+  writeSearchRoom(roomId);
+  platform().kv.setItem('ObjectHTML', '');
   referenceToSite('InventoryDataAddObject');
 }
 
@@ -98,7 +98,7 @@ export function doGoBack(): void {
 
 /** The list of the search's section placed and shown; the log file opens after it. */
 function showSection(): void {
-  const section = Number(platform().kv.getItem('Section'));
+  const section = readSection();
   if (section === CurrentSection.DeviceSearch) {
     loadDevices();
     byId('divDeviceList').hidden = false;
@@ -108,7 +108,7 @@ function showSection(): void {
 }
 
 function bindPage(): void {
-  byId('InventoryDatSearchHeading').textContent = platform().kv.getItem('InventoryDatSearchHeading') ?? '';
+  byId('InventoryDatSearchHeading').textContent = readSearchHeading();
   rooms = createBlockList(byId('divRoomList'), roomEntry);
   devices = createDataList(byId('ListViewDeviceList'), { render: deviceHitEntry });
   roomDevices = createDataList(byId('ListViewRoomDevices'), { render: roomDeviceEntry });

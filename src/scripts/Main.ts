@@ -26,8 +26,10 @@ import {
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { forgetKeptPassword } from '../classes/synchronization/login.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
-import { platform, usePlatform } from '../platform/index.ts';
+import { usePlatform } from '../platform/index.ts';
 import { byId } from '../classes/common/fields.ts';
+import { hasRight, readMainPage, writeMainPage } from '../classes/common/session.ts';
+import { clearKeepPage } from '../classes/stockcheck/context.ts';
 
 type CarouselPage = 'PAGE1' | 'PAGE2';
 
@@ -87,7 +89,7 @@ function isEnabled(id: string): boolean {
 /** Stores the page the menu opens on next and shows it; any other value changes nothing. */
 function setPage(page: string | null): void {
   if (!isCarouselPage(page)) return;
-  platform().kv.setItem('MainPage', page);
+  writeMainPage(page);
   carousel?.showPage(page);
 }
 
@@ -98,12 +100,11 @@ function swipeHandler(): void {
 }
 
 async function enableButtonsByUserRights(): Promise<void> {
-  const kv = platform().kv;
   for (const [tile] of RIGHT_TILES) disableLinkButton(tile);
   enableTile(SYNCHRONIZE);
   enableTile('ButtonPhotoBox');
   for (const [tile, right] of RIGHT_TILES) {
-    if (kv.getItem(right) === '1') enableTile(tile);
+    if (hasRight(right)) enableTile(tile);
   }
   // The probe is sent only when the phone has a network.
   const offline =
@@ -138,8 +139,7 @@ function queueListBuilders(): void {
 }
 
 async function onDeviceReady(): Promise<void> {
-  const kv = platform().kv;
-  kv.setItem('KeepPage', 'false');
+  clearKeepPage();
   queueListBuilders();
   // Its synchronous part runs before any queued step, so the room list's dimming of the
   // stock-check tile comes after the right's enabling.
@@ -174,7 +174,7 @@ function bindPage(): void {
   // The menu never scrolls or drags under a finger.
   document.addEventListener('touchmove', (event) => event.preventDefault(), { passive: false });
 
-  setPage(platform().kv.getItem('MainPage'));
+  setPage(readMainPage());
   onSwipe(byId('PageMain'), swipeHandler);
 
   // A tile tap stores its page first, also on a disabled tile, which then opens nothing.
@@ -201,7 +201,7 @@ function bindPage(): void {
  */
 function placeCarousel(): void {
   carousel = initCarousel(byId('myCarousel'), { swipeArea: null });
-  const remembered = platform().kv.getItem('MainPage');
+  const remembered = readMainPage();
   carousel.showPage(isCarouselPage(remembered) ? remembered : 'PAGE2');
   for (const page of document.querySelectorAll<HTMLElement>('[data-carousel-page]')) {
     page.style.minHeight = `${Math.max(0, window.innerHeight - VIEW_HEIGHT_LESS)}px`;

@@ -24,10 +24,12 @@ import {
   readNewDetectionList,
   type NewDetectionRow,
 } from '../classes/lists/index.ts';
+import { writeNewDetection, writeOpenedDetection } from '../classes/newdetection/context.ts';
+import { clearStockCheckRoom } from '../classes/stockcheck/context.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
-import { platform, usePlatform } from '../platform/index.ts';
+import { usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
 
@@ -67,14 +69,13 @@ function expandAll(open: boolean): void {
 
 function doNewObjectDetection(): void {
   showLoadingWidget(true);
-  platform().kv.setItem('DeviceMobileID', '0');
-  platform().kv.setItem('Masterdata_DeviceMobileID', '0');
+  writeNewDetection();
   referenceToSite('NewDetectionDetail');
 }
 
 function doEditObjectDetection(id: number): void {
   showLoadingWidget(true);
-  platform().kv.setItem('DeviceMobileID', String(id));
+  writeOpenedDetection(id);
   referenceToSite('NewDetectionDetail');
 }
 
@@ -134,7 +135,7 @@ startPage({
   sidePanel: { page: 'NewDetectionList', synchronize: SynchronizeWebService },
   onBack: () => referenceToSite('Main'),
   onReady: async () => {
-    platform().kv.setItem('StockCheckRoom', '');
+    clearStockCheckRoom();
     await loadNewDetectionList();
   },
 });

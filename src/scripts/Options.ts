@@ -13,8 +13,9 @@ import { checkNullEmptyValue } from '../classes/common/values.ts';
 import { serviceAddress } from '../classes/common/webservice.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
-import { platform, usePlatform } from '../platform/index.ts';
+import { usePlatform } from '../platform/index.ts';
 import { byId } from '../classes/common/fields.ts';
+import { readServerUrl, writeServerUrl } from '../classes/common/session.ts';
 
 function urlField(): HTMLInputElement {
   return document.getElementById('ad_url') as HTMLInputElement;
@@ -27,7 +28,7 @@ export function doSave(): void {
   const url = serviceAddress(field.value);
   if (url !== null) {
     field.value = url;
-    platform().kv.setItem('url', url);
+    writeServerUrl(url);
     confirmMessage(getLanguageString('Options_URLSaved'), 'index');
   } else {
     alertMessage(getLanguageString('Options_IncorrectURL'));
@@ -50,7 +51,7 @@ function onReady(): void {
     urlField().value = '';
     urlField().focus();
   });
-  const url = platform().kv.getItem('url');
+  const url = readServerUrl();
   if (!checkNullEmptyValue(url)) urlField().value = url ?? '';
 }
 

@@ -28,7 +28,7 @@ import {
   logWebServiceFailure,
 } from '../classes/common/webservice.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
-import { SEARCH_KEYS } from '../classes/masterdata/kinds.ts';
+import { writeSearchKind } from '../classes/masterdata/context.ts';
 import { getMasterDataSelectHeadline } from '../classes/masterdata/select.ts';
 import { readTag } from '../classes/nfc/format.ts';
 import { countLine, raiseNewCount } from '../classes/photobox/countline.ts';
@@ -63,6 +63,8 @@ import type { SqlError } from '../platform/sql/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
 import { cancelledScanMark } from '../classes/common/scancancel.ts';
+import { writeScannedBarcode } from '../classes/photobox/context.ts';
+import { writePhotoObject } from '../classes/pictures/object.ts';
 
 const PAGE = 'PhotoBox';
 const MAIN_SUB_PAGE = 'PagePhotoBox';
@@ -126,8 +128,7 @@ function updateSaveButton(): void {
 }
 
 function writeChoiceKeys(id: number, localId: number): void {
-  platform().kv.setItem('MasterdataID', String(id));
-  platform().kv.setItem('MasterdataMobileID', String(localId));
+  writePhotoObject(id, localId);
 }
 
 /**
@@ -226,7 +227,7 @@ async function onChangeOnline(): Promise<void> {
 // ---- search and selection lists ------------------------------------------------------
 
 function showList(kind: PhotoBoxKind, records: readonly PhotoObjectRecord[]): void {
-  platform().kv.setItem(SEARCH_KEYS.kind, kind.searchKind);
+  writeSearchKind(kind.searchKind);
   getMasterDataSelectHeadline();
   selection.show(records);
   changePage(`#${LIST_SUB_PAGE}`);
@@ -342,7 +343,7 @@ async function doScanBarcode(): Promise<void> {
   }
   const text = result.text.trim();
   field().value = text;
-  platform().kv.setItem('Barcode', text);
+  writeScannedBarcode(text);
   if (!online) {
     barcodeOffline(text);
     return;

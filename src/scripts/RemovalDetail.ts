@@ -46,6 +46,7 @@ import {
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { synchronizeThenRebuild } from '../classes/synchronization/rebuild.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
+import { readOpenedRemoval } from '../classes/removal/context.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
@@ -389,7 +390,7 @@ async function onReady(): Promise<void> {
 }
 
 function bindPage(): void {
-  editedId = Number(platform().kv.getItem('RemovalMobileID') ?? 0) || 0;
+  editedId = readOpenedRemoval();
   // The number field is checked when a number is taken; a scanner's number is never cut.
   capTypedFields([REASON.field, CONSUMER.field]);
   const form = byId<HTMLFormElement>('FormRemovalDetail');

@@ -27,8 +27,9 @@ import {
 import { queryDeleteInventoryNo } from '../classes/removal/removals.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { synchronizeThenRebuild } from '../classes/synchronization/rebuild.ts';
+import { NEW_REMOVAL, writeOpenedRemoval } from '../classes/removal/context.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
-import { platform, usePlatform } from '../platform/index.ts';
+import { usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
 
@@ -57,13 +58,13 @@ function expandAll(open: boolean): void {
 
 function doEditRemovalObject(removalMobileId: number): void {
   showLoadingWidget(true);
-  platform().kv.setItem('RemovalMobileID', String(removalMobileId));
+  writeOpenedRemoval(removalMobileId);
   referenceToSite('RemovalDetail');
 }
 
 function doNewRemoval(): void {
   showLoadingWidget(true);
-  platform().kv.setItem('RemovalMobileID', '0');
+  writeOpenedRemoval(NEW_REMOVAL);
   referenceToSite('RemovalDetail');
 }
 

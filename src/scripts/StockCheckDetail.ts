@@ -73,7 +73,7 @@ import { closeRFIDConnections } from '../classes/rfid/index.ts';
 import { scanText } from '../classes/stockcheck/barcode.ts';
 import { readRoomContext } from '../classes/stockcheck/context.ts';
 import { deviceKeyOf, hasLabel, presetMethod, querySelectSCDetail, type LoadedDevice } from '../classes/stockcheck/detailload.ts';
-import { doLeaveStockCheck as leaveStockCheck, InventoryNumbers, setJumpToPage } from '../classes/stockcheck/leave.ts';
+import { doLeaveStockCheck as leaveStockCheck, setJumpToPage } from '../classes/stockcheck/leave.ts';
 import { readRoomState, setRoomInProgress } from '../classes/stockcheck/rooms.ts';
 import {
   fillSerials,
@@ -121,7 +121,7 @@ const TYPED_FIELDS = [
 ] as const;
 
 /** The waiting unexpected numbers (after the one shown); the leave request asks while it holds any. */
-const waiting = InventoryNumbers;
+const waiting: string[] = [];
 /** Unexpected numbers were handed over (not a single device opened from a list). */
 let numbersHandedOver = false;
 /** A save runs: Save, Next and Delete wait for its end. */
@@ -588,7 +588,7 @@ async function doShowPopUPRoom(target: string): Promise<void> {
 // Wiring.
 
 async function onReady(): Promise<void> {
-  InventoryNumbers.length = 0;
+  waiting.length = 0;
   const [first] = getInventoryNumbers(waiting);
   const numbers = handsOverNumbers();
   numbersHandedOver = numbers;

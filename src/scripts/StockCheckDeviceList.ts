@@ -11,7 +11,7 @@ import { errorDB, showLoadingWidget } from '../classes/common/messages.ts';
 import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { createDataList, type DataList } from '../classes/common/toolkit/datalist.ts';
-import { readRoomContext } from '../classes/stockcheck/context.ts';
+import { readDeviceListCategory, readNextPage, readRoomContext, writeOpenedFromCreated } from '../classes/stockcheck/context.ts';
 import { doShowPopUPRoom, editDevice, setJumpToPage } from '../classes/stockcheck/leave.ts';
 import {
   categoryListKey,
@@ -36,7 +36,7 @@ import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import type { SqlTransaction } from '../platform/sql/index.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
-import { platform, usePlatform } from '../platform/index.ts';
+import { usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
 
@@ -90,11 +90,10 @@ function toSummary(): void {
 /** Chooses heading and list by the category the summary handed over. */
 async function onReady(): Promise<void> {
   setJumpToPage('');
-  const kv = platform().kv;
-  kv.setItem('StockCheckNewDevice', 'false');
-  shownCategory = Number(kv.getItem('StockCheckDeviceListType'));
-  if (shownCategory === DeviceStatusStockCheck.New) kv.setItem('StockCheckNewDevice', 'true');
-  listKey = categoryListKey(shownCategory, kv.getItem('NextPage')) ?? '';
+  writeOpenedFromCreated(false);
+  shownCategory = readDeviceListCategory();
+  if (shownCategory === DeviceStatusStockCheck.New) writeOpenedFromCreated(true);
+  listKey = categoryListKey(shownCategory, readNextPage()) ?? '';
   const caption = categoryCaption(shownCategory);
   if (caption !== '') byId('h_stockcheckdevicelist').textContent = getLanguageString(caption);
   labels = deviceLabels();

@@ -12,7 +12,6 @@ import { db, startPage } from '../classes/common/page.ts';
 import { closePopup } from '../classes/common/toolkit/popup.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
-import { InventoryNumbers } from '../classes/stockcheck/leave.ts';
 import { defaultDeviceType, queryInsertDevice } from '../classes/stockcheck/newdevices.ts';
 import { querySelectDeviceTypeStockCheck } from '../classes/masterdata/mdlists.ts';
 import { roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
@@ -33,13 +32,14 @@ import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { mountScanField, type EntryOutcome, type ScanField } from '../classes/common/scanfield.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 import { cancelledScanMark } from '../classes/common/scancancel.ts';
+import { isInventoryDuringTheYear } from '../classes/common/session.ts';
 
 const PAGE = 'StockCheckInvNrSearch';
 const ROOM_LIST = 'StockCheckRoomList';
 /** The refusal reads the same in every language. */
 const MOVE_REFUSED = 'Objekt kann nicht umgezogen werden';
 
-const visit = newVisit(InventoryNumbers);
+const visit = newVisit();
 
 const cancelledScan = cancelledScanMark();
 /** A reader's scan runs: typed entries and tag contacts are ignored until it ends. */
@@ -196,7 +196,7 @@ function doFinish(): void {
   // A scan still running is dropped, not looked up: the screen may stay (no type allowed).
   dropBulkRead(bulkRead);
   closeRFIDConnections(false);
-  if (platform().kv.getItem('InventoryDuringTheYear') === '0' || visit.inventoryNumbers.length === 0) {
+  if (!isInventoryDuringTheYear() || visit.inventoryNumbers.length === 0) {
     openRoomSummary(visit);
     return;
   }
@@ -275,7 +275,7 @@ function onReady(): void {
   registerNfcListener();
   // The number field takes the first entry (typed or a scanner's) at once.
   field().focus();
-  if (platform().kv.getItem('InventoryDuringTheYear') === '0') return;
+  if (!isInventoryDuringTheYear()) return;
   db().transaction(querySelectDeviceTypeStockCheck, errorDB);
 }
 

@@ -13,7 +13,7 @@ import { referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { createDataList } from '../classes/common/toolkit/datalist.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
-import { readRoomContext } from '../classes/stockcheck/context.ts';
+import { readNextPage, readRoomContext, readWaitingCount, writeDeviceListCategory } from '../classes/stockcheck/context.ts';
 import { SYNC, doLeaveStockCheck, editDevice, setJumpToPage } from '../classes/stockcheck/leave.ts';
 import {
   deleteFromCompleteList,
@@ -29,9 +29,10 @@ import { joinNumbers } from '../classes/stockcheck/waiting.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
-import { platform, usePlatform } from '../platform/index.ts';
+import { usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
+import { handOverNumbers } from '../classes/stockcheck/waiting.ts';
 
 const FINISH = 'FINISH';
 const BACK = 'BACK';
@@ -72,9 +73,8 @@ function doLoadDeviceList(code: number, count: number): void {
     noDevices();
     return;
   }
-  const kv = platform().kv;
-  kv.setItem('InventoryNumbers', '');
-  kv.setItem('StockCheckDeviceListType', String(code));
+  handOverNumbers('');
+  writeDeviceListCategory(code);
   referenceToSite('StockCheckDeviceList');
 }
 
@@ -85,7 +85,7 @@ function doLoadDetail(numbers: string): void {
     noDevices();
     return;
   }
-  platform().kv.setItem('InventoryNumbers', numbers);
+  handOverNumbers(numbers);
   referenceToSite('StockCheckDetail');
 }
 
@@ -135,7 +135,7 @@ async function doLeaveRoom(): Promise<void> {
       return;
     case BACK:
       showLoadingWidget(true);
-      referenceToSite(platform().kv.getItem('NextPage') === String(CurrentPage.StockCheckDeviceList) ? ROOM_LIST : 'StockCheckInvNrSearch');
+      referenceToSite(readNextPage() === String(CurrentPage.StockCheckDeviceList) ? ROOM_LIST : 'StockCheckInvNrSearch');
       return;
     default:
       if (strPage !== '') referenceToSite(strPage);
@@ -146,7 +146,7 @@ async function doLeaveRoom(): Promise<void> {
 async function doShowPopUP(target: string): Promise<void> {
   strPage = target;
   closePopup('PopUpFunctions');
-  if (Number(platform().kv.getItem('StockCheckUnexpectedDevices') ?? 0) > 0) {
+  if (readWaitingCount() > 0) {
     openPopup('LeaveRoomPopUp');
     return;
   }

@@ -24,7 +24,14 @@ import {
   type RoomEntry,
   type RoomListRow,
 } from '../classes/lists/index.ts';
-import { writeRoomContext, type RoomContext } from '../classes/stockcheck/context.ts';
+import {
+  clearKeepPage,
+  clearStockCheckRoom,
+  writeNewDeviceCount,
+  writeRoomContext,
+  writeStockCheckRoomName,
+  type RoomContext,
+} from '../classes/stockcheck/context.ts';
 import { scanText } from '../classes/stockcheck/barcode.ts';
 import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, roomByKey } from '../classes/stockcheck/rooms.ts';
 import { roomTagAction } from '../classes/stockcheck/tags.ts';
@@ -98,7 +105,7 @@ function openEntry(entry: RoomEntry): void {
  */
 function onRoomBarcode(text: string): void {
   list?.filter(text);
-  platform().kv.setItem('StockCheckRoom', text);
+  writeStockCheckRoomName(text);
   let rooms: RoomContext[] = [];
   db().transaction(
     async (tx) => {
@@ -164,7 +171,7 @@ async function doSynchronize(): Promise<void> {
     writeLog(`doSynchronize -> ${message}`);
     alertMessage(message);
   }
-  platform().kv.setItem('KeepPage', 'false');
+  clearKeepPage();
   db().transaction(querySelectSCLoadRooms, errorDB);
 }
 
@@ -195,8 +202,8 @@ function onBackKeyDown(): void {
 }
 
 async function onReady(): Promise<void> {
-  platform().kv.setItem('StockCheckRoom', '');
-  platform().kv.setItem('NewDevices', '0');
+  clearStockCheckRoom();
+  writeNewDeviceCount(0);
   registerNfcListener();
   void listPairedReaders();
   await showRoomList();

@@ -31,6 +31,8 @@ import { platform, usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen, runOnScreenThread } from '../platform/thread.ts';
 import { cancelledScanMark } from '../classes/common/scancancel.ts';
+import { readRight } from '../classes/common/session.ts';
+import { userAdminIdParameter } from '../classes/synchronization/login.ts';
 
 type Hit = Readonly<Record<string, unknown>>;
 
@@ -87,10 +89,6 @@ function firstRecord(result: { ok: true; d: unknown }): Hit | undefined {
   return Array.isArray(result.d) ? (result.d[0] as Hit | undefined) : undefined;
 }
 
-function userParameter() {
-  return { name: 'UserAdminID', kind: 'number', value: platform().kv.getItem('UserAdminID') } as const;
-}
-
 /** Chooses an object (device id and number), or with neither resets the choice. */
 export async function getTagFields(deviceId: number | string | null | undefined, inventoryNumber: string): Promise<void> {
   if ((deviceId === undefined || deviceId === null || Number(deviceId) === 0 || deviceId === '') && inventoryNumber === '') {
@@ -101,7 +99,7 @@ export async function getTagFields(deviceId: number | string | null | undefined,
   state.bWriteNFCTag = false;
   state.TagInfo.CIN = inventoryNumber;
   showChosen(inventoryNumber);
-  const parameters = [userParameter(), { name: 'DeviceID', kind: 'number', value: deviceId } as const];
+  const parameters = [userAdminIdParameter(), { name: 'DeviceID', kind: 'number', value: deviceId } as const];
   showLoadingWidget(true);
   try {
     const commercial = await callWebService({ operation: 'ReadInventoryDataCommercial', parameters });
@@ -109,7 +107,7 @@ export async function getTagFields(deviceId: number | string | null | undefined,
       logWebServiceFailure('loadInventoryDataDeviceCommercial', ' Execute ReadInventoryDataCommercial', commercial.text);
     } else {
       const record = firstRecord(commercial);
-      if (record && Number(platform().kv.getItem('RightGENERAL_DEVICE_CommercialDevDataRead')) === 1) {
+      if (record && Number(readRight('RightGENERAL_DEVICE_CommercialDevDataRead')) === 1) {
         state.TagInfo.CPD = tagValue(record.PurchaseDate);
         state.TagInfo.CPP = tagValue(record.PurchasePrice);
         state.TagInfo.CON = tagValue(record.OrderNumber);
@@ -203,8 +201,8 @@ export async function searchMaserData(text = searchField().value): Promise<void>
   showLoadingWidget(true);
   const result = await callWebService(
     room
-      ? { operation, parameters: [userParameter(), { name: 'RoomName', kind: 'text', value: text }] }
-      : { operation, parameters: [{ name: 'SearchName', kind: 'text', value: text }, userParameter()] },
+      ? { operation, parameters: [userAdminIdParameter(), { name: 'RoomName', kind: 'text', value: text }] }
+      : { operation, parameters: [{ name: 'SearchName', kind: 'text', value: text }, userAdminIdParameter()] },
   );
   showLoadingWidget(false);
   if (!result.ok) {

@@ -18,6 +18,7 @@ import { enableLogOnControls } from '../classes/synchronization/road.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
 import { platform, usePlatform } from '../platform/index.ts';
+import { clearRememberMe, remembersUser, writeRememberMe } from '../classes/common/session.ts';
 
 function input(id: string): HTMLInputElement {
   return document.getElementById(id) as HTMLInputElement;
@@ -48,13 +49,13 @@ export async function doSaveUserInfo(flag: boolean | string): Promise<void> {
 /** `rememberme` and the remembered credentials follow the box. */
 async function saveByBox(): Promise<void> {
   const ticked = rememberBox().checked;
-  platform().kv.setItem('rememberme', String(ticked));
+  writeRememberMe(ticked);
   await doSaveUserInfo(ticked);
 }
 
 async function fillFields(): Promise<void> {
-  const { kv, credentials } = platform();
-  if (kv.getItem('rememberme') === 'true') {
+  const { credentials } = platform();
+  if (remembersUser()) {
     rememberBox().checked = true;
     const username = await credentials.get('username');
     if (!checkNullEmptyValue(username)) {
@@ -69,7 +70,7 @@ async function fillFields(): Promise<void> {
     rememberBox().checked = false;
     usernameField().value = '';
     passwordField().value = '';
-    kv.setItem('rememberme', '');
+    clearRememberMe();
     await doSaveUserInfo(false);
   }
 }

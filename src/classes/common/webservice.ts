@@ -11,6 +11,7 @@ import { writeLog } from '../filesystem/log.ts';
 import { AnswerFormatError, createAnswerListReader } from './answerlist.ts';
 import { ServerConnection } from './enums.ts';
 import { checkNullEmptyValue } from './values.ts';
+import { readServerUrl } from './session.ts';
 
 const SERVICE_PATH = 'WebDataService.svc/';
 const JSON_CONTENT_TYPE = 'application/json;charset=utf-8';
@@ -148,7 +149,7 @@ function longestText(request: WebServiceRequest): string {
 }
 
 function storedUrl(): string | null {
-  const url = platform().kv.getItem('url');
+  const url = readServerUrl();
   return url === null || url === '' ? null : url;
 }
 

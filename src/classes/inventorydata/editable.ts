@@ -28,7 +28,8 @@ import { LEVELS, MOVE_RIGHT, normalId, type Level } from '../masterdata/kinds.ts
 import { setLocationButtonsEnabled } from '../masterdata/select.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { labelInputProblem, labelRead } from './label.ts';
-import { deviceIdParameter, readSections, recordDeviceId, userAdminId } from './record.ts';
+import { recordDeviceId } from './context.ts';
+import { deviceIdParameter, readSections, userAdminId } from './record.ts';
 import { firstRecord } from './sections.ts';
 
 

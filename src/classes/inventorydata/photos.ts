@@ -22,6 +22,7 @@ import { getLanguageString } from '../translation/index.ts';
 import { listen } from '../../platform/thread.ts';
 import { MAIN_SUB_PAGE, userAdminId } from './record.ts';
 import { countOfObject, isBase64, serverFileNames } from './serverphotos.ts';
+import { writePhotoObjectId } from '../pictures/object.ts';
 
 const THUMBNAIL_PX = 75;
 
@@ -192,7 +193,7 @@ export async function savePicture(): Promise<void> {
     return;
   }
   const sent = [...list];
-  kv().setItem('MasterdataID', String(refId));
+  writePhotoObjectId(refId);
   // Each upload is fixed here (kind, object, name, number), so a type changed meanwhile changes none of them;
   // the record's objects are the server's only, so no local row is named.
   const started = await startPhotoBatch({

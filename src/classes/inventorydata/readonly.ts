@@ -11,8 +11,8 @@ import { html, joinHtml, setHtml, type SafeHtml } from '../common/markup.ts';
 import { showLoadingWidget } from '../common/messages.ts';
 import { refreshListView } from '../common/toolkit/listview.ts';
 import { callWebService, getWebserviceValue, logWebServiceFailure, type WebServiceParameter } from '../common/webservice.ts';
-import { RECORD_INVENTORY_NO } from './screens.ts';
-import { deviceIdParameter, dimTab, recordDeviceId, tagState, userAdminId } from './record.ts';
+import { readRecordInventoryNo, recordDeviceId } from './context.ts';
+import { deviceIdParameter, dimTab, tagState, userAdminId } from './record.ts';
 import {
   COMMERCIAL_ROWS,
   HARDWARE_ROWS,
@@ -52,7 +52,7 @@ export async function loadInventoryDataDeviceCommon(): Promise<void> {
   const kv = platform().kv;
   kv.setItem('HostName', '');
   // The number the record was opened with; the commercial section, read later, may give its own.
-  tagState.TagInfo.CIN = checkEmptyTagString(getWebserviceValue(kv.getItem(RECORD_INVENTORY_NO) ?? ''));
+  tagState.TagInfo.CIN = checkEmptyTagString(getWebserviceValue(readRecordInventoryNo()));
   const id = recordDeviceId();
   if (id === 0) return;
   const read = await readRecord('ReadInventoryDataDevice', 'loadInventoryDataDeviceCommon', id);

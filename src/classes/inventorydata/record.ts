@@ -9,14 +9,6 @@ import { createTagWriteState } from '../nfc/writing.ts';
 
 export const MAIN_SUB_PAGE = 'PageInventoryDataDetail';
 
-/** The server id of the device shown; 0 when `InventoryDataDeviceID` holds no id above 0. */
-export function recordDeviceId(): number {
-  const text = platform().kv.getItem('InventoryDataDeviceID');
-  if (text === null || text.trim() === '') return 0;
-  const id = Number(text);
-  return Number.isSafeInteger(id) && id > 0 ? id : 0;
-}
-
 export function userAdminId(): { name: 'UserAdminID'; kind: 'number'; value: string | null } {
   return { name: 'UserAdminID', kind: 'number', value: platform().kv.getItem('UserAdminID') };
 }

@@ -15,13 +15,13 @@ import { showLoadingWidget } from '../common/messages.ts';
 import { referenceToSite } from '../common/navigation.ts';
 import { getLanguageString } from '../translation/index.ts';
 import type { Hit } from './search.ts';
+import { writeRecordDevice, writeSearchHeading, writeSection } from './context.ts';
 
 /** Every search starts on the indicator, in no section yet, with the result screen's heading. */
 export function startSearch(): void {
   showLoadingWidget(true);
-  const { kv } = platform();
-  kv.setItem('Section', String(CurrentSection.Home));
-  kv.setItem('InventoryDatSearchHeading', getLanguageString('h_inventorydata'));
+  writeSection(CurrentSection.Home);
+  writeSearchHeading(getLanguageString('h_inventorydata'));
 }
 
 /** The alert of a failed search request, with the server's response text. */
@@ -29,16 +29,12 @@ export function searchFailureMessage(responseText: string): string {
   return `${getLanguageString('InvetoryDataSearch_SearchFailure')}${responseText})`;
 }
 
-/** The key of the hand-over's inventory number: the record's tag takes it when no other section gives one. */
-export const RECORD_INVENTORY_NO = 'InventoryDataInventoryNo';
-
 /**
  * Hands the device (its server id, and the inventory number its hit showed) to the record
  * screen and opens it; `Section` stays as it is.
  */
 export function openDeviceRecord(deviceId: number, inventoryNo: string): void {
-  platform().kv.setItem('InventoryDataDeviceID', String(deviceId));
-  platform().kv.setItem(RECORD_INVENTORY_NO, inventoryNo);
+  writeRecordDevice(deviceId, inventoryNo);
   referenceToSite('InventoryDataDetail');
 }
 

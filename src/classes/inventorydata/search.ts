@@ -6,6 +6,7 @@
 import { platform } from '../../platform/index.ts';
 import { mobileName } from '../synchronization/upload/devices.ts';
 import { callWebService, type WebServiceParameter, type WebServiceResult } from '../common/webservice.ts';
+import { userAdminIdParameter } from '../synchronization/login.ts';
 
 /** One record of a search answer, as the server sent it. */
 export type Hit = Readonly<Record<string, unknown>>;
@@ -46,15 +47,11 @@ export function serverId(value: unknown): number {
   return Number.isSafeInteger(id) && id > 0 ? id : 0;
 }
 
-function user(): WebServiceParameter {
-  return { name: 'UserAdminID', kind: 'number', value: platform().kv.getItem('UserAdminID') };
-}
-
 /** Devices by inventory number, product name or serial number. */
 export function searchDevices(text: string): Promise<WebServiceResult> {
   return callWebService({
     operation: 'SearchInventoryDataDeviceID',
-    parameters: [{ name: 'SearchName', kind: 'text', value: text }, user()],
+    parameters: [{ name: 'SearchName', kind: 'text', value: text }, userAdminIdParameter()],
   });
 }
 
@@ -62,7 +59,7 @@ export function searchDevices(text: string): Promise<WebServiceResult> {
 export function searchRooms(text: string): Promise<WebServiceResult> {
   return callWebService({
     operation: 'SearchInventoryDataMDRoom',
-    parameters: [user(), { name: 'RoomName', kind: 'text', value: text }],
+    parameters: [userAdminIdParameter(), { name: 'RoomName', kind: 'text', value: text }],
   });
 }
 
@@ -71,7 +68,7 @@ export function searchRoomDevices(roomId: number): Promise<WebServiceResult> {
   return callWebService({
     operation: 'SearchInventoryDataDeviceIDByRoomID',
     parameters: [
-      user(),
+      userAdminIdParameter(),
       { name: 'RoomID', kind: 'number', value: roomId },
       { name: 'CultureCode', kind: 'text', value: platform().kv.getItem('Language') ?? '' },
     ],
@@ -82,7 +79,7 @@ export function searchRoomDevices(roomId: number): Promise<WebServiceResult> {
 export function searchDevicesOutsideRoom(text: string, roomId: number): Promise<WebServiceResult> {
   return callWebService({
     operation: 'SearchInventoryDataDeviceIDNotInRoomID',
-    parameters: [{ name: 'SearchName', kind: 'text', value: text }, user(), { name: 'RoomID', kind: 'number', value: roomId }],
+    parameters: [{ name: 'SearchName', kind: 'text', value: text }, userAdminIdParameter(), { name: 'RoomID', kind: 'number', value: roomId }],
   });
 }
 
@@ -94,7 +91,7 @@ export function moveDeviceToRoom(deviceId: number, roomId: number): Promise<WebS
     method: 'POST',
     answersNothing: true,
     parameters: [
-      user(),
+      userAdminIdParameter(),
       { name: 'DeviceID', kind: 'number', value: deviceId },
       { name: 'MobileName', kind: 'text', value: mobileName() },
       none('LocationID'),

@@ -15,6 +15,7 @@ import { errorDB } from '../common/messages.ts';
 import { referenceToSite } from '../common/navigation.ts';
 import { rowsOf } from '../localdb/rows.ts';
 import { roomOfRow, type RoomListRow } from './roomlistmarkup.ts';
+import { keepsPage } from '../stockcheck/context.ts';
 
 /** Parents through the room's own keys; a missing parent gives no name and no key. In order of the local keys. */
 export const ROOM_LIST_SQL =
@@ -44,6 +45,6 @@ export function querySuccessSCLoadRooms(_tx: SqlTransaction, result: SqlResultSe
     if (rooms === 0) disableLinkButton('ButtonStockCheck');
     return;
   }
-  if (kv.getItem('KeepPage') === 'true') return;
+  if (keepsPage()) return;
   referenceToSite('StockCheckRoomList');
 }

@@ -28,6 +28,7 @@ import { readParentList } from './mdlists.ts';
 import { entryLabel } from './picklists.ts';
 import { clearPickList, showPickList } from './pickview.ts';
 import { onChangeEmployee } from './select.ts';
+import { readSearchKind } from './context.ts';
 
 export interface NewEntryHost {
   database: () => SqlDatabase;
@@ -177,7 +178,7 @@ export function prepareNewMasterDataForm(kind: string): void {
 
 export function getNewMasterDataHeadline(): void {
   const headline = document.getElementById('LabelNewMasterDataHeader');
-  const key = kindInfo(kv().getItem(SEARCH_KEYS.kind))?.newHeadline;
+  const key = kindInfo(readSearchKind())?.newHeadline;
   if (headline) headline.textContent = key ? getLanguageString(key) : '';
 }
 
@@ -395,7 +396,7 @@ export function saveNewMasterData(): void {
 
 /** One transaction: the type-name check where needed, the insert; the hand-back after the commit. */
 export function insertNewMasterData(): void {
-  const kind = kv().getItem(SEARCH_KEYS.kind) ?? '';
+  const kind = readSearchKind() ?? '';
   const typed = { name: fieldText(NAME), firstName: fieldText(FIRST_NAME), description: fieldText(DESCRIPTION) };
   const record = newRecord(kind, typed);
   if (!record) return;

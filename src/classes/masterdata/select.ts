@@ -38,6 +38,8 @@ import {
 import { readDeviceTypeList, readMasterDataList } from './mdlists.ts';
 import { entryLabel } from './picklists.ts';
 import { clearPickList, showPickList } from './pickview.ts';
+import { readSearchKind, writeSearchKind } from './context.ts';
+import { userAdminIdParameter } from '../synchronization/login.ts';
 
 export interface MasterDataHost {
   selection: AssetManagement;
@@ -94,7 +96,7 @@ export function mountMasterData(formHost: MasterDataHost): () => void {
 }
 
 export function getMasterDataSelectHeadline(): void {
-  const info = kindInfo(kv().getItem(SEARCH_KEYS.kind));
+  const info = kindInfo(readSearchKind());
   const headline = document.getElementById(HEADLINE);
   if (headline) headline.textContent = info ? getLanguageString(info.headline) : '';
 }
@@ -102,7 +104,7 @@ export function getMasterDataSelectHeadline(): void {
 export async function searchMasterData(kind: string, selection: number): Promise<void> {
   showLoadingWidget(true);
   try {
-    kv().setItem(SEARCH_KEYS.kind, kind);
+    writeSearchKind(kind);
     kv().setItem(SEARCH_KEYS.id, '');
     kv().setItem(SEARCH_KEYS.name, '');
     getMasterDataSelectHeadline();
@@ -151,7 +153,7 @@ async function loadServerList(kind: string): Promise<PickList> {
   const result = await callWebService({
     operation: 'ReadInventoryDataMD',
     parameters: [
-      { name: 'UserAdminID', kind: 'number', value: kv().getItem('UserAdminID') },
+      userAdminIdParameter(),
       { name: 'RefType', kind: 'number', value: kindInfo(kind)?.refType ?? 0 },
     ],
   });
@@ -230,7 +232,7 @@ export async function analysisMasterDataSelect(): Promise<void> {
     const result = await callWebService({
       operation: 'ReadCorrectMD',
       parameters: [
-        { name: 'UserAdminID', kind: 'number', value: kv().getItem('UserAdminID') },
+        userAdminIdParameter(),
         { name: 'RefType', kind: 'number', value: kindInfo(kind)?.refType ?? 0 },
         { name: 'RefID', kind: 'number', value: id },
       ],

@@ -2,11 +2,11 @@
  * The photo box against the server: the search for objects of a kind by name, as list
  * records with their photo counts. Failures come back as values with the response text.
  */
-import { platform } from '../../platform/index.ts';
 import { callWebService } from '../common/webservice.ts';
 import { hitId } from '../pictures/hits.ts';
 import { DEVICE_TYPE_LABEL, line, type DetailLine, type PhotoObjectRecord } from './entries.ts';
 import { BUILDING, EMPLOYEE, OBJECT, ROOM, type PhotoBoxKind } from './kinds.ts';
+import { userAdminIdParameter } from '../synchronization/login.ts';
 
 type ServerRecord = Record<string, unknown>;
 
@@ -54,7 +54,7 @@ export function searchText(kind: PhotoBoxKind, typed: string): string {
  * devices.
  */
 export async function searchObjects(kind: PhotoBoxKind, sent: string): Promise<SearchOutcome> {
-  const user = { name: 'UserAdminID', kind: 'number', value: platform().kv.getItem('UserAdminID') } as const;
+  const user = userAdminIdParameter();
   const result =
     kind === OBJECT
       ? await callWebService({ operation: 'SearchInventoryDataDevice', parameters: [user, { name: 'SearchName', kind: 'text', value: sent }] })

@@ -13,6 +13,7 @@ import { WEB_SERVICE_TIMEOUT_MS, callWebService, carriesNothing, logWebServiceFa
 import { getFileEntry, writeLog } from '../filesystem/log.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { PHOTO_EXTENSION, PhotoRefType } from './names.ts';
+import { readServerUrl } from '../common/session.ts';
 
 /** The app's data folder, where every photo is copied to. */
 export async function photoFolder(): Promise<DirectoryEntry> {
@@ -77,7 +78,7 @@ export type PhotoSendResult = { ok: true } | { ok: false; text: string };
  * captive portal's page, an empty list) fail it, with the answer's text.
  */
 export async function sendPhotoFile(upload: PhotoUpload): Promise<PhotoSendResult> {
-  const baseUrl = platform().kv.getItem('url');
+  const baseUrl = readServerUrl();
   if (checkNullEmptyValue(baseUrl)) return { ok: false, text: '' };
   try {
     const response = await platform().http.upload({

@@ -13,13 +13,13 @@ import { screenCallback } from '../common/callbacks.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { alertMessage, errorDB, SHORT_NOTICE_MS, showLoadingWidget, showToastMessage } from '../common/messages.ts';
 import { db } from '../common/page.ts';
-import { checkNullEmptyValue } from '../common/values.ts';
 import { logWebServiceFailure } from '../common/webservice.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { errorText, failReadPhotoFile, photoFolder, readBackPhotoCount, sendPhotoFile, updateCount, type PhotoUpload } from './files.ts';
 import { PHOTO_EXTENSION, PhotoRefType } from './names.ts';
 import { uploadFileName, type PhotoNumbers, type UnconfirmedUploads } from './numbering.ts';
 import { photoState } from './state.ts';
+import { readPhotoObject } from './object.ts';
 
 
 export function queryUpdateMDBuilding(tx: SqlTransaction, count: number, localId: number): void {
@@ -75,12 +75,9 @@ export type ScreenUpload = Omit<PhotoUpload, 'file'>;
 
 /** The upload as the screen's state gives it now; the number `iCount` is taken and goes up by one. */
 function uploadFromState(): ScreenUpload {
-  const kv = platform().kv;
-  const localKey = kv.getItem('MasterdataMobileID');
   const upload = {
     refType: photoState.iRefType,
-    refId: Number(kv.getItem('MasterdataID')) || 0,
-    ...(checkNullEmptyValue(localKey) || !(Number(localKey) > 0) ? {} : { localId: Number(localKey) }),
+    ...readPhotoObject(),
     fileName: uploadFileName(screenObjectName(), photoState.iCount),
   };
   photoState.iCount += 1;

@@ -58,3 +58,57 @@ export function readRoomContext(): RoomContext {
     locationId: readKey(kv.getItem('LocationID')),
   };
 }
+
+/** The page the room was opened for (`NextPage`), as the keys hold it; null before any room was opened. */
+export function readNextPage(): string | null {
+  return platform().kv.getItem('NextPage');
+}
+
+/** The room name in hand (`StockCheckRoom`): a scanned room's name before its room opens. */
+export function writeStockCheckRoomName(name: string): void {
+  platform().kv.setItem('StockCheckRoom', name);
+}
+
+/** No room in hand: the photo of a room is not offered. */
+export function clearStockCheckRoom(): void {
+  writeStockCheckRoomName('');
+}
+
+/** The room list is rebuilt after a synchronisation, even where an earlier screen asked to keep it (`KeepPage`). */
+export function clearKeepPage(): void {
+  platform().kv.setItem('KeepPage', 'false');
+}
+
+/** An earlier screen asked to keep the room list as it stands. */
+export function keepsPage(): boolean {
+  return platform().kv.getItem('KeepPage') === 'true';
+}
+
+/** The devices created in this visit of the rooms (`NewDevices`); unreadable as 0. */
+export function readNewDeviceCount(): number {
+  return Number(platform().kv.getItem('NewDevices') ?? 0) || 0;
+}
+
+export function writeNewDeviceCount(count: number): void {
+  platform().kv.setItem('NewDevices', String(count));
+}
+
+/** The category of the summary the device list shows (`StockCheckDeviceListType`). */
+export function writeDeviceListCategory(code: number): void {
+  platform().kv.setItem('StockCheckDeviceListType', String(code));
+}
+
+/** The category handed over; 0 where none was (no list is then shown). */
+export function readDeviceListCategory(): number {
+  return Number(platform().kv.getItem('StockCheckDeviceListType'));
+}
+
+/** The detail is opened from the list of devices created in the room (`StockCheckNewDevice`). */
+export function writeOpenedFromCreated(created: boolean): void {
+  platform().kv.setItem('StockCheckNewDevice', String(created));
+}
+
+/** The unexpected numbers still waiting for the detail (`StockCheckUnexpectedDevices`); unreadable as 0. */
+export function readWaitingCount(): number {
+  return Number(platform().kv.getItem('StockCheckUnexpectedDevices') ?? 0) || 0;
+}

@@ -7,12 +7,11 @@ import { whenScreenThreadIdle } from '../../platform/thread.ts';
 const synchronize = vi.hoisted(() => vi.fn(async () => undefined));
 vi.mock('../synchronization/driver.ts', () => ({ SynchronizeWebService: synchronize }));
 
-const { doShowPopUPRoom, editDevice, getJumpToPage, InventoryNumbers } = await import('./leave.ts');
+const { doShowPopUPRoom, editDevice, getJumpToPage } = await import('./leave.ts');
 const { local, assign, kv, setKv } = useListPage();
 
 beforeEach(() => {
   document.body.innerHTML = '<div id="LeaveRoomPopUp" class="popup-dialog" hidden></div>';
-  InventoryNumbers.length = 0;
   synchronize.mockClear();
 });
 
@@ -30,8 +29,7 @@ describe('the leave-room request', () => {
   });
 
   it('asks first while unexpected numbers wait, and remembers the target', async () => {
-    InventoryNumbers.push('x1');
-    await doShowPopUPRoom('SYNC');
+    await doShowPopUPRoom('SYNC', ['x1']);
     expect(isPopupOpen('LeaveRoomPopUp')).toBe(true);
     expect(getJumpToPage()).toBe('SYNC');
     expect(synchronize).not.toHaveBeenCalled();
@@ -50,11 +48,9 @@ describe('the leave-room request', () => {
 });
 
 describe('opening one device', () => {
-  it('stores its number, empties the waiting numbers and opens the detail', async () => {
-    InventoryNumbers.push('x1', 'x2');
+  it('stores its number, empties the handed-over numbers and opens the detail', async () => {
     setKv({ InventoryNumbers: 'x1,x2' });
     editDevice('INV-7');
-    expect(InventoryNumbers).toEqual([]);
     expect(kv('InventoryNumbers')).toBe('');
     expect(kv('StockCheckInventoryNo')).toBe('INV-7');
     expect(await openedPage()).toBe('StockCheckDetail.html');

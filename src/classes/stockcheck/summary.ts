@@ -5,13 +5,13 @@
  * visit), their small keys are stored once it has committed, and the summary opens.
  * A failure leaves every list and key as it was and the screen where it is.
  */
-import { platform } from '../../platform/index.ts';
 import { errorDB, showLoadingWidget } from '../common/messages.ts';
 import { referenceToSite } from '../common/navigation.ts';
 import { db } from '../common/page.ts';
 import { readRoomContext } from './context.ts';
 import { buildCompleteList, buildRoomListLists, buildScanLists, storeReadyKeys, type ReadyKeys } from './lists/index.ts';
 import type { Visit } from './visit.ts';
+import { isInventoryDuringTheYear } from '../common/session.ts';
 
 export const SUMMARY_SCREEN = 'StockCheckObjectList';
 
@@ -19,7 +19,7 @@ export const SUMMARY_SCREEN = 'StockCheckObjectList';
 export function openRoomSummary(visit: Visit | null): void {
   showLoadingWidget(true);
   const roomId = readRoomContext().roomId;
-  const duringTheYear = platform().kv.getItem('InventoryDuringTheYear') !== '0';
+  const duringTheYear = isInventoryDuringTheYear();
   let keys: ReadyKeys = {};
   db().transaction(
     async (tx) => {

@@ -45,6 +45,11 @@ export function getInventoryNumbers(waiting: string[]): string[] {
   return numbers;
 }
 
+/** Hands the detail the unexpected numbers as the summary's list joins them; the empty text hands over none. */
+export function handOverNumbers(joined: string): void {
+  platform().kv.setItem(INVENTORY_NUMBERS_KEY, joined);
+}
+
 /** The numbers were handed over as unexpected ones (one or more), not a single device from a list. */
 export function handsOverNumbers(): boolean {
   const text = platform().kv.getItem(INVENTORY_NUMBERS_KEY);

@@ -4,6 +4,7 @@
  */
 import { platform } from '../../platform/index.ts';
 import { EncodePassword, type WebServiceParameter } from '../common/webservice.ts';
+import { remembersUser } from '../common/session.ts';
 
 /** `UserName` and `UserPassword`, in this order; the password in the form `Login` expects. */
 export function loginParameters(username: string, password: string): WebServiceParameter[] {
@@ -30,8 +31,7 @@ export async function storedCredentials(): Promise<{ username: string; password:
  * forgotten. While logged on it stays, for the synchronisation's own re-log-on.
  */
 export async function forgetKeptPassword(): Promise<void> {
-  const { kv, credentials } = platform();
-  if (kv.getItem('rememberme') !== 'true') await credentials.remove('localPassword');
+  if (!remembersUser()) await platform().credentials.remove('localPassword');
 }
 
 /** The rights a `Login` answer and the stored user row both carry, in the row's column order. */

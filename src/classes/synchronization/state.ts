@@ -25,6 +25,8 @@ export interface SyncRun {
   stockCheckWorkKept: boolean;
   /** One message for each record not sent because a text of it is too long for a request. */
   textsTooLong: string[];
+  /** The tag templates' server ids of this run's download, in answer order; the field step reads them. */
+  rfidTemplateIds: (number | string | null)[];
 }
 
 /** A new run on the database: no failure yet; `initial` 0 until a user row says otherwise. */
@@ -39,6 +41,7 @@ export function createSyncRun(db: SqlDatabase, start: Partial<Omit<SyncRun, 'db'
     discardStockCheck: false,
     stockCheckWorkKept: false,
     textsTooLong: [],
+    rfidTemplateIds: [],
     ...start,
   };
 }

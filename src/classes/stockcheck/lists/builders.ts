@@ -26,6 +26,7 @@ import {
   type SummaryEntry,
 } from './entries.ts';
 import { readLargeValue, writeLargeValue } from '../../localdb/store.ts';
+import { readNewDeviceCount } from '../context.ts';
 
 /** Keys of the key-value store a builder sets, to be stored after its transaction committed. */
 export type ReadyKeys = Readonly<Record<string, string>>;
@@ -155,7 +156,7 @@ export async function rebuildLists(tx: SqlTransaction, roomId: number): Promise<
   const lists = countedLists(rows.counted, (id) => previous.get(id)?.roomMobileId ?? null);
   const missing = rows.missing.map((row) => deviceEntryOf(row));
   const unexpected = unexpectedNumbers(kv.getItem('UnexpectedDevices'));
-  const created = Number(kv.getItem('NewDevices') ?? 0) || 0;
+  const created = readNewDeviceCount();
   await writeAll(tx, {
     [ListKey.Missing]: missing,
     [ListKey.Counted]: lists.counted,

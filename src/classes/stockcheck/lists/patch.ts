@@ -4,11 +4,11 @@
  * created devices is a key of the key-value store, changed in the save's success step.
  * Entries are found by the device's local key, never by their texts.
  */
-import { platform } from '../../../platform/index.ts';
 import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { DeviceStatusStockCheck } from '../../common/enums.ts';
 import { ListKey, createdListKey, type DeviceEntry, type RoomOverview, type SummaryEntry } from './entries.ts';
 import { readLargeValue, updateLargeValue, writeLargeValue } from '../../localdb/store.ts';
+import { readNewDeviceCount, readNextPage, writeNewDeviceCount } from '../context.ts';
 
 function changeSummaryLine(tx: SqlTransaction, code: number, change: (line: SummaryEntry) => SummaryEntry): Promise<boolean> {
   return updateLargeValue<RoomOverview>(tx, ListKey.Overview, (overview) =>
@@ -34,8 +34,7 @@ export async function appendCreatedEntry(tx: SqlTransaction, entry: DeviceEntry)
 
 /** In the save's success step, after `appendCreatedEntry`: `NewDevices` one higher. */
 export function countCreatedDevice(): void {
-  const kv = platform().kv;
-  kv.setItem('NewDevices', String((Number(kv.getItem('NewDevices') ?? 0) || 0) + 1));
+  writeNewDeviceCount(readNewDeviceCount() + 1);
 }
 
 /**
@@ -47,7 +46,7 @@ export async function patchCreatedEntry(
   tx: SqlTransaction,
   saved: Pick<DeviceEntry, 'deviceMobileId' | 'hostName' | 'inventoryNo' | 'typeName' | 'serialNo'>,
 ): Promise<boolean> {
-  const key = createdListKey(platform().kv.getItem('NextPage'));
+  const key = createdListKey(readNextPage());
   const list = await readLargeValue<DeviceEntry[]>(tx, key);
   const at = list?.findIndex((entry) => entry.deviceMobileId === saved.deviceMobileId) ?? -1;
   const entry = at < 0 ? undefined : list?.[at];

@@ -5,13 +5,10 @@ import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { downloadRows, localKeys, num, text } from './records.ts';
 import type { SyncRun } from '../state.ts';
 
-/** The template ids of the current download, in answer order; the field step reads them. */
-export let lstRFIDTemplates: (number | string | null)[] = [];
-
 /** When the request fails, the list stays empty. */
 export async function insertRFIDTemplates(tx: SqlTransaction, run: SyncRun): Promise<void> {
   const ids: (number | string | null)[] = [];
-  lstRFIDTemplates = [];
+  run.rfidTemplateIds = [];
   const read = await downloadRows(
     tx,
     run,
@@ -22,13 +19,13 @@ export async function insertRFIDTemplates(tx: SqlTransaction, run: SyncRun): Pro
       return [num(r.RFIDTemplateID), text(r.TemplateName), text(r.Description), num(r.TemplateType), num(r.IsDefault)];
     },
   );
-  if (read) lstRFIDTemplates = ids;
+  if (read) run.rfidTemplateIds = ids;
 }
 
 /** One request per template, in the order of the templates' answer; the first that fails ends the step. */
 export async function insertRFIDTemplateDataFields(tx: SqlTransaction, run: SyncRun): Promise<void> {
   const templates = await localKeys(tx, 'RFIDTemplateMobile', 'RFIDTemplateMobileID', 'RFIDTemplateID');
-  for (const templateId of lstRFIDTemplates) {
+  for (const templateId of run.rfidTemplateIds) {
     const read = await downloadRows(
       tx,
       run,
