@@ -219,7 +219,7 @@ describe('NFC and the plain browser', () => {
     await openReadTags({ devices: false });
     expect(await page.isVisible('#trNfcUnavailable')).toBe(true);
     await choose('GROKIT');
-    expect(await page.isVisible('#trReaderUnavailable')).toBe(true);
+    await page.waitForSelector('#trReaderUnavailable');
     expect(await page.isVisible('#btnScan')).toBe(false);
     expect(await page.$$eval('#ddlst_ScanType option', (o) => o.map((x) => (x as HTMLOptionElement).value))).toEqual(['NFC', 'GROKIT']);
   });

@@ -40,6 +40,8 @@ describe('startPage', () => {
     await controls.events.fire('deviceready');
     await flushLog();
     expect(order).toEqual(['ready, loading true']);
+    // Marked started once the database's opening check has ended, before what comes next on it.
+    await db().transactionAsync(() => undefined);
     expect(document.documentElement.dataset.started).toBe('');
     expect(controls.dialogs.isLoading()).toBe(false);
     expect(controls.events.handlers('backbutton')).toBe(1);

@@ -173,9 +173,11 @@ export async function startPage(start: PageStart): Promise<boolean> {
       showLoadingWidget(false);
     }
     // Marks the page's start done, its database opened (the engine fetched) included:
-    // what a phone test or a probe waits for before it cuts the network or measures.
-    await checked;
-    document.documentElement.dataset.started = '';
+    // what a phone test or a probe waits for before it cuts the network or measures. Not
+    // awaited here: the taps queued behind the start must not wait for the database.
+    void checked.then(() => {
+      document.documentElement.dataset.started = '';
+    });
   });
   start.setUp?.();
   return true;
