@@ -5,12 +5,10 @@
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchApp, type App } from '../harness/browser.ts';
-import { installDevices } from '../harness/devices.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FILL_TIMEOUT, logOnToMainMenu, menuReady } from '../harness/logon.ts';
-import { recordNotices, shownNotices } from '../harness/notices.ts';
-import { useServer } from './hooks.ts';
+import { shownNotices } from '../harness/notices.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -49,20 +47,12 @@ describe.each([
   { language: 'German', locale: 'de-DE' },
 ])('in $language', ({ locale }) => {
   const server = useServer();
-  let app: App;
   let page: Page;
   let found: string[];
 
-  beforeAll(async () => {
-    app = await launchApp({ locale });
-    await installDevices(app.context, { android: true });
-    await recordNotices(app.context);
-    page = await app.context.newPage();
+  useFreshApp(server, { once: true, reset: false, launch: { locale }, devices: { android: true }, notices: true }, async (fresh) => {
+    ({ page } = fresh);
     await logOnToMainMenu(page, server.url);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   beforeEach(() => {

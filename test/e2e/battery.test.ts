@@ -4,29 +4,16 @@
  * battery the reader reported.
  */
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { launchApp, type App } from '../harness/browser.ts';
-import { installDevices } from '../harness/devices.ts';
+import { describe, expect, it } from 'vitest';
 import { logOnToMainMenu } from '../harness/logon.ts';
-import { recordNotices, shownNotices } from '../harness/notices.ts';
+import { shownNotices } from '../harness/notices.ts';
 import { serverRooms } from '../harness/server.ts';
-import { useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 
-beforeEach(async () => {
-  await server.test.reset();
-  app = await launchApp();
-  await installDevices(app.context);
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterEach(async () => {
-  await app.close();
-});
+useFreshApp(server, { devices: {}, notices: true }, (fresh) => ({ page } = fresh));
 
 async function openRemovalForm(): Promise<void> {
   await page.click('#ButtonRemoval');

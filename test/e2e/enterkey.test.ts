@@ -4,16 +4,15 @@
  * button takes Space.
  */
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FILL_TIMEOUT, logOnToMainMenu, openLogOn } from '../harness/logon.ts';
-import { useApp, useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const server = useServer();
-const app = useApp();
 let page: Page;
 
-beforeAll(async () => {
-  page = await app.context.newPage();
+useFreshApp(server, { once: true, reset: false }, async (fresh) => {
+  ({ page } = fresh);
   await logOnToMainMenu(page, server.url);
 });
 

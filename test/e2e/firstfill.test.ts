@@ -7,20 +7,19 @@
  * origin, so it opens the app's database.
  */
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
 import { downloadOrder } from '../operations.ts';
+import type { App } from '../harness/browser.ts';
 import { controlsUsable, logOn, openLogOn } from '../harness/logon.ts';
-import { useApp, useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 import type {} from '../harness/pages/dbcheck.ts';
 
 const server = useServer({ pages: true });
-const app = useApp();
+let app: App;
 let page: Page;
 
-beforeAll(async () => {
-  page = await app.context.newPage();
-});
+useFreshApp(server, { once: true, reset: false }, (fresh) => ({ app, page } = fresh));
 
 /** Operations the service received since the log was cleared, the probe left out. */
 async function operations(): Promise<string[]> {

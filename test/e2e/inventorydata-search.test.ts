@@ -5,21 +5,18 @@
  * devices from other rooms to a room, the stand-in's data showing each move.
  */
 import type { Page } from 'playwright-core';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APOSTROPHE_ROOM, HIDDEN_DEVICE_NO } from '../../devserver/seed.ts';
 import { takeConsole } from '../console.ts';
-import { installDevices } from '../harness/devices.ts';
 import { logOnToMainMenu } from '../harness/logon.ts';
-import { useApp, useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
 
 const server = useServer();
-const app = useApp();
 let page: Page;
 
-beforeAll(async () => {
-  await installDevices(app.context);
-  page = await app.context.newPage();
+useFreshApp(server, { once: true, reset: false, devices: {} }, async (fresh) => {
+  ({ page } = fresh);
   await logOnToMainMenu(page, server.url);
 });
 

@@ -6,21 +6,18 @@
  * the faults: a failed read leaves its Save disabled, a failed write says so.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { readRecord } from '../../src/classes/nfc/format.ts';
 import { fromBridge } from '../../src/platform/nfc/native.ts';
 import type {} from '../../devserver/demo/devices.ts';
 import { APOSTROPHE_EMPLOYEE, APOSTROPHE_ROOM, UNPLACED_DEVICE } from '../../devserver/seed.ts';
 import { takeConsole } from '../console.ts';
 import { PNG } from './png.ts';
-import { launchApp, type App } from '../harness/browser.ts';
-import { installDevices } from '../harness/devices.ts';
 import { logOnToMainMenu } from '../harness/logon.ts';
-import { recordNotices, shownNotices } from '../harness/notices.ts';
-import { useServer } from './hooks.ts';
+import { shownNotices } from '../harness/notices.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 
 /** A desktop of the demo: full scan, commercial data, a room, no employee. */
@@ -28,16 +25,9 @@ const PC = 100011;
 /** A monitor: no scan data at all. */
 const MONITOR = 100002;
 
-beforeAll(async () => {
-  app = await launchApp();
-  await recordNotices(app.context);
-  await installDevices(app.context);
-  page = await app.context.newPage();
+useFreshApp(server, { once: true, reset: false, notices: true, devices: {} }, async (fresh) => {
+  ({ page } = fresh);
   await logOnToMainMenu(page, server.url);
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 beforeEach(async () => {

@@ -7,11 +7,9 @@
  * browser may adjust it.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchApp, type App } from '../harness/browser.ts';
-import { installDevices } from '../harness/devices.ts';
+import { describe, expect, it } from 'vitest';
 import { logOn, logOnToMainMenu, openLogOn, pageStarted } from '../harness/logon.ts';
-import { useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const server = useServer();
 
@@ -286,19 +284,12 @@ function fixedTexts(page: Page): Promise<{ fixed: string[]; adjust: string }> {
 }
 
 describe.each(['en-US', 'de-DE'])('every screen in %s', (locale) => {
-  let app: App;
   let page: Page;
 
-  beforeAll(async () => {
-    app = await launchApp({ locale });
-    // The reader rows show as on an Android phone with its readers.
-    await installDevices(app.context, { android: true });
-    page = await app.context.newPage();
+  // The reader rows show as on an Android phone with its readers.
+  useFreshApp(server, { once: true, reset: false, launch: { locale }, devices: { android: true } }, async (fresh) => {
+    ({ page } = fresh);
     await logOnToMainMenu(page, server.url);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it.each(SCREENS)('$name fits a narrow or zoomed window, its controls large enough', async (state) => {

@@ -6,28 +6,19 @@
  * state show each piece exactly once, and whose download brings them back.
  */
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { UPLOAD_OPERATIONS } from '../operations.ts';
-import { launchApp, type App } from '../harness/browser.ts';
+import { type App } from '../harness/browser.ts';
 import { installDevices } from '../harness/devices.ts';
 import { FILL_TIMEOUT, logOnToMainMenu, menuReady } from '../harness/logon.ts';
-import { useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const server = useServer({ pages: true });
 let app: App;
 let page: Page;
 
-beforeEach(async () => {
-  await server.test.reset();
-  await app?.close();
-  app = await launchApp();
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+useFreshApp(server, {}, (fresh) => ({ app, page } = fresh));
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
 

@@ -7,30 +7,20 @@
  * detection's number holding them is refused when the server already has it.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
-import { launchApp, type App } from '../harness/browser.ts';
 import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
-import { recordNotices, shownNotices } from '../harness/notices.ts';
+import { shownNotices } from '../harness/notices.ts';
 import { serverRooms, type ServerRoom } from '../harness/server.ts';
-import { useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const server = useServer({ pages: true });
-let app: App;
 let page: Page;
 let rooms: ServerRoom[];
 
-beforeEach(async () => {
-  await server.test.reset();
+useFreshApp(server, { notices: true }, async (fresh) => {
+  ({ page } = fresh);
   rooms = await serverRooms(server);
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 function firstRoom(): ServerRoom {

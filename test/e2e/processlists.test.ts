@@ -6,11 +6,10 @@
  * the entries drawn last.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Statement } from '../harness/pages/dbcheck.ts';
-import { launchApp, type App } from '../harness/browser.ts';
 import { logOnToMainMenu } from '../harness/logon.ts';
-import { useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const ROOMS = 10_000;
 const NEW_DETECTIONS = 15_000;
@@ -19,7 +18,6 @@ const REMOVALS = 20_000;
 const DRAWN_TIMEOUT = 50_000;
 
 const server = useServer({ pages: true });
-let app: App;
 let page: Page;
 
 /** n rows numbered 1 … n, as a table expression (`n(i)`) for an INSERT … SELECT. */
@@ -44,10 +42,8 @@ async function openList(screen: string, list: string): Promise<void> {
   await page.waitForSelector(`#${list}:not([aria-busy="true"])`, { state: 'attached', timeout: DRAWN_TIMEOUT });
 }
 
-beforeAll(async () => {
-  await server.test.reset();
-  app = await launchApp();
-  page = await app.context.newPage();
+useFreshApp(server, { once: true, timeout: 120_000 }, async (fresh) => {
+  ({ page } = fresh);
   await logOnToMainMenu(page, server.url);
   await local([
     [
@@ -65,10 +61,6 @@ beforeAll(async () => {
       [REMOVALS],
     ],
   ]);
-}, 120_000);
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('lists larger than the key-value store holds', () => {

@@ -6,11 +6,11 @@
  * The power sliders are kept per process across page loads.
  */
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { epcOf, textToHex } from '../../devserver/demo/config.ts';
-import { launchApp, type App } from '../harness/browser.ts';
+import { type App } from '../harness/browser.ts';
 import { installDevices } from '../harness/devices.ts';
-import { useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const demo = useServer({ demoDevices: true });
 
@@ -18,14 +18,7 @@ const server = useServer({ pages: true });
 let app: App;
 let page: Page;
 
-beforeEach(async () => {
-  app = await launchApp();
-  page = await app.context.newPage();
-});
-
-afterEach(async () => {
-  await app.close();
-});
+useFreshApp(server, { reset: false }, (fresh) => ({ app, page } = fresh));
 
 async function openReadTags(options: { devices?: boolean; android?: boolean } = {}): Promise<void> {
   if (options.devices ?? true) await installDevices(app.context, { android: options.android ?? true });

@@ -7,14 +7,14 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { epcOf } from '../../devserver/demo/config.ts';
-import { launchApp, type App } from '../harness/browser.ts';
+import { type App } from '../harness/browser.ts';
 import { installDevices } from '../harness/devices.ts';
 import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
-import { recordNotices, shownNotices } from '../harness/notices.ts';
+import { shownNotices } from '../harness/notices.ts';
 import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
-import { useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 import { recordNavigations } from './navigations.ts';
 
 const server = useServer();
@@ -30,20 +30,16 @@ const video = join(folder, 'code128.y4m');
 
 beforeAll(() => writeBarcodeVideo(video, BARCODE));
 
-beforeEach(async () => {
-  await server.test.reset();
-  await app?.close();
-  app = await launchApp({
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
+useFreshApp(
+  server,
+  {
+    launch: { args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`] },
+    notices: true,
+  },
+  (fresh) => ({ app, page } = fresh),
+);
 
-afterAll(async () => {
-  await app?.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /** The notices other than the reader's "Found tag" ones. */
 async function results(): Promise<string[]> {

@@ -5,32 +5,22 @@
  * the searches, where Enter searches the field's text.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchApp, type App } from '../harness/browser.ts';
+import { describe, expect, it } from 'vitest';
 import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
-import { recordNotices, shownNotices } from '../harness/notices.ts';
+import { shownNotices } from '../harness/notices.ts';
 import { serverRooms, type ServerRoom } from '../harness/server.ts';
-import { useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 let rooms: ServerRoom[];
 
 /** A scanner's pace: a few milliseconds a key, no pause between one number and the next. */
 const KEY_DELAY_MS = 3;
 
-beforeEach(async () => {
-  await server.test.reset();
+useFreshApp(server, { notices: true }, async (fresh) => {
+  ({ page } = fresh);
   rooms = await serverRooms(server);
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 /** Resolves once the notice has been shown. */

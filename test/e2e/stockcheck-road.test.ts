@@ -5,15 +5,12 @@
  * a third discarded; then the synchronisation sends exactly these changes, once.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UPLOAD_OPERATIONS } from '../operations.ts';
-import { launchApp, type App } from '../harness/browser.ts';
 import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
-import { recordNotices } from '../harness/notices.ts';
-import { useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
@@ -26,17 +23,7 @@ interface ServerRoom {
   FloorID: number;
 }
 
-beforeEach(async () => {
-  await server.test.reset();
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+useFreshApp(server, { notices: true }, (fresh) => ({ page } = fresh));
 
 async function ready(url?: RegExp): Promise<void> {
   if (url) await page.waitForURL(url, { timeout: FILL_TIMEOUT });

@@ -6,31 +6,21 @@
  * list; then what the next synchronisation sends of it.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchApp, type App } from '../harness/browser.ts';
+import { describe, expect, it } from 'vitest';
 import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
-import { recordNotices, shownNotices } from '../harness/notices.ts';
+import { shownNotices } from '../harness/notices.ts';
 import { serverRooms, type ServerRoom } from '../harness/server.ts';
-import { useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 
 /** The demo's rooms in the server's order: device n (INV-00000n) stands in room (n - 1) mod 48. */
 let rooms: ServerRoom[];
 
-beforeEach(async () => {
-  await server.test.reset();
+useFreshApp(server, { notices: true }, async (fresh) => {
+  ({ page } = fresh);
   rooms = await serverRooms(server);
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 function room(index: number): ServerRoom {

@@ -4,14 +4,14 @@
  * and what the next synchronisation sends of it.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { epcOf } from '../../devserver/demo/config.ts';
-import { launchApp, type App } from '../harness/browser.ts';
+import { type App } from '../harness/browser.ts';
 import { installDevices } from '../harness/devices.ts';
 import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
-import { mostNoticesAtOnce, recordNotices, shownNotices } from '../harness/notices.ts';
+import { mostNoticesAtOnce, shownNotices } from '../harness/notices.ts';
 import { serverRooms, type ServerRoom } from '../harness/server.ts';
-import { useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const server = useServer();
 let app: App;
@@ -20,17 +20,9 @@ let page: Page;
 /** The demo's rooms in the order the server keeps them (device n stands in room (n - 1) mod 48). */
 let rooms: ServerRoom[];
 
-beforeEach(async () => {
-  await server.test.reset();
+useFreshApp(server, { notices: true }, async (fresh) => {
+  ({ app, page } = fresh);
   rooms = await serverRooms(server);
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 function room(index: number): ServerRoom {

@@ -5,14 +5,14 @@
  * and a save that the database refuses, which changes no list and no waiting number.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { takeConsole } from '../console.ts';
 import { launchApp, type App } from '../harness/browser.ts';
 import { installDevices } from '../harness/devices.ts';
 import { logOnToMainMenu } from '../harness/logon.ts';
-import { recordNotices, shownNotices } from '../harness/notices.ts';
-import { useServer } from './hooks.ts';
+import { shownNotices } from '../harness/notices.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 import { recordNavigations } from './navigations.ts';
 
 const server = useServer({ pages: true });
@@ -21,17 +21,7 @@ let page: Page;
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
 
-beforeEach(async () => {
-  await server.test.reset();
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+useFreshApp(server, { notices: true }, (fresh) => ({ app, page } = fresh));
 
 async function local(sql: string, params: SqlValue[] = []): Promise<Record<string, SqlValue>[]> {
   const back = page.url();

@@ -4,32 +4,22 @@
  * the chosen tab marked by more than its colour, and a hint while tabs lie out of sight.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contrastOverWhite } from './contrast.ts';
-import { launchApp, type App } from '../harness/browser.ts';
-import { installDevices } from '../harness/devices.ts';
 import { logOnToMainMenu, menuReady } from '../harness/logon.ts';
-import { recordNotices, shownNotices } from '../harness/notices.ts';
-import { useServer } from './hooks.ts';
+import { shownNotices } from '../harness/notices.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 
 const NORMAL = 'rgb(69, 167, 79)';
 const HIGHLIGHT = 'rgb(227, 142, 74)';
 
-beforeAll(async () => {
-  app = await launchApp();
-  await installDevices(app.context);
-  await recordNotices(app.context);
-  page = await app.context.newPage();
+useFreshApp(server, { once: true, reset: false, devices: {}, notices: true }, async (fresh) => {
+  ({ page } = fresh);
   await page.setViewportSize({ width: 360, height: 740 });
   await logOnToMainMenu(page, server.url);
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 async function ready(url?: RegExp): Promise<void> {

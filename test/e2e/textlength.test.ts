@@ -6,33 +6,20 @@
  * the limit.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchApp, type App } from '../harness/browser.ts';
-import { installDevices } from '../harness/devices.ts';
+import { describe, expect, it } from 'vitest';
 import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
 import { serverRooms } from '../harness/server.ts';
-import { useServer } from './hooks.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 
 const LIMIT = 500;
 const TOO_LONG = `INV-${'7'.repeat(10_000)}`;
 const MESSAGE = `The text is too long: at most ${LIMIT} characters.`;
 
-beforeEach(async () => {
-  await server.test.reset();
-  await app?.close();
-  app = await launchApp();
-  await installDevices(app.context, { android: true });
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+useFreshApp(server, { devices: { android: true } }, (fresh) => ({ page } = fresh));
 
 async function ready(url: RegExp): Promise<void> {
   await page.waitForURL(url, { timeout: FILL_TIMEOUT });

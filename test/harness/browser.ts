@@ -47,7 +47,14 @@ export interface App {
   close(): Promise<void>;
 }
 
-export async function launchApp(options: { locale?: string; args?: readonly string[] } = {}): Promise<App> {
+export interface LaunchOptions {
+  /** The phone's language; en-US unless told. */
+  locale?: string;
+  /** Further Chromium switches (a fake camera's video). */
+  args?: readonly string[];
+}
+
+export async function launchApp(options: LaunchOptions = {}): Promise<App> {
   const profile = mkdtempSync(join(tmpdir(), 'morvane-profile-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
