@@ -8,8 +8,9 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { logOn, logOnToMainMenu, openLogOn, pageStarted } from '../harness/logon.ts';
+import { logOn, logOnToMainMenu, openLogOn } from '../harness/logon.ts';
 import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 
@@ -36,19 +37,13 @@ interface ScreenState {
   leave?(page: Page): Promise<void>;
 }
 
-async function settled(page: Page): Promise<void> {
-  await pageStarted(page);
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
-}
-
 function screen(file: string, keys: Record<string, string> = {}): (page: Page) => Promise<void> {
   return async (page) => {
     await page.evaluate((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, keys);
     await page.goto(`${server.url}${file}`);
-    await settled(page);
+    await screenReady(page);
   };
 }
 
@@ -57,7 +52,7 @@ function tab(file: string, button: string, section: string, keys: Record<string,
     await screen(file, keys)(page);
     await page.click(`#${button}`);
     await page.waitForSelector(`#${section}:not([hidden])`);
-    await settled(page);
+    await screenReady(page);
   };
 }
 
@@ -66,7 +61,7 @@ function mainMenuPage(id: 'PAGE1' | 'PAGE2'): (page: Page) => Promise<void> {
     await page.evaluate((shown) => localStorage.setItem('MainPage', shown), id);
     await page.goto(`${server.url}Main.html`);
     await page.waitForSelector(`#${id}:not([hidden])`);
-    await settled(page);
+    await screenReady(page);
   };
 }
 
@@ -88,7 +83,7 @@ const SCREENS: ScreenState[] = [
       await page.fill('#SearchInvNrValue', 'Hubwagen');
       await page.click('#btnSearchInvNr');
       await page.waitForSelector('#divDeviceList:not([hidden])');
-      await settled(page);
+      await screenReady(page);
     },
   },
   { name: 'record, overview', open: screen('InventoryDataDetail.html', RECORD_KEYS) },
@@ -123,7 +118,7 @@ const SCREENS: ScreenState[] = [
       await screen('StockCheckRoomList.html')(page);
       await page.locator('#lsvRoomlist li.room-entry .list-entry').first().click();
       await page.waitForURL(/StockCheckInvNrSearch\.html/);
-      await settled(page);
+      await screenReady(page);
     },
     fields: ['#ad_invno', ...READER.fields],
     targets: ['#btnSearch', '#btnScanBarcode', ...READER.targets],

@@ -6,10 +6,11 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
 import { shownNotices } from '../harness/notices.ts';
 import { serverRooms, type ServerRoom } from '../harness/server.ts';
 import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 let page: Page;
@@ -29,11 +30,6 @@ async function recordedNotices(text: string, count: number): Promise<void> {
     ([notice, n]) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).filter((seen) => seen === notice).length >= n,
     [text, count] as const,
   );
-}
-
-async function ready(url: RegExp): Promise<void> {
-  await page.waitForURL(url, { timeout: FILL_TIMEOUT });
-  await page.waitForSelector('#loading', { state: 'hidden' });
 }
 
 /** Types the numbers into the field as a scanner does, each followed by Enter. */
@@ -58,9 +54,9 @@ describe('a keyboard-wedge scanner', () => {
     const here = rooms[0]!;
     await logOnToMainMenu(page, server.url);
     await page.click('#ButtonStockCheck');
-    await ready(/StockCheckRoomList\.html/);
+    await screenReady(page, /StockCheckRoomList\.html/);
     await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(here.Name)}"] .list-entry`).click();
-    await ready(/StockCheckInvNrSearch\.html/);
+    await screenReady(page, /StockCheckInvNrSearch\.html/);
 
     // Room 0 holds INV-000001, -049, -097, -145, -193, -241 and -289.
     const devices = ['INV-000001', 'INV-000049', 'INV-000097', 'INV-000145', 'INV-000193', 'INV-000241', 'INV-000289'];
@@ -70,7 +66,7 @@ describe('a keyboard-wedge scanner', () => {
 
     await page.click('#btnFunctions');
     await page.click('#ButtonFinish');
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
     await page.waitForSelector('#ListViewStockCheckObjectList li');
     expect(await page.locator('#ListViewStockCheckObjectList li').allTextContents()).toEqual([
       'Counted (7)',
@@ -81,17 +77,17 @@ describe('a keyboard-wedge scanner', () => {
     ]);
     // The unexpected numbers open in the detail, the first of them first.
     await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
-    await ready(/StockCheckDetail\.html/);
+    await screenReady(page, /StockCheckDetail\.html/);
     await expect.poll(() => page.inputValue('#ad_invno')).toBe('NEU-A1');
   });
 
   it('on the removal form: every number recorded once and whole', async () => {
     await logOnToMainMenu(page, server.url);
     await page.click('#ButtonRemoval');
-    await ready(/RemovalList\.html/);
+    await screenReady(page, /RemovalList\.html/);
     await page.click('#btnFunctions');
     await page.click('#ButtonNew');
-    await ready(/RemovalDetail\.html/);
+    await screenReady(page, /RemovalDetail\.html/);
     await page.waitForSelector('#ddlst_RemovalConsumer option', { state: 'attached' });
 
     const numbers = ['INV-000020', 'INV-000021', 'INV-000005', 'INV-000022', 'INV-000023', 'INV-000024', 'INV-000020'];
@@ -101,7 +97,7 @@ describe('a keyboard-wedge scanner', () => {
 
     await page.click('#btnFunctions');
     await page.click('#btn_back');
-    await ready(/RemovalList\.html/);
+    await screenReady(page, /RemovalList\.html/);
     const listed = await page.locator('#RemovalListData details summary').allTextContents();
     expect([...listed].sort()).toEqual(['INV-000005', 'INV-000006', 'INV-000020', 'INV-000021', 'INV-000022', 'INV-000023', 'INV-000024']);
   });
@@ -127,7 +123,7 @@ describe('a keyboard-wedge scanner', () => {
   const openSearch = async (): Promise<void> => {
     await page.waitForSelector('#ButtonInventoryData[href]');
     await page.click('#ButtonInventoryData');
-    await ready(/InventoryDataSearch\.html/);
+    await screenReady(page, /InventoryDataSearch\.html/);
   };
 
   /** Two rooms each found alone by its name: no other room's name holds it. */
@@ -198,7 +194,7 @@ describe('a keyboard-wedge scanner', () => {
         await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
         await page.click('#divRoomList summary');
         await page.click('#divRoomList .list-side');
-        await ready(/InventoryDataAddObject\.html/);
+        await screenReady(page, /InventoryDataAddObject\.html/);
       },
       field: '#InvNumber',
       numbers: async () => ['INV-000011', 'INV-000012'],

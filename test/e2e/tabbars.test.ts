@@ -9,6 +9,7 @@ import { contrastOverWhite } from './contrast.ts';
 import { logOnToMainMenu, menuReady } from '../harness/logon.ts';
 import { shownNotices } from '../harness/notices.ts';
 import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 let page: Page;
@@ -22,12 +23,6 @@ useFreshApp(server, { once: true, reset: false, devices: {}, notices: true }, as
   await logOnToMainMenu(page, server.url);
 });
 
-async function ready(url?: RegExp): Promise<void> {
-  if (url) await page.waitForURL(url);
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
-}
-
 async function toMainMenu(): Promise<void> {
   await page.goto(`${server.url}Main.html`);
   await menuReady(page);
@@ -37,29 +32,29 @@ async function toMainMenu(): Promise<void> {
 async function openStockCheckDetail(): Promise<void> {
   await toMainMenu();
   await page.click('#ButtonStockCheck');
-  await ready(/StockCheckRoomList\.html/);
+  await screenReady(page, /StockCheckRoomList\.html/);
   await page.click('#lsvRoomlist li.room-entry .list-entry >> nth=0');
-  await ready(/StockCheckInvNrSearch\.html/);
+  await screenReady(page, /StockCheckInvNrSearch\.html/);
   const before = (await shownNotices(page)).length;
   await page.fill('#ad_invno', 'INV-000001');
   await page.press('#ad_invno', 'Enter');
   await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count, before);
   await page.click('#btnFunctions');
   await page.click('#ButtonFinish');
-  await ready(/StockCheckObjectList\.html/);
+  await screenReady(page, /StockCheckObjectList\.html/);
   await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Missing' }).click();
-  await ready(/StockCheckDeviceList\.html/);
+  await screenReady(page, /StockCheckDeviceList\.html/);
   await page.locator('#ListViewStockCheckDeviceList li .list-entry').first().click();
-  await ready(/StockCheckDetail\.html/);
+  await screenReady(page, /StockCheckDetail\.html/);
 }
 
 async function openNewDetection(): Promise<void> {
   await toMainMenu();
   await page.click('#ButtonNewDetection');
-  await ready(/NewDetectionList\.html/);
+  await screenReady(page, /NewDetectionList\.html/);
   await page.click('#btnFunctions');
   await page.click('#ButtonNew');
-  await ready(/NewDetectionDetail\.html/);
+  await screenReady(page, /NewDetectionDetail\.html/);
 }
 
 async function openRecord(): Promise<void> {
@@ -68,7 +63,7 @@ async function openRecord(): Promise<void> {
     localStorage.setItem('Section', '1');
   });
   await page.goto(`${server.url}InventoryDataDetail.html`);
-  await ready();
+  await screenReady(page);
 }
 
 interface TabLook {

@@ -7,10 +7,11 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
 import { serverRooms } from '../harness/server.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 let page: Page;
@@ -20,11 +21,6 @@ const TOO_LONG = `INV-${'7'.repeat(10_000)}`;
 const MESSAGE = `The text is too long: at most ${LIMIT} characters.`;
 
 useFreshApp(server, { devices: { android: true } }, (fresh) => ({ page } = fresh));
-
-async function ready(url: RegExp): Promise<void> {
-  await page.waitForURL(url, { timeout: FILL_TIMEOUT });
-  await page.waitForSelector('#loading', { state: 'hidden' });
-}
 
 async function alertShown(text: string): Promise<void> {
   await page.locator('.dialog-message', { hasText: text }).waitFor();
@@ -49,9 +45,9 @@ describe('a text too long', () => {
     const [here] = await serverRooms(server);
     await logOnToMainMenu(page, server.url);
     await page.click('#ButtonStockCheck');
-    await ready(/StockCheckRoomList\.html/);
+    await screenReady(page, /StockCheckRoomList\.html/);
     await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(here!.Name)}"] .list-entry`).click();
-    await ready(/StockCheckInvNrSearch\.html/);
+    await screenReady(page, /StockCheckInvNrSearch\.html/);
 
     await enter('#ad_invno', 'X'.repeat(LIMIT + 1));
     await alertShown(MESSAGE);
@@ -60,7 +56,7 @@ describe('a text too long', () => {
 
     await page.click('#btnFunctions');
     await page.click('#ButtonFinish');
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
     await page.waitForSelector('#ListViewStockCheckObjectList li');
     expect(await page.locator('#ListViewStockCheckObjectList li').allTextContents()).toContain('Unexpected (0)');
   });
@@ -68,11 +64,11 @@ describe('a text too long', () => {
   it('on the removal form: refused with a message, nothing recorded', async () => {
     await logOnToMainMenu(page, server.url);
     await page.click('#ButtonRemoval');
-    await ready(/RemovalList\.html/);
+    await screenReady(page, /RemovalList\.html/);
     const before = await page.locator('#RemovalListData details summary').allTextContents();
     await page.click('#btnFunctions');
     await page.click('#ButtonNew');
-    await ready(/RemovalDetail\.html/);
+    await screenReady(page, /RemovalDetail\.html/);
     await page.waitForSelector('#ddlst_RemovalConsumer option', { state: 'attached' });
     expect(await page.getAttribute('#txt_RemovalReason', 'maxlength')).toBe(String(LIMIT));
 
@@ -83,7 +79,7 @@ describe('a text too long', () => {
 
     await page.click('#btnFunctions');
     await page.click('#btn_back');
-    await ready(/RemovalList\.html/);
+    await screenReady(page, /RemovalList\.html/);
     expect(await page.locator('#RemovalListData details summary').allTextContents()).toEqual(before);
   });
 
@@ -104,7 +100,7 @@ describe('a text too long', () => {
     await logOnToMainMenu(page, server.url);
     await page.waitForSelector('#ButtonInventoryData[href]');
     await page.click('#ButtonInventoryData');
-    await ready(/InventoryDataSearch\.html/);
+    await screenReady(page, /InventoryDataSearch\.html/);
     await server.test.clearRequests();
     await presentObjectTag(TOO_LONG);
     await alertShown(MESSAGE);

@@ -1,8 +1,8 @@
 /** The steps from the log-on screen to the main menu, its start run. */
 import type { Page } from 'playwright-core';
+import { FILL_TIMEOUT, pageStarted } from './ready.ts';
 
-/** How long a first fill or a synchronisation of the demo organisation may take. */
-export const FILL_TIMEOUT = 45_000;
+export { FILL_TIMEOUT };
 
 /** The log-on screen with the server's address stored, ready for input. */
 export async function openLogOn(page: Page, base: string): Promise<void> {
@@ -15,10 +15,6 @@ export async function openLogOn(page: Page, base: string): Promise<void> {
   await pageStarted(page);
 }
 
-/** The page's start is done, its database opened (the page marks it on its document). */
-export async function pageStarted(page: Page, timeout?: number): Promise<void> {
-  await page.waitForSelector('html[data-started]', { state: 'attached', timeout });
-}
 
 export async function logOn(page: Page, username: string, password: string): Promise<void> {
   await page.fill('#ad_username', username);
