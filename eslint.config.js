@@ -34,12 +34,12 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   // Where code runs decides its globals: the app and the test pages in the browser (the
-  // database in a worker), the stand-in server, the configurations and the runners in
-  // Node; tests and benchmarks in Node, with page code handed to the browser.
+  // database in a worker), the stand-in server, the configurations, the build steps and
+  // the runners in Node; tests and benchmarks in Node, with page code handed to the browser.
   { languageOptions: { globals: globals.browser } },
   { files: ['src/platform/sql/worker.ts', 'test/harness/pages/*-worker.ts'], languageOptions: { globals: globals.worker } },
   {
-    files: ['*.config.{js,ts}', '**/vite.config.ts', 'devserver/**/*.ts', 'bench/**/*.ts', 'test/**/*.ts', ...TESTS],
+    files: ['*.config.{js,ts}', '**/vite.config.ts', 'build/**/*.ts', 'devserver/**/*.ts', 'bench/**/*.ts', 'test/**/*.ts', ...TESTS],
     ignores: ['devserver/demo/devices.ts', 'devserver/demo/panel.ts', 'test/harness/pages/**'],
     languageOptions: { globals: globals.node },
   },

@@ -1,7 +1,8 @@
 import { readdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { expandPartials, partialsIn, PARTIALS_DIR } from './build/partials.ts';
 
 const pagesDir = resolve(import.meta.dirname, 'src/pages');
 
@@ -45,6 +46,18 @@ function pageHead(): Plugin {
   };
 }
 
+/** The partials a page names (build/partials.ts), expanded before anything else reads the page. */
+function pagePartials(): Plugin {
+  const read = partialsIn(PARTIALS_DIR);
+  return {
+    name: 'morvane-page-partials',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, { filename }) => expandPartials(html, read, relative(import.meta.dirname, filename)),
+    },
+  };
+}
+
 export default defineConfig({
   root: pagesDir,
   base: './',
@@ -60,6 +73,7 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [
+    pagePartials(),
     pageHead(),
     VitePWA({
       // Registered by the page start (src/classes/common/appshell.ts), never by an inline script.

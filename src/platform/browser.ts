@@ -7,6 +7,7 @@ import { OVERRIDE_KEY, UUID_KEY, createBrowserDevice } from './device/browser.ts
 import { createBrowserDialogs } from './dialogs/browser.ts';
 import { createBrowserEvents } from './events/browser.ts';
 import { createBrowserFileSystem } from './fs/browser.ts';
+import { createBrowserHandoverStore } from './handover/browser.ts';
 import { createBrowserHttpClient } from './http/browser.ts';
 import type { Platform } from './index.ts';
 import { createBrowserKeyValueStore } from './kv/browser.ts';
@@ -22,6 +23,7 @@ export function createBrowserPlatform(): Platform {
   return {
     // The device keeps its stored id in the same storage: it is not one of the app's keys.
     kv: createBrowserKeyValueStore(localStorage, [UUID_KEY, OVERRIDE_KEY]),
+    handover: createBrowserHandoverStore(),
     credentials: createBrowserCredentialStore(),
     sql: createBrowserSqlFactory(),
     storage: createBrowserPersistentStorage(),

@@ -11,6 +11,7 @@ import type { DeviceInfo } from './device/index.ts';
 import type { Dialogs } from './dialogs/index.ts';
 import type { PlatformEvents } from './events/index.ts';
 import type { FileSystem } from './fs/index.ts';
+import type { HandoverStore } from './handover/index.ts';
 import type { HttpClient } from './http/index.ts';
 import type { KeyValueStore } from './kv/index.ts';
 import type { AppLock } from './lock/index.ts';
@@ -22,6 +23,8 @@ import type { UgroKit } from './ugrokit/index.ts';
 
 export interface Platform {
   kv: KeyValueStore;
+  /** Texts handed to the next screen that may outgrow the key-value store. */
+  handover: HandoverStore;
   credentials: CredentialStore;
   sql: SqlDatabaseFactory;
   /** Whether the browser keeps the local data or may remove it. */

@@ -15,6 +15,7 @@ import type { DeviceInfo } from './device/index.ts';
 import { createMemoryDialogs, type DialogControls, type OpenDialog } from './dialogs/memory.ts';
 import { createMemoryEvents, type EventControls } from './events/memory.ts';
 import { createMemoryFileSystem, type FileSystemControls } from './fs/memory.ts';
+import { createMemoryHandoverStore, type HandoverControls } from './handover/memory.ts';
 import { createMemoryHttpClient, type HttpControls, type HttpHandler } from './http/memory.ts';
 import { usePlatform, type Platform } from './index.ts';
 import { createMemoryKeyValueStore, type KeyValueControls } from './kv/memory.ts';
@@ -52,6 +53,7 @@ export interface TestPlatformOptions {
 
 export interface TestControls {
   kv: KeyValueControls;
+  handover: HandoverControls;
   credentials: CredentialControls;
   storage: PersistentStorageControls;
   http: HttpControls;
@@ -77,6 +79,7 @@ export interface TestPlatform {
 
 export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatform {
   const kv = createMemoryKeyValueStore(options.kv);
+  const handover = createMemoryHandoverStore();
   const credentials = createMemoryCredentialStore(options.credentials);
   const http = createMemoryHttpClient(options.http);
   if (options.forwardTo) http.controls.forwardTo(options.forwardTo);
@@ -98,6 +101,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
     const barcode = createMemoryBarcodeScanner();
     const platform: Platform = {
       kv: kv.service,
+      handover: handover.service,
       credentials: credentials.service,
       sql,
       storage: storage.service,
@@ -119,6 +123,7 @@ export function createTestPlatform(options: TestPlatformOptions = {}): TestPlatf
       platform,
       controls: {
         kv: kv.controls,
+        handover: handover.controls,
         credentials: credentials.controls,
         storage: storage.controls,
         http: http.controls,

@@ -13,7 +13,8 @@ import { refuseTooLong } from '../classes/common/textlength.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { mountScanField, type EntryOutcome } from '../classes/common/scanfield.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
-import { ADD_OBJECT_ACTION, objectHitEntry, readResultList, storeResultList } from '../classes/inventorydata/lists.ts';
+import { clearResultList, readResultList, storeResultList } from '../classes/inventorydata/handover.ts';
+import { ADD_OBJECT_ACTION, objectHitEntry } from '../classes/inventorydata/lists.ts';
 import {
   moveDeviceToRoom,
   searchDevicesOutsideRoom,
@@ -26,7 +27,7 @@ import { addObjectTagText } from '../classes/inventorydata/tags.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
-import { platform, usePlatform } from '../platform/index.ts';
+import { usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
@@ -42,10 +43,12 @@ const field = (): HTMLInputElement => byId('InvNumber') as HTMLInputElement;
 /** The hit list on screen. */
 let hits: BlockList;
 
+/** The kept hit list, read as the page starts. */
+let kept: Promise<void> = Promise.resolve();
+
 /** Places the kept hit list into the list area. */
-export function loadObjectList(): void {
-  hits = createBlockList(byId('divObjectList'), objectHitEntry);
-  hits.list.show(readResultList('ObjectHTML'));
+export async function loadObjectList(): Promise<void> {
+  hits.list.show(await readResultList('ObjectHTML'));
 }
 
 /** The room list of the last room search, asked again; kept as it was when that fails or finds nothing. */
@@ -56,7 +59,9 @@ async function createRoomList(): Promise<void> {
     return;
   }
   const outcome = searchOutcome(result.d);
-  if (outcome.kind === 'hits') storeResultList('RoomList', outcome.records);
+  if (outcome.kind !== 'hits') return;
+  const stored = await storeResultList('RoomList', outcome.records);
+  if (!stored.ok) console.error(`The room list of the search not kept: ${stored.text}`);
 }
 
 /** Moves the device (its server id) into the room; a failed move says so and changes nothing. */
@@ -78,7 +83,6 @@ export async function doAddObject(deviceId: number): Promise<void> {
 /** Searches the devices outside the room by the field's text as typed; an empty field is sent too. */
 export async function doSearchObject(text = field().value): Promise<void> {
   showLoadingWidget(true);
-  const { kv } = platform();
   if (refuseTooLong(text)) return;
   const result = await searchDevicesOutsideRoom(text, readSearchRoom());
   if (!result.ok) {
@@ -87,12 +91,17 @@ export async function doSearchObject(text = field().value): Promise<void> {
     return;
   }
   const outcome = searchOutcome(result.d);
-  if (outcome.kind !== 'hits' || outcome.records.length === 1) kv.setItem('ObjectHTML', '');
+  if (outcome.kind !== 'hits' || outcome.records.length === 1) await clearResultList('ObjectHTML');
   if (outcome.kind === 'noRights') alertMessage(getLanguageString('InvetoryDataSearch_NoRights'));
   else if (outcome.kind !== 'hits') alertMessage(getLanguageString('InvetoryDataSearch_NoObjektFound'));
   else if (outcome.records.length === 1) await doAddObject(serverId(outcome.records[0]!.DeviceID));
   else {
-    storeResultList('ObjectHTML', outcome.records);
+    const stored = await storeResultList('ObjectHTML', outcome.records);
+    if (!stored.ok) {
+      console.error(`The hits of the search not kept: ${stored.text}`);
+      alertMessage(searchFailureMessage(stored.text));
+      return;
+    }
     referenceToSite(PAGE);
   }
 }
@@ -142,7 +151,8 @@ function bindPage(): void {
       return 'done';
     },
   });
-  loadObjectList();
+  hits = createBlockList(byId('divObjectList'), objectHitEntry);
+  kept = loadObjectList();
   onAction(byId('divObjectList'), {
     [ADD_OBJECT_ACTION]: (_element, data) => doAddObject(serverId(data.deviceId)),
   });
@@ -164,6 +174,10 @@ void startPage({
   logFileName: PAGE,
   sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
   onBack: onBackKeyDown,
-  onReady: () => listenForTags(onDetectTag),
+  onReady: async () => {
+    listenForTags(onDetectTag);
+    // The loading indicator stays until the list is shown.
+    await kept;
+  },
   setUp: bindPage,
 });

@@ -12,14 +12,14 @@ import { refuseTooLong } from '../classes/common/textlength.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { mountScanField, type EntryOutcome } from '../classes/common/scanfield.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
-import { storeResultList } from '../classes/inventorydata/lists.ts';
-import { hitInventoryNo, searchDevices, searchOutcome, searchRooms, serverId } from '../classes/inventorydata/search.ts';
+import { clearResultList, storeResultList, type ResultListKey } from '../classes/inventorydata/handover.ts';
+import { hitInventoryNo, searchDevices, searchOutcome, searchRooms, serverId, type Hit } from '../classes/inventorydata/search.ts';
 import { listenForTags, openDeviceRecord, searchFailureMessage, startSearch } from '../classes/inventorydata/screens.ts';
 import { searchTagAction } from '../classes/inventorydata/tags.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
-import { platform, usePlatform } from '../platform/index.ts';
+import { usePlatform } from '../platform/index.ts';
 import type { NfcTag } from '../platform/nfc/index.ts';
 import { listen } from '../platform/thread.ts';
 import { cancelledScanMark } from '../classes/common/scancancel.ts';
@@ -35,6 +35,18 @@ const field = (id: 'SearchInvNrValue' | 'SearchRoomValue'): HTMLInputElement => 
 /** Opens the record of a device (its server id and inventory number), with `Section` as it stands. */
 export function doSelectInvNrValue(deviceId: number, inventoryNo: string): void {
   openDeviceRecord(deviceId, inventoryNo);
+}
+
+/** Hands the hits to the result screen and opens it; a list the phone refuses to keep is told and the screen stays. */
+async function openResults(section: CurrentSection, key: ResultListKey, records: readonly Hit[]): Promise<void> {
+  const stored = await storeResultList(key, records);
+  if (!stored.ok) {
+    console.error(`The hits of the search not kept: ${stored.text}`);
+    alertMessage(searchFailureMessage(stored.text));
+    return;
+  }
+  writeSection(section);
+  referenceToSite(RESULT_SCREEN);
 }
 
 /** The device search from the device field, as typed (not trimmed). */
@@ -56,17 +68,12 @@ export async function doSearchInvNr(text = field('SearchInvNrValue').value): Pro
   if (outcome.kind === 'noRights') alertMessage(getLanguageString('InvetoryDataSearch_NoRights'));
   else if (outcome.kind !== 'hits') alertMessage(getLanguageString('InvetoryDataSearch_NoObjektFound'));
   else if (outcome.records.length === 1) doSelectInvNrValue(serverId(outcome.records[0]!.DeviceID), hitInventoryNo(outcome.records[0]!));
-  else {
-    writeSection(CurrentSection.DeviceSearch);
-    storeResultList('DeviceList', outcome.records);
-    referenceToSite(RESULT_SCREEN);
-  }
+  else await openResults(CurrentSection.DeviceSearch, 'DeviceList', outcome.records);
 }
 
 /** The room search from the room field; an empty field is sent too. */
 export async function doSearchRoom(text = field('SearchRoomValue').value): Promise<void> {
   startSearch();
-  const { kv } = platform();
   if (refuseTooLong(text)) return;
   writeSearchValue(text);
   const result = await searchRooms(text);
@@ -75,15 +82,11 @@ export async function doSearchRoom(text = field('SearchRoomValue').value): Promi
     alertMessage(searchFailureMessage(result.text));
     return;
   }
-  kv.setItem('RoomList', '');
+  await clearResultList('RoomList');
   const outcome = searchOutcome(result.d);
   if (outcome.kind === 'noRights') alertMessage(getLanguageString('InvetoryDataSearch_NoRights'));
   else if (outcome.kind !== 'hits') alertMessage(getLanguageString('InvetoryDataSearch_NoRoomFound'));
-  else {
-    writeSection(CurrentSection.RoomSearch);
-    storeResultList('RoomList', outcome.records);
-    referenceToSite(RESULT_SCREEN);
-  }
+  else await openResults(CurrentSection.RoomSearch, 'RoomList', outcome.records);
 }
 
 function scanInto(target: 'SearchInvNrValue' | 'SearchRoomValue'): void {

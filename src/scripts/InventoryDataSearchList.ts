@@ -17,16 +17,16 @@ import {
   SELECT_ROOM_ACTION,
   deviceHitEntry,
   entryCount,
-  readResultList,
   roomDeviceEntry,
   roomEntry,
 } from '../classes/inventorydata/lists.ts';
+import { clearResultList, readResultList } from '../classes/inventorydata/handover.ts';
 import { searchOutcome, searchRoomDevices, serverId, type Hit } from '../classes/inventorydata/search.ts';
 import { bindFunctionsMenu, createBlockList, openDeviceRecord, searchFailureMessage, type BlockList } from '../classes/inventorydata/screens.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
-import { platform, usePlatform } from '../platform/index.ts';
+import { usePlatform } from '../platform/index.ts';
 import { listen } from '../platform/thread.ts';
 import { byId } from '../classes/common/fields.ts';
 import { readSearchHeading, readSection, writeSearchRoom } from '../classes/inventorydata/context.ts';
@@ -40,14 +40,17 @@ let rooms: BlockList;
 let devices: DataList<Hit>;
 let roomDevices: DataList<Hit>;
 
+/** The kept list of the search's section, read as the page starts. */
+let kept: Promise<void> = Promise.resolve();
+
 /** Places the kept room list into the room area. */
-export function loadRooms(): void {
-  rooms.list.show(readResultList('RoomList'));
+export async function loadRooms(): Promise<void> {
+  rooms.list.show(await readResultList('RoomList'));
 }
 
 /** Places the kept device hit list into the device list. */
-export function loadDevices(): void {
-  devices.show(readResultList('DeviceList'));
+export async function loadDevices(): Promise<void> {
+  devices.show(await readResultList('DeviceList'));
 }
 
 export function doSelectInvNrValue(deviceId: number, inventoryNo: string): void {
@@ -83,10 +86,10 @@ export async function doSelectRoomValue(roomId: number, countDevice: number): Pr
 }
 
 /** Opens the add-object screen for the room (its server id), with an empty hit list. */
-export function doSaveRoomID(roomId: number): void {
+export async function doSaveRoomID(roomId: number): Promise<void> {
   showLoadingWidget(true);
   writeSearchRoom(roomId);
-  platform().kv.setItem('ObjectHTML', '');
+  await clearResultList('ObjectHTML');
   referenceToSite('InventoryDataAddObject');
 }
 
@@ -96,15 +99,19 @@ export function doGoBack(): void {
   else referenceToSite('InventoryDataSearch');
 }
 
-/** The list of the search's section placed and shown; the log file opens after it. */
+/** Starts reading the list of the search's section; the other stays empty. */
+function loadSection(): Promise<void> {
+  const section = readSection();
+  if (section === CurrentSection.DeviceSearch) return loadDevices();
+  if (section === CurrentSection.RoomSearch) return loadRooms();
+  return Promise.resolve();
+}
+
+/** The list of the search's section shown as soon as it is read; the log file does not wait for it. */
 function showSection(): void {
   const section = readSection();
-  if (section === CurrentSection.DeviceSearch) {
-    loadDevices();
-    byId('divDeviceList').hidden = false;
-  } else if (section === CurrentSection.RoomSearch) {
-    byId('divRoomList').hidden = false;
-  }
+  const area = section === CurrentSection.DeviceSearch ? 'divDeviceList' : section === CurrentSection.RoomSearch ? 'divRoomList' : undefined;
+  if (area !== undefined) void kept.then(() => (byId(area).hidden = false));
 }
 
 function bindPage(): void {
@@ -112,7 +119,7 @@ function bindPage(): void {
   rooms = createBlockList(byId('divRoomList'), roomEntry);
   devices = createDataList(byId('ListViewDeviceList'), { render: deviceHitEntry });
   roomDevices = createDataList(byId('ListViewRoomDevices'), { render: roomDeviceEntry });
-  loadRooms();
+  kept = loadSection();
   onAction(document, {
     [SELECT_DEVICE_ACTION]: (_element, data) => doSelectInvNrValue(serverId(data.deviceId), data.inventoryNo ?? ''),
     [SELECT_ROOM_ACTION]: (_element, data) => doSelectRoomValue(serverId(data.roomId), entryCount(data)),
@@ -128,5 +135,7 @@ void startPage({
   sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
   onBack: doGoBack,
   onReadyBeforeLog: showSection,
+  // The loading indicator stays until the list is shown.
+  onReady: () => kept,
   setUp: bindPage,
 });

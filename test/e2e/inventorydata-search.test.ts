@@ -9,6 +9,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { APOSTROPHE_ROOM, HIDDEN_DEVICE_NO } from '../../devserver/seed.ts';
 import { takeConsole } from '../console.ts';
 import { logOnToMainMenu } from '../harness/logon.ts';
+import { keptResultRows } from './kept.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
 
@@ -149,11 +150,15 @@ describe('the online search', () => {
 
   it('shows a failed search with the server\'s text and keeps the stored list', async () => {
     await openSearch();
-    await page.evaluate(() => localStorage.setItem('RoomList', '<p>before</p>'));
+    await searchRoom("O'Brien");
+    await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
+    const before = await keptResultRows(page, 'RoomList');
+    expect(before).toHaveLength(1);
+    await openSearch();
     await server.test.fault({ operation: 'SearchInventoryDataMDRoom', kind: 'status', status: 503 });
     await searchRoom('Büro');
     await alertShown('Search for inventory object failed: Injected fault: status 503)');
-    expect(await key('RoomList')).toBe('<p>before</p>');
+    expect(await keptResultRows(page, 'RoomList')).toEqual(before);
     expect(takeConsole('error')).toEqual([expect.stringContaining('doSearchRoom ->  Execute SearchInventoryDataMDRoom error -> Injected fault')]);
   });
 

@@ -1,7 +1,7 @@
 /**
  * The browser platform in Chromium, for what no unit test can reach: dialogs, notice and
  * loading indicator as drawn, the file writer on the origin-private file system, the
- * credentials sealed in IndexedDB, the device uuid and the platform events.
+ * credentials sealed in IndexedDB, the hand-overs between screens, the device uuid and the platform events.
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
@@ -174,6 +174,31 @@ describe('browser platform', () => {
 
     await page.reload();
     expect(await page.evaluate(() => window.platformCheck.platform.credentials.get('password'))).toBe('Geheim-Passwort-42');
+    await page.close();
+  });
+
+  it('keeps hand-overs beyond the key-value store\'s room, replaced whole, readable after a reload', async () => {
+    const page = await app.context.newPage();
+    await open(page);
+    // More text than localStorage holds in all.
+    const size = await page.evaluate(async () => {
+      const { handover } = window.platformCheck.platform;
+      await handover.put('big', 'ä'.repeat(6 * 1024 * 1024));
+      await handover.put('small', 'first');
+      await handover.put('small', 'second');
+      return (await handover.get('big'))?.length;
+    });
+    expect(size).toBe(6 * 1024 * 1024);
+    await page.reload();
+    await page.waitForFunction(() => window.platformCheck?.log.includes('deviceready'));
+    const kept = await page.evaluate(async () => {
+      const { handover } = window.platformCheck.platform;
+      const before = [await handover.get('small'), await handover.get('never')];
+      await handover.remove('big');
+      await handover.remove('never');
+      return [...before, await handover.get('big'), localStorage.getItem('small')];
+    });
+    expect(kept).toEqual(['second', null, null, null]);
     await page.close();
   });
 

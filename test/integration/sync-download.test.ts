@@ -216,6 +216,25 @@ describe('download', () => {
     expect(await page.count('InspectionMethodMobile')).toBe(0);
   });
 
+  it('keeps answer order across the runs of a long answer, finds a device by its id as text and leaves the scratch table empty', async () => {
+    // Three runs of commercial data, one device of them unknown, the id of another sent as text.
+    answers.ReadQORCommercialData = Array.from({ length: 4500 }, (_, i) => ({
+      QORDeviceID: [700, '701', 999][i % 3],
+      Vendor: `V${i}`,
+    }));
+    const page = await firstFill();
+    const rows = await page.rows(
+      'SELECT d.QORDeviceID, d.TypeOfProcess, c.Vendor FROM CommercialDataMobile c JOIN DeviceMobile d ON d.DeviceMobileID = c.DeviceMobileID ORDER BY c.CommercialDataMobileID',
+    );
+    expect(rows).toHaveLength(3000);
+    expect(rows.slice(0, 2)).toEqual([
+      { QORDeviceID: 700, TypeOfProcess: 0, Vendor: 'V0' },
+      { QORDeviceID: 701, TypeOfProcess: 0, Vendor: 'V1' },
+    ]);
+    expect(rows.map((r) => r.Vendor)).toEqual(Array.from({ length: 4500 }, (_, i) => `V${i}`).filter((_, i) => i % 3 !== 2));
+    expect(await page.rows('SELECT count(*) AS n FROM temp.CommercialDataMobileRun')).toEqual([{ n: 0 }]);
+  });
+
   it('stores templates with their own fields, removals as recorded and pick lists with or without a group', async () => {
     const page = await firstFill();
     expect(

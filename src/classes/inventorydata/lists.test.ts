@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestPlatform } from '../../platform/testing.ts';
-import { platform } from '../../platform/index.ts';
 import { joinHtml, raw, setHtml, type SafeHtml } from '../common/markup.ts';
-import { deviceHitEntry, entryCount, objectHitEntry, readResultList, roomDeviceEntry, roomEntry, storeResultList } from './lists.ts';
+import { deviceHitEntry, entryCount, objectHitEntry, roomDeviceEntry, roomEntry } from './lists.ts';
 import { createBlockList, type BlockList } from './screens.ts';
 import type { Hit } from './search.ts';
 
@@ -67,30 +66,6 @@ describe('the result lists', () => {
     expect(block.querySelector('.list-entry p:last-child')!.textContent).toBe("Room: Büro O'Brien");
     expect(blocks.querySelectorAll('[data-action]')).toHaveLength(1);
     expect(blocks.querySelector<HTMLElement>('[data-action]')!.dataset).toMatchObject({ action: 'doAddObject', deviceId: '100042' });
-  });
-
-  it('pass to the next screen as data: the shown fields of every record, texts exactly as the server sent them', () => {
-    const room = { IsFound: 1, RoomID: 7, RoomName: 'Büro O&prime;Brien „Süd“', CountDevice: 0, LocationName: null, BuildingName: '日本語', FloorName: MARKUP };
-    storeResultList('RoomList', [room, { RoomID: 8 }]);
-    expect(readResultList('RoomList')).toEqual([
-      { RoomID: 7, RoomName: 'Büro O&prime;Brien „Süd“', CountDevice: 0, LocationName: null, BuildingName: '日本語', FloorName: MARKUP },
-      { RoomID: 8, RoomName: null, CountDevice: null, LocationName: null, BuildingName: null, FloorName: null },
-    ]);
-    storeResultList('DeviceList', [device]);
-    expect(readResultList('DeviceList')).toEqual([
-      { DeviceID: 100042, Hostname: MARKUP, InventoryNo: 'INV-&prime;42', TypeName: 'Notebook & Co', SerialNo: null },
-    ]);
-  });
-
-  it.each([
-    ['nothing kept', null],
-    ['the empty text the search leaves', ''],
-    ['markup kept by an earlier version', '<li data-divider>PC-1</li>'],
-    ['other data', '[1,2]'],
-  ])('read as the empty list when the key holds %s', (_case, value) => {
-    if (value === null) platform().kv.removeItem('DeviceList');
-    else platform().kv.setItem('DeviceList', value);
-    expect(readResultList('DeviceList')).toEqual([]);
   });
 });
 

@@ -1,15 +1,13 @@
 /**
  * The result lists of the online search: the device hit list, the room list and a room's
  * device list (the search's result screen), and the hit list of the add-object screen.
- * A list passes to the screen that shows it as data under its key (`DeviceList`,
- * `RoomList`, `ObjectHTML`): the fields of the server's records that its entries show.
- * The screen draws the entries from them, a screenful at once and the rest in later
- * tasks, so a search of thousands of hits neither stores nor parses their markup.
+ * A list passes to the screen that shows it as data (handover.ts); the screen draws the
+ * entries from it, a screenful at once and the rest in later tasks, so a search of
+ * thousands of hits neither stores nor parses their markup.
  *
  * Every server text goes through the escaping builder; entries carry the server ids as
  * data attributes, which the screens read back with `serverId`.
  */
-import { platform } from '../../platform/index.ts';
 import { html, type SafeHtml } from '../common/markup.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { serverId, type Hit } from './search.ts';
@@ -18,36 +16,6 @@ export const SELECT_DEVICE_ACTION = 'doSelectInvNrValue';
 export const SELECT_ROOM_ACTION = 'doSelectRoomValue';
 export const ADD_TO_ROOM_ACTION = 'doSaveRoomID';
 export const ADD_OBJECT_ACTION = 'doAddObject';
-
-/** The kept result lists and the fields their entries show. */
-const KEPT_FIELDS = {
-  DeviceList: ['DeviceID', 'Hostname', 'InventoryNo', 'TypeName', 'SerialNo'],
-  RoomList: ['RoomID', 'RoomName', 'CountDevice', 'LocationName', 'BuildingName', 'FloorName'],
-  ObjectHTML: ['DeviceID', 'InventoryNo', 'TypeName', 'SerialNo', 'Room'],
-} as const;
-
-export type ResultListKey = keyof typeof KEPT_FIELDS;
-
-/** Keeps the records as the list under the key: their shown fields, one row each. */
-export function storeResultList(key: ResultListKey, records: readonly Hit[]): void {
-  const fields = KEPT_FIELDS[key];
-  const rows = records.map((record) => fields.map((field) => record[field] ?? null));
-  platform().kv.setItem(key, JSON.stringify({ fields, rows }));
-}
-
-/** The list kept under the key; nothing kept (or a value that is no such list) is the empty list. */
-export function readResultList(key: ResultListKey): Hit[] {
-  let kept: unknown;
-  try {
-    kept = JSON.parse(platform().kv.getItem(key) ?? '');
-  } catch {
-    return [];
-  }
-  const { fields, rows } = (kept ?? {}) as { fields?: unknown; rows?: unknown };
-  if (!Array.isArray(fields) || !Array.isArray(rows)) return [];
-  const names = fields.map(String);
-  return rows.filter(Array.isArray).map((row: unknown[]) => Object.fromEntries(names.map((name, i) => [name, row[i] ?? null])));
-}
 
 /** A record's text as the server gave it (stored form), "" when it has none. */
 function text(value: unknown): string {

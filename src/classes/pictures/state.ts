@@ -3,6 +3,7 @@
  * screen loads the module afresh, so each starts with empty lists and counters.
  */
 import { PhotoRefType } from './names.ts';
+import type { PhotoLists } from './queue.ts';
 
 export interface PhotoState {
   /** Every photo added on the screen, in the order added; position n is thumbnail n. */
@@ -70,4 +71,14 @@ export function kindList(kind: number): string[] | undefined {
     default:
       return undefined;
   }
+}
+
+/** Copies of the selected photos of each kind, as a save takes them. */
+export function takenPhotos(): PhotoLists {
+  return {
+    building: [...photoState.BuildingArray],
+    room: [...photoState.RoomArray],
+    employee: [...photoState.EmployeeArray],
+    object: [...photoState.ObjectArray],
+  };
 }

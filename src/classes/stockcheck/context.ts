@@ -112,3 +112,47 @@ export function writeOpenedFromCreated(created: boolean): void {
 export function readWaitingCount(): number {
   return Number(platform().kv.getItem('StockCheckUnexpectedDevices') ?? 0) || 0;
 }
+
+/** The detail was opened from the list of devices created in the room. */
+export function readOpenedFromCreated(): boolean {
+  return platform().kv.getItem('StockCheckNewDevice') === 'true';
+}
+
+/** Each of the room's place keys without an id gets "0", the id a save writes for none. */
+export function zeroMissingPlaceKeys(): void {
+  const kv = platform().kv;
+  for (const key of ['LocationID', 'BuildingID', 'FloorID', 'RoomID']) {
+    if (checkNullEmptyValue(kv.getItem(key))) kv.setItem(key, '0');
+  }
+}
+
+/** The inventory number the device detail opens (`StockCheckInventoryNo`). */
+export function readDetailNumber(): string {
+  return platform().kv.getItem('StockCheckInventoryNo') ?? '';
+}
+
+export function writeDetailNumber(inventoryNo: string): void {
+  platform().kv.setItem('StockCheckInventoryNo', inventoryNo);
+}
+
+/** The device the detail shows: its local key and its server key (-1 made on the phone, 0 an unexpected number). */
+export interface ShownDevice {
+  deviceMobileId: number;
+  deviceKey: number;
+}
+
+function keyNumber(key: string): number {
+  const id = Number(platform().kv.getItem(key));
+  return Number.isFinite(id) ? id : 0;
+}
+
+export function readShownDevice(): ShownDevice {
+  return { deviceMobileId: keyNumber('DeviceMobileID'), deviceKey: keyNumber('StockCheckDetail_QORDeviceID') };
+}
+
+/** The device's local key as its row holds it; none shown is "0" for both. */
+export function writeShownDevice(deviceMobileId: string, deviceKey: number): void {
+  const kv = platform().kv;
+  kv.setItem('DeviceMobileID', deviceMobileId);
+  kv.setItem('StockCheckDetail_QORDeviceID', String(deviceKey));
+}

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
-import { deviceKeyOf, hasLabel, presetMethod, querySelectSCDetail, type LoadedDevice } from './detailload.ts';
+import { deviceKeyOf, hasLabel, placeOf, presetMethod, querySelectSCDetail, type LoadedDevice } from './detailload.ts';
 
 let local: LocalDb;
 
@@ -70,5 +70,23 @@ describe('the load of the detail', () => {
     [{ InspectionMethod: 'Visual', Deadline: 24 }, ''],
   ])('the method row %j preselects %j', (method, expected) => {
     expect(presetMethod(method)).toBe(expected);
+  });
+});
+
+describe('where the loaded device stands against the counted room', () => {
+  const device = { RoomMobileID: 2, RoomName: 'Lab &quot;2&quot;', IsRearranged: 1, EmployeeMobileID: 7, EmployeeName: 'Ann', DepartmentMobileID: 4, DepartmentName: 'IT' };
+  const ann = { id: '7', name: 'Ann' };
+  const it4 = { id: '4', name: 'IT' };
+  const none = { id: '', name: '' };
+
+  it.each([
+    ['in the room, moved in, from the Moved list: stays moved', device, 2, true, { movedFrom: null, keepsMove: true, employee: ann, department: it4 }],
+    ['in the room, moved in, from another list', device, 2, false, { movedFrom: null, keepsMove: false, employee: ann, department: it4 }],
+    ['in the room, not moved in', { ...device, IsRearranged: 0 }, 2, true, { movedFrom: null, keepsMove: false, employee: ann, department: it4 }],
+    ['in another room: moved from it, no assignment shown', device, 5, true, { movedFrom: 'Lab "2"', keepsMove: false, employee: none, department: none }],
+    ['in no room', { ...device, RoomMobileID: null, RoomName: null }, 5, false, { movedFrom: '', keepsMove: false, employee: none, department: none }],
+    ['in the room without employee or department', { ...device, EmployeeMobileID: null, DepartmentMobileID: 0 }, 2, false, { movedFrom: null, keepsMove: false, employee: none, department: none }],
+  ])('%s', (_case, row, roomId, fromMovedList, expected) => {
+    expect(placeOf(row, roomId, fromMovedList)).toEqual(expected);
   });
 });

@@ -4,9 +4,11 @@
  * department and room, its current inspection label, its inspection method and its
  * commercial data. None found: the number is an unexpected one.
  */
-import type { SqlRow, SqlTransaction } from '../../platform/sql/index.ts';
+import type { SqlRow, SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
 import { TypeOfProcess } from '../common/enums.ts';
-import { rowsOf } from '../localdb/rows.ts';
+import { checkNullEmptyValue, fieldText } from '../common/values.ts';
+import { rowsOf, textValue } from '../localdb/rows.ts';
+import { NONE, type Ref } from '../masterdata/correction.ts';
 import { storedNumber } from './numbers.ts';
 
 export interface LoadedDevice {
@@ -73,4 +75,29 @@ export function hasLabel(label: SqlRow | undefined): label is SqlRow {
 export function presetMethod(method: SqlRow | undefined): string {
   if (!method) return '';
   return Number(method.Deadline ?? 0) === 0 ? String(method.InspectionMethod ?? '') : '';
+}
+
+/** Where the loaded device stands against the counted room, and what the form shows of its assignment. */
+export interface DevicePlace {
+  /** The room the device stood in when it stood in another one; null when it stands in the counted room. */
+  movedFrom: string | null;
+  /** Marked moved into the counted room and opened from the Moved list: the save keeps it moved. */
+  keepsMove: boolean;
+  /** The device's employee and department, shown only while it stands in the counted room. */
+  employee: Ref;
+  department: Ref;
+}
+
+function refOf(id: SqlValue | undefined, name: SqlValue | undefined, shown: boolean): Ref {
+  return shown && !checkNullEmptyValue(id) ? { id: textValue(id), name: textValue(name) } : { ...NONE };
+}
+
+export function placeOf(device: SqlRow, roomId: number, openedFromMovedList: boolean): DevicePlace {
+  const inRoom = Number(device.RoomMobileID) === roomId;
+  return {
+    movedFrom: inRoom ? null : fieldText(device.RoomName),
+    keepsMove: inRoom && Number(device.IsRearranged) === 1 && openedFromMovedList,
+    employee: refOf(device.EmployeeMobileID, device.EmployeeName, inRoom),
+    department: refOf(device.DepartmentMobileID, device.DepartmentName, inRoom),
+  };
 }

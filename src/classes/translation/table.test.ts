@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { expandPartials, partialsIn, PARTIALS_DIR } from '../../../build/partials.ts';
 import { languageTable, placeholderTable } from './table.ts';
 
 const entries = Object.entries(languageTable) as [string, { de: string; en: string }][];
@@ -88,13 +89,22 @@ describe('keys the app asks for', () => {
     );
   }
 
-  /** Every literal key a layout marks or a module looks up, with the file that uses it. */
+  const pages = resolve(src, 'pages');
+  const readPartial = partialsIn(PARTIALS_DIR);
+
+  /**
+   * Every literal key a layout marks or a module looks up, with the file that uses it. A
+   * page is read as the build puts it together, so the keys a page hands its partials count
+   * too; the partials themselves are read in the pages that use them.
+   */
   function usedKeys(): [file: string, key: string][] {
     const used: [string, string][] = [];
     for (const file of files(src)) {
       const isLayout = file.endsWith('.html');
+      if (isLayout && relative(pages, file).startsWith('..')) continue;
       if (!isLayout && !(file.endsWith('.ts') && !file.endsWith('.test.ts'))) continue;
-      const text = readFileSync(file, 'utf8');
+      const source = readFileSync(file, 'utf8');
+      const text = isLayout ? expandPartials(source, readPartial, relative(src, file)) : source;
       const patterns = isLayout
         ? [/\bdata-lang(?:-placeholder|-title|-label)?="([^"]*)"/g]
         : [/\bgetLanguageString\(\s*'([^']*)'\s*\)/g, /\bgetLanguageString\(\s*"([^"]*)"\s*\)/g];
@@ -109,6 +119,10 @@ describe('keys the app asks for', () => {
     const keys = new Set(usedKeys().map(([, key]) => key));
     expect(keys).toContain('h_login');
     expect(keys).toContain('SQLite_Error');
+    // Handed to a partial by a page, and marked inside a partial.
+    expect(keys).toContain('h_removallist');
+    expect(keys).toContain('lbl_InspectedBy2');
+    expect(keys).toContain('btn_NewInspectionLabel');
   });
 
   it('holds every key a layout marks or a module looks up by name', () => {

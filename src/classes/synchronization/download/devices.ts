@@ -5,7 +5,7 @@ import type { SqlTransaction } from '../../../platform/sql/index.ts';
 import { Synchronization } from '../../common/enums.ts';
 import { INDEXES, createIndexSql } from '../../localdb/schema/tables.ts';
 import { placeKeys } from './masterdata.ts';
-import { COPIES, COPY_NAMES, downloadRows, idKey, localKeys, num, text, userAdminIdParameter } from './records.ts';
+import { COPIES, COPY_NAMES, downloadRows, idKey, localKeys, num, text, userAdminIdParameter, type RowWriter } from './records.ts';
 import type { SyncRun } from '../state.ts';
 
 const DEVICE_SQL = `INSERT INTO DeviceMobile (QORDeviceID, DeviceTypeMobileID, EmployeeMobileID, LocationMobileID,
@@ -15,18 +15,29 @@ const DEVICE_SQL = `INSERT INTO DeviceMobile (QORDeviceID, DeviceTypeMobileID, E
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ${Synchronization.IsTransfered}, ?, ?)`;
 
 /**
- * An insert of a row that belongs to a device, its first column the device's local key
- * and its last parameter the device's server id: the row of the lowest local key with
- * that id (a device in both copies is found in the new-detection copy); without a device
- * row nothing is inserted. The look-up runs in the database, on its index, so that no
- * table of every device's key is held while the answer is read.
+ * The writer of rows that belong to a device: each row's values are those of `columns`
+ * and, last, the device's server id; the row goes in with the lowest local key of a device
+ * row with that id (a device in both copies is found in the new-detection copy), and
+ * without a device row nothing goes in. Each run is written to a scratch table of the
+ * connection first and moved over by one join on the devices' index, in answer order: a
+ * look-up statement per row costs about twice as much. The look-up runs in the database,
+ * so that no table of every device's key is held while the answer is read; the scratch
+ * table holds one run at a time and, being temporary, goes with a rollback like the rest.
  */
-export function ofDevice(table: string, columns: readonly string[], constants: Readonly<Record<string, number>> = {}): string {
+export function ofDevice(table: string, columns: readonly string[], constants: Readonly<Record<string, number>> = {}): RowWriter {
+  const stage = `temp.${table}Run`;
+  const values = columns.map((_, i) => `c${i}`);
   const names = [...columns, ...Object.keys(constants)];
-  const values = [...columns.map(() => '?'), ...Object.values(constants).map(String)];
-  return `INSERT INTO ${table} (DeviceMobileID, ${names.join(', ')})
-    SELECT MIN(DeviceMobileID), ${values.join(', ')} FROM DeviceMobile WHERE QORDeviceID = ?
-    HAVING MIN(DeviceMobileID) IS NOT NULL`;
+  const create = `CREATE TEMP TABLE IF NOT EXISTS ${table}Run (${[...values, 'Device'].join(', ')})`;
+  const fill = `INSERT INTO ${stage} (${[...values, 'Device'].join(', ')}) VALUES (${[...values, 'Device'].map(() => '?').join(', ')})`;
+  const move = `INSERT INTO ${table} (DeviceMobileID, ${names.join(', ')})
+    SELECT MIN(d.DeviceMobileID), ${[...values.map((v) => `s.${v}`), ...Object.values(constants).map(String)].join(', ')}
+    FROM ${stage} s JOIN DeviceMobile d ON d.QORDeviceID = s.Device GROUP BY s.rowid ORDER BY s.rowid`;
+  const clear = `DELETE FROM ${stage}`;
+  return async (tx, rows) => {
+    tx.executeSql(create);
+    await Promise.all([tx.executeBatch(fill, rows), tx.run(move), tx.run(clear)]);
+  };
 }
 
 const DEVICE_INDEXES = INDEXES.filter((index) => index.table === 'DeviceMobile');

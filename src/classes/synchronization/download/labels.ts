@@ -7,7 +7,7 @@ import { ofDevice } from './devices.ts';
 import { downloadRows, idKey, num, readRecords, text, userAdminIdParameter, type ServerRecord } from './records.ts';
 import type { SyncRun } from '../state.ts';
 
-const LABEL_SQL = ofDevice(
+const LABEL_ROWS = ofDevice(
   'InspectionLabelMobile',
   ['LastInspection', 'NextInspection', 'InspectionMethod', 'Deadline', 'Notice', 'InspectedBy', 'IsNew'],
   { IsTransfered: Synchronization.IsTransfered },
@@ -25,7 +25,7 @@ export async function insertInspectionLabel(tx: SqlTransaction, run: SyncRun): P
     tx,
     run,
     { step: 'insertInspectionLabel', what: 'InspectionLabel', operation: 'ReadQORInspectionLabel', parameters: [userAdminIdParameter()] },
-    LABEL_SQL,
+    LABEL_ROWS,
     querySuccessSelectInspectionLabelDeviceID,
   );
 }

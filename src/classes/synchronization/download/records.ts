@@ -68,21 +68,32 @@ export async function readRecords(run: SyncRun, request: ReadRequest): Promise<S
 /** A record's row, or undefined to leave the record out. */
 export type RowOf = (record: ServerRecord) => readonly SqlValue[] | undefined;
 
+/** Writes one run of an answer's rows, in answer order, in the open transaction. */
+export type RowWriter = (tx: SqlTransaction, rows: readonly (readonly SqlValue[])[]) => Promise<void>;
+
 /**
  * Sends one read and writes its records' rows in the open transaction, in answer order,
- * in runs as the answer arrives, so that no answer is held whole. A failure (as for
+ * in runs as the answer arrives, so that no answer is held whole: by one insert per row
+ * (`into` its SQL) or by a writer of its own. A failure (as for
  * readRecords, a fault in the middle of the answer included) sets `errorInsertData`, logs
  * its line and gives false; the rows already written go with the transaction, which the
  * download then rolls back.
  */
-export async function downloadRows(tx: SqlTransaction, run: SyncRun, request: ReadRequest, sql: string, rowOf: RowOf): Promise<boolean> {
+export async function downloadRows(
+  tx: SqlTransaction,
+  run: SyncRun,
+  request: ReadRequest,
+  into: string | RowWriter,
+  rowOf: RowOf,
+): Promise<boolean> {
+  const write: RowWriter = typeof into === 'string' ? (on, rows) => writeRows(on, into, rows) : into;
   const result = await callWebServiceList(webRequest(request), (records) => {
     const rows: (readonly SqlValue[])[] = [];
     for (const record of records) {
       const row = rowOf(asRecord(record));
       if (row) rows.push(row);
     }
-    return writeRows(tx, sql, rows);
+    return rows.length > 0 ? write(tx, rows) : Promise.resolve();
   });
   if (!result.ok) readFailed(run, request, result.text);
   return result.ok;
