@@ -9,6 +9,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { FILL_TIMEOUT, logOnToMainMenu, menuReady } from '../harness/logon.ts';
 import { shownNotices } from '../harness/notices.ts';
 import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -71,7 +72,7 @@ describe.each([
 
   async function ready(url?: RegExp): Promise<void> {
     if (url) await page.waitForURL(url, { timeout: FILL_TIMEOUT });
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
   }
 

@@ -9,6 +9,7 @@ import { logOnToMainMenu } from '../harness/logon.ts';
 import { shownNotices } from '../harness/notices.ts';
 import { serverRooms } from '../harness/server.ts';
 import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 let page: Page;
@@ -18,7 +19,7 @@ useFreshApp(server, { devices: {}, notices: true }, (fresh) => ({ page } = fresh
 async function openRemovalForm(): Promise<void> {
   await page.click('#ButtonRemoval');
   await page.waitForURL(/RemovalList\.html/);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
   await page.click('#btnFunctions');
   await page.click('#ButtonNew');
   await page.waitForURL(/RemovalDetail\.html/);
@@ -41,7 +42,7 @@ describe('the battery entry', () => {
   ])('on %s: usable once the reader is connected, and shows its battery', async (_screen, open) => {
     await logOnToMainMenu(page, server.url);
     await open();
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.waitForSelector('#ButtonBatteryInfo:not([disabled])', { state: 'attached' });
     await page.click('#btnFunctions');
     const entry = page.locator('#ButtonBatteryInfo');

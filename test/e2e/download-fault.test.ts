@@ -16,6 +16,7 @@ import type { FaultSpec } from '../../devserver/testing.ts';
 import { logOnToMainMenu, menuReady } from '../harness/logon.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import type {} from '../harness/pages/dbcheck.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const DEVICES = 3 * LIST_RUN_RECORDS;
 const server = useServer({ pages: true, seed: { kind: 'large', devices: DEVICES, rooms: 120, bigRoom: 0 } });
@@ -74,7 +75,7 @@ async function synchronizeBrokenOff(fault: FaultSpec, meanwhile?: () => Promise<
     await alert().waitFor({ timeout: 60000 });
     expect(await alert().textContent()).toBe('An error occured while updating the database!');
     await page.click('.dialog .dialog-button');
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
   } finally {
     await server.test.clearFaults();
   }

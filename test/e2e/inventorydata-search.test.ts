@@ -12,6 +12,7 @@ import { logOnToMainMenu } from '../harness/logon.ts';
 import { keptResultRows } from './kept.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 let page: Page;
@@ -32,7 +33,7 @@ async function openSearch(): Promise<void> {
   await page.waitForSelector('#ButtonInventoryData[href]');
   await page.click('#ButtonInventoryData');
   await page.waitForURL(/InventoryDataSearch\.html/);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 async function alertShown(text: string): Promise<void> {
@@ -62,7 +63,7 @@ async function recordOpened(inventoryNo: string, section: string): Promise<void>
   expect(await key('InventoryDataDeviceID')).toBe(String(row!.QORDeviceID));
   expect(await key('Section')).toBe(section);
   await page.locator('#tblOverview td.row-value', { hasText: row!.SerialNo }).waitFor();
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 const bytes = (text: string) => [...new TextEncoder().encode(text)];
@@ -130,7 +131,7 @@ describe('the online search', () => {
     await search();
     await alertShown(message);
     expect(page.url()).toMatch(/InventoryDataSearch\.html/);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
   });
 
   // A server may say "nothing found" with no record at all instead of one with IsFound 0.
@@ -143,7 +144,7 @@ describe('the online search', () => {
     await search();
     await alertShown(message);
     expect(page.url()).toMatch(/InventoryDataSearch\.html/);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     const [answer] = await server.test.requests();
     expect(answer?.status).toBe(200);
   });
@@ -201,7 +202,7 @@ describe('the online search', () => {
     await page.keyboard.press('Escape');
     await page.waitForURL(/InventoryDataSearchList\.html#PageInventoryDataSearchList/);
     await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.keyboard.press('Escape');
     await page.waitForURL(/InventoryDataSearch\.html/);
   });

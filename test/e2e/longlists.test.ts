@@ -9,6 +9,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
 import { keptResultRows, keptResultText } from './kept.ts';
 import { useApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer({ seed: { kind: 'large', devices: 3000, rooms: 400, bigRoom: 0 } });
 const app = useApp();
@@ -21,7 +22,7 @@ beforeAll(async () => {
 
 async function openSearch(): Promise<void> {
   await page.goto(`${server.url}InventoryDataSearch.html`);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 /** The entries the search kept for its result screen. */

@@ -14,6 +14,7 @@ import { FILL_TIMEOUT, logOn, logOnToMainMenu, menuReady, openLogOn } from '../h
 import { useServer } from './hooks.ts';
 import type {} from '../harness/pages/platform.ts';
 import { recordNavigations } from './navigations.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const FIRST_PAGE = ['ButtonInventoryData', 'ButtonPhotoBox', 'ButtonNewDetection', 'ButtonStockCheck', 'ButtonRemoval', 'ButtonSynchronize'];
 const SECOND_PAGE = ['ButtonReadTags', 'ButtonWriteNFCTag'];
@@ -248,7 +249,7 @@ describe('functions pop-up', () => {
     await page.waitForSelector('#tblInfo');
 
     await Promise.all([page.waitForURL(/Main\.html/), page.click('#btn_back')]);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.click('#btnFunctions');
     await Promise.all([page.waitForURL(/index\.html/), page.click('#btn_login')]);
     await page.waitForSelector('#ButtonLogin');
@@ -315,7 +316,7 @@ describe('synchronisation tile', () => {
     await page.waitForSelector('#ButtonPhotoBox[aria-disabled="true"]');
     expect(await tileStates(page)).toEqual(states(SECOND_PAGE));
     await page.locator('.dialog .dialog-message').waitFor();
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     expect(await tileStates(page)).toEqual(states(enabled));
     expect(page.url()).toMatch(/Main\.html/);
     const operations = await operationsSince(since);

@@ -10,6 +10,7 @@ import { APP_LOCK_NAME } from '../../src/platform/lock/browser.ts';
 import { launchApp } from '../harness/browser.ts';
 import { FILL_TIMEOUT, logOnToMainMenu, menuReady } from '../harness/logon.ts';
 import { useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 
@@ -81,7 +82,7 @@ describe('one tab at a time', () => {
       await menuReady(page);
       expect(await page.locator('#OpenInAnotherTab').count()).toBe(0);
       await page.reload();
-      await page.waitForSelector('#loading', { state: 'hidden' });
+      await screenReady(page);
       expect(await page.locator('#OpenInAnotherTab').count()).toBe(0);
     } finally {
       await app.close();

@@ -10,6 +10,7 @@ import { describe, expect, it } from 'vitest';
 import type { Statement } from '../harness/pages/dbcheck.ts';
 import { logOnToMainMenu } from '../harness/logon.ts';
 import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const ROOMS = 10_000;
 const NEW_DETECTIONS = 15_000;
@@ -38,7 +39,7 @@ async function count(sql: string): Promise<number> {
 /** Opens a list screen and waits until its list is drawn in full. */
 async function openList(screen: string, list: string): Promise<void> {
   await page.goto(`${server.url}${screen}.html`);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
   await page.waitForSelector(`#${list}:not([aria-busy="true"])`, { state: 'attached', timeout: DRAWN_TIMEOUT });
 }
 
@@ -81,7 +82,7 @@ describe('lists larger than the key-value store holds', () => {
     const devices = await count('SELECT count(*) AS n FROM DeviceMobile WHERE TypeOfProcess = 0 AND StatusQOR <> 2');
     expect(devices).toBeGreaterThan(NEW_DETECTIONS);
     await page.goto(`${server.url}NewDetectionList.html`);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.click('#btnFunctions');
     await page.click('#ButtonExandAll');
     await page.waitForSelector('#FormNewDetectionListData:not([aria-busy="true"])', { state: 'attached', timeout: DRAWN_TIMEOUT });

@@ -11,6 +11,7 @@ import { epcOf, textToHex } from '../../devserver/demo/config.ts';
 import { type App } from '../harness/browser.ts';
 import { installDevices } from '../harness/devices.ts';
 import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const demo = useServer({ demoDevices: true });
 
@@ -24,7 +25,7 @@ async function openReadTags(options: { devices?: boolean; android?: boolean } = 
   if (options.devices ?? true) await installDevices(app.context, { android: options.android ?? true });
   await page.goto(`${server.url}ReadTags.html`);
   await page.waitForSelector('#ddlst_ScanType option', { state: 'attached' });
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 async function choose(reader: string): Promise<void> {
@@ -250,7 +251,7 @@ describe('the demo switch', () => {
     const [first] = await demo.test.query('SELECT InventoryNo, HostName FROM Device WHERE IsDeleted = 0 ORDER BY QORDeviceID LIMIT 1');
     await page.goto(`${demo.url}ReadTags.html`);
     await page.waitForSelector('#ddlst_ScanType option[value="CAEN"]', { state: 'attached' });
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await choose('CAEN');
     await page.click('#RFIDData .bt-device >> nth=0');
     await page.waitForSelector('#trReaders', { state: 'hidden' });

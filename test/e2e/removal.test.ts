@@ -16,6 +16,7 @@ import { shownNotices } from '../harness/notices.ts';
 import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import { recordNavigations } from './navigations.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 let app: App;
@@ -66,7 +67,7 @@ async function onRemovalList(): Promise<void> {
   await page.waitForURL(/RemovalList\.html/);
   await page.waitForSelector('#pnlMenu', { state: 'attached' });
   await page.waitForSelector('#RemovalListData:not([aria-busy="true"])', { state: 'attached' });
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 async function openRemovalList(): Promise<void> {
@@ -82,7 +83,7 @@ async function menu(entry: string): Promise<void> {
 /** The removal form, its pick lists filled. */
 async function formReady(): Promise<void> {
   await page.waitForURL(/RemovalDetail\.html/);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
   await page.waitForSelector('#ddlst_RemovalConsumer option', { state: 'attached' });
 }
 

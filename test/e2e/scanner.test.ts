@@ -105,7 +105,7 @@ describe('a keyboard-wedge scanner', () => {
   it('on the new-detection detail: the number, then the serial number, each whole in its own field', async () => {
     await logOnToMainMenu(page, server.url);
     await page.goto(`${server.url}NewDetectionDetail.html`);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await typeAsScanner('#ad_invno', ['ND-SCAN-0001', 'SN-SCAN-0001']);
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('ad_descr');
     expect([await page.inputValue('#ad_invno'), await page.inputValue('#ad_serialno')]).toEqual(['ND-SCAN-0001', 'SN-SCAN-0001']);
@@ -148,7 +148,7 @@ describe('a keyboard-wedge scanner', () => {
         await page.goto(`${server.url}PhotoBox.html`);
         await page.waitForSelector('#ddlst_Type option', { state: 'attached' });
         await page.waitForSelector('#ad_masterdata:not([readonly])');
-        await page.waitForSelector('#loading', { state: 'hidden' });
+        await screenReady(page);
       },
       field: '#ad_masterdata',
       numbers: roomsFoundAlone,
@@ -168,7 +168,7 @@ describe('a keyboard-wedge scanner', () => {
         await page.click('#ButtonWriteNFCTag');
         await page.waitForURL(/WriteNFCTag\.html/);
         await page.waitForSelector('#ddlst_NFCTemplates option', { state: 'attached' });
-        await page.waitForSelector('#loading', { state: 'hidden' });
+        await screenReady(page);
       },
       field: '#txtSearchValue',
       numbers: async () => ['INV-000001', 'INV-000002'],
@@ -211,7 +211,7 @@ describe('a keyboard-wedge scanner', () => {
     await server.test.fault({ operation, kind: 'delay', ms: 1000, times: 1 });
     await typeAsScanner(field, scanned);
     await chosen(scanned[1]);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     const sent = await server.test.requests({ operation });
     expect(sent.map((request) => request.params?.[param])).toEqual(scanned);
   });

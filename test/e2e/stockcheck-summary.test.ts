@@ -245,7 +245,7 @@ describe('the unexpected numbers handed to the detail', () => {
     await page.click('#btnFunctions');
     await page.click('#ButtonNext');
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'NEU-B');
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.click('#btnFunctions');
     await page.click('#ButtonCancel');
     await screenReady(page, /StockCheckObjectList\.html/);

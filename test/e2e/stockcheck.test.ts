@@ -12,6 +12,7 @@ import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
 import { mostNoticesAtOnce, shownNotices } from '../harness/notices.ts';
 import { serverRooms, type ServerRoom } from '../harness/server.ts';
 import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 let app: App;
@@ -39,7 +40,7 @@ async function openRoomList(): Promise<void> {
   await page.click('#ButtonStockCheck');
   await page.waitForURL(/StockCheckRoomList\.html/);
   await page.waitForSelector('#lsvRoomlist li.room-entry');
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 function entry(name: string) {
@@ -49,7 +50,7 @@ function entry(name: string) {
 async function openRoom(name: string): Promise<void> {
   await entry(name).locator('.list-entry').click();
   await page.waitForURL(/StockCheckInvNrSearch\.html/);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 /** Types a number and presses Enter; resolves once its notice is shown. */
@@ -84,7 +85,7 @@ async function synchronizeFromRoomList(): Promise<void> {
     timeout: FILL_TIMEOUT,
   });
   await page.waitForSelector('#lsvRoomlist li.room-entry');
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 describe('counting a room by keyboard', () => {
@@ -156,7 +157,7 @@ describe('the during-the-year mode', () => {
     await page.click('#btnFunctions');
     await page.click('#ButtonFinish');
     await page.waitForURL(/StockCheckObjectList\.html/);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.click('#btnMenu');
     await page.click('#MenuButtonStockCheck');
     await page.waitForURL(/StockCheckRoomList\.html/);
@@ -356,7 +357,7 @@ describe('reading tags', () => {
     await page.click('#ButtonFinish');
     await page.locator('.dialog-message', { hasText: 'No object type is allowed for the stock check.' }).waitFor();
     await page.click('.dialog .dialog-button');
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     expect(page.url()).toMatch(/StockCheckInvNrSearch\.html/);
     expect(await page.evaluate(() => window.morvaneDemo!.ugrokit.inventoryRunning)).toBe(false);
     expect(await page.getAttribute('#btnScan', 'data-icon')).toBe('play');

@@ -86,7 +86,7 @@ describe('a text too long', () => {
   it('on the new-detection detail: typed fields stop at the limit, a tag’s number too long is refused', async () => {
     await logOnToMainMenu(page, server.url);
     await page.goto(`${server.url}NewDetectionDetail.html`);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     for (const id of ['ad_invno', 'ad_hostname', 'ad_notice', 'ad_NewMDName', 'txt_manufacturer']) {
       expect(await page.getAttribute(`#${id}`, 'maxlength'), id).toBe(String(LIMIT));
     }
