@@ -10,11 +10,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { logOnToMainMenu } from '../harness/logon.ts';
-import { shownNotices } from '../harness/notices.ts';
 import { serverRooms, type ServerRoom } from '../harness/server.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import { localRows } from './localdb.ts';
 import { screenReady } from '../harness/ready.ts';
+import { openListedRoom, scanNumber } from './stockcheck-steps.ts';
 
 const server = useServer({ pages: true });
 let page: Page;
@@ -36,18 +36,11 @@ const local = (sql: string, params?: SqlValue[]) => localRows(page, server.url, 
 async function openRoom(name: string): Promise<void> {
   await page.goto(`${server.url}StockCheckRoomList.html`);
   await screenReady(page);
-  await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(name)}"] .list-entry`).click();
-  await screenReady(page, /StockCheckInvNrSearch\.html/);
+  await openListedRoom(page, name);
 }
 
 /** Types a number and presses Enter; resolves with its notice. */
-async function scan(text: string): Promise<string> {
-  const before = (await shownNotices(page)).length;
-  await page.fill('#ad_invno', text);
-  await page.press('#ad_invno', 'Enter');
-  await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count, before);
-  return (await shownNotices(page))[before] ?? '';
-}
+const scan = (text: string) => scanNumber(page, text);
 
 async function finishScan(): Promise<void> {
   await page.click('#btnFunctions');

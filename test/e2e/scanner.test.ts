@@ -11,6 +11,7 @@ import { shownNotices } from '../harness/notices.ts';
 import { serverRooms, type ServerRoom } from '../harness/server.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import { screenReady } from '../harness/ready.ts';
+import { openListedRoom } from './stockcheck-steps.ts';
 
 const server = useServer();
 let page: Page;
@@ -55,8 +56,7 @@ describe('a keyboard-wedge scanner', () => {
     await logOnToMainMenu(page, server.url);
     await page.click('#ButtonStockCheck');
     await screenReady(page, /StockCheckRoomList\.html/);
-    await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(here.Name)}"] .list-entry`).click();
-    await screenReady(page, /StockCheckInvNrSearch\.html/);
+    await openListedRoom(page, here.Name);
 
     // Room 0 holds INV-000001, -049, -097, -145, -193, -241 and -289.
     const devices = ['INV-000001', 'INV-000049', 'INV-000097', 'INV-000145', 'INV-000193', 'INV-000241', 'INV-000289'];

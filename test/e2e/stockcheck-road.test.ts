@@ -10,6 +10,7 @@ import { UPLOAD_OPERATIONS } from '../operations.ts';
 import { logOnToMainMenu } from '../harness/logon.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import { screenReady } from '../harness/ready.ts';
+import { openListedRoom, scanNumber } from './stockcheck-steps.ts';
 
 const server = useServer();
 let page: Page;
@@ -26,12 +27,7 @@ interface ServerRoom {
 
 useFreshApp(server, { notices: true }, (fresh) => ({ page } = fresh));
 
-async function scan(text: string): Promise<void> {
-  const before = await page.evaluate(() => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length);
-  await page.fill('#ad_invno', text);
-  await page.press('#ad_invno', 'Enter');
-  await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count, before);
-}
+const scan = (text: string) => scanNumber(page, text);
 
 async function menuEntry(id: string): Promise<void> {
   await page.click('#btnFunctions');
@@ -74,8 +70,7 @@ describe('a room from the first scan to the synchronisation', () => {
     await logOnToMainMenu(page, server.url);
     await page.click('#ButtonStockCheck');
     await screenReady(page, /StockCheckRoomList\.html/);
-    await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(here.Name)}"] .list-entry`).click();
-    await screenReady(page, /StockCheckInvNrSearch\.html/);
+    await openListedRoom(page, here.Name);
     // Room 0 holds INV-000001 and six more; INV-000002 stands in room 1.
     for (const number of ['INV-000001', 'INV-000002', 'NEU-1', 'NEU-2', 'NEU-3']) await scan(number);
     await menuEntry('ButtonFinish');

@@ -8,10 +8,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { logOnToMainMenu } from '../harness/logon.ts';
-import { shownNotices } from '../harness/notices.ts';
 import { serverRooms, type ServerRoom } from '../harness/server.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import { screenReady } from '../harness/ready.ts';
+import { openListedRoom, scanNumber } from './stockcheck-steps.ts';
 
 const server = useServer();
 let page: Page;
@@ -33,17 +33,10 @@ function room(index: number): ServerRoom {
 async function openRoom(name: string): Promise<void> {
   await page.click('#ButtonStockCheck');
   await screenReady(page, /StockCheckRoomList\.html/);
-  await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(name)}"] .list-entry`).click();
-  await screenReady(page, /StockCheckInvNrSearch\.html/);
+  await openListedRoom(page, name);
 }
 
-async function scan(text: string): Promise<string> {
-  const before = (await shownNotices(page)).length;
-  await page.fill('#ad_invno', text);
-  await page.press('#ad_invno', 'Enter');
-  await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count, before);
-  return (await shownNotices(page))[before] ?? '';
-}
+const scan = (text: string) => scanNumber(page, text);
 
 async function finishScan(): Promise<void> {
   await page.click('#btnFunctions');

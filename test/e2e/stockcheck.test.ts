@@ -13,6 +13,7 @@ import { mostNoticesAtOnce, shownNotices } from '../harness/notices.ts';
 import { serverRooms, type ServerRoom } from '../harness/server.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import { screenReady } from '../harness/ready.ts';
+import { roomEntry, scanNumber } from './stockcheck-steps.ts';
 
 const server = useServer();
 let app: App;
@@ -43,9 +44,7 @@ async function openRoomList(): Promise<void> {
   await screenReady(page);
 }
 
-function entry(name: string) {
-  return page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(name)}"]`);
-}
+const entry = (name: string) => roomEntry(page, name);
 
 async function openRoom(name: string): Promise<void> {
   await entry(name).locator('.list-entry').click();
@@ -54,16 +53,7 @@ async function openRoom(name: string): Promise<void> {
 }
 
 /** Types a number and presses Enter; resolves once its notice is shown. */
-async function scan(text: string): Promise<string> {
-  const before = (await notices()).length;
-  await page.fill('#ad_invno', text);
-  await page.press('#ad_invno', 'Enter');
-  await page.waitForFunction(
-    (count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count,
-    before,
-  );
-  return (await notices())[before] ?? '';
-}
+const scan = (text: string) => scanNumber(page, text);
 
 async function backToRoomList(): Promise<void> {
   await page.click('#btnFunctions');

@@ -12,6 +12,7 @@ import { serverRooms } from '../harness/server.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
 import { screenReady } from '../harness/ready.ts';
+import { openListedRoom } from './stockcheck-steps.ts';
 
 const server = useServer();
 let page: Page;
@@ -46,8 +47,7 @@ describe('a text too long', () => {
     await logOnToMainMenu(page, server.url);
     await page.click('#ButtonStockCheck');
     await screenReady(page, /StockCheckRoomList\.html/);
-    await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(here!.Name)}"] .list-entry`).click();
-    await screenReady(page, /StockCheckInvNrSearch\.html/);
+    await openListedRoom(page, here!.Name);
 
     await enter('#ad_invno', 'X'.repeat(LIMIT + 1));
     await alertShown(MESSAGE);

@@ -30,3 +30,11 @@ export async function mostNoticesAtOnce(page: Page): Promise<number> {
 export function shownNotices(page: Page): Promise<string[]> {
   return page.evaluate(() => JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]);
 }
+
+/** Runs `act` and resolves with the first notice shown after it began (see recordNotices). */
+export async function noticeAfter(page: Page, act: () => Promise<void>): Promise<string> {
+  const before = (await shownNotices(page)).length;
+  await act();
+  await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count, before);
+  return (await shownNotices(page))[before] ?? '';
+}
