@@ -77,7 +77,7 @@ import { entryLabel } from '../classes/masterdata/picklists.ts';
 import { writeLog } from '../classes/filesystem/log.ts';
 import { deletePicture, getPicture, getPictureFromGallery, showThumbnails } from '../classes/pictures/capture.ts';
 import { PhotoRefType } from '../classes/pictures/names.ts';
-import { kindList, photoState, resetPhotoState } from '../classes/pictures/state.ts';
+import { kindList, resetPhotoState, takenPhotos } from '../classes/pictures/state.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import type { SqlRow, SqlTransaction } from '../platform/sql/index.ts';
@@ -344,12 +344,7 @@ function saveInput(): NewDetectionInput {
       model: value('ddlst_Model'),
       manufacturer: value('ddlst_Manufacturer'),
     },
-    photos: {
-      building: [...photoState.BuildingArray],
-      room: [...photoState.RoomArray],
-      employee: [...photoState.EmployeeArray],
-      object: [...photoState.ObjectArray],
-    },
+    photos: takenPhotos(),
     ...(label ? { label } : {}),
   };
 }

@@ -51,7 +51,7 @@ import {
 } from '../classes/pictures/capture.ts';
 import { readFileNames } from '../classes/pictures/files.ts';
 import { PhotoNumbers, UnconfirmedUploads } from '../classes/pictures/numbering.ts';
-import { kindList, photoState, relistPicture, resetPhotoState } from '../classes/pictures/state.ts';
+import { kindList, markPhotosDropped, relistPicture, resetPhotoState, setUploadKind, takePhotosDropped } from '../classes/pictures/state.ts';
 import { startPhotoBatch } from '../classes/pictures/upload.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { synchronizeThenRebuild } from '../classes/synchronization/rebuild.ts';
@@ -195,8 +195,7 @@ async function refreshThumbnails(): Promise<void> {
  * search opens it, so it is never older than the local copy.
  */
 async function onChangePictureType(): Promise<void> {
-  if (photoState.bDelete) photoState.bDelete = false;
-  else dropChoice(false);
+  if (!takePhotosDropped()) dropChoice(false);
   showHint(chosenKind());
   await refreshThumbnails();
 }
@@ -409,7 +408,7 @@ async function recount(): Promise<void> {
 async function initPhotobox(): Promise<void> {
   byId('thumbs').replaceChildren();
   resetPhotoState();
-  photoState.bDelete = true;
+  markPhotosDropped();
   await onChangePictureType();
   await recount();
 }
@@ -468,7 +467,7 @@ async function savePicture(): Promise<void> {
     updateSaveButton();
     return;
   }
-  photoState.iRefType = kind.code;
+  setUploadKind(kind.code);
   if (online) await uploadPictures(saved, names);
   else if (kind.local) queuePictures(saved, names);
 }

@@ -32,7 +32,7 @@ describe('photos', () => {
     const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 5]);
     page.phone.controls.camera.queuePicture(new Blob([jpeg], { type: 'image/jpeg' }), 'image.jpg');
     await pictures.getPicture();
-    const [name] = pictures.photoState.RoomArray;
+    const [name] = pictures.photoSnapshot().RoomArray;
     expect(page.phone.controls.fs.readBytes(`${name}.jpg`)).toEqual(jpeg);
     // What the stock-check screen stores for each selected photo.
     await exec(page, 'INSERT INTO SavedPhotoMobile (PhotoName, PhotoRefType, PhotoRefMobileID) VALUES (?, 8, ?)', [

@@ -16,7 +16,7 @@ import { callWebService, logWebServiceFailure } from '../common/webservice.ts';
 import { checkPictureArrays, checkPictures, deletePicture, showThumbnails } from '../pictures/capture.ts';
 import { PhotoRefType } from '../pictures/names.ts';
 import { PhotoNumbers, UnconfirmedUploads } from '../pictures/numbering.ts';
-import { kindList, photoState, relistPicture } from '../pictures/state.ts';
+import { dropSentPictures, kindList, relistPicture, takePhotosDropped } from '../pictures/state.ts';
 import { startPhotoBatch } from '../pictures/upload.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { listen } from '../../platform/thread.ts';
@@ -115,8 +115,7 @@ export function loadPhoto(): void {
 }
 
 export async function onChangePictureType(): Promise<void> {
-  if (!photoState.bDelete) setText('lbl_Count', '');
-  else photoState.bDelete = false;
+  if (!takePhotosDropped()) setText('lbl_Count', '');
   const type = chosen('ddlst_Type');
   const kind = KINDS.get(type);
   if (!kind) return;
@@ -207,8 +206,7 @@ export async function savePicture(): Promise<void> {
   });
   // Each upload's end takes the indicator down; without one, it goes now.
   if (started === 0) showLoadingWidget(false);
-  list.splice(0, list.length, ...list.filter((name) => !sent.includes(name)));
-  photoState.PictureArray = photoState.PictureArray.filter((name) => !sent.includes(name));
+  dropSentPictures(type, sent);
   await showThumbnails(() => kindList(type) ?? []);
   disableButton('btn_DeletePhoto');
   disableButton('btn_SavePhoto');

@@ -30,9 +30,6 @@ export function createTagWriteState(): TagWriteState {
   return { TagInfo: newTagInfo(), TemplateFields: [], bWriteNFCTag: false };
 }
 
-/** The template kind last asked for. */
-let TemplateType: TemplateKind = TemplateKind.Object;
-
 const templateList = (): HTMLSelectElement | null => document.getElementById('ddlst_NFCTemplates') as HTMLSelectElement | null;
 
 export interface TemplateRow {
@@ -57,10 +54,10 @@ export function fillNFCTemplates(rows: readonly TemplateRow[]): void {
   }
 }
 
-function querySelectNFCTemplates(tx: SqlTransaction): void {
+function querySelectNFCTemplates(tx: SqlTransaction, type: TemplateKind): void {
   tx.executeSql(
     'SELECT RFIDTemplateMobileID, TemplateName, IsDefault FROM RFIDTemplateMobile WHERE TemplateType = ?',
-    [TemplateType],
+    [type],
     (_tx, result) => {
       const rows: TemplateRow[] = [];
       for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i) as unknown as TemplateRow);
@@ -78,8 +75,7 @@ export function enableWriteButton(): void {
 
 /** Loads the templates of the kind into the drop-down (when the query answers). */
 export function loadInvnetoryDataNFCTemplates(type: TemplateKind): void {
-  TemplateType = type;
-  db().transaction(querySelectNFCTemplates, errorDB);
+  db().transaction((tx) => querySelectNFCTemplates(tx, type), errorDB);
 }
 
 /** Arms the screen: the chosen template's keys become the next write's, the write button goes. */

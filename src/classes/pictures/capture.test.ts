@@ -12,7 +12,7 @@ import {
   selectCheckbox,
 } from './capture.ts';
 import { MAX_PHOTO_BYTES } from './names.ts';
-import { photoState, resetPhotoState } from './state.ts';
+import { photoSnapshot, resetPhotoState } from './state.ts';
 
 let phone: TestPlatform;
 
@@ -48,10 +48,10 @@ describe('adding a photo', () => {
     phone.controls.camera.queuePicture(bytes(100, 7), 'image.jpg');
     await getPicture();
 
-    const [name] = photoState.RoomArray;
+    const [name] = photoSnapshot().RoomArray;
     expect(name).toMatch(/^Photo_\d{14}_[0-9a-f]{12}$/);
-    expect(photoState.PictureArray).toEqual([name]);
-    expect(photoState.iPictureCount).toBe(1);
+    expect(photoSnapshot().PictureArray).toEqual([name]);
+    expect(photoSnapshot().iPictureCount).toBe(1);
     expect(phone.controls.fs.readBytes(`${name}.jpg`)).toEqual(new Uint8Array(100).fill(7));
     const [item] = thumbnails();
     const box = item?.querySelector('input');
@@ -71,9 +71,9 @@ describe('adding a photo', () => {
     await getPictureFromGallery();
 
     expect(thumbnails()).toHaveLength(1);
-    expect(photoState.RoomArray).toHaveLength(1);
-    expect(photoState.PictureArray).toHaveLength(1);
-    expect(photoState.iPictureCount).toBe(1);
+    expect(photoSnapshot().RoomArray).toHaveLength(1);
+    expect(photoSnapshot().PictureArray).toHaveLength(1);
+    expect(photoSnapshot().iPictureCount).toBe(1);
     expect(phone.controls.fs.files()).toHaveLength(2); // the log file and the one copy
     expect(phone.controls.dialogs.alerts().map((a) => a.message)).toEqual([
       'big.jpg could not be uploaded, because the maximum size of 4 MB has been exceeded',
@@ -89,7 +89,7 @@ describe('adding a photo', () => {
     for (let i = 0; i < 4; i++) await getPictureFromGallery();
 
     expect(thumbnails()).toHaveLength(3);
-    expect(new Set(photoState.RoomArray).size).toBe(3);
+    expect(new Set(photoSnapshot().RoomArray).size).toBe(3);
   });
 
   it('does not list a photo whose copy failed, and logs why', async () => {
@@ -99,7 +99,7 @@ describe('adding a photo', () => {
     await flushLog();
 
     expect(thumbnails()).toEqual([]);
-    expect(photoState.PictureArray).toEqual([]);
+    expect(photoSnapshot().PictureArray).toEqual([]);
     expect(phone.controls.fs.readText('LOGS/PhotoBox.log')).toContain(
       'onGetPicture -> onSuccessResolve -> Execute failMoveTo error -> createWriter failed (QuotaExceededError)',
     );
@@ -127,7 +127,7 @@ describe('ticking and dropping photos', () => {
   async function take(kind: number, count: number): Promise<void> {
     chooseKind(kind);
     for (let i = 0; i < count; i++) {
-      phone.controls.camera.queuePicture(bytes(10 + photoState.iPictureCount), 'image.jpg');
+      phone.controls.camera.queuePicture(bytes(10 + photoSnapshot().iPictureCount), 'image.jpg');
       await getPicture();
     }
   }
@@ -137,22 +137,22 @@ describe('ticking and dropping photos', () => {
     selectCheckbox(1);
     expect((document.getElementById('picture_1') as HTMLInputElement).checked).toBe(true);
     expect(button('btn_DeletePhoto').disabled).toBe(false);
-    selectCheckbox(photoState.PictureArray[1]!);
+    selectCheckbox(photoSnapshot().PictureArray[1]!);
     expect(button('btn_DeletePhoto').disabled).toBe(true);
   });
 
   it('drops ticked photos from the chosen kind only; the thumbnails and copies stay', async () => {
     await take(8, 2);
     await take(10, 1);
-    const [room0, room1, building0] = photoState.PictureArray;
+    const [room0, room1, building0] = photoSnapshot().PictureArray;
     selectCheckbox(0);
     selectCheckbox(2);
 
     chooseKind(8);
     deletePicture();
-    expect(photoState.RoomArray).toEqual([room1]);
-    expect(photoState.BuildingArray).toEqual([building0]);
-    expect(photoState.bDelete).toBe(true);
+    expect(photoSnapshot().RoomArray).toEqual([room1]);
+    expect(photoSnapshot().BuildingArray).toEqual([building0]);
+    expect(photoSnapshot().bDelete).toBe(true);
     expect(thumbnails()).toHaveLength(3);
     expect(phone.controls.fs.readBytes(`${room0}.jpg`)).toBeDefined();
     expect(button('btn_SavePhoto').disabled).toBe(false);

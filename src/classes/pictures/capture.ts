@@ -15,7 +15,7 @@ import { alertMessage, showLoadingWidget } from '../common/messages.ts';
 import { writeLog } from '../filesystem/log.ts';
 import { getLanguageString } from '../translation/index.ts';
 import { MAX_PHOTO_BYTES, PHOTO_EXTENSION, uniquePhotoName } from './names.ts';
-import { kindList, photoState } from './state.ts';
+import { addPicture, dropFromKind, kindList, pictureNames, takePictureNumber } from './state.ts';
 import { errorText, failGetPicture, photoFolder } from './files.ts';
 
 const THUMBNAIL_PX = 75;
@@ -97,8 +97,7 @@ export async function onGetPicture(file: Blob, sourceName: string): Promise<void
     }
 
     const kind = chosenKind();
-    const number = photoState.iPictureCount;
-    photoState.iPictureCount += 1;
+    const number = takePictureNumber();
     if (list) {
       watchThumbs(list);
       const item = document.createElement('li');
@@ -111,8 +110,7 @@ export async function onGetPicture(file: Blob, sourceName: string): Promise<void
       );
       list.append(item);
     }
-    kindList(kind)?.push(name);
-    photoState.PictureArray.push(name);
+    addPicture(kind, name);
 
     const page = Number(platform().kv.getItem('Page'));
     if (page === CurrentPage.PhotoBox || page === CurrentPage.InventoryDataDetail) enableButton('btn_SavePhoto');
@@ -140,7 +138,7 @@ export function checkPictures(): void {
 
 /** A thumbnail tap: flips the tick box of the photo at that position (or of that name). */
 export function selectCheckbox(positionOrName: number | string): void {
-  const name = typeof positionOrName === 'number' ? photoState.PictureArray[positionOrName] : positionOrName;
+  const name = typeof positionOrName === 'number' ? pictureNames()[positionOrName] : positionOrName;
   const box = name === undefined ? undefined : boxNamed(name);
   if (box) box.checked = !box.checked;
   checkPictures();
@@ -155,13 +153,7 @@ export function checkPictureArrays(): void {
 
 /** Drops every ticked photo from the chosen kind's list; thumbnails, `PictureArray` and copies stay. */
 export function deletePicture(): void {
-  const list = kindList(chosenKind());
-  for (const name of photoState.PictureArray) {
-    if (!boxNamed(name)?.checked) continue;
-    photoState.bDelete = true;
-    if (!list) continue;
-    for (let i = list.length - 1; i >= 0; i--) if (list[i] === name) list.splice(i, 1);
-  }
+  dropFromKind(chosenKind(), pictureNames().filter((name) => boxNamed(name)?.checked));
   const page = Number(platform().kv.getItem('Page'));
   if (page === CurrentPage.PhotoBox || page === CurrentPage.InventoryDataDetail) checkPictureArrays();
 }
@@ -182,7 +174,7 @@ async function thumbnailItems(names: readonly string[]): Promise<HTMLLIElement[]
       item,
       html`<input type="checkbox" name="${name}" data-action="checkPictures"><img
         src="${URL.createObjectURL(file)}" width="${THUMBNAIL_PX}" height="${THUMBNAIL_PX}" alt=""
-        data-action="selectCheckbox" data-position="${photoState.PictureArray.indexOf(name)}">`,
+        data-action="selectCheckbox" data-position="${pictureNames().indexOf(name)}">`,
     );
     items.push(item);
   }

@@ -7,7 +7,7 @@ import { clearScreenCallbacks, registerScreenCallbacks } from '../common/callbac
 import { db } from '../common/page.ts';
 import { flushLog, getDirectory } from '../filesystem/log.ts';
 import { createTableSql } from '../localdb/schema.ts';
-import { photoState, resetPhotoState } from './state.ts';
+import { photoSnapshot, resetPhotoState, setUploadKind, setUploadNumbering } from './state.ts';
 import { onUploadPhoto } from './upload.ts';
 
 let phone: TestPlatform;
@@ -62,8 +62,7 @@ describe('onUploadPhoto on the device record', () => {
     const recount = vi.fn();
     registerScreenCallbacks({ getCountSavedPhoto: recount });
     phone.platform.kv.setItem('MasterdataID', '555');
-    photoState.iRefType = 2;
-    photoState.iCount = 3;
+    setUploadNumbering(2, 3);
 
     await onUploadPhoto(await photoFile('Photo_1'));
 
@@ -78,7 +77,7 @@ describe('onUploadPhoto on the device record', () => {
     });
     expect(new Uint8Array(await upload!.file!.arrayBuffer())).toEqual(new Uint8Array([0xff, 0xd8, 9]));
     expect(count?.url).toBe('http://server.test/WebDataService.svc/ReadSavedPhotoCount?RefType=2&RefID=555');
-    expect(photoState.iCount).toBe(4);
+    expect(photoSnapshot().iCount).toBe(4);
     expect(phone.controls.dialogs.toasts()).toEqual([expect.objectContaining({ message: 'Pictures are uploaded.', shownMs: 1500, fadeMs: 400 })]);
     expect(recount).toHaveBeenCalledWith(2);
   });
@@ -109,7 +108,7 @@ describe('onUploadPhoto on the photo box', () => {
     registerScreenCallbacks({ recountSavedPhotos });
     phone.platform.kv.setItem('MasterdataID', '300');
     phone.platform.kv.setItem('MasterdataMobileID', String(row.key));
-    photoState.iRefType = 10;
+    setUploadKind(10);
 
     expect(await onUploadPhoto(await photoFile('Photo_3'))).toBe(true);
 
@@ -122,14 +121,13 @@ describe('onUploadPhoto on the photo box', () => {
   it('sends what the save fixed, whatever the screen shows and holds by now', async () => {
     answerCount(2);
     phone.platform.kv.setItem('MasterdataID', '0');
-    photoState.iRefType = 6;
-    photoState.iCount = 40;
+    setUploadNumbering(6, 40);
 
     const sent = await onUploadPhoto(await photoFile('Photo_5'), { refType: 8, refId: 1010, fileName: 'Büro 1_3.jpg' });
 
     expect(sent).toBe(true);
     expect(phone.controls.http.requests[0]).toMatchObject({ fileName: 'Büro 1_3.jpg', fields: { SavedPhotoRefType: '8', SavedPhotoRefID: '1010' } });
-    expect(photoState.iCount).toBe(40);
+    expect(photoSnapshot().iCount).toBe(40);
   });
 
   it('resolves to false when the server refuses the file', async () => {
@@ -146,7 +144,7 @@ describe('onUploadPhoto on the photo box', () => {
     answerCount(9);
     phone.platform.kv.setItem('MasterdataID', '300');
     phone.platform.kv.setItem('MasterdataMobileID', localId === 'key' ? String(row.key) : localId);
-    photoState.iRefType = kind;
+    setUploadKind(kind);
 
     await onUploadPhoto(await photoFile('Photo_4'));
 

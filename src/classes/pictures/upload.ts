@@ -18,7 +18,7 @@ import { getLanguageString } from '../translation/index.ts';
 import { errorText, failReadPhotoFile, photoFolder, readBackPhotoCount, sendPhotoFile, updateCount, type PhotoUpload } from './files.ts';
 import { PHOTO_EXTENSION, PhotoRefType } from './names.ts';
 import { uploadFileName, type PhotoNumbers, type UnconfirmedUploads } from './numbering.ts';
-import { photoState } from './state.ts';
+import { setUploadNumbering, takeUploadNumber } from './state.ts';
 import { readPhotoObject } from './object.ts';
 
 
@@ -75,13 +75,8 @@ export type ScreenUpload = Omit<PhotoUpload, 'file'>;
 
 /** The upload as the screen's state gives it now; the number `iCount` is taken and goes up by one. */
 function uploadFromState(): ScreenUpload {
-  const upload = {
-    refType: photoState.iRefType,
-    ...readPhotoObject(),
-    fileName: uploadFileName(screenObjectName(), photoState.iCount),
-  };
-  photoState.iCount += 1;
-  return upload;
+  const { refType, count } = takeUploadNumber();
+  return { refType, ...readPhotoObject(), fileName: uploadFileName(screenObjectName(), count) };
 }
 
 /**
@@ -150,8 +145,7 @@ export async function startPhotoBatch(batch: PhotoBatch): Promise<number> {
     }
   }
   const first = batch.numbers.reserve(object, batch.listing, files.length);
-  photoState.iRefType = object.refType;
-  photoState.iCount = first + files.length;
+  setUploadNumbering(object.refType, first + files.length);
   files.forEach(({ photo, entry }, i) => {
     const fileName = uploadFileName(batch.name, first + i);
     void onUploadPhoto(entry, { ...object, fileName }).then((sent) => {

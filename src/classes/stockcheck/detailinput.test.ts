@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { platform, usePlatform } from '../../platform/index.ts';
 import { createTestPlatform } from '../../platform/testing.ts';
 import type { DeviceValues } from '../deviceform/values.ts';
-import { photoState, resetPhotoState } from '../pictures/state.ts';
+import { PhotoRefType } from '../pictures/names.ts';
+import { addPicture, resetPhotoState } from '../pictures/state.ts';
 import { readOpenedFromCreated, readShownDevice, writeShownDevice } from './context.ts';
 import { detailSaveInput } from './detailinput.ts';
 import { UNEXPECTED_KEY } from './save.ts';
@@ -32,9 +33,9 @@ beforeEach(() => {
 describe('what the stock-check detail saves', () => {
   it('takes the room, the choices and the photos, the empty ids put to "0" in the keys', () => {
     writeShownDevice('12', 9001);
-    photoState.ObjectArray.push('a.jpg');
+    addPicture(PhotoRefType.Device, 'a.jpg');
     const input = detailSaveInput({ deviceKey: 9001, values, moved: true });
-    photoState.ObjectArray.push('b.jpg');
+    addPicture(PhotoRefType.Device, 'b.jpg');
     expect(input).toEqual({
       deviceKey: 9001,
       deviceMobileId: 12,
