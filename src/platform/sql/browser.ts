@@ -58,7 +58,9 @@ export function createBrowserSqlFactory(options: BrowserSqlOptions = {}): SqlDat
     const target = worker;
     return new Promise((resolve) => {
       waiting.set(id, resolve);
-      target.postMessage({ ...request, id } as WorkerRequest);
+      // Packed rows are handed over, not copied.
+      const transfer = request.type === 'exec' ? request.request.statements.flatMap((s) => ('packed' in s ? [s.packed.buffer] : [])) : [];
+      target.postMessage({ ...request, id } as WorkerRequest, transfer);
     });
   }
 

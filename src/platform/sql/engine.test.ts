@@ -122,6 +122,36 @@ describe('values', () => {
     ).rejects.toEqual({ code: 19, message: 'UNIQUE constraint failed: T.A' });
     expect(await select('SELECT * FROM T')).toEqual([]);
   });
+
+  it.each([
+    ['a row short of a value', [['ä', 1], ['ö']], { code: 25, message: 'the statement has 2 parameters, 1 values were given' }],
+    ['a row with a value too many', [['ä', 1, 2]], { code: 25, message: 'the statement has 2 parameters, 3 values were given' }],
+    ['a value that cannot be stored', [['ä', 1], ['ö', { n: 2 }]], { code: 20, message: 'value 2 cannot be stored (object)' }],
+  ])('refuses a batch with %s, whether its rows go packed or not, and writes none of it', async (_case, rows, error) => {
+    await db.transactionAsync((tx) => tx.executeSql('CREATE TABLE T (A TEXT, B)'));
+    await expect(
+      db.transactionAsync(async (tx) => {
+        await tx.executeBatch('INSERT INTO T VALUES (?, ?)', rows as SqlValue[][]);
+      }),
+    ).rejects.toEqual(error);
+    expect(await select('SELECT * FROM T')).toEqual([]);
+  });
+
+  it('hands a batch over as packed bytes where every value has a packed form, and as values where one has none', async () => {
+    await db.transactionAsync(async (tx) => {
+      tx.executeSql('CREATE TABLE T (A, B)');
+      await tx.executeBatch('INSERT INTO T VALUES (?, ?)', [['ä', 1], [null, 2.5]]);
+    });
+    const kinds = (): string[] => execs.flatMap((e) => e.statements).map((s) => ('packed' in s ? 'packed' : 'rows' in s ? 'rows' : 'one'));
+    expect(kinds()).toEqual(['one', 'packed']);
+    execs = [];
+    // A big integer has no packed form; the engine binds it as ever.
+    await db.transactionAsync(async (tx) => {
+      await tx.executeBatch('INSERT INTO T VALUES (?, ?)', [[2n ** 40n as unknown as SqlValue, 3]]);
+    });
+    expect(kinds()).toEqual(['rows']);
+    expect(await select('SELECT A, B FROM T ORDER BY B')).toEqual([{ A: 'ä', B: 1 }, { A: null, B: 2.5 }, { A: 2 ** 40, B: 3 }]);
+  });
 });
 
 describe('as in SQLite', () => {

@@ -11,6 +11,7 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { SqlErrorCode, type SqlError, type SqlValue } from './index.ts';
 import { registerCaseFold } from './fold.ts';
 import { asSqlError, type ExecReply, type ExecRequest, type WireOutcome, type WireResult, type WireStatement } from './protocol.ts';
+import { PACKED_BLOB, PACKED_FLOAT, PACKED_INT, PACKED_NULL, PACKED_TEXT } from './pack.ts';
 import { readUtf8, writeUtf8 } from './utf8.ts';
 
 const SQLITE_ROW = 100;
@@ -118,13 +119,20 @@ export function openEngineDatabase(sqlite3: Sqlite3Static, db: Database): Engine
     scratch = wasm.alloc(scratchSize) as Ptr;
   }
 
-  function bindRow(stmt: Ptr, values: readonly SqlValue[], count: number): void {
-    if (values.length !== count) {
-      throw new StatementFailure({
-        code: SQLITE_RANGE,
-        message: `the statement has ${count} parameters, ${values.length} values were given`,
-      });
+  function checkWidth(given: number, count: number): void {
+    if (given !== count) {
+      throw new StatementFailure({ code: SQLITE_RANGE, message: `the statement has ${count} parameters, ${given} values were given` });
     }
+  }
+
+  function bindNumber(stmt: Ptr, index: number, value: number): number {
+    if ((value | 0) === value) return raw.sqlite3_bind_int(stmt, index, value);
+    if (int64 && Number.isSafeInteger(value)) return raw.sqlite3_bind_int64(stmt, index, BigInt(value));
+    return raw.sqlite3_bind_double(stmt, index, value);
+  }
+
+  function bindRow(stmt: Ptr, values: readonly SqlValue[], count: number): void {
+    checkWidth(values.length, count);
     let bytes = 0;
     for (let i = 0; i < count; i++) {
       const value = values[i];
@@ -142,9 +150,7 @@ export function openEngineDatabase(sqlite3: Sqlite3Static, db: Database): Engine
         rc = raw.sqlite3_bind_text(stmt, index, at, written, SQLITE_STATIC);
         at += written;
       } else if (typeof value === 'number') {
-        if ((value | 0) === value) rc = raw.sqlite3_bind_int(stmt, index, value);
-        else if (int64 && Number.isSafeInteger(value)) rc = raw.sqlite3_bind_int64(stmt, index, BigInt(value));
-        else rc = raw.sqlite3_bind_double(stmt, index, value);
+        rc = bindNumber(stmt, index, value);
       } else if (value === null || value === undefined) {
         rc = raw.sqlite3_bind_null(stmt, index);
       } else if (typeof value === 'boolean') {
@@ -232,8 +238,58 @@ export function openEngineDatabase(sqlite3: Sqlite3Static, db: Database): Engine
     }
   }
 
+  /**
+   * A packed batch: its bytes are copied into the engine's memory once, and each text and
+   * blob is bound where it lies there.
+   */
+  function runPacked(sql: string, packed: Uint8Array, rows: number): number {
+    const stmt = prepare(sql);
+    try {
+      const count = raw.sqlite3_bind_parameter_count(stmt);
+      reserve(packed.byteLength + 1);
+      wasm.heap8u().set(packed, scratch);
+      const view = new DataView(packed.buffer, packed.byteOffset, packed.byteLength);
+      let at = 0;
+      for (let row = 0; row < rows; row++) {
+        const width = view.getUint32(at, true);
+        at += 4;
+        checkWidth(width, count);
+        for (let index = 1; index <= width; index++) {
+          const tag = packed[at];
+          let rc: number;
+          if (tag === PACKED_TEXT || tag === PACKED_BLOB) {
+            const length = view.getUint32(at + 1, true);
+            const bind = tag === PACKED_TEXT ? raw.sqlite3_bind_text : raw.sqlite3_bind_blob;
+            rc = bind(stmt, index, scratch + at + 5, length, SQLITE_STATIC);
+            at += 5 + length;
+          } else if (tag === PACKED_INT) {
+            rc = raw.sqlite3_bind_int(stmt, index, view.getInt32(at + 1, true));
+            at += 5;
+          } else if (tag === PACKED_FLOAT) {
+            rc = bindNumber(stmt, index, view.getFloat64(at + 1, true));
+            at += 9;
+          } else if (tag === PACKED_NULL) {
+            rc = raw.sqlite3_bind_null(stmt, index);
+            at += 1;
+          } else {
+            throw new StatementFailure({ code: SQLITE_MISMATCH, message: `value ${index} of row ${row + 1} is not readable` });
+          }
+          if (rc) throw failure(rc);
+        }
+        let rc: number;
+        while ((rc = raw.sqlite3_step(stmt)) === SQLITE_ROW);
+        if (rc !== SQLITE_DONE) throw failure(rc);
+        raw.sqlite3_reset(stmt);
+      }
+      return rows;
+    } finally {
+      release(sql, stmt);
+    }
+  }
+
   function run(statement: WireStatement): WireOutcome {
     try {
+      if ('packed' in statement) return { ok: true, count: runPacked(statement.sql, statement.packed, statement.count) };
       if ('rows' in statement) return { ok: true, count: runBatch(statement.sql, statement.rows) };
       return { ok: true, result: runOne(statement.sql, statement.params) };
     } catch (error) {

@@ -18,7 +18,9 @@ export function asSqlError(error: unknown, code: number): SqlError {
 export type WireStatement =
   | { sql: string; params: readonly SqlValue[] }
   /** One prepared statement run once per row (a chunk of executeBatch). */
-  | { sql: string; rows: readonly (readonly SqlValue[])[] };
+  | { sql: string; rows: readonly (readonly SqlValue[])[] }
+  /** The same with its rows packed (pack.ts): `count` rows in bytes handed over, not copied. */
+  | { sql: string; packed: Uint8Array; count: number };
 
 export interface WireResult {
   columns: string[];

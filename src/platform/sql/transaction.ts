@@ -22,6 +22,7 @@ import {
   type RowStep,
   type TransactionSteps,
 } from './index.ts';
+import { packRows } from './pack.ts';
 import { asSqlError, type ExecReply, type ExecRequest, type WireResult, type WireStatement } from './protocol.ts';
 
 export interface SqlChannel {
@@ -191,7 +192,9 @@ async function runTransaction(channel: SqlChannel, txId: number, steps: Transact
         if (statements.length && width > budget) return { statements, whole: false };
         const left = item.rows.length - item.done;
         const take = Math.min(left, Math.max(1, Math.floor(budget / width)));
-        statements.push({ sql: item.sql, rows: item.rows.slice(item.done, item.done + take) });
+        const rows = item.rows.slice(item.done, item.done + take);
+        const packed = packRows(rows);
+        statements.push(packed ? { sql: item.sql, packed, count: take } : { sql: item.sql, rows });
         budget -= width * take;
         if (take < left) return { statements, whole: false };
       }
