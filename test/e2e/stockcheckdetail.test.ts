@@ -332,7 +332,7 @@ describe('the photo tab and the tag of the shown device', () => {
     await page.fill('#ad_hostname', 'pc-2');
     await menuEntry('ButtonNext');
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'NEU-X');
-    await ready();
+    await screenReady(page);
     expect(await page.textContent('#lbl_Count')).toMatch(/\D0$/);
     expect(await writeTag()).toEqual([['O/I', 'NEU-X'], ['P/D', 'L'], ['P/P', 'L'], ['O/N', 'L'], ['V/D', 'L'], ['W/E', 'L']]);
   });
