@@ -19,7 +19,6 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)] ?? NaN;
 }
 
-const now = (): number => performance.timeOrigin + performance.now();
 
 /** On the result screen: the times its list first shows its first screenful and every entry. */
 function installProbe(): void {
@@ -72,12 +71,20 @@ async function timeScreen(page: Page, base: string, search: Case, expected: numb
     },
     [search.area, String(expected), String(FIRST_DRAWN)],
   );
-  const started = await page.evaluate(now);
+  // The tap is timed as the page receives it: the driver's own way to the page (its checks
+  // before it clicks, about 40 ms) is no part of the app's answer.
+  await page.evaluate(() => {
+    sessionStorage.removeItem('benchTap');
+    window.addEventListener('click', () => sessionStorage.setItem('benchTap', String(performance.timeOrigin + performance.now())), {
+      capture: true,
+      once: true,
+    });
+  });
   await page.click(search.button);
   await page.waitForURL(/InventoryDataSearchList\.html/);
   await page.waitForFunction(() => sessionStorage.getItem('benchShown') !== null, undefined, { timeout: 60_000 });
-  const [first, all] = await page.evaluate(() => [sessionStorage.getItem('benchFirst'), sessionStorage.getItem('benchShown')]);
-  return { first: Number(first) - started, all: Number(all) - started };
+  const [tap, first, all] = await page.evaluate(() => ['benchTap', 'benchFirst', 'benchShown'].map((key) => Number(sessionStorage.getItem(key))));
+  return { first: first! - tap!, all: all! - tap! };
 }
 
 async function timeBare(page: Page, address: string): Promise<{ ms: number; records: number }> {

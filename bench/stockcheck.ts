@@ -195,33 +195,41 @@ export async function runStockCheckBench(): Promise<void> {
     );
 
     // A scan that puts the room in progress (its row among 2,001 rooms), against the scan
-    // after it in the same page (the room then in progress): the room set back to open
-    // each round, the page warmed up first by numbers that touch no room (a device made on
-    // the phone).
-    const firsts: number[] = [];
-    const nexts: number[] = [];
-    for (let i = 0; i < FIRST_ROUNDS; i++) {
+    // after it in the same page (the room then in progress), and against the first scan of
+    // a page whose room is in progress already (what the state change itself costs, apart
+    // from a page's first write): the room set back each round, the page warmed up first by
+    // numbers that touch no room (a device made on the phone).
+    const firstScan = async (state: number, n: number): Promise<[first: number, next: number]> => {
       await page.goto(`${base}_pages/first.html`);
       const reset = await page.evaluate(
-        (name) =>
+        ([name, roomState]) =>
           window.dbcheck.run([
-            ['UPDATE RoomMobile SET StatusQOR = 0 WHERE RoomName = ? AND TypeOfProcess = 1', [name]],
+            ['UPDATE RoomMobile SET StatusQOR = ? WHERE RoomName = ? AND TypeOfProcess = 1', [roomState, name]],
             [
               `INSERT INTO DeviceMobile (DeviceTypeMobileID, InventoryNo, QORDeviceID, StatusQOR, TypeOfProcess)
                SELECT 1, 'BENCH-PHONE', 0, 2, 1 WHERE NOT EXISTS (SELECT 1 FROM DeviceMobile WHERE InventoryNo = 'BENCH-PHONE')`,
             ],
           ]),
-        BIG_ROOM_NAME,
+        [BIG_ROOM_NAME, state] as const,
       );
       if (!reset.ok) throw new Error(reset.error.message);
       await page.goto(`${base}StockCheckInvNrSearch.html`);
       await page.waitForSelector('#loading', { state: 'hidden', timeout: TIMEOUT });
       for (let w = 0; w < WARM_UP_SCANS; w++) await timeScan(page, 'BENCH-PHONE', 'Inventory number allready exists!');
-      firsts.push(await timeScan(page, bigRoomNumber(SCANS + 2 * i)));
-      nexts.push(await timeScan(page, bigRoomNumber(SCANS + 2 * i + 1)));
+      return [await timeScan(page, bigRoomNumber(n)), await timeScan(page, bigRoomNumber(n + 1))];
+    };
+    const firsts: number[] = [];
+    const nexts: number[] = [];
+    const inProgress: number[] = [];
+    for (let i = 0; i < FIRST_ROUNDS; i++) {
+      const [first, next] = await firstScan(0, SCANS + 4 * i);
+      firsts.push(first);
+      nexts.push(next);
+      inProgress.push((await firstScan(1, SCANS + 4 * i + 2))[0]);
     }
     const first = median(firsts);
     const next = median(nexts);
+    const firstInProgress = median(inProgress);
 
     const full: number[] = [];
     for (let i = 0; i < LOADS; i++) full.push(await timeRoomListLoad(page, base));
@@ -237,6 +245,8 @@ export async function runStockCheckBench(): Promise<void> {
     console.log(`  the next scan in the same page (in progress)  ${ms(next)}   (median of ${nexts.length})`);
     console.log(`  scan that puts the room in progress / plain   ${(first / next).toFixed(2).padStart(9)}×   (goal: within 2×; the plain scan of the same page)`);
     console.log(`    the same against the plain scans above       ${(first / scan).toFixed(2).padStart(9)}×   (a page warmed by ${SCANS} scans)`);
+    console.log(`  a page's first scan, room in progress already ${ms(firstInProgress)}   (median of ${inProgress.length})`);
+    console.log(`    puts the room in progress / this            ${(first / firstInProgress).toFixed(2).padStart(9)}×   (the state change itself)`);
     const perTag = batch / BATCH;
     console.log(`  RFID batch of ${BATCH} tags, stop to last notice ${ms(batch)}   ${ms(perTag)} a tag, ${(perTag / scan).toFixed(2)}× the single scan (goal: below 1)`);
     const fullMs = median(full);

@@ -12,7 +12,7 @@ import { refuseTooLong } from '../classes/common/textlength.ts';
 import { MAX_TYPED_TEXT_LENGTH, logWebServiceFailure } from '../classes/common/webservice.ts';
 import { mountScanField, type EntryOutcome } from '../classes/common/scanfield.ts';
 import { scanIntoField } from '../classes/inventorydata/barcode.ts';
-import { clearResultList, storeResultList, type ResultListKey } from '../classes/inventorydata/handover.ts';
+import { clearResultList, prepareResultLists, storeResultList, type ResultListKey } from '../classes/inventorydata/handover.ts';
 import { hitInventoryNo, searchDevices, searchOutcome, searchRooms, serverId, type Hit } from '../classes/inventorydata/search.ts';
 import { listenForTags, openDeviceRecord, searchFailureMessage, startSearch } from '../classes/inventorydata/screens.ts';
 import { searchTagAction } from '../classes/inventorydata/tags.ts';
@@ -131,6 +131,7 @@ async function onDetectTag(tag: NfcTag): Promise<void> {
 
 
 function bindPage(): void {
+  prepareResultLists();
   const form = document.getElementById('FormInventoryDataSearch') as HTMLFormElement;
   // The form never submits; Enter in a field searches as its button does, the text whole.
   form.addEventListener('submit', (event) => event.preventDefault());

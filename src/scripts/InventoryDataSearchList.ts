@@ -40,17 +40,22 @@ let rooms: BlockList;
 let devices: DataList<Hit>;
 let roomDevices: DataList<Hit>;
 
-/** The kept list of the search's section, read as the page starts. */
+/** The kept list of the search's section, shown as the page starts. */
 let kept: Promise<void> = Promise.resolve();
 
-/** Places the kept room list into the room area. */
-export async function loadRooms(): Promise<void> {
-  rooms.list.show(await readResultList('RoomList'));
+/** The kept hit list of the search's section; none for a page opened in no section. */
+function readSectionHits(): Promise<Hit[]> {
+  const section = readSection();
+  if (section === CurrentSection.DeviceSearch) return readResultList('DeviceList');
+  if (section === CurrentSection.RoomSearch) return readResultList('RoomList');
+  return Promise.resolve([]);
 }
 
-/** Places the kept device hit list into the device list. */
-export async function loadDevices(): Promise<void> {
-  devices.show(await readResultList('DeviceList'));
+/** Places the hits into the list of the search's section (the device list or the room area). */
+async function loadSection(hits: Promise<Hit[]>): Promise<void> {
+  const section = readSection();
+  const list = section === CurrentSection.DeviceSearch ? devices : section === CurrentSection.RoomSearch ? rooms.list : undefined;
+  list?.show(await hits);
 }
 
 export function doSelectInvNrValue(deviceId: number, inventoryNo: string): void {
@@ -99,14 +104,6 @@ export function doGoBack(): void {
   else referenceToSite('InventoryDataSearch');
 }
 
-/** Starts reading the list of the search's section; the other stays empty. */
-function loadSection(): Promise<void> {
-  const section = readSection();
-  if (section === CurrentSection.DeviceSearch) return loadDevices();
-  if (section === CurrentSection.RoomSearch) return loadRooms();
-  return Promise.resolve();
-}
-
 /** The list of the search's section shown as soon as it is read; the log file does not wait for it. */
 function showSection(): void {
   const section = readSection();
@@ -114,12 +111,12 @@ function showSection(): void {
   if (area !== undefined) void kept.then(() => (byId(area).hidden = false));
 }
 
-function bindPage(): void {
+function bindPage(hits: Promise<Hit[]>): void {
   byId('InventoryDatSearchHeading').textContent = readSearchHeading();
   rooms = createBlockList(byId('divRoomList'), roomEntry);
   devices = createDataList(byId('ListViewDeviceList'), { render: deviceHitEntry });
   roomDevices = createDataList(byId('ListViewRoomDevices'), { render: roomDeviceEntry });
-  kept = loadSection();
+  kept = loadSection(hits);
   onAction(document, {
     [SELECT_DEVICE_ACTION]: (_element, data) => doSelectInvNrValue(serverId(data.deviceId), data.inventoryNo ?? ''),
     [SELECT_ROOM_ACTION]: (_element, data) => doSelectRoomValue(serverId(data.roomId), entryCount(data)),
@@ -130,6 +127,9 @@ function bindPage(): void {
 }
 
 usePlatform(createBrowserPlatform());
+// The list is read while the page takes the app's lock and writes its texts; only a page
+// that gets the lock shows it.
+const sectionHits = readSectionHits();
 void startPage({
   logFileName: PAGE,
   sidePanel: { page: PAGE, synchronize: SynchronizeWebService },
@@ -137,5 +137,5 @@ void startPage({
   onReadyBeforeLog: showSection,
   // The loading indicator stays until the list is shown.
   onReady: () => kept,
-  setUp: bindPage,
+  setUp: () => bindPage(sectionHits),
 });

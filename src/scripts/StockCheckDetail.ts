@@ -7,35 +7,30 @@
 import { registerScreenCallbacks } from '../classes/common/callbacks.ts';
 import { byId, fieldValue as value, setFieldValue as setValue } from '../classes/common/fields.ts';
 import { disableButton, enableButton } from '../classes/common/controls.ts';
-import { AssetManagement, CurrentPage, DeviceStatusStockCheck } from '../classes/common/enums.ts';
+import { CurrentPage, DeviceStatusStockCheck } from '../classes/common/enums.ts';
 import { alertMessage, errorDB, showLoadingWidget, showToastMessage } from '../classes/common/messages.ts';
 import { changePage, referenceToSite } from '../classes/common/navigation.ts';
 import { db, startPage } from '../classes/common/page.ts';
 import { cancelledScanMark } from '../classes/common/scancancel.ts';
 import { closePopup, openPopup } from '../classes/common/toolkit/popup.ts';
-import { fieldText } from '../classes/common/values.ts';
-import { deviceValuesOf, labelValuesOf, mountDeviceForm, type DeviceForm } from '../classes/deviceform/index.ts';
+import { deviceValuesOf, labelValuesOf } from '../classes/deviceform/index.ts';
+import { mountStockCheckForm } from '../classes/deviceform/stockcheck.ts';
 import { saveTransaction } from '../classes/deviceform/save.ts';
-import { chosenId, chosenName } from '../classes/deviceform/keys.ts';
 import { labelToSave, resetInspectionLists, showLabelDefaults } from '../classes/inspectionlabel/index.ts';
-import { labelProblem, labelProblemMessageKey } from '../classes/inspectionlabel/store.ts';
 import { textValue } from '../classes/localdb/rows.ts';
-import { deviceForm, readDeviceType, writeDeviceType } from '../classes/masterdata/choice.ts';
-import { NONE } from '../classes/masterdata/correction.ts';
+import { readDeviceType, writeDeviceType } from '../classes/masterdata/choice.ts';
 import { querySelectDeviceTypeStockCheck } from '../classes/masterdata/mdlists.ts';
-import { entryLabel, onSwitchDomain } from '../classes/masterdata/picklists.ts';
-import { mountMasterData, onChangeEmployee } from '../classes/masterdata/select.ts';
-import { PhotoRefType } from '../classes/pictures/names.ts';
+import { onSwitchDomain } from '../classes/masterdata/picklists.ts';
+import { onChangeEmployee } from '../classes/masterdata/select.ts';
 import { closeRFIDConnections } from '../classes/rfid/index.ts';
-import { readDetailNumber, readDeviceListCategory, readRoomContext, readShownDevice, writeDetailNumber, writeShownDevice } from '../classes/stockcheck/context.ts';
+import { readDetailNumber, readDeviceListCategory, readRoomContext, readShownDevice, writeShownDevice } from '../classes/stockcheck/context.ts';
 import { deviceKeyOf, hasLabel, placeOf, presetMethod, querySelectSCDetail, type LoadedDevice } from '../classes/stockcheck/detailload.ts';
-import { employeeWithDepartment } from '../classes/stockcheck/employee.ts';
 import { doLeaveStockCheck as leaveStockCheck, setJumpToPage } from '../classes/stockcheck/leave.ts';
 import { patchSummaryUnexpected } from '../classes/stockcheck/lists/index.ts';
-import { readRoomState, setRoomInProgress } from '../classes/stockcheck/rooms.ts';
+import { markRoomInProgress } from '../classes/stockcheck/rooms.ts';
 import { fillSerials, patchListsAfterSave, storeKeysAfterSave, UNEXPECTED_KEY, writeStockCheckDevice, type StockCheckSaveInput, type StockCheckSaveOutcome } from '../classes/stockcheck/save.ts';
 import { detailSaveInput } from '../classes/stockcheck/detailinput.ts';
-import { getInventoryNumbers, handsOverNumbers, storeWaitingNumbers, takeNextNumber } from '../classes/stockcheck/waiting.ts';
+import { storeWaitingNumbers, takeHandedOverNumbers, takeNextNumber } from '../classes/stockcheck/waiting.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
 import { createBrowserPlatform } from '../platform/browser.ts';
@@ -73,22 +68,7 @@ function setHeading(key: string): void {
 
 /** Save alone for a device opened from a list; Next and Delete while unexpected numbers were handed over. */
 function setMenuEntries(numbers: boolean): void {
-  for (const [id, enabled] of [['ButtonSave', !numbers], ['ButtonNext', numbers], ['ButtonCancel', numbers]] as const) {
-    if (enabled) enableButton(id);
-    else disableButton(id);
-  }
-}
-
-function showRoomContext(): void {
-  const context = readRoomContext();
-  for (const level of ['location', 'building', 'floor', 'room'] as const) setValue(`ad_${level}`, fieldText(context[level]));
-}
-
-function showMovedRows(roomName: string | null): void {
-  screen.movedShown = roomName !== null;
-  for (const id of ['tr_roomchanged', 'tr_roomchanged2', 'tr_roombevor', 'tr_roombevor2']) byId(id).hidden = !screen.movedShown;
-  setValue('ad_roombevor', roomName ?? '');
-  setValue('ad_roombevor2', roomName ?? '');
+  for (const [id, enabled] of [['ButtonSave', !numbers], ['ButtonNext', numbers], ['ButtonCancel', numbers]] as const) (enabled ? enableButton : disableButton)(id);
 }
 
 function showKnownDevice({ device, label, method, commercial }: LoadedDevice): void {
@@ -98,10 +78,10 @@ function showKnownDevice({ device, label, method, commercial }: LoadedDevice): v
   // A type id without its type row is kept as it is; the field stays empty.
   writeDeviceType({ id: textValue(device.DeviceTypeMobileID), name: textValue(device.TypeName) });
   const place = placeOf(device, readRoomContext().roomId, readDeviceListCategory() === DeviceStatusStockCheck.Moved);
-  showMovedRows(place.movedFrom);
+  form.showMovedFrom(place.movedFrom);
+  screen.movedShown = place.movedFrom !== null;
   screen.keepsMove = place.keepsMove;
-  deviceForm.write('employee', place.employee);
-  deviceForm.write('department', place.department);
+  form.showAssignment(place.employee, place.department);
   onSwitchDomain();
   onChangeEmployee();
   form.showLabel(hasLabel(label) ? labelValuesOf(label) : undefined, presetMethod(method));
@@ -111,8 +91,7 @@ function showKnownDevice({ device, label, method, commercial }: LoadedDevice): v
 function showUnexpectedNumber(): void {
   setHeading('StockCheckDetail_New');
   writeShownDevice('0', UNEXPECTED_KEY);
-  deviceForm.write('employee', { ...NONE });
-  deviceForm.write('department', { ...NONE });
+  form.showAssignment();
   onChangeEmployee();
   writeDeviceType(readDeviceType());
   onSwitchDomain();
@@ -122,20 +101,6 @@ async function querySelectSCDetailStep(tx: SqlTransaction): Promise<void> {
   const loaded = await querySelectSCDetail(tx, readDetailNumber());
   if (loaded) showKnownDevice(loaded);
   else showUnexpectedNumber();
-}
-
-/** After an employee pick: the employee's name and department from the stock-check copy. */
-function querySelectMDCorrectEmployee(employeeId: string): void {
-  db().transaction(async (tx) => {
-    const choice = await employeeWithDepartment(tx, employeeId);
-    if (!choice) {
-      console.log('Read Correct MasterData error.');
-      return;
-    }
-    deviceForm.write('employee', choice.employee);
-    deviceForm.write('department', choice.department);
-    onChangeEmployee();
-  }, errorDB);
 }
 
 // Save, Next and Delete.
@@ -157,20 +122,14 @@ function doChangeHostname(): void {
 
 /** The save: the device, its photos and label in one transaction; lists and waiting numbers follow its commit. */
 function doSaveStockCheck(): void {
-  if (screen.saving) return;
-  const label = labelToSave();
-  const problem = label ? labelProblem(label) : undefined;
-  if (problem) {
-    alertMessage(getLanguageString(labelProblemMessageKey(problem)));
-    return;
-  }
+  if (screen.saving || form.refusesLabel()) return;
   const { deviceKey } = readShownDevice();
   const serials = fillSerials(value('ad_serialproduct'), value('ad_serialchassis'));
   setValue('ad_serialproduct', serials.product);
   setValue('ad_serialchassis', serials.chassis);
   setHeading('StockCheckDetail_StockCheck');
 
-  const input = detailSaveInput({ deviceKey, values: form.readFields(), moved: screen.movedShown || screen.keepsMove, ...(label ? { label } : {}) });
+  const input = detailSaveInput({ deviceKey, values: form.readFields(), moved: screen.movedShown || screen.keepsMove, label: labelToSave() });
   const handedOver = screen.numbersHandedOver ? waiting : null;
   screen.saving = true;
   showLoadingWidget(true);
@@ -196,21 +155,11 @@ function doSaveStockCheck(): void {
 /** After the commit: the waiting numbers and lists, the room in progress, the notice, the next number. */
 function querySuccessSave(input: StockCheckSaveInput, outcome: StockCheckSaveOutcome, handedOver: string[] | null): void {
   storeKeysAfterSave(input, outcome, handedOver);
-  queryUpdateRoom();
+  // The counted room goes in progress (its list line with it).
+  db().transaction((tx) => markRoomInProgress(tx, readRoomContext().roomId), errorDB);
   showToastMessage(getLanguageString('MessageSaved'));
   if (outcome.skippedPhotos > 0) showToastMessage(getLanguageString('Newdetectiondetail_PhotosNotSaved'));
-  showLoadingWidget(false);
-  screen.saving = false;
-  doClear();
-}
-
-/** The counted room goes in progress (its list line with it); a room already in progress is not written. */
-function queryUpdateRoom(): void {
-  const roomId = readRoomContext().roomId;
-  db().transaction(async (tx) => {
-    const state = await readRoomState(tx, roomId);
-    if (state !== undefined) await setRoomInProgress(tx, roomId, state);
-  }, errorDB);
+  entryDone();
 }
 
 /** Delete: the shown unexpected number is discarded; no device is written, the summary forgets the number. */
@@ -226,11 +175,15 @@ function doDeleteNumber(): void {
     },
     () => {
       storeWaitingNumbers(shown, waiting);
-      showLoadingWidget(false);
-      screen.saving = false;
-      doClear();
+      entryDone();
     },
   );
+}
+
+function entryDone(): void {
+  showLoadingWidget(false);
+  screen.saving = false;
+  doClear();
 }
 
 /** The form for the next waiting number, or the summary when none waits. */
@@ -247,8 +200,7 @@ function doClear(): void {
   writeDeviceType(readDeviceType());
   setValue('ad_invno', next);
   for (const id of ['ad_serialproduct', 'ad_serialchassis', 'ad_description', 'ad_macaddress', 'ad_hostname', 'ad_roombevor', 'ad_notice']) setValue(id, '');
-  deviceForm.write('employee', { ...NONE });
-  deviceForm.write('department', { ...NONE });
+  form.showAssignment();
   showLabelDefaults();
   screen.keepsMove = false;
   onChangeEmployee();
@@ -281,14 +233,10 @@ async function doShowPopUPRoom(target: string): Promise<void> {
 // Wiring.
 
 async function onReady(): Promise<void> {
-  const [first] = getInventoryNumbers(waiting);
-  screen.numbersHandedOver = handsOverNumbers();
-  // Handed-over numbers are shown from their first one: a device opened from a list in
-  // between has overwritten the single number.
-  if (screen.numbersHandedOver && first !== undefined) writeDetailNumber(first);
+  screen.numbersHandedOver = takeHandedOverNumbers(waiting);
   setMenuEntries(screen.numbersHandedOver);
   form.loadPickLists();
-  showRoomContext();
+  form.showRoom();
   onChangeEmployee();
   // The default object type first, so that the device's own type replaces it.
   db().transaction(querySelectDeviceTypeStockCheck, errorDB);
@@ -301,36 +249,9 @@ async function onReady(): Promise<void> {
   await db().transactionAsync(() => undefined).catch(() => undefined);
 }
 
-function mountForm(): DeviceForm {
-  const room = readRoomContext;
-  const typeName = (): string => entryLabel(chosenName('deviceType'));
-  return mountDeviceForm({
-    page: PAGE,
-    formId: 'FormStockCheckDetail',
-    fields: { serialNo: 'ad_serialproduct', serialNoChassis: 'ad_serialchassis', description: 'ad_description' },
-    typedFields: ['ad_serialproduct', 'ad_serialchassis', 'ad_description'],
-    enterChain: [['ad_serialproduct', 'ad_serialchassis'], ['ad_serialchassis', 'ad_description'], ['ad_description', 'ad_macaddress']],
-    tabId: (section) => section.slice('div'.length),
-    photos: {
-      kinds: {
-        [PhotoRefType.Device]: { offered: () => true, data: typeName, id: () => readShownDevice().deviceMobileId },
-        [PhotoRefType.Building]: { offered: () => room().building !== '', data: () => entryLabel(room().building), id: () => room().buildingId ?? 0 },
-        [PhotoRefType.Room]: { offered: () => room().room !== '', data: () => entryLabel(room().room), id: () => room().roomId },
-        [PhotoRefType.Employee]: { offered: () => value('ad_employee').trim() !== '', data: () => entryLabel(chosenName('employee')), id: () => chosenId('employee') },
-      },
-      openingData: typeName,
-      countText: (count) => `${getLanguageString('PhotoCount')}${count || '0'}`,
-    },
-    scans: { fields: [['ButtonScanSerial', 'ad_serialproduct'], ['ButtonScanSerialChasis', 'ad_serialchassis']], cancelled: cancelledScan, holdsScreen: true },
-    tagLogName: 'StockCheckDetail',
-  });
-}
-
 function bindPage(): void {
   const click = (id: string, handler: () => void | Promise<void>): void => void listen(byId(id), 'click', handler);
-  click('ButtonSave', () => doShowPopUP(PopUp.Save));
-  click('ButtonNext', () => doShowPopUP(PopUp.Next));
-  click('ButtonCancel', () => doShowPopUP(PopUp.Canceld));
+  for (const [id, choice] of [['ButtonSave', PopUp.Save], ['ButtonNext', PopUp.Next], ['ButtonCancel', PopUp.Canceld]] as const) click(id, () => doShowPopUP(choice));
   click('btn_back', () => {
     closePopup('PopUpFunctions');
     showLoadingWidget(true);
@@ -342,13 +263,6 @@ function bindPage(): void {
     closePopup('LeaveStockCheckPopUp');
     await doLeaveStockCheck();
   });
-  click('btn_back2', () => {
-    showLoadingWidget(true);
-    changePage(`#${MAIN}`);
-    showLoadingWidget(false);
-  });
-  for (const id of ['ad_serialproduct', 'ad_serialchassis', 'ad_hostname']) click(`${id}_clear`, () => setValue(id, ''));
-  mountMasterData({ selection: AssetManagement.StockCheck, mainSubPage: MAIN, database: db, placeButtons: false, onSwitchDomain, correctEmployee: querySelectMDCorrectEmployee });
 }
 
 usePlatform(createBrowserPlatform());
@@ -362,5 +276,5 @@ startPage({
   onBack: onBackKeyDown,
   onReady,
 });
-const form = mountForm();
+const form = mountStockCheckForm(MAIN, cancelledScan);
 bindPage();

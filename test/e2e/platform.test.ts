@@ -183,6 +183,8 @@ describe('browser platform', () => {
     // More text than localStorage holds in all.
     const size = await page.evaluate(async () => {
       const { handover } = window.platformCheck.platform;
+      // Opened ahead of its first use, as a search screen does.
+      handover.open();
       await handover.put('big', 'ä'.repeat(6 * 1024 * 1024));
       await handover.put('small', 'first');
       await handover.put('small', 'second');

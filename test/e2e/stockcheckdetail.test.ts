@@ -2,6 +2,7 @@
  * The stock-check device detail in Chromium against the stand-in server: unexpected
  * numbers saved one after another as new devices (a photo, a label) or discarded, a
  * device of another room saved into the counted room with a tag written from the form,
+ * the photo count and purchase data of the device shown (and none of them after Next),
  * and a save that the database refuses, which changes no list and no waiting number.
  */
 import type { Page } from 'playwright-core';
@@ -306,6 +307,51 @@ describe('a device of the room', () => {
     expect(
       await local("SELECT RoomMobileID, StatusQOR, IsRearranged, IsTransfered, HostName FROM DeviceMobile WHERE TypeOfProcess = 1 AND InventoryNo = 'INV-000002'"),
     ).toEqual([{ RoomMobileID: room.id, StatusQOR: 3, IsRearranged: 1, IsTransfered: 0, HostName: 'pc-moved' }]);
+  });
+});
+
+describe('the photo tab and the tag of the shown device', () => {
+  async function writeTag(): Promise<string[][]> {
+    const before = await page.evaluate(() => window.morvaneDemo!.nfc.written.length);
+    await page.click('#NFC');
+    await page.waitForFunction(() => (document.getElementById('ddlst_NFCTemplates') as HTMLSelectElement).options.length > 1);
+    await page.selectOption('#ddlst_NFCTemplates', { label: 'Objektetikett Kaufdaten' });
+    await page.click('#btnWriteNFC');
+    await page.waitForSelector('#btnWriteNFC:disabled');
+    await page.evaluate(() => window.morvaneDemo!.nfc.present([]));
+    await page.waitForFunction((count) => window.morvaneDemo!.nfc.written.length > count, before);
+    return page.evaluate(() => {
+      const tags = window.morvaneDemo!.nfc.written;
+      const decode = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+      return tags[tags.length - 1]!.message.map((r) => [decode(r.type), decode(r.payload)]);
+    });
+  }
+
+  it('counts the shown device’s saved photos and writes its purchase data; after Next, the next number’s tag carries none of them', async () => {
+    await installDevices(app.context, { android: true });
+    await logOnToMainMenu(page, server.url);
+    await firstRoom();
+    const [device] = await local("SELECT DeviceMobileID FROM DeviceMobile WHERE TypeOfProcess = 1 AND InventoryNo = 'INV-000002'");
+    const id = device!.DeviceMobileID!;
+    await local('UPDATE DeviceMobile SET CountSavedPhoto = 3 WHERE DeviceMobileID = ?', [id]);
+    const [bought] = await local('SELECT Vendor, OrderNumber FROM CommercialDataMobile WHERE DeviceMobileID = ? ORDER BY CommercialDataMobileID LIMIT 1', [id]);
+    expect(bought?.OrderNumber).toBeTruthy();
+    // The first number handed over is a device of the copy, the second an unexpected one.
+    await openDetail({ InventoryNumbers: 'INV-000002,NEU-X', StockCheckInventoryNo: 'INV-000002', UnexpectedDevices: 'NEU-X', StockCheckUnexpectedDevices: '1' });
+    expect(await page.textContent('#h_stockcheckdetail')).toBe('Update');
+    await page.click('#Photo');
+    await page.waitForFunction(() => /\D3$/.test(document.getElementById('lbl_Count')?.textContent ?? ''));
+    const shown = await writeTag();
+    expect(shown[0]).toEqual(['O/I', 'INV-000002']);
+    expect(shown).toEqual(expect.arrayContaining([['O/N', bought!.OrderNumber], ['V/D', bought!.Vendor]]));
+
+    await page.click('#Overview');
+    await page.fill('#ad_hostname', 'pc-2');
+    await menuEntry('ButtonNext');
+    await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'NEU-X');
+    await ready();
+    expect(await page.textContent('#lbl_Count')).toMatch(/\D0$/);
+    expect(await writeTag()).toEqual([['O/I', 'NEU-X'], ['P/D', 'L'], ['P/P', 'L'], ['O/N', 'L'], ['V/D', 'L'], ['W/E', 'L']]);
   });
 });
 

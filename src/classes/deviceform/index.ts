@@ -7,41 +7,17 @@
 import { capTypedFields } from '../common/textlength.ts';
 import { doFocusNext } from '../common/controls.ts';
 import type { CurrentPage } from '../common/enums.ts';
-import { byId, selectIndex } from '../common/fields.ts';
-import { db } from '../common/page.ts';
-import {
-  checkDeadline,
-  doAcceptNewInspectedBy,
-  doAcceptNewInspectionMethod,
-  doCancelInspectionLabel,
-  doNewInspectionLabel,
-  getIndexInspectionMethod,
-  loadInspectedBy,
-  loadInspectionMethod,
-  onShowHideInspectedBy,
-  onShowHideInspectionButtons,
-  onShowHideInspectionMethod,
-  showLabel,
-  showLabelDefaults,
-} from '../inspectionlabel/index.ts';
+import { byId } from '../common/fields.ts';
 import type { LabelValues } from '../inspectionlabel/section.ts';
-import {
-  doAcceptNewDomain,
-  doAcceptNewManufacturer,
-  doAcceptNewModel,
-  entryLabel,
-  initDomainList,
-  initManufacturerList,
-  initModelList,
-  onShowHideDomain,
-  onShowHideManufacturer,
-  onShowHideModel,
-} from '../masterdata/picklists.ts';
+import { entryLabel } from '../masterdata/picklists.ts';
 import type { SqlRow } from '../../platform/sql/index.ts';
 import type { NfcTag } from '../../platform/nfc/index.ts';
 import { listen } from '../../platform/thread.ts';
+import { onEnter } from './enter.ts';
 import { FORM_TYPED_FIELDS, readValues, showValues, type FieldIds } from './fields.ts';
+import { loadLabelLists, mountLabelSection, refusesLabel, showDeviceLabel } from './label.ts';
 import { mountPhotoTab, type PhotoTabOptions } from './photos.ts';
+import { loadPickLists, mountPickLists } from './picks.ts';
 import { scanHandlers, type ScanButtons } from './scan.ts';
 import { SECTIONS, sectionShower, type Section, type TabOptions } from './tabs.ts';
 import { mountTagWrite } from './tags.ts';
@@ -77,16 +53,12 @@ export interface DeviceForm {
   showDevice(values: DeviceValues, commercial?: SqlRow): void;
   /** The device's label, or the defaults (with the method preset where one is given) when it has none. */
   showLabel(label: LabelValues | undefined, presetMethod?: string): void;
+  /** The label shown cannot be stored (its alert is shown): the save stops. */
+  refusesLabel(): boolean;
   readFields(): DeviceValues;
   /** A new entry: no commercial data for its tag, no photos taken, the given count line. */
   clearDevice(countText: string): void;
   showSection(section: Section): void;
-}
-
-function onEnter(id: string, handler: () => void): void {
-  listen<KeyboardEvent>(byId(id), 'keydown', (event) => {
-    if (event.key === 'Enter') handler();
-  });
 }
 
 export function mountDeviceForm(options: DeviceFormOptions): DeviceForm {
@@ -114,44 +86,15 @@ export function mountDeviceForm(options: DeviceFormOptions): DeviceForm {
   for (const section of SECTIONS) {
     listen(byId(options.tabId(section)), 'click', () => (section === 'divPhoto' ? photos.open() : showSection(section)));
   }
-  for (const [button, handler] of [
-    ['btn_manufacturer_new', onShowHideManufacturer],
-    ['btn_model_new', onShowHideModel],
-    ['btn_domain_new', onShowHideDomain],
-    ['btn_InspectionMethod_New', onShowHideInspectionMethod],
-    ['btn_InspectedBy_New', onShowHideInspectedBy],
-    ['btn_NewInspectionLabel', doNewInspectionLabel],
-    ['btn_CancelInspectionLabel', doCancelInspectionLabel],
-    ...scanHandlers(options.scans),
-  ] as const) {
-    listen(byId(button), 'click', handler);
-  }
-  for (const [button, field, accept] of [
-    ['btn_manufacturer_accept', 'txt_manufacturer', () => doAcceptNewManufacturer(page)],
-    ['btn_model_accept', 'txt_model', () => doAcceptNewModel(page)],
-    ['btn_domain_accept', 'txt_domainname', doAcceptNewDomain],
-    ['btn_InspectionMethod_Accept', 'txt_InspectionMethod', doAcceptNewInspectionMethod],
-    ['btn_InspectedBy_Accept', 'txt_InspectedBy', doAcceptNewInspectedBy],
-  ] as const) {
-    listen(byId(button), 'click', accept);
-    onEnter(field, accept);
-  }
+  mountPickLists(page);
+  mountLabelSection();
+  for (const [button, handler] of scanHandlers(options.scans)) listen(byId(button), 'click', handler);
   for (const [field, next] of options.enterChain) onEnter(field, () => doFocusNext(next));
-  // A change by the user runs the check; a value set by the code does not fire it.
-  listen(byId('ad_Deadline'), 'change', checkDeadline);
-  listen(byId('ad_LastInspection'), 'change', checkDeadline);
   listen(byId(options.formId), 'submit', () => undefined, { preventDefault: true });
 
   return {
-    loadPickLists() {
-      initDomainList();
-      initModelList(page);
-      initManufacturerList(page);
-    },
-    loadLabelLists() {
-      loadInspectionMethod(db());
-      loadInspectedBy(db());
-    },
+    loadPickLists: () => loadPickLists(page),
+    loadLabelLists,
     start() {
       tags.start();
       photos.start();
@@ -160,15 +103,8 @@ export function mountDeviceForm(options: DeviceFormOptions): DeviceForm {
       showValues(fields, page, values);
       tags.setCommercial(commercial);
     },
-    showLabel(label, presetMethod) {
-      if (label) {
-        showLabel(label);
-      } else {
-        showLabelDefaults();
-        if (presetMethod !== undefined) selectIndex('ddlst_InspectionMethod', getIndexInspectionMethod(presetMethod));
-      }
-      onShowHideInspectionButtons('None');
-    },
+    showLabel: showDeviceLabel,
+    refusesLabel,
     readFields,
     clearDevice(countText) {
       tags.setCommercial();

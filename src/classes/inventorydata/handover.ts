@@ -26,6 +26,11 @@ function failureText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+/** Opens the store of the lists ahead of a search, so that keeping its hits waits for no opening. */
+export function prepareResultLists(): void {
+  platform().handover.open();
+}
+
 /** Keeps the records as the list under the key; a refused write says why and leaves the list before it. */
 export async function storeResultList(key: ResultListKey, records: readonly Hit[]): Promise<StoreOutcome> {
   const fields = KEPT_FIELDS[key];

@@ -5,7 +5,6 @@
  */
 import { platform } from '../../platform/index.ts';
 import { setEntryEnabled } from '../common/controls.ts';
-import { createTagWriteState } from '../nfc/writing.ts';
 
 export const MAIN_SUB_PAGE = 'PageInventoryDataDetail';
 
@@ -17,13 +16,18 @@ export function deviceIdParameter(id: number): { name: 'DeviceID'; kind: 'number
   return { name: 'DeviceID', kind: 'number', value: id };
 }
 
-/** The device's values for a tag, every field "L" until the overview and commercial reads fill it. */
-export const tagState = createTagWriteState();
-
 /** The editable sections whose read gave a record: their Save may write. */
-export const readSections = { localisation: false, notice: false, label: false };
+const readSections = { localisation: false, notice: false, label: false };
 
 export type EditableSection = keyof typeof readSections;
+
+export function isSectionRead(section: EditableSection): boolean {
+  return readSections[section];
+}
+
+export function markSectionRead(section: EditableSection, read: boolean): void {
+  readSections[section] = read;
+}
 
 /** A tab whose read failed or gave nothing: dimmed and without its tap for as long as the screen is shown. */
 export function dimTab(tab: string): void {

@@ -1,25 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform, usePlatform } from '../../platform/index.ts';
 import { createTestPlatform } from '../../platform/testing.ts';
-import type { DeviceValues } from '../deviceform/values.ts';
+import { formValues } from '../deviceform/values.fixture.ts';
 import { PhotoRefType } from '../pictures/names.ts';
 import { addPicture, resetPhotoState } from '../pictures/state.ts';
 import { readOpenedFromCreated, readShownDevice, writeShownDevice } from './context.ts';
 import { detailSaveInput } from './detailinput.ts';
 import { UNEXPECTED_KEY } from './save.ts';
 
-const values: DeviceValues = {
-  inventoryNo: 'INV-1',
-  serialNo: 'S1',
-  serialNoChassis: 'C1',
-  description: 'Desk PC',
-  macAddress: 'aa',
-  hostName: 'host1',
-  notice: 'n',
-  domain: 'dom',
-  manufacturer: 'Maker',
-  model: 'M1',
-};
+const values = formValues();
 
 function kv(): ReturnType<typeof platform>['kv'] {
   return platform().kv;

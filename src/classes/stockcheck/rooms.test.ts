@@ -4,7 +4,7 @@ import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from './context.ts';
 import { queryInsertDevice } from './newdevices.ts';
-import { queryUpdateSC_Rooms, querySelectSC_LoadRoom, roomByKey, roomByServerId, roomServerId } from './rooms.ts';
+import { markRoomInProgress, queryUpdateSC_Rooms, querySelectSC_LoadRoom, roomByKey, roomByServerId, roomServerId } from './rooms.ts';
 
 const SC = 1;
 const ND = 0;
@@ -144,5 +144,23 @@ describe('new devices from unexpected numbers', () => {
       { ...common, InventoryNo: 'o&prime;n-2', HostName: 'o&prime;n-2' },
       { ...common, InventoryNo: 'null', HostName: 'null' },
     ]);
+  });
+});
+
+describe('the counted room going in progress', () => {
+  it.each([
+    ['an open room', 2, { StatusQOR: 1, IsStateChanged: 1 }],
+    ['a room already in progress, not written again', 3, { StatusQOR: 1, IsStateChanged: null }],
+    ['a finished room', 4, { StatusQOR: 1, IsStateChanged: 1 }],
+    ['a room of the new-detection copy, not written', 1, { StatusQOR: 0, IsStateChanged: null }],
+  ])('%s', async (_case, roomId, expected) => {
+    await step((tx) => markRoomInProgress(tx, roomId));
+    expect((await rows('SELECT StatusQOR, IsStateChanged FROM RoomMobile WHERE RoomMobileID = ?', [roomId]))[0]).toEqual(expected);
+  });
+
+  it('writes nothing for a room not in the copy', async () => {
+    const before = await rows('SELECT * FROM RoomMobile ORDER BY RoomMobileID');
+    await step((tx) => markRoomInProgress(tx, 99));
+    expect(await rows('SELECT * FROM RoomMobile ORDER BY RoomMobileID')).toEqual(before);
   });
 });

@@ -91,3 +91,9 @@ export async function setRoomInProgress(tx: SqlTransaction, roomId: number, stat
   await tx.run('UPDATE RoomMobile SET StatusQOR = ?, IsStateChanged = 1 WHERE RoomMobileID = ?', [ROOM_IN_PROGRESS, roomId]);
   return true;
 }
+
+/** The counted room goes in progress, unless it is already or the copy has no such room. */
+export async function markRoomInProgress(tx: SqlTransaction, roomId: number): Promise<void> {
+  const state = await readRoomState(tx, roomId);
+  if (state !== undefined) await setRoomInProgress(tx, roomId, state);
+}

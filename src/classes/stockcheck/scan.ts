@@ -1,7 +1,7 @@
 /**
  * Counting a room: inventory numbers looked up in the stock-check copy, each with one of
- * the outcomes below, the devices written, the room put in progress and the room list
- * rebuilt, all in the caller's transaction. A single entry (typed, barcode, NFC tag) and
+ * the outcomes below, the devices written and the room put in progress, all in the
+ * caller's transaction. A single entry (typed, barcode, NFC tag) and
  * a reader's batch take the same road; a batch is cleaned, freed of repeats and looked up
  * in a few statements instead of one per number.
  *
@@ -36,7 +36,7 @@ export interface ScanReport {
   visit: Visit;
   /** The room in hand is not in the stock-check copy (any more): nothing was written. */
   roomMissing: boolean;
-  /** The room in hand changed its state, and the room list was rebuilt. */
+  /** The room in hand changed its state (the room list shows its row). */
   roomStateChanged: boolean;
 }
 
@@ -138,8 +138,7 @@ function handleDevice(row: SqlRow, room: RoomContext, visit: Visit, writes: Writ
  * is left as it is: the report carries its next state, to be adopted on commit, so a
  * rolled-back lookup leaves no number gathered that the database does not hold. `numbers` are
  * already cleaned (single entries trimmed, read numbers as `batchNumbers` gives them).
- * The room goes in progress once, and the stored room list changes once, when its state
- * really changed.
+ * The room goes in progress once, when its state really changes.
  */
 export async function scanNumbers(
   tx: SqlTransaction,
@@ -150,14 +149,13 @@ export async function scanNumbers(
   const visit = copyVisit(visitBefore);
   const report: ScanReport = { results: [], visit, roomMissing: false, roomStateChanged: false };
   if (numbers.length === 0) return report;
-  const roomState = await readRoomState(tx, room.roomId);
+  const storedNumbers = numbers.map(storedNumber);
+  // The room and the devices are read in one exchange with the database.
+  const [roomState, devices] = await Promise.all([readRoomState(tx, room.roomId), findDevices(tx, storedNumbers)]);
   if (roomState === undefined) {
     report.roomMissing = true;
     return report;
   }
-
-  const storedNumbers = numbers.map(storedNumber);
-  const devices = await findDevices(tx, storedNumbers);
   const writes: Writes = { counted: new Map(), moved: new Map() };
   const now = getDateTimeToday();
   numbers.forEach((number, index) => {
@@ -172,10 +170,13 @@ export async function scanNumbers(
     report.results.push({ number, outcome });
   });
 
-  if (writes.counted.size > 0) await tx.executeBatch(COUNT_SQL, [...writes.counted.values()]);
-  if (writes.moved.size > 0) await tx.executeBatch(MOVE_SQL, [...writes.moved.values()]);
-
+  // The devices and the room's state are written in one exchange: putting the room in
+  // progress costs the scan one statement, no extra wait.
+  const written: Promise<unknown>[] = [];
+  if (writes.counted.size > 0) written.push(tx.executeBatch(COUNT_SQL, [...writes.counted.values()]));
+  if (writes.moved.size > 0) written.push(tx.executeBatch(MOVE_SQL, [...writes.moved.values()]));
   const reachesRoom = report.results.some((result) => REACHES_ROOM.has(result.outcome));
-  if (reachesRoom) report.roomStateChanged = await setRoomInProgress(tx, room.roomId, roomState);
+  const stateChange = reachesRoom ? setRoomInProgress(tx, room.roomId, roomState) : Promise.resolve(false);
+  [report.roomStateChanged] = await Promise.all([stateChange, ...written]);
   return report;
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { usePlatform } from '../../platform/index.ts';
 import { createTestPlatform } from '../../platform/testing.ts';
 import { platform } from '../../platform/index.ts';
-import { getInventoryNumbers, handsOverNumbers, joinNumbers, splitNumbers, storeWaitingNumbers, takeNextNumber, withoutNumber } from './waiting.ts';
+import { getInventoryNumbers, handsOverNumbers, joinNumbers, splitNumbers, storeWaitingNumbers, takeHandedOverNumbers, takeNextNumber, withoutNumber } from './waiting.ts';
 
 beforeEach(() => {
   usePlatform(createTestPlatform().platform);
@@ -94,5 +94,21 @@ describe('the form of a list of numbers', () => {
     ['[1]', ['[1]']],
   ])('reads an older comma-joined %j as it was meant', (text, numbers) => {
     expect(splitNumbers(text)).toEqual(numbers);
+  });
+});
+
+describe('the start of the detail with handed-over numbers', () => {
+  it.each([
+    [null, false, [], 'INV-9'],
+    ['', false, [], 'INV-9'],
+    ['A', true, [], 'A'],
+    ['A,B,C', true, ['B', 'C'], 'A'],
+  ])('the hand-over %j: handed over %j, %j waiting, %j shown', (text, handedOver, waiting, shown) => {
+    platform().kv.setItem('StockCheckInventoryNo', 'INV-9');
+    if (text !== null) platform().kv.setItem('InventoryNumbers', text);
+    const list: string[] = [];
+    expect(takeHandedOverNumbers(list)).toBe(handedOver);
+    expect(list).toEqual(waiting);
+    expect(platform().kv.getItem('StockCheckInventoryNo')).toBe(shown);
   });
 });

@@ -4,6 +4,7 @@
  * describe them once the shown one has been saved or discarded.
  */
 import { platform } from '../../platform/index.ts';
+import { writeDetailNumber } from './context.ts';
 
 export const INVENTORY_NUMBERS_KEY = 'InventoryNumbers';
 
@@ -78,4 +79,16 @@ export function storeWaitingNumbers(shown: string, waiting: readonly string[]): 
   kv.setItem('StockCheckUnexpectedDevices', String(waiting.length));
   kv.setItem(INVENTORY_NUMBERS_KEY, joinNumbers(waiting));
   kv.setItem('StockCheckInventoryNo', waiting[0] ?? '');
+}
+
+/**
+ * The start of the detail: the handed-over numbers but the first wait; the first is the
+ * number shown (a device opened from a list in between has overwritten the single
+ * number). Whether numbers were handed over at all.
+ */
+export function takeHandedOverNumbers(waiting: string[]): boolean {
+  const [first] = getInventoryNumbers(waiting);
+  const handedOver = handsOverNumbers();
+  if (handedOver && first !== undefined) writeDetailNumber(first);
+  return handedOver;
 }

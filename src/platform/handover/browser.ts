@@ -1,6 +1,6 @@
 /**
  * The hand-over store on IndexedDB: one object store of texts by key. A page opens the
- * database once, at its first use; each call is one transaction, so a value is replaced
+ * database once, when told to or at its first use; each call is one transaction, so a value is replaced
  * whole or not at all. A hand-over is remade by the next search, so its writes commit
  * without waiting for the disk to flush.
  */
@@ -48,6 +48,9 @@ export function createBrowserHandoverStore(): HandoverStore {
   }
 
   return {
+    open() {
+      database().catch(() => undefined);
+    },
     async get(key) {
       const value = await inStore('readonly', (store) => store.get(key) as IDBRequest<unknown>);
       return typeof value === 'string' ? value : null;

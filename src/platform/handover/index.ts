@@ -6,6 +6,8 @@
  * the value before it; a read or removal that fails rejects too.
  */
 export interface HandoverStore {
+  /** Opens the store ahead of its first use (a page about to hand over or to take over); never rejects. */
+  open(): void;
   get(key: string): Promise<string | null>;
   put(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;

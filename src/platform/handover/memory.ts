@@ -21,6 +21,7 @@ export function createMemoryHandoverStore(): { service: HandoverStore; controls:
   };
   return {
     service: {
+      open() {},
       async get(key) {
         check('get');
         return values.get(key) ?? null;
