@@ -54,15 +54,15 @@ export default tseslint.config(
   // database in a worker), the stand-in server, the configurations, the build steps and
   // the runners in Node; tests and benchmarks in Node, with page code handed to the browser.
   { languageOptions: { globals: globals.browser } },
-  { files: ['src/platform/sql/worker.ts', 'test/e2e/pages/*-worker.ts'], languageOptions: { globals: globals.worker } },
+  { files: ['src/platform/sql/worker.ts', 'test/harness/pages/*-worker.ts'], languageOptions: { globals: globals.worker } },
   {
     files: ['*.config.{js,ts}', '**/vite.config.ts', 'build/**/*.ts', 'devserver/**/*.ts', 'bench/**/*.ts', 'test/**/*.ts', ...TESTS],
-    ignores: ['devserver/demo/devices.ts', 'devserver/demo/panel.ts', 'test/e2e/pages/**'],
+    ignores: ['devserver/demo/devices.ts', 'devserver/demo/panel.ts', 'test/harness/pages/**'],
     languageOptions: { globals: globals.node },
   },
   {
     files: ['bench/**/*.ts', 'test/**/*.ts', ...TESTS],
-    ignores: ['test/e2e/pages/**'],
+    ignores: ['test/harness/pages/**'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

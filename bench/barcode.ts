@@ -5,9 +5,10 @@
  */
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import type {} from '../test/e2e/pages/barcode.ts';
-import { code128Modules } from '../test/e2e/barcodevideo.ts';
-import { launchApp, servePages } from '../test/e2e/harness.ts';
+import type {} from '../test/harness/pages/barcode.ts';
+import { code128Modules } from '../test/harness/barcodevideo.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { servePages } from '../test/harness/server.ts';
 
 const ROUNDS = 40;
 const TEXT = 'INV-000042';
@@ -19,7 +20,7 @@ function median(values: number[]): number {
 }
 
 export async function runBarcodeBench(): Promise<void> {
-  await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
+  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   const symbol = await code128Modules(TEXT);
   const row = Array.from({ length: symbol.width }, (_, x) => (symbol.dark(x, 0) ? 1 : 0));
   const server = await servePages();

@@ -13,10 +13,11 @@
  */
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import type { RawPath } from '../test/e2e/pages/bench-worker.ts';
-import type {} from '../test/e2e/pages/bench.ts';
-import type {} from '../test/e2e/pages/dbcheck.ts';
-import { launchApp, servePages } from '../test/e2e/harness.ts';
+import type { RawPath } from '../test/harness/pages/bench-worker.ts';
+import type {} from '../test/harness/pages/bench.ts';
+import type {} from '../test/harness/pages/dbcheck.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { servePages } from '../test/harness/server.ts';
 
 const ROWS = 100_000;
 const LOADS = 9;
@@ -34,7 +35,7 @@ const rate = (ms: number): string => `${Math.round(ROWS / (ms / 1000)).toLocaleS
 const row = (label: string, ms: number): string => `  ${label.padEnd(52)} ${ms.toFixed(0).padStart(6)} ms  ${rate(ms).padStart(16)}`;
 
 export async function runDatabaseBench(): Promise<void> {
-  await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
+  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   const server = await servePages();
   const base = server.url;
   const app = await launchApp();

@@ -15,8 +15,10 @@
  */
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import type {} from '../test/e2e/pages/bare.ts';
-import { launchApp, openLogOn, startServer } from '../test/e2e/harness.ts';
+import type {} from '../test/harness/pages/bare.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { openLogOn } from '../test/harness/logon.ts';
+import { startServer } from '../test/harness/server.ts';
 import { sampleMemory, type MemoryPeaks } from './memory.ts';
 
 const SIZES = [
@@ -75,7 +77,7 @@ const mb = (value: number): string => `${value.toFixed(0)} MB`;
 
 /** `sizes` and `appDir` (another build of the app) are for trying things out; the bench runs with neither. */
 export async function runFirstFillBench(sizes = SIZES, appDir?: string): Promise<void> {
-  await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
+  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   console.log(
     'First fill: log-on tap to main menu asked for, both copies (every device in the stock-check copy, the new-detection ' +
       'captures in the other), fresh profile each round; beside it the same requests by a bare script (fetch, JSON.parse of the ' +

@@ -13,7 +13,9 @@ import { querySelectSCLoadRooms, readRoomList, roomLabels, roomListItem, type Ro
 import { createTablesMobile, QOR_DB } from '../src/classes/localdb/schema.ts';
 import type { SqlDatabase, SqlTransaction } from '../src/platform/sql/index.ts';
 import { createTestPlatform } from '../src/platform/testing.ts';
-import { launchApp, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { menuReady, openLogOn } from '../test/harness/logon.ts';
+import { startServer } from '../test/harness/server.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;

@@ -4,23 +4,15 @@
  * on a persistent profile after one first fill: a new entry's form, from the page load to
  * the screen ready (screen.ts), against its blank page.
  */
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
 import { emptyDatabase, installScreenProbe, reportScreen, timeScreen } from './screen.ts';
+import { withFilledApp } from './filled.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
 const LOADS = 7;
-const FILL_TIMEOUT_MS = 600_000;
 
 export async function runNewDetectionBench(): Promise<void> {
-  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
-  const app = await launchApp();
-  try {
-    const page = await app.context.newPage();
-    await openLogOn(page, server.url);
-    await logOn(page, 'demo', 'demo');
-    await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT_MS });
-    await menuReady(page, FILL_TIMEOUT_MS);
+  await withFilledApp({ devices: DEVICES, rooms: ROOMS }, async ({ server, page }) => {
     await installScreenProbe(page);
     const url = `${server.url}NewDetectionDetail.html`;
     const newEntry = () => page.evaluate(() => localStorage.setItem('DeviceMobileID', '0'));
@@ -29,8 +21,5 @@ export async function runNewDetectionBench(): Promise<void> {
     const blank = await timeScreen(page, url, LOADS, newEntry);
     console.log(`New-detection detail of the large organisation, a new entry, Chromium (median of ${LOADS} loads):`);
     reportScreen('new-detection detail', full, blank);
-  } finally {
-    await app.close();
-    await server.close();
-  }
+  });
 }

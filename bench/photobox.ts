@@ -7,13 +7,12 @@
  * entry drawn.
  */
 import type { Page } from 'playwright-core';
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
 import { emptyDatabase, installScreenProbe, median, ms, reportScreen, timeScreen } from './screen.ts';
+import { FILL_TIMEOUT_MS, withFilledApp } from './filled.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
 const LOADS = 7;
-const FILL_TIMEOUT_MS = 600_000;
 
 interface Opened {
   first: number;
@@ -49,14 +48,7 @@ async function timeSearch(page: Page, url: string, kind: string): Promise<Opened
 }
 
 export async function runPhotoBoxBench(): Promise<void> {
-  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
-  const app = await launchApp();
-  try {
-    const page = await app.context.newPage();
-    await openLogOn(page, server.url);
-    await logOn(page, 'demo', 'demo');
-    await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT_MS });
-    await menuReady(page, FILL_TIMEOUT_MS);
+  await withFilledApp({ devices: DEVICES, rooms: ROOMS }, async ({ server, page }) => {
     await page.route('**/WebDataService.svc/**', (route) => route.abort('internetdisconnected'));
     await installScreenProbe(page);
     const url = `${server.url}PhotoBox.html`;
@@ -78,8 +70,5 @@ export async function runPhotoBoxBench(): Promise<void> {
       const entries = runs[0]?.entries ?? 0;
       console.log(`  search of the ${name.padEnd(9)} tap to shown ${ms(median(runs.map((run) => run.first)))}, to every entry drawn ${ms(median(runs.map((run) => run.all)))}   (${entries} entries)`);
     }
-  } finally {
-    await app.close();
-    await server.close();
-  }
+  });
 }

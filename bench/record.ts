@@ -7,7 +7,9 @@
  * (no device handed over, so nothing is asked for).
  */
 import type { Page } from 'playwright-core';
-import { launchApp, logOnToMainMenu, startServer } from '../test/e2e/harness.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { logOnToMainMenu } from '../test/harness/logon.ts';
+import { startServer } from '../test/harness/server.ts';
 import { recordScreen } from './screen.ts';
 
 const LOADS = 9;

@@ -6,8 +6,9 @@
  */
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { launchApp, startServer } from '../test/e2e/harness.ts';
-import type { BulkReadResult } from '../test/e2e/pages/rfidbench.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { startServer } from '../test/harness/server.ts';
+import type { BulkReadResult } from '../test/harness/pages/rfidbench.ts';
 
 const TAGS = 500;
 const PER_SECOND = 500;
@@ -20,7 +21,7 @@ function median(values: number[]): number {
 
 export async function runRfidBench(): Promise<void> {
   const root = resolve(import.meta.dirname, '..');
-  await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
+  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   const server = await startServer({ pages: true });
   const app = await launchApp();
   try {

@@ -11,7 +11,7 @@
  * benchmark that times a screen records it here, and the runner prints them together.
  */
 import type { Page } from 'playwright-core';
-import type {} from '../test/e2e/pages/dbcheck.ts';
+import type {} from '../test/harness/pages/dbcheck.ts';
 
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

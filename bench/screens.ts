@@ -4,13 +4,12 @@
  * the page load to the screen ready (screen.ts), against the same pages over the emptied
  * database.
  */
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
 import { emptyDatabase, installScreenProbe, reportScreen, timeScreen, type ScreenLoad } from './screen.ts';
+import { withFilledApp } from './filled.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
 const LOADS = 7;
-const FILL_TIMEOUT_MS = 600_000;
 
 interface Screen {
   name: string;
@@ -25,14 +24,7 @@ const SCREENS: readonly Screen[] = [
 ];
 
 export async function runScreensBench(): Promise<void> {
-  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
-  const app = await launchApp();
-  try {
-    const page = await app.context.newPage();
-    await openLogOn(page, server.url);
-    await logOn(page, 'demo', 'demo');
-    await page.waitForURL(/Main\.html/, { timeout: FILL_TIMEOUT_MS });
-    await menuReady(page, FILL_TIMEOUT_MS);
+  await withFilledApp({ devices: DEVICES, rooms: ROOMS }, async ({ server, page }) => {
     await installScreenProbe(page);
     const time = async (screen: Screen): Promise<ScreenLoad[]> =>
       timeScreen(page, `${server.url}${screen.page}`, LOADS, () =>
@@ -48,8 +40,5 @@ export async function runScreensBench(): Promise<void> {
       console.log(`The ${screen.name} of the large organisation, Chromium (median of ${LOADS} loads):`);
       reportScreen(screen.name, full[i]!, blank);
     }
-  } finally {
-    await app.close();
-    await server.close();
-  }
+  });
 }

@@ -7,7 +7,9 @@
  * same request sent by a bare fetch in the same page, its answer parsed.
  */
 import type { Page } from 'playwright-core';
-import { launchApp, logOnToMainMenu, startServer } from '../test/e2e/harness.ts';
+import { launchApp } from '../test/harness/browser.ts';
+import { logOnToMainMenu } from '../test/harness/logon.ts';
+import { startServer } from '../test/harness/server.ts';
 
 const RUNS = 5;
 /** The entries a result list draws at once (a screenful and more). */

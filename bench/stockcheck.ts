@@ -13,10 +13,10 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import type {} from '../test/e2e/pages/dbcheck.ts';
+import type {} from '../test/harness/pages/dbcheck.ts';
 import { BIG_ROOM_DEVICES, BIG_ROOM_NAME } from '../devserver/seed.ts';
 import { epcOf } from '../devserver/demo/config.ts';
-import { installDevices, launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { withFilledApp } from './filled.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
@@ -169,18 +169,10 @@ async function timeRoomListLoad(page: Page, base: string): Promise<number> {
 }
 
 export async function runStockCheckBench(): Promise<void> {
-  await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
+  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   await build({ configFile: resolve(root, 'devserver/demo/vite.config.ts'), logLevel: 'warn' });
-  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
-  const base = server.url;
-  const app = await launchApp();
-  await installDevices(app.context);
-  try {
-    const page = await app.context.newPage();
-    await openLogOn(page, base);
-    await logOn(page, 'demo', 'demo');
-    await page.waitForURL(/Main\.html/, { timeout: TIMEOUT });
-    await menuReady(page, TIMEOUT);
+  await withFilledApp({ devices: DEVICES, rooms: ROOMS, deviceDoubles: true }, async ({ server, page }) => {
+    const base = server.url;
 
     const roundTrip = await baseline(page, base);
 
@@ -253,8 +245,5 @@ export async function runStockCheckBench(): Promise<void> {
     const blankMs = median(blank);
     console.log(`  room list of ${ROOMS + 1} rooms, load to list shown ${ms(fullMs)}   ${(fullMs / blankMs).toFixed(2)}× (goal: within 3×; median of ${LOADS})`);
     console.log(`  the same page with an empty list             ${ms(blankMs)}`);
-  } finally {
-    await app.close();
-    await server.close();
-  }
+  });
 }

@@ -10,10 +10,10 @@
  *   device row through the same database worker (the test page of the app's origin).
  */
 import type { Page } from 'playwright-core';
-import type {} from '../test/e2e/pages/dbcheck.ts';
+import type {} from '../test/harness/pages/dbcheck.ts';
 import { BIG_ROOM_NAME } from '../devserver/seed.ts';
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
 import { emptyDatabase, installScreenProbe, reportScreen, timeScreen } from './screen.ts';
+import { withFilledApp } from './filled.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
@@ -60,14 +60,7 @@ async function baseline(page: Page, base: string): Promise<number> {
 }
 
 export async function runStockCheckDetailBench(): Promise<void> {
-  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
-  const app = await launchApp();
-  try {
-    const page = await app.context.newPage();
-    await openLogOn(page, server.url);
-    await logOn(page, 'demo', 'demo');
-    await page.waitForURL(/Main\.html/, { timeout: TIMEOUT });
-    await menuReady(page, TIMEOUT);
+  await withFilledApp({ devices: DEVICES, rooms: ROOMS }, async ({ server, page }) => {
 
     // A visit of the store room: one device counted, the unexpected numbers gathered, Finish.
     await page.click('#ButtonStockCheck');
@@ -134,8 +127,5 @@ export async function runStockCheckDetailBench(): Promise<void> {
     console.log(`  Next on an unexpected number           ${ms(median(saves))}   (median of ${SAVES}; to the next number shown)`);
     console.log(`  one insert through the same worker     ${ms(insert)}`);
     console.log(`  ratio save / insert                    ${(median(saves) / insert).toFixed(2).padStart(8)} ×`);
-  } finally {
-    await app.close();
-    await server.close();
-  }
+  });
 }

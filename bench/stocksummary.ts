@@ -13,7 +13,7 @@ import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
 import { BIG_ROOM_DEVICES, BIG_ROOM_NAME } from '../devserver/seed.ts';
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import { withFilledApp } from './filled.ts';
 
 const DEVICES = 50_000;
 const ROOMS = 2_000;
@@ -118,15 +118,8 @@ async function timeKeystrokes(page: Page): Promise<number[]> {
 
 export async function runStockSummaryBench(): Promise<void> {
   await build({ configFile: resolve(root, 'devserver/demo/vite.config.ts'), logLevel: 'warn' });
-  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
-  const base = server.url;
-  const app = await launchApp();
-  try {
-    const page = await app.context.newPage();
-    await openLogOn(page, base);
-    await logOn(page, 'demo', 'demo');
-    await page.waitForURL(/Main\.html/, { timeout: TIMEOUT });
-    await menuReady(page, TIMEOUT);
+  await withFilledApp({ devices: DEVICES, rooms: ROOMS }, async ({ server, page }) => {
+    const base = server.url;
     await page.addInitScript(installProbes);
 
     const finishes: number[] = [];
@@ -165,8 +158,5 @@ export async function runStockSummaryBench(): Promise<void> {
     console.log(`  Missing list of ${entries} entries, load to shown ${ms(missing)}   ${(missing / blank).toFixed(2)}× (goal: within 3×; median of ${LOADS})`);
     console.log(`  the same, load to the last entry drawn        ${ms(drawnAt)}   (one run, polled every 20 ms)`);
     console.log(`  filter keystroke over 5,000 entries           ${ms(median(keystrokes))}   (goal: under 16 ms; median of ${keystrokes.length}, max ${ms(Math.max(...keystrokes))})`);
-  } finally {
-    await app.close();
-    await server.close();
-  }
+  });
 }

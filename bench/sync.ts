@@ -17,8 +17,9 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { build } from 'vite';
-import type {} from '../test/e2e/pages/dbcheck.ts';
-import { launchApp, logOn, menuReady, openLogOn, startServer } from '../test/e2e/harness.ts';
+import type {} from '../test/harness/pages/dbcheck.ts';
+import { menuReady } from '../test/harness/logon.ts';
+import { withFilledApp } from './filled.ts';
 
 const DEVICES = 10_000;
 const ROOMS = 400;
@@ -72,17 +73,10 @@ interface Round {
 }
 
 export async function runSyncBench(): Promise<void> {
-  await build({ configFile: resolve(root, 'test/e2e/pages/vite.config.ts'), logLevel: 'warn' });
-  const server = await startServer({ seed: { kind: 'large', devices: DEVICES, rooms: ROOMS }, pages: true });
-  const base = server.url;
-  const { test } = server;
-  const app = await launchApp();
-  try {
-    const page = await app.context.newPage();
-    await openLogOn(page, base);
-    await logOn(page, 'demo', 'demo');
-    await page.waitForURL(/Main\.html/, { timeout: TIMEOUT });
-    await menuReady(page, TIMEOUT);
+  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
+  await withFilledApp({ devices: DEVICES, rooms: ROOMS }, async ({ server, page }) => {
+    const base = server.url;
+    const { test } = server;
 
     // The browser's timing of each upload request: server and transfer, from its start to its answer.
     let requestMs = 0;
@@ -158,8 +152,5 @@ export async function runSyncBench(): Promise<void> {
           `bare ${(r.bareMs / 1000).toFixed(2)} s, ratio ${(r.uploadMs / r.bareMs).toFixed(2)}`,
       );
     }
-  } finally {
-    await app.close();
-    await server.close();
-  }
+  });
 }

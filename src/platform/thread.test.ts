@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { listen, runOnScreenThread, whenScreenThreadIdle } from './thread.ts';
+import { promiseJobsDone } from '../../test/promisejobs.ts';
 
 describe('runOnScreenThread', () => {
   it('holds later handlers until an awaiting handler has finished', async () => {
@@ -18,7 +19,7 @@ describe('runOnScreenThread', () => {
       order.push('device event');
     });
 
-    await new Promise((r) => setTimeout(r, 20));
+    await promiseJobsDone();
     expect(order).toEqual(['tap: start']);
     answer();
     await whenScreenThreadIdle();

@@ -57,12 +57,12 @@ import {
   loadInventoryDataDeviceSystemInfo,
   refreshSoftwareList,
 } from '../classes/inventorydata/widgets/readonly.ts';
-import { MAIN_SUB_PAGE, readSections, tagState } from '../classes/inventorydata/record.ts';
+import { MAIN_SUB_PAGE, isSectionRead } from '../classes/inventorydata/record.ts';
 import { isTabDimmed, setMenuEntry } from '../classes/inventorydata/widgets/tabs.ts';
 import { hasInventoryNumber } from '../classes/inventorydata/sections.ts';
 import { fieldText } from '../classes/masterdata/choice.ts';
 import { mountMasterData, setLocationButtonsEnabled } from '../classes/masterdata/select.ts';
-import { TemplateKind, buildTagMessage, loadInvnetoryDataNFCTemplates, writeNFCTag, writeTag } from '../classes/nfc/writing.ts';
+import { TemplateKind, buildTagMessage, createTagWriteState, loadInvnetoryDataNFCTemplates, writeNFCTag, writeTag } from '../classes/nfc/writing.ts';
 import { getPicture, getPictureFromGallery } from '../classes/pictures/capture.ts';
 import { SynchronizeWebService } from '../classes/synchronization/driver.ts';
 import { getLanguageString } from '../classes/translation/index.ts';
@@ -78,6 +78,9 @@ const SUB_PAGES = ['PageMasterDataSelect', 'PageInventoryDataSWDetail', 'PageBig
 
 /** What the Save entry writes; set by the tab controller. */
 let oSaveType: SaveType = SaveType.Masterdata;
+
+/** The device's values for a tag, every field "L" until the overview and commercial reads fill it. */
+const tagState = createTagWriteState();
 
 function disableButtons(): void {
   setMenuEntry('ButtonShowAllSW', false);
@@ -100,7 +103,7 @@ async function onShowHide(divObject: string): Promise<void> {
     case 'divLocalisation':
       oSaveType = SaveType.Masterdata;
       // Without the right to move objects, or without the server's localisation, there is nothing to save.
-      setMenuEntry('ButtonSave', hasMoveRight() && readSections.localisation);
+      setMenuEntry('ButtonSave', hasMoveRight() && isSectionRead('localisation'));
       setLocationButtonsEnabled(fieldText('ad_employee').trim() === '');
       break;
     case 'divPhoto':
@@ -109,7 +112,7 @@ async function onShowHide(divObject: string): Promise<void> {
       break;
     case 'divNotice':
       oSaveType = SaveType.Notice;
-      setMenuEntry('ButtonSave', readSections.notice);
+      setMenuEntry('ButtonSave', isSectionRead('notice'));
       break;
     case 'divLoadPhoto':
       showLoadingWidget(true);
@@ -130,7 +133,7 @@ async function onShowHide(divObject: string): Promise<void> {
       } finally {
         showLoadingWidget(false);
       }
-      setMenuEntry('ButtonSave', readSections.label);
+      setMenuEntry('ButtonSave', isSectionRead('label'));
       break;
   }
 }
@@ -199,9 +202,9 @@ async function loadInventoryDataDevice(): Promise<void> {
 }
 
 async function onReady(): Promise<void> {
-  await loadInventoryDataDeviceCommon();
+  await loadInventoryDataDeviceCommon(tagState);
   await loadInventoryDataDeviceSystemInfo();
-  await loadInventoryDataDeviceCommercial();
+  await loadInventoryDataDeviceCommercial(tagState);
   await loadInventoryDataDeviceHW();
   await loadInventoryDataDeviceLocalisation();
   await loadInventoryDataDevice();

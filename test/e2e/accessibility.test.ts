@@ -5,9 +5,11 @@
  */
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, menuReady, recordNotices, shownNotices, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FILL_TIMEOUT, logOnToMainMenu, menuReady } from '../harness/logon.ts';
+import { shownNotices } from '../harness/notices.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const BLOCKING = new Set(['serious', 'critical']);
 
@@ -46,20 +48,12 @@ describe.each([
   { language: 'German', locale: 'de-DE' },
 ])('in $language', ({ locale }) => {
   const server = useServer();
-  let app: App;
   let page: Page;
   let found: string[];
 
-  beforeAll(async () => {
-    app = await launchApp({ locale });
-    await installDevices(app.context, { android: true });
-    await recordNotices(app.context);
-    page = await app.context.newPage();
+  useFreshApp(server, { once: true, reset: false, launch: { locale }, devices: { android: true }, notices: true }, async (fresh) => {
+    ({ page } = fresh);
     await logOnToMainMenu(page, server.url);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   beforeEach(() => {
@@ -78,7 +72,7 @@ describe.each([
 
   async function ready(url?: RegExp): Promise<void> {
     if (url) await page.waitForURL(url, { timeout: FILL_TIMEOUT });
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
   }
 

@@ -10,9 +10,10 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
-import { writeBarcodeVideo } from './barcodevideo.ts';
-import { logOnToMainMenu } from './harness.ts';
+import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const INVENTORY_NUMBER = 'INV-000002';
 const folder = mkdtempSync(join(tmpdir(), 'morvane-camera-'));
@@ -32,7 +33,7 @@ async function openWriteScreen(page: Page): Promise<void> {
   await logOnToMainMenu(page, server.url);
   await page.goto(`${server.url}WriteNFCTag.html`);
   await page.waitForSelector('#ddlst_NFCTemplates option', { state: 'attached' });
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 describe('camera barcode scanner', () => {

@@ -4,30 +4,22 @@
  * battery the reader reported.
  */
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installDevices, launchApp, logOnToMainMenu, recordNotices, serverRooms, shownNotices, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { describe, expect, it } from 'vitest';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { shownNotices } from '../harness/notices.ts';
+import { serverRooms } from '../harness/server.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 
-beforeEach(async () => {
-  await server.test.reset();
-  app = await launchApp();
-  await installDevices(app.context);
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterEach(async () => {
-  await app.close();
-});
+useFreshApp(server, { devices: {}, notices: true }, (fresh) => ({ page } = fresh));
 
 async function openRemovalForm(): Promise<void> {
   await page.click('#ButtonRemoval');
   await page.waitForURL(/RemovalList\.html/);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
   await page.click('#btnFunctions');
   await page.click('#ButtonNew');
   await page.waitForURL(/RemovalDetail\.html/);
@@ -50,7 +42,7 @@ describe('the battery entry', () => {
   ])('on %s: usable once the reader is connected, and shows its battery', async (_screen, open) => {
     await logOnToMainMenu(page, server.url);
     await open();
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.waitForSelector('#ButtonBatteryInfo:not([disabled])', { state: 'attached' });
     await page.click('#btnFunctions');
     const entry = page.locator('#ButtonBatteryInfo');

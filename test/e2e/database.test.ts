@@ -8,7 +8,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { SqlErrorCode } from '../../src/platform/sql/index.ts';
-import type { Outcome, Statement } from './pages/dbcheck.ts';
+import type { Outcome, Statement } from '../harness/pages/dbcheck.ts';
 import { useApp, usePages } from './hooks.ts';
 
 const server = usePages();

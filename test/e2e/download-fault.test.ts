@@ -9,21 +9,21 @@
  * origin, so it opens the app's database.
  */
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
 import { LIST_RUN_RECORDS, WEB_SERVICE_TIMEOUT_MS } from '../../src/classes/common/webservice.ts';
 import type { FaultSpec } from '../../devserver/testing.ts';
-import { logOnToMainMenu, menuReady } from './harness.ts';
-import { useApp, useServer } from './hooks.ts';
-import type {} from './pages/dbcheck.ts';
+import { logOnToMainMenu, menuReady } from '../harness/logon.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import type {} from '../harness/pages/dbcheck.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const DEVICES = 3 * LIST_RUN_RECORDS;
 const server = useServer({ pages: true, seed: { kind: 'large', devices: DEVICES, rooms: 120, bigRoom: 0 } });
-const app = useApp();
 let page: Page;
 
-beforeAll(async () => {
-  page = await app.context.newPage();
+useFreshApp(server, { once: true, reset: false }, async (fresh) => {
+  ({ page } = fresh);
   await logOnToMainMenu(page, server.url);
 });
 
@@ -75,7 +75,7 @@ async function synchronizeBrokenOff(fault: FaultSpec, meanwhile?: () => Promise<
     await alert().waitFor({ timeout: 60000 });
     expect(await alert().textContent()).toBe('An error occured while updating the database!');
     await page.click('.dialog .dialog-button');
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
   } finally {
     await server.test.clearFaults();
   }

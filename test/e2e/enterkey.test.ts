@@ -4,27 +4,22 @@
  * button takes Space.
  */
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, logOnToMainMenu, openLogOn } from './harness.ts';
-import { useApp, useServer } from './hooks.ts';
+import { describe, expect, it } from 'vitest';
+import { logOnToMainMenu, openLogOn } from '../harness/logon.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
-const app = useApp();
 let page: Page;
 
-beforeAll(async () => {
-  page = await app.context.newPage();
+useFreshApp(server, { once: true, reset: false }, async (fresh) => {
+  ({ page } = fresh);
   await logOnToMainMenu(page, server.url);
 });
 
-async function ready(url: RegExp): Promise<void> {
-  await page.waitForURL(url, { timeout: FILL_TIMEOUT });
-  await page.waitForSelector('#loading', { state: 'hidden' });
-}
-
 async function openSearch(): Promise<void> {
   await page.goto(`${server.url}InventoryDataSearch.html`);
-  await ready(/InventoryDataSearch\.html/);
+  await screenReady(page, /InventoryDataSearch\.html/);
 }
 
 /** What the main button sent: the named parameter of each request of the operation. */
@@ -49,13 +44,13 @@ const FIELDS: Record<string, EnterCase> = {
       await page.fill('#ad_username', 'demo');
     },
     text: 'demo',
-    done: () => ready(/\/Main\.html/),
+    done: () => screenReady(page, /\/Main\.html/),
   },
   'the options address': {
     field: '#ad_url',
     open: async () => {
       await page.goto(`${server.url}Options.html`);
-      await ready(/Options\.html/);
+      await screenReady(page, /Options\.html/);
     },
     get text() {
       return server.url.replace(/\/$/, '');
@@ -70,7 +65,7 @@ const FIELDS: Record<string, EnterCase> = {
     open: openSearch,
     text: 'INV-000001',
     done: async (text) => {
-      await ready(/InventoryDataDetail\.html/);
+      await screenReady(page, /InventoryDataDetail\.html/);
       expect(await sent('SearchInventoryDataDeviceID', 'SearchName')).toEqual([text]);
     },
   },
@@ -92,7 +87,7 @@ const FIELDS: Record<string, EnterCase> = {
       await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
       await page.click('#divRoomList summary');
       await page.click('#divRoomList .list-side');
-      await ready(/InventoryDataAddObject\.html/);
+      await screenReady(page, /InventoryDataAddObject\.html/);
     },
     text: 'INV-000011',
     done: async (text) => {
@@ -118,6 +113,6 @@ describe('the options link of the log-on screen', () => {
     await openLogOn(page, server.url);
     await page.focus('#btn_options');
     await page.keyboard.press('Space');
-    await ready(/Options\.html/);
+    await screenReady(page, /Options\.html/);
   });
 });

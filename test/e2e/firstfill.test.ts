@@ -7,20 +7,19 @@
  * origin, so it opens the app's database.
  */
 import type { Page } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
 import { downloadOrder } from '../operations.ts';
-import { controlsUsable, logOn, openLogOn } from './harness.ts';
-import { useApp, useServer } from './hooks.ts';
-import type {} from './pages/dbcheck.ts';
+import type { App } from '../harness/browser.ts';
+import { controlsUsable, logOn, openLogOn } from '../harness/logon.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import type {} from '../harness/pages/dbcheck.ts';
 
 const server = useServer({ pages: true });
-const app = useApp();
+let app: App;
 let page: Page;
 
-beforeAll(async () => {
-  page = await app.context.newPage();
-});
+useFreshApp(server, { once: true, reset: false }, (fresh) => ({ app, page } = fresh));
 
 /** Operations the service received since the log was cleared, the probe left out. */
 async function operations(): Promise<string[]> {
@@ -170,8 +169,6 @@ describe('first fill and synchronisation in the browser', () => {
 
   it('logs on offline against the stored user: the right password opens the main menu, a wrong one is refused', async () => {
     await openLogOn(page, server.url);
-    // The database's engine is fetched by its worker after the page has loaded.
-    await page.waitForLoadState('networkidle');
     await app.context.setOffline(true);
     try {
       await logOn(page, 'demo', 'wrong');

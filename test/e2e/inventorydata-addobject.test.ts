@@ -7,9 +7,12 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
-import { installDevices, logOnToMainMenu, recordNotices, shownNotices } from './harness.ts';
+import { installDevices } from '../harness/devices.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { recordNotices, shownNotices } from '../harness/notices.ts';
 import { useApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 const app = useApp();
@@ -70,14 +73,14 @@ async function inRoom(): Promise<number> {
 /** The search screen, the room search and the add button of the room's block. */
 async function openAddObject(): Promise<void> {
   await page.goto(`${server.url}InventoryDataSearch.html`);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
   await page.fill('#SearchRoomValue', ROOM_SEARCH);
   await page.click('#btnSearchRoom');
   await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
   await page.click('#divRoomList summary');
   await page.click('#divRoomList .list-side');
   await page.waitForURL(/InventoryDataAddObject\.html/);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
   await page.evaluate(() => sessionStorage.removeItem('notices'));
 }
 

@@ -7,10 +7,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeBarcodeVideo } from './barcodevideo.ts';
-import { logOnToMainMenu } from './harness.ts';
+import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
 import { recordNavigations } from './navigations.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const NUMBER = 'INV-000042';
 const folder = mkdtempSync(join(tmpdir(), 'morvane-camera-'));
@@ -33,12 +34,12 @@ describe('barcodes on the inventory-data screens', () => {
         [NUMBER],
       );
       await page.goto(`${server.url}InventoryDataSearch.html`);
-      await page.waitForSelector('#loading', { state: 'hidden' });
+      await screenReady(page);
       await page.click('#btnScanInvNrBarcode');
       await page.waitForURL(/InventoryDataDetail\.html/, { timeout: 20_000 });
       expect(await page.evaluate(() => localStorage.getItem('InventoryDataDeviceID'))).toBe(String(device!.QORDeviceID));
       await page.waitForSelector('#tblOverview tr');
-      await page.waitForSelector('#loading', { state: 'hidden' });
+      await screenReady(page);
 
       const [room] = await server.test.query<{ ID: number; Name: string }>(
         'SELECT ID, Name FROM MasterData WHERE RefType = 8 AND ID <> ? ORDER BY ID LIMIT 1',
@@ -49,7 +50,7 @@ describe('barcodes on the inventory-data screens', () => {
         localStorage.setItem('ObjectHTML', '');
       }, room!.ID);
       await page.goto(`${server.url}InventoryDataAddObject.html`);
-      await page.waitForSelector('#loading', { state: 'hidden' });
+      await screenReady(page);
       await page.click('#btnScanBarcode');
       await page.locator('.toast', { hasText: 'Saved!' }).waitFor({ timeout: 20_000 });
       const [moved] = await server.test.query<{ RoomID: number }>('SELECT RoomID FROM Device WHERE InventoryNo = ?', [NUMBER]);
@@ -64,7 +65,7 @@ describe('barcodes on the inventory-data screens', () => {
     try {
       await logOnToMainMenu(page, server.url);
       await page.goto(`${server.url}InventoryDataSearch.html`);
-      await page.waitForSelector('#loading', { state: 'hidden' });
+      await screenReady(page);
       // A camera showing nothing, so that the scan waits for the cancel.
       await page.evaluate(() => {
         const blank = document.createElement('canvas');

@@ -5,20 +5,20 @@
  * devices from other rooms to a room, the stand-in's data showing each move.
  */
 import type { Page } from 'playwright-core';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { APOSTROPHE_ROOM, HIDDEN_DEVICE_NO } from '../../devserver/seed.ts';
 import { takeConsole } from '../console.ts';
-import { installDevices, keptResultRows, logOnToMainMenu } from './harness.ts';
-import { useApp, useServer } from './hooks.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { keptResultRows } from './kept.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
-const app = useApp();
 let page: Page;
 
-beforeAll(async () => {
-  await installDevices(app.context);
-  page = await app.context.newPage();
+useFreshApp(server, { once: true, reset: false, devices: {} }, async (fresh) => {
+  ({ page } = fresh);
   await logOnToMainMenu(page, server.url);
 });
 
@@ -33,7 +33,7 @@ async function openSearch(): Promise<void> {
   await page.waitForSelector('#ButtonInventoryData[href]');
   await page.click('#ButtonInventoryData');
   await page.waitForURL(/InventoryDataSearch\.html/);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 async function alertShown(text: string): Promise<void> {
@@ -63,7 +63,7 @@ async function recordOpened(inventoryNo: string, section: string): Promise<void>
   expect(await key('InventoryDataDeviceID')).toBe(String(row!.QORDeviceID));
   expect(await key('Section')).toBe(section);
   await page.locator('#tblOverview td.row-value', { hasText: row!.SerialNo }).waitFor();
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 const bytes = (text: string) => [...new TextEncoder().encode(text)];
@@ -131,7 +131,7 @@ describe('the online search', () => {
     await search();
     await alertShown(message);
     expect(page.url()).toMatch(/InventoryDataSearch\.html/);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
   });
 
   // A server may say "nothing found" with no record at all instead of one with IsFound 0.
@@ -144,7 +144,7 @@ describe('the online search', () => {
     await search();
     await alertShown(message);
     expect(page.url()).toMatch(/InventoryDataSearch\.html/);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     const [answer] = await server.test.requests();
     expect(answer?.status).toBe(200);
   });
@@ -202,7 +202,7 @@ describe('the online search', () => {
     await page.keyboard.press('Escape');
     await page.waitForURL(/InventoryDataSearchList\.html#PageInventoryDataSearchList/);
     await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.keyboard.press('Escape');
     await page.waitForURL(/InventoryDataSearch\.html/);
   });

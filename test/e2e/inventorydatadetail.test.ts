@@ -6,18 +6,19 @@
  * the faults: a failed read leaves its Save disabled, a failed write says so.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { readRecord } from '../../src/classes/nfc/format.ts';
 import { fromBridge } from '../../src/platform/nfc/native.ts';
 import type {} from '../../devserver/demo/devices.ts';
 import { APOSTROPHE_EMPLOYEE, APOSTROPHE_ROOM, UNPLACED_DEVICE } from '../../devserver/seed.ts';
 import { takeConsole } from '../console.ts';
 import { PNG } from './png.ts';
-import { installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { shownNotices } from '../harness/notices.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 
 /** A desktop of the demo: full scan, commercial data, a room, no employee. */
@@ -25,26 +26,14 @@ const PC = 100011;
 /** A monitor: no scan data at all. */
 const MONITOR = 100002;
 
-beforeAll(async () => {
-  app = await launchApp();
-  await recordNotices(app.context);
-  await installDevices(app.context);
-  page = await app.context.newPage();
+useFreshApp(server, { once: true, reset: false, notices: true, devices: {} }, async (fresh) => {
+  ({ page } = fresh);
   await logOnToMainMenu(page, server.url);
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 beforeEach(async () => {
   await server.test.reset();
 });
-
-async function ready(): Promise<void> {
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
-}
 
 /** Opens the record as the search hands it over. */
 async function openRecord(id: number, section = 1): Promise<void> {
@@ -56,19 +45,19 @@ async function openRecord(id: number, section = 1): Promise<void> {
     [id, section] as const,
   );
   await page.goto(`${server.url}InventoryDataDetail.html`);
-  await ready();
+  await screenReady(page);
 }
 
 async function tab(name: string): Promise<void> {
   await page.click(`#${name}`);
   await page.waitForSelector(`#div${name}:not([hidden])`);
-  await ready();
+  await screenReady(page);
 }
 
 async function menuEntry(id: string): Promise<void> {
   await page.click('#btnFunctions');
   await page.click(`#${id}`);
-  await ready();
+  await screenReady(page);
 }
 
 /** Waits for the dialogs a step shows and answers them; their texts. */
@@ -170,11 +159,11 @@ describe('the device tag', () => {
   it('of a record found by the search takes the number of the hit when the commercial data gives none', async () => {
     await page.evaluate(() => localStorage.setItem('RightGENERAL_DEVICE_CommercialDevDataRead', '0'));
     await page.goto(`${server.url}InventoryDataSearch.html`);
-    await ready();
+    await screenReady(page);
     await page.fill('#SearchInvNrValue', 'INV-000011');
     await page.click('#btnSearchInvNr');
     await page.waitForURL(/InventoryDataDetail\.html/);
-    await ready();
+    await screenReady(page);
     expect(await rowCount('tblCommercial')).toBe(0);
     await tab('NFC');
     await page.click('#btnWriteNFC');
@@ -337,7 +326,7 @@ async function takePhoto(n: number): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
   await chooser.setFiles({ name: `camera-${n}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.concat([JPEG, Buffer.from([n])]) });
   await page.waitForSelector(`#thumbs li:nth-child(${n}) img`);
-  await ready();
+  await screenReady(page);
 }
 
 const serverNames = async (kind: number, id: number): Promise<string[]> =>
@@ -375,10 +364,10 @@ describe('server photos', () => {
 
     // A building picture taken, then a room picture: saving the room sends only the room's.
     await page.selectOption('#ddlst_Type', '10');
-    await ready();
+    await screenReady(page);
     await takePhoto(1);
     await page.selectOption('#ddlst_Type', '8');
-    await ready();
+    await screenReady(page);
     expect(await page.textContent('#lbl_Data')).toBe(place!.Name.replaceAll('&prime;', "'"));
     await takePhoto(1);
     await page.click('#btn_SavePhoto');
@@ -386,7 +375,7 @@ describe('server photos', () => {
     expect((await serverNames(8, place!.RoomID)).at(-1)).toBe(`${place!.Name}_${roomPhotos}.jpg`);
     expect((await server.test.requests({ operation: 'UploadPhoto' })).map((r) => r.params?.SavedPhotoRefType)).toEqual([2, 2, 8]);
     await page.selectOption('#ddlst_Type', '10');
-    await ready();
+    await screenReady(page);
     expect(await page.locator('#thumbs li').count()).toBe(1);
     expect(await page.locator('#btn_SavePhoto').isEnabled()).toBe(true);
     expect(await shownNotices(page)).toContain('Pictures are uploaded.');
@@ -397,12 +386,12 @@ describe('server photos', () => {
     await page.check('#chk_0');
     await page.check('#chk_1');
     await page.click('#btn_LoadPhoto');
-    await ready();
+    await screenReady(page);
     expect(await page.locator('#thumbs2 img').count()).toBe(2);
     // A second Load with the same ticks fetches nothing more.
     await server.test.clearRequests();
     await page.click('#btn_LoadPhoto');
-    await ready();
+    await screenReady(page);
     expect(await server.test.requests({ operation: 'GetPhoto' })).toEqual([]);
     await page.click('#thumbs2 li:first-child img');
     await page.waitForSelector('#PageBigPicture:not([hidden]) img');
@@ -455,7 +444,7 @@ describe('server photos', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
     await chooser.setFiles({ name: 'Screenshot.png', mimeType: 'image/png', buffer: PNG });
     await page.waitForSelector('#thumbs li img');
-    await ready();
+    await screenReady(page);
     await page.click('#btn_SavePhoto');
     await page.waitForSelector('#lbl_Count:text-is("Photos in Morvane: 1")');
     const [photo] = await server.test.query<{ FileName: string; MimeType: string; Data: string }>(
@@ -485,7 +474,7 @@ describe('server photos', () => {
     await tab('Photo');
     for (const [type, id, name] of [['8', device!.RoomID, device!.Room], ['6', device!.EmployeeID, APOSTROPHE_EMPLOYEE]] as const) {
       await page.selectOption('#ddlst_Type', type);
-      await ready();
+      await screenReady(page);
       expect(await page.textContent('#lbl_Data')).toBe(name.replaceAll('&prime;', "'"));
       await takePhoto(1);
       await page.click('#btn_SavePhoto');
@@ -504,7 +493,7 @@ describe('server photos', () => {
     await page.check('#chk_0');
     await page.click('#btn_LoadPhoto');
     expect(await answerDialogs()).toEqual(['Pictures can not be bigger than 4 MB!']);
-    await ready();
+    await screenReady(page);
     expect(await page.locator('#thumbs2 img').count()).toBe(1);
     expect(await page.isChecked('#chk_2')).toBe(false);
     expect(await page.locator('label[for="chk_2"]').evaluate((label) => label.classList.contains('file-failed'))).toBe(true);
@@ -525,7 +514,7 @@ describe('a device without a place or a label', () => {
     await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
     await page.locator(`#ListViewMasterDataSelect li[data-filtertext^="${room!.Name} "] button`).first().click();
     await page.waitForSelector('#PageInventoryDataDetail:not([hidden])');
-    await ready();
+    await screenReady(page);
     await menuEntry('ButtonSave');
     expect(await shownNotices(page)).toContain('Changes saved');
     const [placed] = await server.test.query('SELECT RoomID, FloorID FROM Device WHERE QORDeviceID = ?', [device]);
@@ -571,7 +560,7 @@ describe('the localisation', () => {
     await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
     await page.locator(`#ListViewMasterDataSelect li[data-filtertext^="${room!.Name} "] button`).first().click();
     await page.waitForSelector('#PageInventoryDataDetail:not([hidden])');
-    await ready();
+    await screenReady(page);
     expect(await page.inputValue('#ad_room')).toBe(room!.Name);
     await menuEntry('ButtonSave');
     expect(await place()).toMatchObject({ RoomID: room!.ID, FloorID: room!.FloorID, BuildingID: room!.BuildingID, LocationID: room!.LocationID, EmployeeID: 0 });
@@ -584,7 +573,7 @@ describe('the localisation', () => {
     await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
     await page.locator(`#ListViewMasterDataSelect li[data-filtertext^="Siobhán O'Neill "] button`).first().click();
     await page.waitForSelector('#PageInventoryDataDetail:not([hidden])');
-    await ready();
+    await screenReady(page);
     expect(await page.inputValue('#ad_employee')).toBe("Siobhán O'Neill");
     expect(await page.locator('#ad_room_search').isDisabled()).toBe(true);
     expect(await page.locator('#ddlst_Type2 option').allTextContents()).toEqual(['Object', 'Building', 'Room', 'Employee']);

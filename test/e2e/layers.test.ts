@@ -7,8 +7,9 @@
  */
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { logOnToMainMenu, menuReady } from './harness.ts';
+import { logOnToMainMenu, menuReady } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer({ pages: true });
 const app = useApp();
@@ -19,14 +20,10 @@ beforeAll(async () => {
   await logOnToMainMenu(page, server.url);
 });
 
-async function ready(): Promise<void> {
-  await page.waitForSelector('#loading', { state: 'hidden' });
-}
-
 async function open(name: string): Promise<void> {
   await page.goto(`${server.url}${name}.html`);
   if (name === 'Main') await menuReady(page);
-  else await ready();
+  else await screenReady(page);
 }
 
 /** Runs SQL on the app's local database through the test pages (same origin). */
@@ -84,7 +81,7 @@ const LAYERS: LayerCase[] = [
     show: async () => {
       await open('Info');
       await page.click('#btnMenu');
-      await ready();
+      await screenReady(page);
     },
     layer: '#pnlMenu',
     shown: '#pnlMenu.open',
@@ -125,10 +122,10 @@ const LAYERS: LayerCase[] = [
       await page.click('#btnFunctions');
       await page.click('#ButtonNew');
       await page.waitForURL(/NewDetectionDetail\.html/);
-      await ready();
+      await screenReady(page);
       await page.click('#ad_devicetype_search');
       await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
-      await ready();
+      await screenReady(page);
       await page.click('#btnFunctionsMD');
     },
     ...popUp('PopUpFunctionsMD'),
@@ -145,7 +142,7 @@ describe('the back key and focus with a layer open', () => {
   it.each(LAYERS)('$name: focus in it, Tab stays, Back closes it only, focus back on its opener', async (layer) => {
     await layer.show();
     await page.waitForSelector(layer.shown, { state: 'attached' });
-    await ready();
+    await screenReady(page);
     const address = page.url();
     expect(await focusIn(layer.layer)).toBe(true);
     for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
@@ -155,7 +152,7 @@ describe('the back key and focus with a layer open', () => {
 
     await page.keyboard.press('Escape');
     await page.waitForSelector(layer.closed, { state: 'attached' });
-    await ready();
+    await screenReady(page);
     expect(page.url()).toBe(address);
     expect(await page.isVisible('#popupBackdrop')).toBe(false);
     expect(await focused(layer.opener)).toBe(true);
@@ -168,10 +165,10 @@ describe('the back key and focus with a layer open', () => {
     await open('Info');
     await page.click('#btnMenu');
     await page.waitForSelector('#pnlMenu.open');
-    await ready();
+    await screenReady(page);
     await browserBack();
     await page.waitForSelector('#pnlMenu:not(.open)', { state: 'attached' });
-    await ready();
+    await screenReady(page);
     expect(new URL(page.url()).pathname).toBe('/Info.html');
     await browserBack();
     await page.waitForURL(/\/Main\.html/);

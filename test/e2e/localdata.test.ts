@@ -7,11 +7,13 @@
  * log-on, and the info screen tells whether the browser granted it.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
-import type { Statement } from './pages/dbcheck.ts';
-import { FILL_TIMEOUT, launchApp, logOn, logOnToMainMenu, menuReady, recordNotices, shownNotices, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
+import type { Statement } from '../harness/pages/dbcheck.ts';
+import { type App } from '../harness/browser.ts';
+import { FILL_TIMEOUT, logOn, logOnToMainMenu, menuReady } from '../harness/logon.ts';
+import { shownNotices } from '../harness/notices.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 
 const server = useServer({ pages: true });
 let app: App;
@@ -20,17 +22,7 @@ let page: Page;
 const REMOVED =
   'The browser has removed the local data of the app. Whatever had not been synchronised yet is lost. Please log on to load the data again.';
 
-beforeEach(async () => {
-  await server.test.reset();
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+useFreshApp(server, { notices: true }, (fresh) => ({ app, page } = fresh));
 
 /** Runs statements on the app's database from a test page of the same origin, in one transaction. */
 async function local(statements: Statement[]): Promise<Record<string, SqlValue>[][]> {

@@ -6,7 +6,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
-import { controlsUsable, logOn, openLogOn, startServer } from './harness.ts';
+import { controlsUsable, logOn, openLogOn } from '../harness/logon.ts';
+import { startServer } from '../harness/server.ts';
 import { useApp, useServer } from './hooks.ts';
 
 interface LoggedRequest {

@@ -6,8 +6,10 @@
  */
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, keptResultRows, keptResultText, logOnToMainMenu } from './harness.ts';
+import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
+import { keptResultRows, keptResultText } from './kept.ts';
 import { useApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer({ seed: { kind: 'large', devices: 3000, rooms: 400, bigRoom: 0 } });
 const app = useApp();
@@ -20,7 +22,7 @@ beforeAll(async () => {
 
 async function openSearch(): Promise<void> {
   await page.goto(`${server.url}InventoryDataSearch.html`);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 /** The entries the search kept for its result screen. */

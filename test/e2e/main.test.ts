@@ -9,10 +9,12 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
-import { FILL_TIMEOUT, launchApp, logOn, logOnToMainMenu, menuReady, openLogOn, type App } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { FILL_TIMEOUT, logOn, logOnToMainMenu, menuReady, openLogOn } from '../harness/logon.ts';
 import { useServer } from './hooks.ts';
-import type {} from './pages/platform.ts';
+import type {} from '../harness/pages/platform.ts';
 import { recordNavigations } from './navigations.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const FIRST_PAGE = ['ButtonInventoryData', 'ButtonPhotoBox', 'ButtonNewDetection', 'ButtonStockCheck', 'ButtonRemoval', 'ButtonSynchronize'];
 const SECOND_PAGE = ['ButtonReadTags', 'ButtonWriteNFCTag'];
@@ -247,7 +249,7 @@ describe('functions pop-up', () => {
     await page.waitForSelector('#tblInfo');
 
     await Promise.all([page.waitForURL(/Main\.html/), page.click('#btn_back')]);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.click('#btnFunctions');
     await Promise.all([page.waitForURL(/index\.html/), page.click('#btn_login')]);
     await page.waitForSelector('#ButtonLogin');
@@ -314,7 +316,7 @@ describe('synchronisation tile', () => {
     await page.waitForSelector('#ButtonPhotoBox[aria-disabled="true"]');
     expect(await tileStates(page)).toEqual(states(SECOND_PAGE));
     await page.locator('.dialog .dialog-message').waitFor();
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     expect(await tileStates(page)).toEqual(states(enabled));
     expect(page.url()).toMatch(/Main\.html/);
     const operations = await operationsSince(since);

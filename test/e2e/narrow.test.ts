@@ -7,9 +7,10 @@
  * browser may adjust it.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { installDevices, launchApp, logOn, logOnToMainMenu, openLogOn, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { describe, expect, it } from 'vitest';
+import { logOn, logOnToMainMenu, openLogOn } from '../harness/logon.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 
@@ -36,19 +37,13 @@ interface ScreenState {
   leave?(page: Page): Promise<void>;
 }
 
-async function settled(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
-}
-
 function screen(file: string, keys: Record<string, string> = {}): (page: Page) => Promise<void> {
   return async (page) => {
     await page.evaluate((values) => {
       for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
     }, keys);
     await page.goto(`${server.url}${file}`);
-    await settled(page);
+    await screenReady(page);
   };
 }
 
@@ -57,7 +52,7 @@ function tab(file: string, button: string, section: string, keys: Record<string,
     await screen(file, keys)(page);
     await page.click(`#${button}`);
     await page.waitForSelector(`#${section}:not([hidden])`);
-    await settled(page);
+    await screenReady(page);
   };
 }
 
@@ -66,7 +61,7 @@ function mainMenuPage(id: 'PAGE1' | 'PAGE2'): (page: Page) => Promise<void> {
     await page.evaluate((shown) => localStorage.setItem('MainPage', shown), id);
     await page.goto(`${server.url}Main.html`);
     await page.waitForSelector(`#${id}:not([hidden])`);
-    await settled(page);
+    await screenReady(page);
   };
 }
 
@@ -88,7 +83,7 @@ const SCREENS: ScreenState[] = [
       await page.fill('#SearchInvNrValue', 'Hubwagen');
       await page.click('#btnSearchInvNr');
       await page.waitForSelector('#divDeviceList:not([hidden])');
-      await settled(page);
+      await screenReady(page);
     },
   },
   { name: 'record, overview', open: screen('InventoryDataDetail.html', RECORD_KEYS) },
@@ -123,7 +118,7 @@ const SCREENS: ScreenState[] = [
       await screen('StockCheckRoomList.html')(page);
       await page.locator('#lsvRoomlist li.room-entry .list-entry').first().click();
       await page.waitForURL(/StockCheckInvNrSearch\.html/);
-      await settled(page);
+      await screenReady(page);
     },
     fields: ['#ad_invno', ...READER.fields],
     targets: ['#btnSearch', '#btnScanBarcode', ...READER.targets],
@@ -284,19 +279,12 @@ function fixedTexts(page: Page): Promise<{ fixed: string[]; adjust: string }> {
 }
 
 describe.each(['en-US', 'de-DE'])('every screen in %s', (locale) => {
-  let app: App;
   let page: Page;
 
-  beforeAll(async () => {
-    app = await launchApp({ locale });
-    // The reader rows show as on an Android phone with its readers.
-    await installDevices(app.context, { android: true });
-    page = await app.context.newPage();
+  // The reader rows show as on an Android phone with its readers.
+  useFreshApp(server, { once: true, reset: false, launch: { locale }, devices: { android: true } }, async (fresh) => {
+    ({ page } = fresh);
     await logOnToMainMenu(page, server.url);
-  });
-
-  afterAll(async () => {
-    await app?.close();
   });
 
   it.each(SCREENS)('$name fits a narrow or zoomed window, its controls large enough', async (state) => {

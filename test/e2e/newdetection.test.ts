@@ -6,46 +6,29 @@
  * state show each piece exactly once, and whose download brings them back.
  */
 import type { Page, Route } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { UPLOAD_OPERATIONS } from '../operations.ts';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, menuReady, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { FILL_TIMEOUT, logOnToMainMenu, menuReady } from '../harness/logon.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { localRows } from './localdb.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer({ pages: true });
 let app: App;
 let page: Page;
 
-beforeEach(async () => {
-  await server.test.reset();
-  await app?.close();
-  app = await launchApp();
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+useFreshApp(server, {}, (fresh) => ({ app, page } = fresh));
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
 
-async function local(sql: string, params: SqlValue[] = []): Promise<Record<string, SqlValue>[]> {
-  const back = page.url();
-  await page.goto(`${server.url}_pages/first.html`);
-  const outcome = await page.evaluate(([s, p]) => window.dbcheck.run([[s, p]]), [sql, params] as const);
-  if (!outcome.ok) throw new Error(outcome.error.message);
-  if (!back.endsWith('first.html')) await page.goto(back);
-  return (outcome.results as Record<string, SqlValue>[][])[0] ?? [];
-}
+const local = (sql: string, params?: SqlValue[]) => localRows(page, server.url, sql, params);
 
 /** The web service out of reach; the pages still load, as from a phone's own files. */
 async function cutService(): Promise<void> {
   await page.route('**/WebDataService.svc/**', (route: Route) => route.abort('internetdisconnected'));
-}
-
-async function ready(): Promise<void> {
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
 }
 
 async function answerDialogs(): Promise<void> {
@@ -57,7 +40,7 @@ async function answerDialogs(): Promise<void> {
 async function tapEntry(list: string, text: string): Promise<void> {
   const entry = page.locator(`#${list} li[data-filtertext="${text}"] button`).first();
   await entry.click();
-  await ready();
+  await screenReady(page);
 }
 
 async function pickFromList(search: string, text: string): Promise<void> {
@@ -75,7 +58,7 @@ async function takePhoto(n: number): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
   await chooser.setFiles({ name: `camera-${n}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.concat([JPEG, Buffer.from([n])]) });
   await page.waitForFunction((count) => document.querySelectorAll('#thumbs li').length === count, n);
-  await ready();
+  await screenReady(page);
 }
 
 async function menuEntry(id: string): Promise<void> {
@@ -117,10 +100,10 @@ describe('new detection', () => {
 
     await page.click('#ButtonNewDetection');
     await page.waitForURL(/NewDetectionList\.html/);
-    await ready();
+    await screenReady(page);
     await menuEntry('ButtonNew');
     await page.waitForURL(/NewDetectionDetail\.html/);
-    await ready();
+    await screenReady(page);
 
     await page.fill('#ad_invno', ' E2E-ND-1 ');
     await page.fill('#ad_serialno', 'SN-1');
@@ -170,7 +153,7 @@ describe('new detection', () => {
     ]);
 
     await page.click('#tab_divPhoto');
-    await ready();
+    await screenReady(page);
     await takePhoto(1);
     await takePhoto(2);
     expect(await page.locator('#thumbs li').count()).toBe(2);
@@ -185,14 +168,14 @@ describe('new detection', () => {
 
     await menuEntry('ButtonNext');
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === '');
-    await ready();
+    await screenReady(page);
     expect(await fieldValue('ad_room')).toBe('E2E-Raum');
     expect(await fieldValue('ad_hostname')).toBe('e2e-host-1');
     await page.fill('#ad_invno', 'E2E-ND-2');
     await page.fill('#ad_hostname', 'e2e-host-2');
     await menuEntry('ButtonSave');
     await page.waitForURL(/NewDetectionList\.html/);
-    await ready();
+    await screenReady(page);
 
     // Edit the first: its notice.
     const first = page.locator('#FormNewDetectionListData details', { hasText: 'E2E-HOST-1' });
@@ -205,7 +188,7 @@ describe('new detection', () => {
     await page.fill('#ad_notice', 'nachgetragen');
     await menuEntry('ButtonSave');
     await page.waitForURL(/NewDetectionList\.html/);
-    await ready();
+    await screenReady(page);
 
     // Delete a device the server has.
     const other = page.locator('#FormNewDetectionListData details', { hasText: String(deleted?.HostName) });
@@ -213,7 +196,7 @@ describe('new detection', () => {
     await other.locator('[data-action="saveIDForDeleteObjectDetection"]').click();
     await page.click('#btnYes');
     await page.waitForFunction((host) => !document.getElementById('FormNewDetectionListData')?.textContent?.includes(host), String(deleted?.HostName));
-    await ready();
+    await screenReady(page);
 
     await page.unroute('**/WebDataService.svc/**');
     await server.test.clearRequests();
@@ -305,10 +288,10 @@ describe('the online pick of the device record', () => {
 describe('the save checks of the detail', () => {
   async function openNewEntry(): Promise<void> {
     await page.goto(`${server.url}NewDetectionList.html`);
-    await ready();
+    await screenReady(page);
     await menuEntry('ButtonNew');
     await page.waitForURL(/NewDetectionDetail\.html/);
-    await ready();
+    await screenReady(page);
   }
 
   async function alertText(): Promise<string> {
@@ -375,13 +358,13 @@ describe('the save checks of the detail', () => {
 describe('a device the server sent back', () => {
   async function openListed(host: string): Promise<void> {
     await page.goto(`${server.url}NewDetectionList.html`);
-    await ready();
+    await screenReady(page);
     const listed = page.locator('#FormNewDetectionListData details', { hasText: host });
     await listed.locator('summary').click();
     await listed.locator('[data-action="doEditObjectDetection"]').click();
     await page.waitForURL(/NewDetectionDetail\.html/);
     await page.waitForFunction(() => (document.getElementById('ad_hostname') as HTMLInputElement).value !== '');
-    await ready();
+    await screenReady(page);
   }
 
   it('is saved again after an edit, though its twin stands in the stock-check copy; a real duplicate is still refused', async () => {
@@ -414,7 +397,7 @@ describe('tags on the detail', () => {
     await installDevices(app.context, { android: true });
     await logOnToMainMenu(page, server.url);
     await page.goto(`${server.url}NewDetectionDetail.html`);
-    await ready();
+    await screenReady(page);
     const present = (type: string, value: string) =>
       page.evaluate(
         ([t, v]) =>
@@ -451,7 +434,7 @@ describe('tags on the detail', () => {
     await installDevices(app.context, { android: true });
     await logOnToMainMenu(page, server.url);
     await page.goto(`${server.url}NewDetectionDetail.html`);
-    await ready();
+    await screenReady(page);
     await page.fill('#ad_invno', 'ND-ALT-1');
     await page.fill('#ad_hostname', 'nd-alt-1');
     await menuEntry('ButtonSave');
@@ -464,11 +447,11 @@ describe('tags on the detail', () => {
 
     await page.evaluate((id) => localStorage.setItem('DeviceMobileID', String(id)), edited!.DeviceMobileID);
     await page.goto(`${server.url}NewDetectionDetail.html`);
-    await ready();
+    await screenReady(page);
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'ND-ALT-1');
     await menuEntry('ButtonNext');
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === '');
-    await ready();
+    await screenReady(page);
     await page.fill('#ad_invno', 'ND-NEU-2');
 
     await page.click('#tab_divNFC');

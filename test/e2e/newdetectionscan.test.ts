@@ -7,9 +7,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeBarcodeVideo } from './barcodevideo.ts';
-import { logOnToMainMenu } from './harness.ts';
+import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const CODE = 'INV-777001';
 const folder = mkdtempSync(join(tmpdir(), 'morvane-camera-'));
@@ -33,7 +34,7 @@ describe('the barcode buttons of the new-detection detail', () => {
       await logOnToMainMenu(page, server.url);
       await page.evaluate(() => localStorage.setItem('DeviceMobileID', '0'));
       await page.goto(`${server.url}NewDetectionDetail.html`);
-      await page.waitForSelector('#loading', { state: 'hidden' });
+      await screenReady(page);
       await page.click(`#${button}`);
       await page.waitForFunction((id) => (document.getElementById(id) as HTMLInputElement).value !== '', filled, { timeout: 20_000 });
       expect(await page.inputValue(`#${filled}`)).toBe(CODE);

@@ -7,27 +7,22 @@
  * detection's number holding them is refused when the server already has it.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, recordNotices, serverRooms, shownNotices, type App, type ServerRoom } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { serverRooms, type ServerRoom } from '../harness/server.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { localRows } from './localdb.ts';
+import { screenReady } from '../harness/ready.ts';
+import { openListedRoom, scanNumber } from './stockcheck-steps.ts';
 
 const server = useServer({ pages: true });
-let app: App;
 let page: Page;
 let rooms: ServerRoom[];
 
-beforeEach(async () => {
-  await server.test.reset();
+useFreshApp(server, { notices: true }, async (fresh) => {
+  ({ page } = fresh);
   rooms = await serverRooms(server);
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 function firstRoom(): ServerRoom {
@@ -36,41 +31,21 @@ function firstRoom(): ServerRoom {
   return found;
 }
 
-async function local(sql: string, params: SqlValue[] = []): Promise<Record<string, SqlValue>[]> {
-  const back = page.url();
-  await page.goto(`${server.url}_pages/first.html`);
-  const outcome = await page.evaluate(([s, p]) => window.dbcheck.run([[s, p]]), [sql, params] as const);
-  if (!outcome.ok) throw new Error(outcome.error.message);
-  if (!back.endsWith('first.html')) await page.goto(back);
-  return (outcome.results as Record<string, SqlValue>[][])[0] ?? [];
-}
-
-async function ready(url?: RegExp): Promise<void> {
-  if (url) await page.waitForURL(url, { timeout: FILL_TIMEOUT });
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
-}
+const local = (sql: string, params?: SqlValue[]) => localRows(page, server.url, sql, params);
 
 async function openRoom(name: string): Promise<void> {
   await page.goto(`${server.url}StockCheckRoomList.html`);
-  await ready();
-  await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(name)}"] .list-entry`).click();
-  await ready(/StockCheckInvNrSearch\.html/);
+  await screenReady(page);
+  await openListedRoom(page, name);
 }
 
 /** Types a number and presses Enter; resolves with its notice. */
-async function scan(text: string): Promise<string> {
-  const before = (await shownNotices(page)).length;
-  await page.fill('#ad_invno', text);
-  await page.press('#ad_invno', 'Enter');
-  await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count, before);
-  return (await shownNotices(page))[before] ?? '';
-}
+const scan = (text: string) => scanNumber(page, text);
 
 async function finishScan(): Promise<void> {
   await page.click('#btnFunctions');
   await page.click('#ButtonFinish');
-  await ready(/StockCheckObjectList\.html/);
+  await screenReady(page, /StockCheckObjectList\.html/);
   await page.waitForSelector('#ListViewStockCheckObjectList li');
 }
 
@@ -85,7 +60,7 @@ async function menuEntry(id: string): Promise<void> {
 
 async function shownNumber(number: string): Promise<void> {
   await page.waitForFunction((n) => (document.getElementById('ad_invno') as HTMLInputElement).value === n, number);
-  await ready();
+  await screenReady(page);
 }
 
 /** Next on the detail, answering the host-name question with the number. */
@@ -98,7 +73,7 @@ async function saveShownNumber(): Promise<void> {
 async function synchronizeFromSummary(): Promise<void> {
   await page.click('#btnMenu');
   await page.click('#MenuButtonSynchronize');
-  await ready(/StockCheckRoomList\.html/);
+  await screenReady(page, /StockCheckRoomList\.html/);
   await page.waitForSelector('#lsvRoomlist li.room-entry');
 }
 
@@ -119,9 +94,9 @@ describe('a stock check of numbers holding a double quote, a backslash or a comm
     expect(await summaryLine('Unexpected').textContent()).toBe('Unexpected (0)');
 
     await summaryLine('Counted').click();
-    await ready(/StockCheckDeviceList\.html/);
+    await screenReady(page, /StockCheckDeviceList\.html/);
     await page.locator('#ListViewStockCheckDeviceList li.device-entry', { hasText: 'Inventory number: INV"Q\\97' }).locator('.list-entry').click();
-    await ready(/StockCheckDetail\.html/);
+    await screenReady(page, /StockCheckDetail\.html/);
     await page.waitForFunction(() => (document.getElementById('ad_hostname') as HTMLInputElement).value !== '');
     expect([await page.inputValue('#ad_invno'), await page.inputValue('#ad_hostname')]).toEqual(['INV"Q\\97', 'host"q\\']);
   });
@@ -137,12 +112,12 @@ describe('a stock check of numbers holding a double quote, a backslash or a comm
 
     // The detail offers each number once, whole.
     await summaryLine('Unexpected').click();
-    await ready(/StockCheckDetail\.html/);
+    await screenReady(page, /StockCheckDetail\.html/);
     await shownNumber('E"F');
     await saveShownNumber();
     await shownNumber('A,B');
     await saveShownNumber();
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
     expect(await summaryLine('Unexpected').textContent()).toBe('Unexpected (0)');
     expect(await page.evaluate(() => [localStorage.getItem('UnexpectedDevices'), localStorage.getItem('StockCheckUnexpectedDevices')])).toEqual(['', '0']);
     const made = await local('SELECT InventoryNo, HostName FROM DeviceMobile WHERE TypeOfProcess = 1 AND QORDeviceID = 0 ORDER BY DeviceMobileID');
@@ -181,9 +156,9 @@ describe('a new detection whose number holds a double quote and a backslash', ()
 
     await logOnToMainMenu(page, server.url);
     await page.goto(`${server.url}NewDetectionList.html`);
-    await ready();
+    await screenReady(page);
     await menuEntry('ButtonNew');
-    await ready(/NewDetectionDetail\.html/);
+    await screenReady(page, /NewDetectionDetail\.html/);
     await page.fill('#ad_invno', 'ND"1\\x');
     await page.fill('#ad_hostname', 'nd-neu');
     await menuEntry('ButtonSave');
@@ -194,11 +169,11 @@ describe('a new detection whose number holds a double quote and a backslash', ()
     expect(await local("SELECT count(*) AS n FROM DeviceMobile WHERE HostName = 'ND-NEU'")).toEqual([{ n: 0 }]);
 
     await page.goto(`${server.url}NewDetectionList.html`);
-    await ready();
+    await screenReady(page);
     const listed = page.locator('#FormNewDetectionListData details', { hasText: 'DRUCKER-FLUR-SÜD-001' });
     await listed.locator('summary').click();
     await listed.locator('[data-action="doEditObjectDetection"]').click();
-    await ready(/NewDetectionDetail\.html/);
+    await screenReady(page, /NewDetectionDetail\.html/);
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value !== '');
     expect([await page.inputValue('#ad_invno'), await page.inputValue('#ad_notice')]).toEqual(['ND"1\\x', 'Etikett "alt"']);
   });

@@ -10,7 +10,9 @@ import { tmpdir } from 'node:os';
 import { join, relative, resolve } from 'node:path';
 import type { Page, Response } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, launchApp, logOn, logOnToMainMenu, menuReady, startServer, type App, type StandInServer } from './harness.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { FILL_TIMEOUT, logOn, logOnToMainMenu, menuReady } from '../harness/logon.ts';
+import { startServer, type StandInServer } from '../harness/server.ts';
 
 const DIST = resolve(import.meta.dirname, '../../dist');
 /** The service worker's own files: the browser keeps them as the worker's script, not in its copy of the build. */

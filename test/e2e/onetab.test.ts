@@ -7,8 +7,10 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { APP_LOCK_NAME } from '../../src/platform/lock/browser.ts';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, menuReady } from './harness.ts';
+import { launchApp } from '../harness/browser.ts';
+import { FILL_TIMEOUT, logOnToMainMenu, menuReady } from '../harness/logon.ts';
 import { useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 
@@ -80,7 +82,7 @@ describe('one tab at a time', () => {
       await menuReady(page);
       expect(await page.locator('#OpenInAnotherTab').count()).toBe(0);
       await page.reload();
-      await page.waitForSelector('#loading', { state: 'hidden' });
+      await screenReady(page);
       expect(await page.locator('#OpenInAnotherTab').count()).toBe(0);
     } finally {
       await app.close();

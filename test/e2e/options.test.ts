@@ -2,6 +2,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 const app = useApp();
@@ -15,7 +16,7 @@ async function openOptions(page: Page, stored?: string): Promise<void> {
     else localStorage.setItem('url', url);
   }, stored);
   await page.goto(`${server.url}Options.html`);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 async function save(page: Page): Promise<void> {

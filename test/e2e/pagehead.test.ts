@@ -7,7 +7,8 @@ import { readdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { logOnToMainMenu } from './harness.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { pageStarted } from '../harness/ready.ts';
 import { useApp, usePages, useServer } from './hooks.ts';
 
 const PAGES = readdirSync(resolve(import.meta.dirname, '../../dist')).filter((name) => name.endsWith('.html'));
@@ -44,7 +45,7 @@ async function open(name: string): Promise<{ page: Page; failed: string[] }> {
     }
   });
   await page.goto(`${server.url}${name}`);
-  await page.waitForLoadState('networkidle');
+  await pageStarted(page);
   return { page, failed };
 }
 

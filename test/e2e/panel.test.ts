@@ -5,9 +5,11 @@
  */
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { launchApp, startServer } from './harness.ts';
+import { launchApp } from '../harness/browser.ts';
+import { startServer } from '../harness/server.ts';
 import { useApp, useServer } from './hooks.ts';
 import { recordNavigations } from './navigations.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const ENTRIES = [
   'MenuButtonMain',
@@ -41,14 +43,14 @@ async function logOnAs(page: Page, base: string, user: string): Promise<void> {
 async function openInfo(page: Page, base: string): Promise<void> {
   await page.goto(`${base}Info.html`);
   await page.waitForSelector('#tblInfo');
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 /** Opens the side menu and gives each entry's state: true when usable. */
 async function openPanel(page: Page): Promise<Record<string, boolean>> {
   await page.click('#btnMenu');
   await page.waitForSelector('#pnlMenu.open');
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
   return page.evaluate((ids) => {
     const states: Record<string, boolean> = {};
     for (const id of ids) states[id] = !document.getElementById(id)?.classList.contains('ListItemDisabled');
@@ -60,7 +62,7 @@ async function openPanel(page: Page): Promise<Record<string, boolean>> {
 async function closePanel(page: Page): Promise<void> {
   await page.click('#pnlMenuBackdrop');
   await page.waitForSelector('#pnlMenu:not(.open)', { state: 'attached' });
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 describe('side menu on the info screen', () => {
@@ -129,7 +131,7 @@ describe('side menu on the info screen', () => {
     await page.locator('.toast', { hasText: 'Update of the database has been successfull!' }).waitFor({ timeout: 60000 });
     expect(await logins()).toBeGreaterThan(before);
     expect(new URL(page.url()).pathname).toBe('/Info.html');
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.close();
   }, 120000);
 
@@ -138,7 +140,7 @@ describe('side menu on the info screen', () => {
     await openInfo(page, server.url);
     await page.keyboard.press('F2');
     await page.waitForSelector('#pnlMenu.open');
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.keyboard.press('F2');
     await page.waitForSelector('#pnlMenu:not(.open)', { state: 'attached' });
     await Promise.all([page.waitForURL(/\/Main\.html$/), page.keyboard.press('Escape')]);

@@ -14,9 +14,13 @@ import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { takeConsole } from '../console.ts';
-import { writeBarcodeVideo } from './barcodevideo.ts';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
+import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
+import { recordNotices, shownNotices } from '../harness/notices.ts';
 import { useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const DEVICE_INVENTORY_NO = 'INV-000001';
 const DEVICE_HOST = 'NB-00001';
@@ -63,15 +67,10 @@ afterAll(async () => {
   rmSync(folder, { recursive: true, force: true });
 });
 
-async function ready(): Promise<void> {
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
-}
-
 async function openPhotoBox(): Promise<void> {
   await page.goto(`${server.url}PhotoBox.html`);
   await page.waitForSelector('#ddlst_Type option', { state: 'attached' });
-  await ready();
+  await screenReady(page);
 }
 
 async function local(sql: string, params: SqlValue[] = []): Promise<Record<string, SqlValue>[]> {
@@ -89,26 +88,26 @@ async function takePhotos(n: number): Promise<void> {
     await chooser.setFiles({ name: `camera-${photos}.jpg`, mimeType: 'image/jpeg', buffer: Buffer.concat([JPEG, Buffer.from([photos])]) });
     await page.waitForFunction((count) => document.querySelectorAll('#thumbs li').length === count, shown + 1);
   }
-  await ready();
+  await screenReady(page);
 }
 
 async function search(kind: string, text: string): Promise<void> {
   await page.selectOption('#ddlst_Type', kind);
-  await ready();
+  await screenReady(page);
   await page.fill('#ad_masterdata', text);
   await page.click('#ad_employee_search');
-  await ready();
+  await screenReady(page);
 }
 
 /** Opens the kind's list and taps the entry below the group header `name`. */
 async function pickFromList(kind: string, name: string): Promise<void> {
   await page.selectOption('#ddlst_Type', kind);
-  await ready();
+  await screenReady(page);
   await page.click('#ad_employee_search');
   await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
   await page.locator('#ListViewMasterDataSelect li[data-divider]', { hasText: name }).locator('xpath=following-sibling::li[1]//button').click();
   await page.waitForSelector('#PagePhotoBox:not([hidden])');
-  await ready();
+  await screenReady(page);
 }
 
 async function countLine(): Promise<string> {
@@ -179,13 +178,13 @@ describe('the photo box online', () => {
     expect(await page.inputValue('#ad_masterdata')).toBe(ROOM);
 
     await page.selectOption('#ddlst_Type', '2');
-    await ready();
+    await screenReady(page);
     expect(await countLine()).toBe('');
     await page.click('#ad_search');
     await page.waitForFunction((host) => (document.getElementById('ad_masterdata') as HTMLInputElement).value === host, DEVICE_HOST, {
       timeout: 20_000,
     });
-    await ready();
+    await screenReady(page);
     expect(await countLine()).toBe('Photos in Morvane: 1');
     await takePhotos(1);
     await page.click('#btn_SavePhoto');
@@ -209,7 +208,7 @@ describe('the photo box online', () => {
     // Three buildings of that name: the list opens; the one in Köln is picked.
     await page.waitForSelector('#PageMasterDataSelect:not([hidden])');
     await page.locator('#ListViewMasterDataSelect li[data-filtertext*="Zentrale Köln"] button').click();
-    await ready();
+    await screenReady(page);
     const buildingId = await serverId(
       "SELECT b.ID FROM MasterData b JOIN MasterData l ON l.ID = b.LocationID WHERE b.RefType = 15 AND b.Name = 'Hauptgebäude' AND l.Name = 'Zentrale Köln'",
     );
@@ -323,7 +322,7 @@ describe('the photo box offline', () => {
     // The list opened straight after the save already counts the queued photos.
     await page.click('#ad_employee_search');
     await page.locator('#ListViewMasterDataSelect li[data-divider]', { hasText: NEW_BUILDING }).locator('xpath=following-sibling::li[1]//button').click();
-    await ready();
+    await screenReady(page);
     expect(await countLine()).toBe('Photos in Morvane: 0, New: 2');
 
     await pickFromList('6', "Siobhán O'Neill");
@@ -351,7 +350,7 @@ describe('the photo box offline', () => {
     await page.click('#MenuButtonSynchronize');
     await page.waitForFunction(() => !(window as unknown as { beforeSync?: boolean }).beforeSync, undefined, { timeout: FILL_TIMEOUT });
     await page.waitForSelector('#ddlst_Type option', { state: 'attached' });
-    await ready();
+    await screenReady(page);
 
     const newBuildingId = await serverId('SELECT ID FROM MasterData WHERE RefType = 15 AND Name = ?', [NEW_BUILDING]);
     const employeeId = await serverId('SELECT ID FROM MasterData WHERE RefType = 6 AND Name = ?', [EMPLOYEE]);
@@ -385,14 +384,14 @@ describe('the photo box\'s choice', () => {
 
     await takePhotos(1);
     await page.selectOption('#ddlst_Type', '10');
-    await ready();
+    await screenReady(page);
     expect(await countLine()).toBe('');
     expect(await page.inputValue('#ad_masterdata')).toBe('');
     expect(await page.evaluate(() => [localStorage.getItem('MasterdataID'), localStorage.getItem('MasterdataMobileID')])).toEqual(['0', '0']);
     for (const button of ['btn_Gallery', 'btn_Photo', 'btn_SavePhoto']) expect(await page.locator(`#${button}`).isDisabled()).toBe(true);
     // Back to room: its photo shows again, but without a chosen object it cannot be saved.
     await page.selectOption('#ddlst_Type', '8');
-    await ready();
+    await screenReady(page);
     expect(await page.locator('#thumbs li').count()).toBe(1);
     expect(await page.locator('#btn_SavePhoto').isDisabled()).toBe(true);
   });
@@ -433,7 +432,7 @@ describe('the photo box\'s choice', () => {
     await openPhotoBox();
     await search('8', ROOM);
     await page.selectOption('#saveFlip', 'off');
-    await ready();
+    await screenReady(page);
     expect(await page.locator('#ad_masterdata').getAttribute('readonly')).not.toBeNull();
     expect(await page.locator('#ddlst_Type option').allTextContents()).toEqual(['Room', 'Building', 'Employee']);
     expect(await countLine()).toBe('');
@@ -443,16 +442,16 @@ describe('the photo box\'s choice', () => {
     await pickFromList('8', ROOM);
     expect(Number(await page.evaluate(() => localStorage.getItem('MasterdataMobileID')))).toBeGreaterThan(0);
     await page.selectOption('#saveFlip', 'on');
-    await ready();
+    await screenReady(page);
     expect(await page.evaluate(() => [localStorage.getItem('MasterdataID'), localStorage.getItem('MasterdataMobileID')])).toEqual(['0', '0']);
     expect(await page.inputValue('#ad_masterdata')).toBe('');
     expect(await page.locator('#btn_Photo').isDisabled()).toBe(true);
     await page.selectOption('#saveFlip', 'off');
-    await ready();
+    await screenReady(page);
 
     await page.route('**/WebDataService.svc/**', (route: Route) => route.abort('internetdisconnected'));
     await page.selectOption('#saveFlip', 'on');
-    await ready();
+    await screenReady(page);
     expect(await page.inputValue('#saveFlip')).toBe('off');
     expect(await page.locator('#ddlst_Type option').allTextContents()).toEqual(['Room', 'Building', 'Employee']);
     expect(await page.locator('#ad_masterdata').getAttribute('readonly')).not.toBeNull();
@@ -475,7 +474,7 @@ describe('the photo box\'s choice', () => {
     expect(await page.inputValue('#ad_masterdata')).toBe(ROOM);
 
     await page.selectOption('#ddlst_Type', '2');
-    await ready();
+    await screenReady(page);
     await present([[2, 'R/N', ROOM]]);
     await page.locator('.toast', { hasText: 'Can not read room tag!' }).waitFor();
     expect(await page.inputValue('#ad_masterdata')).toBe('');
@@ -495,7 +494,7 @@ describe('the photo box\'s choice', () => {
     await page.route('**/WebDataService.svc/**', (route: Route) => route.abort('internetdisconnected'));
     await openPhotoBox();
     await page.selectOption('#ddlst_Type', '6');
-    await ready();
+    await screenReady(page);
 
     await page.click('#ad_search');
     await page.waitForFunction(() => (document.getElementById('lbl_Count')?.textContent ?? '') !== '', undefined, { timeout: 20_000 });

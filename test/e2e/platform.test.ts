@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { FILE_SYSTEM_EXPECTED } from '../../src/platform/fs/conformance.ts';
 import { contrastOverWhite } from './contrast.ts';
 import { useApp, usePages } from './hooks.ts';
-import type {} from './pages/platform.ts';
+import type {} from '../harness/pages/platform.ts';
 import { PNG } from './png.ts';
 
 const TITLE = 'Morvane Mobile+';

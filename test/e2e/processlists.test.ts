@@ -6,10 +6,11 @@
  * the entries drawn last.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Statement } from './pages/dbcheck.ts';
-import { launchApp, logOnToMainMenu, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { describe, expect, it } from 'vitest';
+import type { Statement } from '../harness/pages/dbcheck.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const ROOMS = 10_000;
 const NEW_DETECTIONS = 15_000;
@@ -18,7 +19,6 @@ const REMOVALS = 20_000;
 const DRAWN_TIMEOUT = 50_000;
 
 const server = useServer({ pages: true });
-let app: App;
 let page: Page;
 
 /** n rows numbered 1 … n, as a table expression (`n(i)`) for an INSERT … SELECT. */
@@ -39,14 +39,12 @@ async function count(sql: string): Promise<number> {
 /** Opens a list screen and waits until its list is drawn in full. */
 async function openList(screen: string, list: string): Promise<void> {
   await page.goto(`${server.url}${screen}.html`);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
   await page.waitForSelector(`#${list}:not([aria-busy="true"])`, { state: 'attached', timeout: DRAWN_TIMEOUT });
 }
 
-beforeAll(async () => {
-  await server.test.reset();
-  app = await launchApp();
-  page = await app.context.newPage();
+useFreshApp(server, { once: true, timeout: 120_000 }, async (fresh) => {
+  ({ page } = fresh);
   await logOnToMainMenu(page, server.url);
   await local([
     [
@@ -64,10 +62,6 @@ beforeAll(async () => {
       [REMOVALS],
     ],
   ]);
-}, 120_000);
-
-afterAll(async () => {
-  await app?.close();
 });
 
 describe('lists larger than the key-value store holds', () => {
@@ -88,7 +82,7 @@ describe('lists larger than the key-value store holds', () => {
     const devices = await count('SELECT count(*) AS n FROM DeviceMobile WHERE TypeOfProcess = 0 AND StatusQOR <> 2');
     expect(devices).toBeGreaterThan(NEW_DETECTIONS);
     await page.goto(`${server.url}NewDetectionList.html`);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.click('#btnFunctions');
     await page.click('#ButtonExandAll');
     await page.waitForSelector('#FormNewDetectionListData:not([aria-busy="true"])', { state: 'attached', timeout: DRAWN_TIMEOUT });

@@ -6,10 +6,12 @@
  * The power sliders are kept per process across page loads.
  */
 import type { Page } from 'playwright-core';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { epcOf, textToHex } from '../../devserver/demo/config.ts';
-import { installDevices, launchApp, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const demo = useServer({ demoDevices: true });
 
@@ -17,20 +19,13 @@ const server = useServer({ pages: true });
 let app: App;
 let page: Page;
 
-beforeEach(async () => {
-  app = await launchApp();
-  page = await app.context.newPage();
-});
-
-afterEach(async () => {
-  await app.close();
-});
+useFreshApp(server, { reset: false }, (fresh) => ({ app, page } = fresh));
 
 async function openReadTags(options: { devices?: boolean; android?: boolean } = {}): Promise<void> {
   if (options.devices ?? true) await installDevices(app.context, { android: options.android ?? true });
   await page.goto(`${server.url}ReadTags.html`);
   await page.waitForSelector('#ddlst_ScanType option', { state: 'attached' });
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 async function choose(reader: string): Promise<void> {
@@ -218,7 +213,7 @@ describe('NFC and the plain browser', () => {
     await openReadTags({ devices: false });
     expect(await page.isVisible('#trNfcUnavailable')).toBe(true);
     await choose('GROKIT');
-    expect(await page.isVisible('#trReaderUnavailable')).toBe(true);
+    await page.waitForSelector('#trReaderUnavailable');
     expect(await page.isVisible('#btnScan')).toBe(false);
     expect(await page.$$eval('#ddlst_ScanType option', (o) => o.map((x) => (x as HTMLOptionElement).value))).toEqual(['NFC', 'GROKIT']);
   });
@@ -256,7 +251,7 @@ describe('the demo switch', () => {
     const [first] = await demo.test.query('SELECT InventoryNo, HostName FROM Device WHERE IsDeleted = 0 ORDER BY QORDeviceID LIMIT 1');
     await page.goto(`${demo.url}ReadTags.html`);
     await page.waitForSelector('#ddlst_ScanType option[value="CAEN"]', { state: 'attached' });
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await choose('CAEN');
     await page.click('#RFIDData .bt-device >> nth=0');
     await page.waitForSelector('#trReaders', { state: 'hidden' });

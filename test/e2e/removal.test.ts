@@ -7,12 +7,16 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { epcOf } from '../../devserver/demo/config.ts';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
-import { writeBarcodeVideo } from './barcodevideo.ts';
-import { useServer } from './hooks.ts';
+import { type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
+import { shownNotices } from '../harness/notices.ts';
+import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 import { recordNavigations } from './navigations.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 let app: App;
@@ -27,20 +31,16 @@ const video = join(folder, 'code128.y4m');
 
 beforeAll(() => writeBarcodeVideo(video, BARCODE));
 
-beforeEach(async () => {
-  await server.test.reset();
-  await app?.close();
-  app = await launchApp({
-    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`],
-  });
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
+useFreshApp(
+  server,
+  {
+    launch: { args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', `--use-file-for-fake-video-capture=${video}`] },
+    notices: true,
+  },
+  (fresh) => ({ app, page } = fresh),
+);
 
-afterAll(async () => {
-  await app?.close();
-  rmSync(folder, { recursive: true, force: true });
-});
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 /** The notices other than the reader's "Found tag" ones. */
 async function results(): Promise<string[]> {
@@ -67,7 +67,7 @@ async function onRemovalList(): Promise<void> {
   await page.waitForURL(/RemovalList\.html/);
   await page.waitForSelector('#pnlMenu', { state: 'attached' });
   await page.waitForSelector('#RemovalListData:not([aria-busy="true"])', { state: 'attached' });
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 async function openRemovalList(): Promise<void> {
@@ -83,7 +83,7 @@ async function menu(entry: string): Promise<void> {
 /** The removal form, its pick lists filled. */
 async function formReady(): Promise<void> {
   await page.waitForURL(/RemovalDetail\.html/);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
   await page.waitForSelector('#ddlst_RemovalConsumer option', { state: 'attached' });
 }
 

@@ -5,29 +5,24 @@
  * the searches, where Enter searches the field's text.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, recordNotices, serverRooms, shownNotices, type App, type ServerRoom } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { describe, expect, it } from 'vitest';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { shownNotices } from '../harness/notices.ts';
+import { serverRooms, type ServerRoom } from '../harness/server.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
+import { openListedRoom } from './stockcheck-steps.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 let rooms: ServerRoom[];
 
 /** A scanner's pace: a few milliseconds a key, no pause between one number and the next. */
 const KEY_DELAY_MS = 3;
 
-beforeEach(async () => {
-  await server.test.reset();
+useFreshApp(server, { notices: true }, async (fresh) => {
+  ({ page } = fresh);
   rooms = await serverRooms(server);
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 /** Resolves once the notice has been shown. */
@@ -36,11 +31,6 @@ async function recordedNotices(text: string, count: number): Promise<void> {
     ([notice, n]) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).filter((seen) => seen === notice).length >= n,
     [text, count] as const,
   );
-}
-
-async function ready(url: RegExp): Promise<void> {
-  await page.waitForURL(url, { timeout: FILL_TIMEOUT });
-  await page.waitForSelector('#loading', { state: 'hidden' });
 }
 
 /** Types the numbers into the field as a scanner does, each followed by Enter. */
@@ -65,9 +55,8 @@ describe('a keyboard-wedge scanner', () => {
     const here = rooms[0]!;
     await logOnToMainMenu(page, server.url);
     await page.click('#ButtonStockCheck');
-    await ready(/StockCheckRoomList\.html/);
-    await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(here.Name)}"] .list-entry`).click();
-    await ready(/StockCheckInvNrSearch\.html/);
+    await screenReady(page, /StockCheckRoomList\.html/);
+    await openListedRoom(page, here.Name);
 
     // Room 0 holds INV-000001, -049, -097, -145, -193, -241 and -289.
     const devices = ['INV-000001', 'INV-000049', 'INV-000097', 'INV-000145', 'INV-000193', 'INV-000241', 'INV-000289'];
@@ -77,7 +66,7 @@ describe('a keyboard-wedge scanner', () => {
 
     await page.click('#btnFunctions');
     await page.click('#ButtonFinish');
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
     await page.waitForSelector('#ListViewStockCheckObjectList li');
     expect(await page.locator('#ListViewStockCheckObjectList li').allTextContents()).toEqual([
       'Counted (7)',
@@ -88,17 +77,17 @@ describe('a keyboard-wedge scanner', () => {
     ]);
     // The unexpected numbers open in the detail, the first of them first.
     await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
-    await ready(/StockCheckDetail\.html/);
+    await screenReady(page, /StockCheckDetail\.html/);
     await expect.poll(() => page.inputValue('#ad_invno')).toBe('NEU-A1');
   });
 
   it('on the removal form: every number recorded once and whole', async () => {
     await logOnToMainMenu(page, server.url);
     await page.click('#ButtonRemoval');
-    await ready(/RemovalList\.html/);
+    await screenReady(page, /RemovalList\.html/);
     await page.click('#btnFunctions');
     await page.click('#ButtonNew');
-    await ready(/RemovalDetail\.html/);
+    await screenReady(page, /RemovalDetail\.html/);
     await page.waitForSelector('#ddlst_RemovalConsumer option', { state: 'attached' });
 
     const numbers = ['INV-000020', 'INV-000021', 'INV-000005', 'INV-000022', 'INV-000023', 'INV-000024', 'INV-000020'];
@@ -108,7 +97,7 @@ describe('a keyboard-wedge scanner', () => {
 
     await page.click('#btnFunctions');
     await page.click('#btn_back');
-    await ready(/RemovalList\.html/);
+    await screenReady(page, /RemovalList\.html/);
     const listed = await page.locator('#RemovalListData details summary').allTextContents();
     expect([...listed].sort()).toEqual(['INV-000005', 'INV-000006', 'INV-000020', 'INV-000021', 'INV-000022', 'INV-000023', 'INV-000024']);
   });
@@ -116,7 +105,7 @@ describe('a keyboard-wedge scanner', () => {
   it('on the new-detection detail: the number, then the serial number, each whole in its own field', async () => {
     await logOnToMainMenu(page, server.url);
     await page.goto(`${server.url}NewDetectionDetail.html`);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await typeAsScanner('#ad_invno', ['ND-SCAN-0001', 'SN-SCAN-0001']);
     await expect.poll(() => page.evaluate(() => document.activeElement?.id)).toBe('ad_descr');
     expect([await page.inputValue('#ad_invno'), await page.inputValue('#ad_serialno')]).toEqual(['ND-SCAN-0001', 'SN-SCAN-0001']);
@@ -134,7 +123,7 @@ describe('a keyboard-wedge scanner', () => {
   const openSearch = async (): Promise<void> => {
     await page.waitForSelector('#ButtonInventoryData[href]');
     await page.click('#ButtonInventoryData');
-    await ready(/InventoryDataSearch\.html/);
+    await screenReady(page, /InventoryDataSearch\.html/);
   };
 
   /** Two rooms each found alone by its name: no other room's name holds it. */
@@ -159,7 +148,7 @@ describe('a keyboard-wedge scanner', () => {
         await page.goto(`${server.url}PhotoBox.html`);
         await page.waitForSelector('#ddlst_Type option', { state: 'attached' });
         await page.waitForSelector('#ad_masterdata:not([readonly])');
-        await page.waitForSelector('#loading', { state: 'hidden' });
+        await screenReady(page);
       },
       field: '#ad_masterdata',
       numbers: roomsFoundAlone,
@@ -179,7 +168,7 @@ describe('a keyboard-wedge scanner', () => {
         await page.click('#ButtonWriteNFCTag');
         await page.waitForURL(/WriteNFCTag\.html/);
         await page.waitForSelector('#ddlst_NFCTemplates option', { state: 'attached' });
-        await page.waitForSelector('#loading', { state: 'hidden' });
+        await screenReady(page);
       },
       field: '#txtSearchValue',
       numbers: async () => ['INV-000001', 'INV-000002'],
@@ -205,7 +194,7 @@ describe('a keyboard-wedge scanner', () => {
         await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
         await page.click('#divRoomList summary');
         await page.click('#divRoomList .list-side');
-        await ready(/InventoryDataAddObject\.html/);
+        await screenReady(page, /InventoryDataAddObject\.html/);
       },
       field: '#InvNumber',
       numbers: async () => ['INV-000011', 'INV-000012'],
@@ -222,7 +211,7 @@ describe('a keyboard-wedge scanner', () => {
     await server.test.fault({ operation, kind: 'delay', ms: 1000, times: 1 });
     await typeAsScanner(field, scanned);
     await chosen(scanned[1]);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     const sent = await server.test.requests({ operation });
     expect(sent.map((request) => request.params?.[param])).toEqual(scanned);
   });

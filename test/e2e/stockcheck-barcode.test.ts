@@ -8,9 +8,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { writeBarcodeVideo } from './barcodevideo.ts';
-import { logOnToMainMenu } from './harness.ts';
+import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const folder = mkdtempSync(join(tmpdir(), 'morvane-camera-'));
 const video = join(folder, 'room.y4m');
@@ -37,12 +38,12 @@ describe('barcodes on the stock-check screens', () => {
       await logOnToMainMenu(page, server.url);
       await page.click('#ButtonStockCheck');
       await page.waitForURL(/StockCheckRoomList\.html/);
-      await page.waitForSelector('#loading', { state: 'hidden' });
+      await screenReady(page);
       await page.click('#btnFunctions');
       await page.click('#ButtonScanBarcode');
       await page.waitForURL(/StockCheckInvNrSearch\.html/, { timeout: 20_000 });
       expect(await page.evaluate(() => localStorage.getItem('StockCheckRoom'))).toBe(roomName);
-      await page.waitForSelector('#loading', { state: 'hidden' });
+      await screenReady(page);
 
       await page.click('#btnScanBarcode');
       await page.locator('.toast', { hasText: 'Saved!' }).waitFor({ timeout: 20_000 });
@@ -60,7 +61,7 @@ describe('barcodes on the stock-check screens', () => {
       await page.waitForURL(/StockCheckRoomList\.html/);
       await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(roomName)}"] .list-entry`).click();
       await page.waitForURL(/StockCheckInvNrSearch\.html/);
-      await page.waitForSelector('#loading', { state: 'hidden' });
+      await screenReady(page);
       await page.fill('#ad_invno', 'SER-1');
       await page.press('#ad_invno', 'Enter');
       await page.locator('.toast', { hasText: 'Saved!' }).waitFor();
@@ -69,7 +70,7 @@ describe('barcodes on the stock-check screens', () => {
       await page.waitForURL(/StockCheckObjectList\.html/);
       await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
       await page.waitForURL(/StockCheckDetail\.html/);
-      await page.waitForSelector('#loading', { state: 'hidden' });
+      await screenReady(page);
 
       await page.click('#ButtonScanSerialChasis');
       await page.waitForFunction((code) => (document.getElementById('ad_serialchassis') as HTMLInputElement).value === code, roomName, { timeout: 20_000 });

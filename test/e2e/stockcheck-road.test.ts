@@ -5,13 +5,14 @@
  * a third discarded; then the synchronisation sends exactly these changes, once.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { UPLOAD_OPERATIONS } from '../operations.ts';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, recordNotices, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
+import { openListedRoom, scanNumber } from './stockcheck-steps.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
@@ -24,30 +25,9 @@ interface ServerRoom {
   FloorID: number;
 }
 
-beforeEach(async () => {
-  await server.test.reset();
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
+useFreshApp(server, { notices: true }, (fresh) => ({ page } = fresh));
 
-afterAll(async () => {
-  await app?.close();
-});
-
-async function ready(url?: RegExp): Promise<void> {
-  if (url) await page.waitForURL(url, { timeout: FILL_TIMEOUT });
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
-}
-
-async function scan(text: string): Promise<void> {
-  const before = await page.evaluate(() => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length);
-  await page.fill('#ad_invno', text);
-  await page.press('#ad_invno', 'Enter');
-  await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count, before);
-}
+const scan = (text: string) => scanNumber(page, text);
 
 async function menuEntry(id: string): Promise<void> {
   await page.click('#btnFunctions');
@@ -61,12 +41,12 @@ async function summary(): Promise<string[]> {
 
 async function openSummaryEntry(caption: string, url: RegExp): Promise<void> {
   await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: caption }).click();
-  await ready(url);
+  await screenReady(page, url);
 }
 
 async function shows(number: string): Promise<void> {
   await page.waitForFunction((n) => (document.getElementById('ad_invno') as HTMLInputElement).value === n, number);
-  await ready();
+  await screenReady(page);
 }
 
 /** The host-name question answered OK: the number becomes the host name. */
@@ -79,7 +59,7 @@ async function saveWithNumberAsHost(entry: string): Promise<void> {
 async function synchronize(): Promise<void> {
   await page.click('#btnMenu');
   await page.click('#MenuButtonSynchronize');
-  await ready(/StockCheckRoomList\.html/);
+  await screenReady(page, /StockCheckRoomList\.html/);
   await page.waitForSelector('#lsvRoomlist li.room-entry');
 }
 
@@ -89,24 +69,23 @@ describe('a room from the first scan to the synchronisation', () => {
     const here = rooms[0]!;
     await logOnToMainMenu(page, server.url);
     await page.click('#ButtonStockCheck');
-    await ready(/StockCheckRoomList\.html/);
-    await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(here.Name)}"] .list-entry`).click();
-    await ready(/StockCheckInvNrSearch\.html/);
+    await screenReady(page, /StockCheckRoomList\.html/);
+    await openListedRoom(page, here.Name);
     // Room 0 holds INV-000001 and six more; INV-000002 stands in room 1.
     for (const number of ['INV-000001', 'INV-000002', 'NEU-1', 'NEU-2', 'NEU-3']) await scan(number);
     await menuEntry('ButtonFinish');
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
     expect(await summary()).toEqual(['Counted (1)', 'Unexpected (3)', 'Created (0)', 'Missing (6)', 'Moved (1)']);
 
     // The moved device, opened from the Moved list and saved, stays moved.
     await openSummaryEntry('Moved', /StockCheckDeviceList\.html/);
     await page.locator('#ListViewStockCheckDeviceList li.device-entry .list-entry', { hasText: 'INV-000002' }).click();
-    await ready(/StockCheckDetail\.html/);
+    await screenReady(page, /StockCheckDetail\.html/);
     await shows('INV-000002');
     expect(await page.isVisible('#tr_roomchanged')).toBe(false);
     await page.fill('#ad_hostname', 'pc-moved');
     await menuEntry('ButtonSave');
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
 
     // The unexpected numbers: NEU-1 with a photo and a label, NEU-3 plain, NEU-2 discarded.
     await openSummaryEntry('Unexpected', /StockCheckDetail\.html/);
@@ -115,7 +94,7 @@ describe('a room from the first scan to the synchronisation', () => {
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
     await chooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: JPEG });
     await page.waitForFunction(() => document.querySelectorAll('#thumbs li').length === 1);
-    await ready();
+    await screenReady(page);
     await page.click('#InspectionLabel');
     await page.click('#btn_InspectionMethod_New');
     await page.fill('#txt_InspectionMethod', 'Raum-Prüfung');
@@ -125,13 +104,13 @@ describe('a room from the first scan to the synchronisation', () => {
     await saveWithNumberAsHost('ButtonNext');
     await shows('NEU-2');
     await menuEntry('ButtonCancel');
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
     expect(await summary()).toEqual(['Counted (1)', 'Unexpected (0)', 'Created (2)', 'Missing (6)', 'Moved (1)']);
     await openSummaryEntry('Created', /StockCheckDeviceList\.html/);
     const created = await page.locator('#ListViewStockCheckDeviceList li.device-entry .list-entry p:first-child').allTextContents();
     expect(created).toEqual(['Inventory number: NEU-1', 'Inventory number: NEU-3']);
     await page.click('#btn_back');
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
 
     await server.test.clearRequests();
     await synchronize();

@@ -6,28 +6,22 @@
  * list; then what the next synchronisation sends of it.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, recordNotices, serverRooms, shownNotices, type App, type ServerRoom } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { describe, expect, it } from 'vitest';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { serverRooms, type ServerRoom } from '../harness/server.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
+import { openListedRoom, scanNumber } from './stockcheck-steps.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 
 /** The demo's rooms in the server's order: device n (INV-00000n) stands in room (n - 1) mod 48. */
 let rooms: ServerRoom[];
 
-beforeEach(async () => {
-  await server.test.reset();
+useFreshApp(server, { notices: true }, async (fresh) => {
+  ({ page } = fresh);
   rooms = await serverRooms(server);
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 function room(index: number): ServerRoom {
@@ -36,30 +30,18 @@ function room(index: number): ServerRoom {
   return found;
 }
 
-async function ready(url: RegExp): Promise<void> {
-  await page.waitForURL(url, { timeout: FILL_TIMEOUT });
-  await page.waitForSelector('#loading', { state: 'hidden' });
-}
-
 async function openRoom(name: string): Promise<void> {
   await page.click('#ButtonStockCheck');
-  await ready(/StockCheckRoomList\.html/);
-  await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(name)}"] .list-entry`).click();
-  await ready(/StockCheckInvNrSearch\.html/);
+  await screenReady(page, /StockCheckRoomList\.html/);
+  await openListedRoom(page, name);
 }
 
-async function scan(text: string): Promise<string> {
-  const before = (await shownNotices(page)).length;
-  await page.fill('#ad_invno', text);
-  await page.press('#ad_invno', 'Enter');
-  await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count, before);
-  return (await shownNotices(page))[before] ?? '';
-}
+const scan = (text: string) => scanNumber(page, text);
 
 async function finishScan(): Promise<void> {
   await page.click('#btnFunctions');
   await page.click('#ButtonFinish');
-  await ready(/StockCheckObjectList\.html/);
+  await screenReady(page, /StockCheckObjectList\.html/);
 }
 
 async function summary(): Promise<string[]> {
@@ -69,7 +51,7 @@ async function summary(): Promise<string[]> {
 
 async function openCategory(caption: string): Promise<void> {
   await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: caption }).click();
-  await ready(/StockCheckDeviceList\.html/);
+  await screenReady(page, /StockCheckDeviceList\.html/);
 }
 
 function categoryEntry(inventoryNo: string) {
@@ -83,13 +65,13 @@ async function categoryNumbers(): Promise<string[]> {
 
 async function backToSummary(): Promise<void> {
   await page.click('#btn_back');
-  await ready(/StockCheckObjectList\.html/);
+  await screenReady(page, /StockCheckObjectList\.html/);
 }
 
 async function synchronize(): Promise<void> {
   await page.click('#btnMenu');
   await page.click('#MenuButtonSynchronize');
-  await ready(/StockCheckRoomList\.html/);
+  await screenReady(page, /StockCheckRoomList\.html/);
   await page.waitForSelector('#lsvRoomlist li.room-entry');
 }
 
@@ -111,17 +93,17 @@ describe('a room visited twice', () => {
     expect(await scan('INV-000049')).toBe('Saved!');
     await page.click('#btnFunctions');
     await page.click('#btn_back');
-    await ready(/StockCheckRoomList\.html/);
+    await screenReady(page, /StockCheckRoomList\.html/);
     await entry.locator('.list-entry').click();
-    await ready(/StockCheckInvNrSearch\.html/);
+    await screenReady(page, /StockCheckInvNrSearch\.html/);
     await finishScan();
     expect(await summary()).toEqual(['Counted (2)', 'Unexpected (0)', 'Created (0)', 'Missing (5)', 'Moved (0)']);
 
     await page.click('#btnMenu');
     await page.click('#MenuButtonStockCheck');
-    await ready(/StockCheckRoomList\.html/);
+    await screenReady(page, /StockCheckRoomList\.html/);
     await entry.locator('.list-side').click();
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
     expect(await summary()).toEqual(['Counted (2)', 'Created (0)', 'Missing (5)', 'Moved (0)']);
   });
 });
@@ -183,7 +165,7 @@ describe('the summary of a scan visit', () => {
     await page.click('#ButtonFinishRoom');
     await prompt().waitFor();
     await page.click('#btnYes');
-    await ready(/StockCheckRoomList\.html/);
+    await screenReady(page, /StockCheckRoomList\.html/);
     await page.waitForSelector('#lsvRoomlist li.room-entry');
     expect(await stateOf(here.Name)).toBe('Finished');
 
@@ -225,18 +207,18 @@ describe('the summary of a scan visit', () => {
     await page.click('#btn_back');
     await prompt().waitFor();
     await page.click('#btnYes');
-    await ready(/StockCheckInvNrSearch\.html/);
+    await screenReady(page, /StockCheckInvNrSearch\.html/);
 
     // The room list's summary button: no unexpected numbers, and back leads to the room list at once.
     await page.click('#btnFunctions');
     await page.click('#btn_back');
-    await ready(/StockCheckRoomList\.html/);
+    await screenReady(page, /StockCheckRoomList\.html/);
     await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(here.Name)}"] .list-side`).click();
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
     expect(await summary()).toEqual(['Counted (0)', 'Created (0)', 'Missing (7)', 'Moved (0)']);
     await page.click('#btnFunctions');
     await page.click('#btn_back');
-    await ready(/StockCheckRoomList\.html/);
+    await screenReady(page, /StockCheckRoomList\.html/);
   });
 });
 
@@ -250,16 +232,16 @@ describe('the unexpected numbers handed to the detail', () => {
     expect(await summary()).toEqual(['Counted (0)', 'Unexpected (2)', 'Created (0)', 'Missing (7)', 'Moved (0)']);
 
     await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
-    await ready(/StockCheckDetail\.html/);
+    await screenReady(page, /StockCheckDetail\.html/);
     expect(await page.inputValue('#ad_invno')).toBe('NEU-A');
     await page.fill('#ad_hostname', 'pc-neu-a');
     await page.click('#btnFunctions');
     await page.click('#ButtonNext');
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'NEU-B');
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.click('#btnFunctions');
     await page.click('#ButtonCancel');
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
     expect(await summary()).toEqual(['Counted (0)', 'Unexpected (0)', 'Created (1)', 'Missing (7)', 'Moved (0)']);
 
     await openCategory('Created');
@@ -270,7 +252,7 @@ describe('the unexpected numbers handed to the detail', () => {
 
     await page.click('#btnFunctions');
     await page.click('#ButtonFinishRoom');
-    await ready(/StockCheckRoomList\.html/);
+    await screenReady(page, /StockCheckRoomList\.html/);
     expect(await prompt().isHidden()).toBe(true);
     await server.test.clearRequests();
     await synchronize();
@@ -301,7 +283,7 @@ describe('the complete list of the during-the-year mode', () => {
     await page.click('#btnOk');
     await page.waitForFunction(() => !document.body.textContent?.includes('JAHR-1'));
     await page.reload();
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
     expect(await summary()).not.toContain('JAHR-1 (New)');
 
     await server.test.clearRequests();

@@ -4,21 +4,16 @@
  * and what the next synchronisation sends of it.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { epcOf } from '../../devserver/demo/config.ts';
-import {
-  FILL_TIMEOUT,
-  installDevices,
-  launchApp,
-  logOnToMainMenu,
-  mostNoticesAtOnce,
-  recordNotices,
-  serverRooms,
-  shownNotices,
-  type App,
-  type ServerRoom,
-} from './harness.ts';
-import { useServer } from './hooks.ts';
+import { type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
+import { mostNoticesAtOnce, shownNotices } from '../harness/notices.ts';
+import { serverRooms, type ServerRoom } from '../harness/server.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
+import { roomEntry, scanNumber } from './stockcheck-steps.ts';
 
 const server = useServer();
 let app: App;
@@ -27,17 +22,9 @@ let page: Page;
 /** The demo's rooms in the order the server keeps them (device n stands in room (n - 1) mod 48). */
 let rooms: ServerRoom[];
 
-beforeEach(async () => {
-  await server.test.reset();
+useFreshApp(server, { notices: true }, async (fresh) => {
+  ({ app, page } = fresh);
   rooms = await serverRooms(server);
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
 });
 
 function room(index: number): ServerRoom {
@@ -54,30 +41,19 @@ async function openRoomList(): Promise<void> {
   await page.click('#ButtonStockCheck');
   await page.waitForURL(/StockCheckRoomList\.html/);
   await page.waitForSelector('#lsvRoomlist li.room-entry');
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
-function entry(name: string) {
-  return page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(name)}"]`);
-}
+const entry = (name: string) => roomEntry(page, name);
 
 async function openRoom(name: string): Promise<void> {
   await entry(name).locator('.list-entry').click();
   await page.waitForURL(/StockCheckInvNrSearch\.html/);
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 /** Types a number and presses Enter; resolves once its notice is shown. */
-async function scan(text: string): Promise<string> {
-  const before = (await notices()).length;
-  await page.fill('#ad_invno', text);
-  await page.press('#ad_invno', 'Enter');
-  await page.waitForFunction(
-    (count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count,
-    before,
-  );
-  return (await notices())[before] ?? '';
-}
+const scan = (text: string) => scanNumber(page, text);
 
 async function backToRoomList(): Promise<void> {
   await page.click('#btnFunctions');
@@ -99,7 +75,7 @@ async function synchronizeFromRoomList(): Promise<void> {
     timeout: FILL_TIMEOUT,
   });
   await page.waitForSelector('#lsvRoomlist li.room-entry');
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 describe('counting a room by keyboard', () => {
@@ -171,7 +147,7 @@ describe('the during-the-year mode', () => {
     await page.click('#btnFunctions');
     await page.click('#ButtonFinish');
     await page.waitForURL(/StockCheckObjectList\.html/);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     await page.click('#btnMenu');
     await page.click('#MenuButtonStockCheck');
     await page.waitForURL(/StockCheckRoomList\.html/);
@@ -371,7 +347,7 @@ describe('reading tags', () => {
     await page.click('#ButtonFinish');
     await page.locator('.dialog-message', { hasText: 'No object type is allowed for the stock check.' }).waitFor();
     await page.click('.dialog .dialog-button');
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     expect(page.url()).toMatch(/StockCheckInvNrSearch\.html/);
     expect(await page.evaluate(() => window.morvaneDemo!.ugrokit.inventoryRunning)).toBe(false);
     expect(await page.getAttribute('#btnScan', 'data-icon')).toBe('play');

@@ -6,12 +6,17 @@
  * and a save that the database refuses, which changes no list and no waiting number.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { takeConsole } from '../console.ts';
-import { installDevices, launchApp, logOnToMainMenu, recordNotices, shownNotices, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { launchApp, type App } from '../harness/browser.ts';
+import { installDevices } from '../harness/devices.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { shownNotices } from '../harness/notices.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 import { recordNavigations } from './navigations.ts';
+import { localRows } from './localdb.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer({ pages: true });
 let app: App;
@@ -19,31 +24,9 @@ let page: Page;
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70, 0, 1, 0xff, 0xd9]);
 
-beforeEach(async () => {
-  await server.test.reset();
-  await app?.close();
-  app = await launchApp();
-  await recordNotices(app.context);
-  page = await app.context.newPage();
-});
+useFreshApp(server, { notices: true }, (fresh) => ({ app, page } = fresh));
 
-afterAll(async () => {
-  await app?.close();
-});
-
-async function local(sql: string, params: SqlValue[] = []): Promise<Record<string, SqlValue>[]> {
-  const back = page.url();
-  await page.goto(`${server.url}_pages/first.html`);
-  const outcome = await page.evaluate(([s, p]) => window.dbcheck.run([[s, p]]), [sql, params] as const);
-  if (!outcome.ok) throw new Error(outcome.error.message);
-  if (!back.endsWith('first.html')) await page.goto(back);
-  return (outcome.results as Record<string, SqlValue>[][])[0] ?? [];
-}
-
-async function ready(): Promise<void> {
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
-}
+const local = (sql: string, params?: SqlValue[]) => localRows(page, server.url, sql, params);
 
 async function firstRoom(): Promise<{ id: number; name: string }> {
   const [room] = await server.test.query<{ Name: string }>('SELECT Name FROM MasterData WHERE RefType = 8 ORDER BY ID LIMIT 1');
@@ -52,7 +35,7 @@ async function firstRoom(): Promise<{ id: number; name: string }> {
   await page.waitForURL(/StockCheckRoomList\.html/);
   await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(name)}"] .list-entry`).click();
   await page.waitForURL(/StockCheckInvNrSearch\.html/);
-  await ready();
+  await screenReady(page);
   return { id: Number(await page.evaluate(() => localStorage.getItem('RoomID'))), name };
 }
 
@@ -69,7 +52,7 @@ async function openDetail(keys: Record<string, string>): Promise<void> {
     for (const [key, value] of Object.entries(values)) localStorage.setItem(key, value);
   }, keys);
   await page.goto(`${server.url}StockCheckDetail.html`);
-  await ready();
+  await screenReady(page);
 }
 
 async function menuEntry(id: string): Promise<void> {
@@ -86,7 +69,7 @@ async function takePhoto(): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
   await chooser.setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: JPEG });
   await page.waitForFunction(() => document.querySelectorAll('#thumbs li').length === 1);
-  await ready();
+  await screenReady(page);
 }
 
 async function typeMethod(method: string): Promise<void> {
@@ -124,7 +107,7 @@ describe('unexpected numbers', () => {
     await page.waitForSelector('#HostnamePopUp:not([hidden])');
     await page.click('#btnYes2');
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === "NEU-C'1");
-    await ready();
+    await screenReady(page);
     expect(await keys('InventoryNumbers', 'StockCheckInventoryNo', 'StockCheckUnexpectedDevices', 'UnexpectedDevices')).toEqual([
       "NEU-B,NEU-C'1",
       'NEU-B',
@@ -141,7 +124,7 @@ describe('unexpected numbers', () => {
     await page.fill('#ad_serialchassis', 'SN-C');
     await menuEntry('ButtonNext');
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'NEU-B');
-    await ready();
+    await screenReady(page);
     await menuEntry('ButtonCancel');
     await page.waitForURL(/StockCheckObjectList\.html/);
     expect(await keys('InventoryNumbers', 'StockCheckInventoryNo', 'StockCheckUnexpectedDevices', 'UnexpectedDevices')).toEqual(['', '', '0', '']);
@@ -180,7 +163,7 @@ describe('unexpected numbers', () => {
       next.click();
     });
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === "NEU-C'1");
-    await ready();
+    await screenReady(page);
     expect(await keys('InventoryNumbers', 'StockCheckUnexpectedDevices')).toEqual(["NEU-B,NEU-C'1", '2']);
     expect(await local("SELECT InventoryNo FROM DeviceMobile WHERE InventoryNo LIKE 'NEU-%'")).toEqual([{ InventoryNo: 'NEU-A' }]);
   });
@@ -196,7 +179,7 @@ describe('unexpected numbers', () => {
     expect(page.url()).toMatch(/StockCheckDetail\.html/);
     await menuEntry('ButtonCancel');
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'NEU-B');
-    await ready();
+    await screenReady(page);
     await page.click('#btnMenu');
     await page.click('#MenuButtonMain');
     await page.waitForURL(/Main\.html/);
@@ -244,10 +227,10 @@ describe('leaving at once', () => {
     await page.click('#btnFunctions');
     await page.click('#ButtonFinish');
     await page.waitForURL(/StockCheckObjectList\.html/);
-    await ready();
+    await screenReady(page);
     await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
     await page.waitForURL(/StockCheckDetail\.html/);
-    await ready();
+    await screenReady(page);
     await page.fill('#ad_hostname', 'pc-1');
     await page.click('#btnFunctions');
     // Next and the back key in one turn: the page is left while the save runs.
@@ -256,7 +239,7 @@ describe('leaving at once', () => {
       window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     });
     await page.waitForURL(/StockCheckObjectList\.html/);
-    await ready();
+    await screenReady(page);
     expect(await page.locator('#ListViewStockCheckObjectList li').allTextContents()).toEqual([
       'Counted (0)',
       'Unexpected (1)',
@@ -349,7 +332,7 @@ describe('the photo tab and the tag of the shown device', () => {
     await page.fill('#ad_hostname', 'pc-2');
     await menuEntry('ButtonNext');
     await page.waitForFunction(() => (document.getElementById('ad_invno') as HTMLInputElement).value === 'NEU-X');
-    await ready();
+    await screenReady(page);
     expect(await page.textContent('#lbl_Count')).toMatch(/\D0$/);
     expect(await writeTag()).toEqual([['O/I', 'NEU-X'], ['P/D', 'L'], ['P/P', 'L'], ['O/N', 'L'], ['V/D', 'L'], ['W/E', 'L']]);
   });
@@ -397,11 +380,11 @@ describe('employee, department and photos', () => {
 
     await page.click('#Photo');
     await page.selectOption('#ddlst_Type', String(6));
-    await ready();
+    await screenReady(page);
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.click('#btn_Photo')]);
     await chooser.setFiles({ name: 'employee.jpg', mimeType: 'image/jpeg', buffer: JPEG });
     await page.waitForFunction(() => document.querySelectorAll('#thumbs li').length === 1);
-    await ready();
+    await screenReady(page);
 
     await page.click('#Localisation');
     await page.click('#ad_employee_delete');
@@ -425,7 +408,7 @@ describe('a save the database refuses', () => {
     await page.click('#btnFunctions');
     await page.click('#ButtonFinish');
     await page.waitForURL(/StockCheckObjectList\.html/);
-    await ready();
+    await screenReady(page);
     const summary = () => page.locator('#ListViewStockCheckObjectList li').allTextContents();
     const before = await summary();
     expect(before).toEqual(['Counted (0)', 'Unexpected (3)', 'Created (0)', 'Missing (7)', 'Moved (0)']);
@@ -433,7 +416,7 @@ describe('a save the database refuses', () => {
     await local("CREATE TRIGGER FailSave BEFORE INSERT ON DeviceMobile WHEN NEW.InventoryNo = 'NEU-A' BEGIN SELECT RAISE(ABORT, 'disk full'); END");
     await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
     await page.waitForURL(/StockCheckDetail\.html/);
-    await ready();
+    await screenReady(page);
     const keysBefore = await keys(...handedOver);
 
     await page.fill('#ad_hostname', 'pc-a');
@@ -445,14 +428,14 @@ describe('a save the database refuses', () => {
     expect(await keys(...handedOver)).toEqual(keysBefore);
     await menuEntry('btn_back');
     await page.waitForURL(/StockCheckObjectList\.html/);
-    await ready();
+    await screenReady(page);
     expect(await summary()).toEqual(before);
 
     // Once the database takes it again, the same number saves.
     await local('DROP TRIGGER FailSave');
     await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Unexpected' }).click();
     await page.waitForURL(/StockCheckDetail\.html/);
-    await ready();
+    await screenReady(page);
     expect(await page.inputValue('#ad_invno')).toBe('NEU-A');
     await page.fill('#ad_hostname', 'pc-a');
     await menuEntry('ButtonNext');

@@ -4,36 +4,24 @@
  * the chosen tab marked by more than its colour, and a hint while tabs lie out of sight.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { contrastOverWhite } from './contrast.ts';
-import { installDevices, launchApp, logOnToMainMenu, menuReady, shownNotices, recordNotices, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { logOnToMainMenu, menuReady } from '../harness/logon.ts';
+import { shownNotices } from '../harness/notices.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 
 const NORMAL = 'rgb(69, 167, 79)';
 const HIGHLIGHT = 'rgb(227, 142, 74)';
 
-beforeAll(async () => {
-  app = await launchApp();
-  await installDevices(app.context);
-  await recordNotices(app.context);
-  page = await app.context.newPage();
+useFreshApp(server, { once: true, reset: false, devices: {}, notices: true }, async (fresh) => {
+  ({ page } = fresh);
   await page.setViewportSize({ width: 360, height: 740 });
   await logOnToMainMenu(page, server.url);
 });
-
-afterAll(async () => {
-  await app?.close();
-});
-
-async function ready(url?: RegExp): Promise<void> {
-  if (url) await page.waitForURL(url);
-  await page.waitForSelector('#loading', { state: 'hidden' });
-  await page.waitForFunction(() => !document.querySelector('.platform-loading:not([hidden])'));
-}
 
 async function toMainMenu(): Promise<void> {
   await page.goto(`${server.url}Main.html`);
@@ -44,29 +32,29 @@ async function toMainMenu(): Promise<void> {
 async function openStockCheckDetail(): Promise<void> {
   await toMainMenu();
   await page.click('#ButtonStockCheck');
-  await ready(/StockCheckRoomList\.html/);
+  await screenReady(page, /StockCheckRoomList\.html/);
   await page.click('#lsvRoomlist li.room-entry .list-entry >> nth=0');
-  await ready(/StockCheckInvNrSearch\.html/);
+  await screenReady(page, /StockCheckInvNrSearch\.html/);
   const before = (await shownNotices(page)).length;
   await page.fill('#ad_invno', 'INV-000001');
   await page.press('#ad_invno', 'Enter');
   await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length > count, before);
   await page.click('#btnFunctions');
   await page.click('#ButtonFinish');
-  await ready(/StockCheckObjectList\.html/);
+  await screenReady(page, /StockCheckObjectList\.html/);
   await page.locator('#ListViewStockCheckObjectList .list-entry', { hasText: 'Missing' }).click();
-  await ready(/StockCheckDeviceList\.html/);
+  await screenReady(page, /StockCheckDeviceList\.html/);
   await page.locator('#ListViewStockCheckDeviceList li .list-entry').first().click();
-  await ready(/StockCheckDetail\.html/);
+  await screenReady(page, /StockCheckDetail\.html/);
 }
 
 async function openNewDetection(): Promise<void> {
   await toMainMenu();
   await page.click('#ButtonNewDetection');
-  await ready(/NewDetectionList\.html/);
+  await screenReady(page, /NewDetectionList\.html/);
   await page.click('#btnFunctions');
   await page.click('#ButtonNew');
-  await ready(/NewDetectionDetail\.html/);
+  await screenReady(page, /NewDetectionDetail\.html/);
 }
 
 async function openRecord(): Promise<void> {
@@ -75,7 +63,7 @@ async function openRecord(): Promise<void> {
     localStorage.setItem('Section', '1');
   });
   await page.goto(`${server.url}InventoryDataDetail.html`);
-  await ready();
+  await screenReady(page);
 }
 
 interface TabLook {

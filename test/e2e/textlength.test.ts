@@ -6,35 +6,22 @@
  * the limit.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { FILL_TIMEOUT, installDevices, launchApp, logOnToMainMenu, serverRooms, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
+import { describe, expect, it } from 'vitest';
+import { logOnToMainMenu } from '../harness/logon.ts';
+import { serverRooms } from '../harness/server.ts';
+import { useFreshApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
+import { screenReady } from '../harness/ready.ts';
+import { openListedRoom } from './stockcheck-steps.ts';
 
 const server = useServer();
-let app: App;
 let page: Page;
 
 const LIMIT = 500;
 const TOO_LONG = `INV-${'7'.repeat(10_000)}`;
 const MESSAGE = `The text is too long: at most ${LIMIT} characters.`;
 
-beforeEach(async () => {
-  await server.test.reset();
-  await app?.close();
-  app = await launchApp();
-  await installDevices(app.context, { android: true });
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
-
-async function ready(url: RegExp): Promise<void> {
-  await page.waitForURL(url, { timeout: FILL_TIMEOUT });
-  await page.waitForSelector('#loading', { state: 'hidden' });
-}
+useFreshApp(server, { devices: { android: true } }, (fresh) => ({ page } = fresh));
 
 async function alertShown(text: string): Promise<void> {
   await page.locator('.dialog-message', { hasText: text }).waitFor();
@@ -59,9 +46,8 @@ describe('a text too long', () => {
     const [here] = await serverRooms(server);
     await logOnToMainMenu(page, server.url);
     await page.click('#ButtonStockCheck');
-    await ready(/StockCheckRoomList\.html/);
-    await page.locator(`#lsvRoomlist li.room-entry[data-room="${encodeURIComponent(here!.Name)}"] .list-entry`).click();
-    await ready(/StockCheckInvNrSearch\.html/);
+    await screenReady(page, /StockCheckRoomList\.html/);
+    await openListedRoom(page, here!.Name);
 
     await enter('#ad_invno', 'X'.repeat(LIMIT + 1));
     await alertShown(MESSAGE);
@@ -70,7 +56,7 @@ describe('a text too long', () => {
 
     await page.click('#btnFunctions');
     await page.click('#ButtonFinish');
-    await ready(/StockCheckObjectList\.html/);
+    await screenReady(page, /StockCheckObjectList\.html/);
     await page.waitForSelector('#ListViewStockCheckObjectList li');
     expect(await page.locator('#ListViewStockCheckObjectList li').allTextContents()).toContain('Unexpected (0)');
   });
@@ -78,11 +64,11 @@ describe('a text too long', () => {
   it('on the removal form: refused with a message, nothing recorded', async () => {
     await logOnToMainMenu(page, server.url);
     await page.click('#ButtonRemoval');
-    await ready(/RemovalList\.html/);
+    await screenReady(page, /RemovalList\.html/);
     const before = await page.locator('#RemovalListData details summary').allTextContents();
     await page.click('#btnFunctions');
     await page.click('#ButtonNew');
-    await ready(/RemovalDetail\.html/);
+    await screenReady(page, /RemovalDetail\.html/);
     await page.waitForSelector('#ddlst_RemovalConsumer option', { state: 'attached' });
     expect(await page.getAttribute('#txt_RemovalReason', 'maxlength')).toBe(String(LIMIT));
 
@@ -93,14 +79,14 @@ describe('a text too long', () => {
 
     await page.click('#btnFunctions');
     await page.click('#btn_back');
-    await ready(/RemovalList\.html/);
+    await screenReady(page, /RemovalList\.html/);
     expect(await page.locator('#RemovalListData details summary').allTextContents()).toEqual(before);
   });
 
   it('on the new-detection detail: typed fields stop at the limit, a tag’s number too long is refused', async () => {
     await logOnToMainMenu(page, server.url);
     await page.goto(`${server.url}NewDetectionDetail.html`);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     for (const id of ['ad_invno', 'ad_hostname', 'ad_notice', 'ad_NewMDName', 'txt_manufacturer']) {
       expect(await page.getAttribute(`#${id}`, 'maxlength'), id).toBe(String(LIMIT));
     }
@@ -114,7 +100,7 @@ describe('a text too long', () => {
     await logOnToMainMenu(page, server.url);
     await page.waitForSelector('#ButtonInventoryData[href]');
     await page.click('#ButtonInventoryData');
-    await ready(/InventoryDataSearch\.html/);
+    await screenReady(page, /InventoryDataSearch\.html/);
     await server.test.clearRequests();
     await presentObjectTag(TOO_LONG);
     await alertShown(MESSAGE);

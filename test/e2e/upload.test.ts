@@ -5,28 +5,20 @@
  * checked afterwards, and so is the copy that the download brought back.
  */
 import type { Page } from 'playwright-core';
-import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { takeConsole } from '../console.ts';
 import type { SqlValue } from '../../src/platform/sql/index.ts';
 import { UPLOAD_OPERATIONS } from '../operations.ts';
-import { FILL_TIMEOUT, launchApp, logOnToMainMenu, menuReady, type App } from './harness.ts';
-import { useServer } from './hooks.ts';
-import type { Statement } from './pages/dbcheck.ts';
+import { type App } from '../harness/browser.ts';
+import { FILL_TIMEOUT, logOnToMainMenu, menuReady } from '../harness/logon.ts';
+import { useFreshApp, useServer } from './hooks.ts';
+import type { Statement } from '../harness/pages/dbcheck.ts';
 
 const server = useServer({ pages: true });
 let app: App;
 let page: Page;
 
-beforeEach(async () => {
-  await server.test.reset();
-  await app?.close();
-  app = await launchApp();
-  page = await app.context.newPage();
-});
-
-afterAll(async () => {
-  await app?.close();
-});
+useFreshApp(server, {}, (fresh) => ({ app, page } = fresh));
 
 /** Statements in one transaction on the app's database; every statement's rows. */
 async function local(statements: Statement[]): Promise<Record<string, SqlValue>[][]> {

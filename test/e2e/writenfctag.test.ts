@@ -8,9 +8,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { readRecord } from '../../src/classes/nfc/format.ts';
 import { fromBridge, type BridgeRecord } from '../../src/platform/nfc/native.ts';
 import { APOSTROPHE_ROOM, DEMO_USERS } from '../../devserver/seed.ts';
-import { installDevices, logOnToMainMenu } from './harness.ts';
+import { installDevices } from '../harness/devices.ts';
+import { logOnToMainMenu } from '../harness/logon.ts';
 import { useApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
+import { screenReady } from '../harness/ready.ts';
 
 const server = useServer();
 const app = useApp();
@@ -61,7 +63,7 @@ async function openScreen(page: Page): Promise<void> {
   await page.click('#ButtonWriteNFCTag');
   await page.waitForURL(/WriteNFCTag\.html/);
   await page.waitForSelector('#ddlst_NFCTemplates option', { state: 'attached' });
-  await page.waitForSelector('#loading', { state: 'hidden' });
+  await screenReady(page);
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -141,7 +143,7 @@ describe('write-NFC-tag screen', () => {
       await expect.poll(() => written(page)).toHaveLength(1);
       await page.goto(`${server.url}ReadTags.html`);
       await page.waitForSelector('#ddlst_ScanType option', { state: 'attached' });
-      await page.waitForSelector('#loading', { state: 'hidden' });
+      await screenReady(page);
       expect(await page.evaluate(() => window.morvaneDemo!.presentLastWritten())).toBe(true);
       await page.waitForSelector('#tblTagInfo');
       const rows = await page.$$eval('#tblTagInfo tr', (trs) => trs.map((tr) => [...tr.querySelectorAll('td')].map((td) => td.textContent ?? '')));
@@ -266,7 +268,7 @@ describe('write-NFC-tag screen', () => {
     await server.test.query('DELETE FROM RFIDTemplate WHERE TemplateType = 0');
     await logOnToMainMenu(page, server.url);
     await page.goto(`${server.url}WriteNFCTag.html`);
-    await page.waitForSelector('#loading', { state: 'hidden' });
+    await screenReady(page);
     const device = await deviceWithUmlauts();
     await search(page, device.InventoryNo);
     await page.waitForSelector('#txtSearchValue[readonly]');

@@ -15,6 +15,7 @@ import {
 } from './controls.ts';
 import { setHtml } from './markup.ts';
 import { whenScreenThreadIdle } from '../../platform/thread.ts';
+import { promiseJobsDone } from '../../../test/promisejobs.ts';
 
 function cells(markup: ReturnType<typeof writeHTMLTextRow>): HTMLTableCellElement[] {
   const table = document.createElement('table');
@@ -59,7 +60,7 @@ describe('link buttons', () => {
     expect(link.hasAttribute('href')).toBe(false);
     link.click();
     await whenScreenThreadIdle();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await promiseJobsDone();
     expect(assign).not.toHaveBeenCalled();
 
     enableLinkButton('btn_options', 'Options');

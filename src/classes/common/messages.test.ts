@@ -34,12 +34,12 @@ describe('messages', () => {
     expect(controls.dialogs.isLoading()).toBe(true);
     expect(controls.dialogs.confirms()[0]).toMatchObject({ title: 'Morvane Mobile+', buttons: ['OK'] });
     await controls.dialogs.answer(0);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(assign).not.toHaveBeenCalled();
 
-    confirmMessage('URL has been saved.', 'index');
+    // The next confirmation leaves for another page; had Cancel left, its page would come first.
+    confirmMessage('URL has been saved.', 'Options');
     await controls.dialogs.answer(1);
-    await vi.waitFor(() => expect(assign).toHaveBeenCalledWith('index.html'));
+    await vi.waitFor(() => expect(assign).toHaveBeenCalled());
+    expect(assign.mock.calls).toEqual([['Options.html']]);
     assign.mockRestore();
   });
 

@@ -36,9 +36,13 @@ describe('startPage', () => {
     expect(document.getElementById('MenuButtonStockCheck')?.textContent).toBe('Kontrolle');
     expect(order).toEqual([]);
 
+    expect(document.documentElement.dataset.started).toBeUndefined();
     await controls.events.fire('deviceready');
     await flushLog();
     expect(order).toEqual(['ready, loading true']);
+    // Marked started once the database's opening check has ended, before what comes next on it.
+    await db().transactionAsync(() => undefined);
+    expect(document.documentElement.dataset.started).toBe('');
     expect(controls.dialogs.isLoading()).toBe(false);
     expect(controls.events.handlers('backbutton')).toBe(1);
     expect(controls.events.handlers('menubutton')).toBe(1);
@@ -113,18 +117,24 @@ describe('startPage', () => {
     });
 
     it('waits for the lock of the previous page of this tab, and starts once it goes', async () => {
-      const test = createTestPlatform();
-      const letGo = test.controls.lock.holdByPreviousPage();
-      document.body.innerHTML = layout;
-      const setUp = vi.fn();
-      const started = start(setUp);
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(test.controls.kv.snapshot()).toEqual({});
-      letGo();
-      expect(await started).toBe(true);
-      expect(test.controls.lock.isHeld()).toBe(true);
-      expect(setUp).toHaveBeenCalledOnce();
-      expect(test.controls.kv.snapshot()).toMatchObject({ Page: String(CurrentPage.Main), LogFileName: 'Main' });
+      vi.useFakeTimers();
+      try {
+        const test = createTestPlatform();
+        const letGo = test.controls.lock.holdByPreviousPage();
+        document.body.innerHTML = layout;
+        const setUp = vi.fn();
+        const started = start(setUp);
+        await vi.advanceTimersByTimeAsync(PAGE_LOCK_WAIT_MS - 1);
+        expect(test.controls.kv.snapshot()).toEqual({});
+        expect(setUp).not.toHaveBeenCalled();
+        letGo();
+        expect(await started).toBe(true);
+        expect(test.controls.lock.isHeld()).toBe(true);
+        expect(setUp).toHaveBeenCalledOnce();
+        expect(test.controls.kv.snapshot()).toMatchObject({ Page: String(CurrentPage.Main), LogFileName: 'Main' });
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('gives up on a previous page that never lets go, after a bounded wait', async () => {

@@ -2,8 +2,9 @@
  * The start of a page, in the order every screen follows: take the app's lock (one tab at
  * a time), record the page, open the database, write the page's texts; then, once the
  * platform is ready, the hardware keys, the log file, the page's own loading, and the
- * loading indicator taken down. A page that does not get the lock says that the app is
- * open in another tab and does nothing else. Every page keeps the app for offline use
+ * loading indicator taken down; once its database has opened too, the page is marked
+ * started (`data-started` on the document). A page that does not get the lock says that
+ * the app is open in another tab and does nothing else. Every page keeps the app for offline use
  * (see appshell.ts).
  */
 import { platform } from '../../platform/index.ts';
@@ -33,6 +34,8 @@ const LOG_DRAIN_MS = 500;
 
 let handle: SqlDatabase | undefined;
 let closing: Promise<void> | undefined;
+/** Settles once the handle's first transaction, the check of the opened database, has ended. */
+let checked: Promise<void> = Promise.resolve();
 
 /**
  * The page's one database handle, opened on first use. Its first transaction is the check
@@ -43,13 +46,21 @@ export function db(): SqlDatabase {
   if (!handle) {
     const opened = platform().sql.openDatabase(DATABASE.name, DATABASE.version, DATABASE.displayName, DATABASE.size);
     let found: OpenedDatabase | undefined;
-    opened.transaction(
-      async (tx) => {
-        found = await checkOpenedDatabase(tx);
-      },
-      errorDB,
-      () => noteOpenedDatabase(found?.filled ?? false),
-    );
+    checked = new Promise<void>((settle) => {
+      opened.transaction(
+        async (tx) => {
+          found = await checkOpenedDatabase(tx);
+        },
+        (error) => {
+          settle();
+          errorDB(error);
+        },
+        () => {
+          settle();
+          noteOpenedDatabase(found?.filled ?? false);
+        },
+      );
+    });
     handle = opened;
   }
   return handle;
@@ -161,6 +172,12 @@ export async function startPage(start: PageStart): Promise<boolean> {
     } finally {
       showLoadingWidget(false);
     }
+    // Marks the page's start done, its database opened (the engine fetched) included:
+    // what a phone test or a probe waits for before it cuts the network or measures. Not
+    // awaited here: the taps queued behind the start must not wait for the database.
+    void checked.then(() => {
+      document.documentElement.dataset.started = '';
+    });
   });
   start.setUp?.();
   return true;

@@ -147,11 +147,10 @@ describe('the side menu', () => {
     await setup({ kv: { Right_AllowNewDetection: '0', RightLIFECYCLE_Disposal: '1' } });
     await togglePanel();
     await tap('MenuButtonNewDetection');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(assign).not.toHaveBeenCalled();
-
+    // The next tap opens its page; had the dimmed one opened anything, it would come first.
     await tap('MenuButtonRemoval');
-    await vi.waitFor(() => expect(assign).toHaveBeenCalledWith('RemovalList.html'));
+    await vi.waitFor(() => expect(assign).toHaveBeenCalled());
+    expect(assign.mock.calls).toEqual([['RemovalList.html']]);
     expect(document.getElementById('pnlMenu')?.classList.contains('open')).toBe(false);
   });
 });

@@ -1,10 +1,9 @@
 /**
  * The state the device record's sections share while the screen is shown: the request
- * parameters, the tag values and which editable sections were read (only those may be
- * saved). The dimmed tabs and the functions menu's entries are widgets/tabs.ts.
+ * parameters and which editable sections were read (only those may be saved). The dimmed
+ * tabs and the functions menu's entries are widgets/tabs.ts.
  */
 import { platform } from '../../platform/index.ts';
-import { createTagWriteState } from '../nfc/writing.ts';
 
 export const MAIN_SUB_PAGE = 'PageInventoryDataDetail';
 
@@ -16,10 +15,15 @@ export function deviceIdParameter(id: number): { name: 'DeviceID'; kind: 'number
   return { name: 'DeviceID', kind: 'number', value: id };
 }
 
-/** The device's values for a tag, every field "L" until the overview and commercial reads fill it. */
-export const tagState = createTagWriteState();
-
 /** The editable sections whose read gave a record: their Save may write. */
-export const readSections = { localisation: false, notice: false, label: false };
+const readSections = { localisation: false, notice: false, label: false };
 
 export type EditableSection = keyof typeof readSections;
+
+export function isSectionRead(section: EditableSection): boolean {
+  return readSections[section];
+}
+
+export function markSectionRead(section: EditableSection, read: boolean): void {
+  readSections[section] = read;
+}

@@ -2,9 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
 import { joinHtml, setHtml } from '../common/markup.ts';
-import { useListPage } from './localdb.fixture.ts';
+import { useListPage } from './listpage.fixture.ts';
 import { querySelectNDLoadDevice, readNewDetectionList } from './newdetectionlist.ts';
 import { deviceLabels, newDetectionItem, readDeviceEntry, type NewDetectionRow } from './newdetectionlistmarkup.ts';
+import { promiseJobsDone } from '../../../test/promisejobs.ts';
 
 const ND = 0;
 const SC = 1;
@@ -77,7 +78,7 @@ describe('the new-detection list', () => {
   it('opens nothing on the main menu and the list screen anywhere else', async () => {
     setKv({ Page: String(CurrentPage.Main) });
     await local.run(querySelectNDLoadDevice);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await promiseJobsDone();
     expect(assign).not.toHaveBeenCalled();
 
     setKv({ Page: String(CurrentPage.NewDetectionDetail) });

@@ -2,9 +2,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
 import { joinHtml, setHtml } from '../common/markup.ts';
-import { useListPage } from './localdb.fixture.ts';
+import { useListPage } from './listpage.fixture.ts';
 import { querySelectInventoryNumbers, readRemovalList } from './removallist.ts';
 import { readRemovalEntry, removalItem, removalLabels, type RemovalListRow } from './removallistmarkup.ts';
+import { promiseJobsDone } from '../../../test/promisejobs.ts';
 
 const { local, assign, setKv } = useListPage();
 
@@ -61,7 +62,7 @@ describe('the removal list', () => {
     expect((await shownList()).children).toHaveLength(0);
     setKv({ Page: String(CurrentPage.Main) });
     await local.run(querySelectInventoryNumbers);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await promiseJobsDone();
     expect(assign).not.toHaveBeenCalled();
 
     setKv({ Page: String(CurrentPage.RemovalDetail) });

@@ -2,9 +2,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CurrentPage } from '../common/enums.ts';
 import { joinHtml, setHtml } from '../common/markup.ts';
-import { useListPage } from './localdb.fixture.ts';
+import { useListPage } from './listpage.fixture.ts';
 import { querySelectSCLoadRooms, readRoomList } from './roomlist.ts';
 import { readRoomEntry, roomLabels, roomListItem, type RoomListRow } from './roomlistmarkup.ts';
+import { promiseJobsDone } from '../../../test/promisejobs.ts';
 
 const SC = 1;
 const ND = 0;
@@ -124,7 +125,7 @@ describe('what the screens run after changing rooms', () => {
     setKv({ Page: String(CurrentPage.Main) });
     await local.run(querySelectSCLoadRooms);
     expect(document.getElementById('ButtonStockCheck')?.style.opacity).toBe('1');
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await promiseJobsDone();
     expect(assign).not.toHaveBeenCalled();
   });
 
@@ -135,7 +136,7 @@ describe('what the screens run after changing rooms', () => {
     const tile = document.getElementById('ButtonStockCheck');
     expect(tile?.style.opacity).toBe('0.4');
     expect(tile?.hasAttribute('href')).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await promiseJobsDone();
     expect(assign).not.toHaveBeenCalled();
   });
 
@@ -150,7 +151,7 @@ describe('what the screens run after changing rooms', () => {
     await fillRooms();
     setKv({ Page: String(CurrentPage.StockCheckDetail), KeepPage: 'true' });
     await local.run(querySelectSCLoadRooms);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await promiseJobsDone();
     expect(assign).not.toHaveBeenCalled();
   });
 });

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { takeConsole } from '../../../test/console.ts';
 import { CurrentPage } from '../common/enums.ts';
-import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
 import {
   querySelectDeviceGroup,
   querySelectDomains,

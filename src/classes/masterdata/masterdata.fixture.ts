@@ -3,7 +3,7 @@
  * (and a little of the stock-check copy), and the controls of a new-detection form with
  * its pick list, new-entry form and parent list.
  */
-import type { LocalDb } from '../lists/localdb.fixture.ts';
+import type { LocalDb } from '../localdb/localdb.fixture.ts';
 
 const ND = 0;
 const SC = 1;

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { whenScreenThreadIdle } from '../../platform/thread.ts';
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { AssetManagement, CurrentPage } from '../common/enums.ts';
-import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
 import { NEW_DETECTION_FORM, fillOrganisation } from './masterdata.fixture.ts';
 import { isMakingNewMasterData, mountNewMasterData, prepareNewMasterDataForm } from './newentry.ts';
 import { mountMasterData } from './select.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { TypeOfProcess } from '../common/enums.ts';
-import { openLocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb } from '../localdb/localdb.fixture.ts';
 import { createTestPlatform } from '../../platform/testing.ts';
 import { MasterDataKind } from './kinds.ts';
 import { employeeName, insertNewRecord, newRecord, roomTypeText, storedParentKeys, type NewEntryInput } from './newrecord.ts';

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { whenScreenThreadIdle } from '../../platform/thread.ts';
 import { AssetManagement, CurrentPage } from '../common/enums.ts';
-import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
 import { NEW_DETECTION_FORM, fillOrganisation } from './masterdata.fixture.ts';
 import { querySelectDeviceTypeStockCheck } from './mdlists.ts';
 import { mountMasterData, onChangeEmployee, searchMasterData } from './select.ts';

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
 import { choicesOf, loadEditedDevice, type EditedDevice } from './load.ts';
 
 let local: LocalDb;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { takeConsole } from '../../../test/console.ts';
 import { querySelectNDDeleteDevice, readNewDetectionList } from '../lists/newdetectionlist.ts';
-import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
 import {
   countHostName,
   countInventoryNumber,

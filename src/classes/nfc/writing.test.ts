@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mimeRecord } from '../../platform/nfc/ndef.ts';
 import type { TestPlatform } from '../../platform/testing.ts';
-import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { whenScreenThreadIdle } from '../../platform/thread.ts';
 import {

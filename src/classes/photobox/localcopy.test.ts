@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
 import type { SqlValue } from '../../platform/sql/index.ts';
 import { photoObjectList, readPickedObject } from './entries.ts';
 import { BUILDING, EMPLOYEE, ROOM } from './kinds.ts';

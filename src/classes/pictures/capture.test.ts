@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform/index.ts';
+import { whenScreenThreadIdle } from '../../platform/thread.ts';
 import { createTestPlatform, type TestPlatform } from '../../platform/testing.ts';
 import { flushLog, getDirectory } from '../filesystem/log.ts';
 import {
@@ -166,7 +167,7 @@ describe('ticking and dropping photos', () => {
     const box = document.getElementById('picture_0') as HTMLInputElement;
     box.checked = true;
     box.dispatchEvent(new Event('change', { bubbles: true }));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await whenScreenThreadIdle();
     expect(button('btn_DeletePhoto').disabled).toBe(false);
   });
 });

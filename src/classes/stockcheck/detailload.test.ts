@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
 import { deviceKeyOf, hasLabel, placeOf, presetMethod, querySelectSCDetail, type LoadedDevice } from './detailload.ts';
 
 let local: LocalDb;

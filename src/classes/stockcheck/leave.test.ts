@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useListPage } from '../lists/localdb.fixture.ts';
+import { useListPage } from '../lists/listpage.fixture.ts';
 import { isPopupOpen } from '../common/toolkit/popup.ts';
 import { whenScreenThreadIdle } from '../../platform/thread.ts';
 

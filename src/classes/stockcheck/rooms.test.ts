@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
-import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
 import { CurrentPage } from '../common/enums.ts';
 import { readRoomContext, writeRoomContext, type RoomContext } from './context.ts';
 import { queryInsertDevice } from './newdevices.ts';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlTransaction, SqlValue } from '../../platform/sql/index.ts';
-import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
 import { ListKey } from './lists/index.ts';
 import { readLargeValue, writeLargeValue } from '../localdb/store.ts';
 import {

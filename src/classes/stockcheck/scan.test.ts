@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SqlValue } from '../../platform/sql/index.ts';
-import { openLocalDb, type LocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
 import { readRoomList } from '../lists/roomlist.ts';
 import type { RoomContext } from './context.ts';
 import { batchNumbers, cleanEntry } from './numbers.ts';

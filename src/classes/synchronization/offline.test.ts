@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { openLocalDb } from '../lists/localdb.fixture.ts';
+import { openLocalDb } from '../localdb/localdb.fixture.ts';
 import { offlineLogOn, type LogOnAttempt } from './offline.ts';
 import { LOGIN_KEYS } from './login.ts';
 import { hashPassword } from './password.ts';

@@ -252,6 +252,77 @@ describe('round trips', () => {
     expect(calls).toBeGreaterThanOrEqual(6);
   });
 
+  it('sends the next exec while the engine runs the one before, and sends again in order what a short call left', async () => {
+    const engine = openEngineDatabase(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const sent: ExecRequest[] = [];
+    /** Replies held back until the test lets them go, as a busy worker would. */
+    const held: (() => void)[] = [];
+    let budget = Infinity;
+    let skipped = 0;
+    const piped = createSqlFactory(() => ({
+      exec: (request) => {
+        sent.push(request);
+        // The engine runs each exec as it arrives, in order; only its reply waits.
+        const reply = engine.exec(request, budget);
+        if (reply.skipped) skipped++;
+        return new Promise((resolve) => held.push(() => resolve(reply)));
+      },
+      close: async () => undefined,
+    })).openDatabase('QOR_DB', '1.0', 'QOR+_DB', 200000);
+    const release = async (until: () => boolean): Promise<void> => {
+      while (!until()) {
+        await new Promise((resolve) => setImmediate(resolve));
+        held.shift()?.();
+      }
+    };
+
+    // Two statements in the first exec, of which the engine runs one: the exec sent behind
+    // it is skipped, and both go again in order once its reply is back.
+    budget = 0;
+    let done = false;
+    const rows = Array.from({ length: 130_000 }, (_, i) => [i]);
+    const filled = piped.transactionAsync(async (tx) => {
+      tx.executeSql('CREATE TABLE R (N INTEGER)');
+      await tx.executeBatch('INSERT INTO R VALUES (?)', rows);
+      tx.executeSql('INSERT INTO R VALUES (?)', [-1]);
+    }).then(() => (done = true));
+    await release(() => done);
+    await filled;
+    expect(sent[1]).toMatchObject({ pipelined: true });
+    expect(skipped).toBeGreaterThan(0);
+    budget = Infinity;
+    const order = await (async () => {
+      const result: SqlRow[] = [];
+      const read = piped.transactionAsync(async (tx) => {
+        const r = await tx.run('SELECT count(*) AS n, sum(N = rowid - 1) AS inOrder, max(rowid) AS last FROM R WHERE N >= 0');
+        result.push(r.rows.item(0));
+        const tail = await tx.run('SELECT N FROM R ORDER BY rowid DESC LIMIT 1');
+        result.push(tail.rows.item(0));
+      });
+      await release(() => result.length === 2);
+      await read;
+      return result;
+    })();
+    expect(order).toEqual([{ n: 130_000, inOrder: 130_000, last: 130_000 }, { N: -1 }]);
+  });
+
+  it('skips a pipelined exec behind one that left statements unrun, and runs the next that is not', () => {
+    const engine = openEngineDatabase(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const insert = (n: number) => ({ sql: 'INSERT INTO X VALUES (?)', params: [n] });
+    engine.exec({ tx: 1, begin: true, statements: [{ sql: 'CREATE TABLE X (A UNIQUE)', params: [] }, insert(1)] }, Infinity);
+    expect(engine.exec({ tx: 1, begin: false, pipelined: true, statements: [insert(2)] }, Infinity)).toEqual({ outcomes: [{ ok: true, result: expect.anything() }] });
+    // The second insert fails, the third is not run; the pipelined exec behind it runs nothing.
+    const failed = engine.exec({ tx: 1, begin: false, statements: [insert(3), insert(3), insert(4)] }, Infinity);
+    expect(failed.outcomes.map((o) => o.ok)).toEqual([true, false]);
+    expect(engine.exec({ tx: 1, begin: false, pipelined: true, statements: [insert(5)] }, Infinity)).toEqual({ outcomes: [], skipped: true });
+    expect(engine.exec({ tx: 1, begin: false, pipelined: true, statements: [insert(6)] }, Infinity)).toEqual({ outcomes: [], skipped: true });
+    // Sent again without the flag, behind the replies: it runs.
+    engine.exec({ tx: 1, begin: false, statements: [insert(4), insert(5)] }, Infinity);
+    const check = engine.exec({ tx: 1, begin: false, statements: [{ sql: 'SELECT group_concat(A) AS a FROM X', params: [] }], end: 'commit' }, Infinity);
+    expect(check).toMatchObject({ committed: true, outcomes: [{ ok: true, result: { rows: [['1,2,3,4,5']] } }] });
+    engine.close();
+  });
+
   it('refuses statements of a transaction that the engine no longer has open', async () => {
     const engine = openEngineDatabase(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
     engine.exec({ tx: 1, begin: true, statements: [{ sql: 'CREATE TABLE X (A)', params: [] }] }, Infinity);

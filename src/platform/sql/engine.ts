@@ -77,6 +77,8 @@ export function openEngineDatabase(sqlite3: Sqlite3Static, db: Database): Engine
   let scratch: Ptr = 0;
   let scratchSize = 0;
   let openTx: number | undefined;
+  /** The open transaction's last exec ran every statement it was given. */
+  let ranWhole = false;
 
   function failure(rc: number): StatementFailure {
     return new StatementFailure({ code: rc & 0xff, message: capi.sqlite3_errmsg(dbPtr) });
@@ -327,6 +329,8 @@ export function openEngineDatabase(sqlite3: Sqlite3Static, db: Database): Engine
     } else if (openTx !== request.tx || !inTransaction()) {
       abandon();
       return { outcomes: [], failure: lost };
+    } else if (request.pipelined && !ranWhole) {
+      return { outcomes: [], skipped: true };
     }
     const outcomes: WireOutcome[] = [];
     const started = performance.now();
@@ -347,6 +351,7 @@ export function openEngineDatabase(sqlite3: Sqlite3Static, db: Database): Engine
       return { outcomes };
     }
     const complete = outcomes.length === request.statements.length && outcomes.every((o) => o.ok);
+    ranWhole = complete;
     if (request.end === 'commit' && complete) {
       const error = control('COMMIT');
       if (error) {

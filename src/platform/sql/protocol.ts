@@ -42,6 +42,12 @@ export interface ExecRequest {
   statements: WireStatement[];
   /** commit: only when every statement succeeded; rollback: always. */
   end?: 'commit' | 'rollback';
+  /**
+   * Sent before the reply to the transaction's previous exec: it runs only if that exec
+   * ran every one of its statements, else nothing of it runs (`skipped`) and the queue
+   * sends its statements again, so that the order of statements holds.
+   */
+  pipelined?: boolean;
 }
 
 export interface ExecReply {
@@ -53,6 +59,8 @@ export interface ExecReply {
   /** The transaction itself failed (could not begin or commit, was lost); it is rolled back. */
   failure?: SqlError;
   committed?: boolean;
+  /** A pipelined exec that did not run: the exec before it left statements unrun. */
+  skipped?: boolean;
 }
 
 /** Messages from the page to the database worker. */

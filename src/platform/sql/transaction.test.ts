@@ -4,6 +4,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { openEngineDatabase } from './engine.ts';
 import { createMemorySqlFactory } from './memory.ts';
 import { createSqlFactory, type SqlChannel } from './transaction.ts';
+import { promiseJobsDone } from '../../../test/promisejobs.ts';
 
 let db: SqlDatabase;
 
@@ -71,7 +72,7 @@ describe('order', () => {
       () => ended.push('second'),
     );
     const third = db.transactionAsync((tx) => tx.executeSql('INSERT INTO Log (Entry) VALUES (?)', ['third']));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await promiseJobsDone();
     expect(ended).toEqual([]);
     hold.resolve();
     await third;
@@ -195,7 +196,7 @@ describe('steps returning a promise', () => {
         ran.push(`later saw ${String(result.rows.item(0).n)}`);
       }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await promiseJobsDone();
     expect(ran).toEqual([]);
     answer.resolve();
     await Promise.all([held, later]);
@@ -335,7 +336,8 @@ describe('a statement issued once the commit has been sent', () => {
       void later.promise.then(() => (told = issue(tx)));
     });
     later.resolve();
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Its own continuation, registered first, has run once this one resumes.
+    await later.promise;
     expect(await told).toEqual(ended);
     expect(await entries()).toEqual(['in time']);
   });

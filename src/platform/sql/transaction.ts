@@ -6,7 +6,9 @@
  *
  * Queued statements go to the engine in as few execs as possible: everything queued,
  * cut into messages of a bounded size (large batches in chunks), so that no engine call
- * runs long and a page being left is never kept waiting on the worker.
+ * runs long and a page being left is never kept waiting on the worker. What is queued
+ * while an exec runs goes behind it at once; the engine runs it only if the exec before
+ * ran whole, so the order of statements holds whatever the engine left for later.
  */
 import {
   SqlErrorCode,
@@ -35,6 +37,12 @@ export interface SqlChannel {
 /** Bound on the values (plus one per statement) sent in one exec: a run of the download (2,000 rows) goes in one. */
 const MESSAGE_VALUES = 120_000;
 
+/**
+ * Execs of one transaction on their way to the engine at once: the next is sent while the
+ * engine runs the one before, so that it finds work waiting the moment it is done.
+ */
+const EXECS_IN_FLIGHT = 2;
+
 type Item =
   | {
       kind: 'statement';
@@ -44,6 +52,8 @@ type Item =
       onError?: StatementErrorStep;
       resolve?: (result: SqlResultSet) => void;
       reject?: (error: SqlError) => void;
+      /** Sent whole: it waits for its outcome. */
+      whole: boolean;
     }
   | {
       kind: 'batch';
@@ -51,9 +61,19 @@ type Item =
       rows: readonly (readonly SqlValue[])[];
       /** Rows already run. */
       done: number;
+      /** Rows sent (run or on their way). */
+      sent: number;
+      whole: boolean;
       resolve: (count: number) => void;
       reject: (error: SqlError) => void;
     };
+
+/** An exec sent and the number of its statements; `reply` once it came back. */
+interface Flight {
+  statements: number;
+  reply?: ExecReply;
+  arrived: Promise<void>;
+}
 
 /** The SqlError for what a step threw: an SqlError (a failed run() rethrown) stays itself. */
 export const stepError = (error: unknown): SqlError => asSqlError(error, SqlErrorCode.stepFailed);
@@ -163,40 +183,44 @@ async function runTransaction(channel: SqlChannel, txId: number, steps: Transact
         queueMicrotask(() => report(() => onError(tx, { ...endedError })));
         return;
       }
-      push({ kind: 'statement', sql, params: [...params], onRows, onError });
+      push({ kind: 'statement', sql, params: [...params], onRows, onError, whole: false });
     },
     run(sql, params = []) {
       if (state !== 'open') return Promise.reject({ ...endedError });
       return new Promise<SqlResultSet>((resolve, reject) =>
-        push({ kind: 'statement', sql, params: [...params], resolve, reject }),
+        push({ kind: 'statement', sql, params: [...params], resolve, reject, whole: false }),
       );
     },
     executeBatch(sql, rows) {
       if (state !== 'open') return Promise.reject({ ...endedError });
-      return new Promise<number>((resolve, reject) => push({ kind: 'batch', sql, rows, done: 0, resolve, reject }));
+      return new Promise<number>((resolve, reject) => push({ kind: 'batch', sql, rows, done: 0, sent: 0, whole: false, resolve, reject }));
     },
   };
 
-  /** Cuts the head of the queue into one message: whole statements, batches in chunks. */
+  /** Cuts what is not yet sent into one message: whole statements, batches in chunks. */
   const takeMessage = (): { statements: WireStatement[]; whole: boolean } => {
     const statements: WireStatement[] = [];
     let budget = MESSAGE_VALUES;
     for (const item of queue) {
+      if (item.whole) continue;
       if (item.kind === 'statement') {
         const cost = 1 + item.params.length;
         if (statements.length && cost > budget) return { statements, whole: false };
         statements.push({ sql: item.sql, params: item.params });
+        item.whole = true;
         budget -= cost;
       } else {
-        const width = 1 + (item.rows[item.done]?.length ?? 0);
+        const width = 1 + (item.rows[item.sent]?.length ?? 0);
         if (statements.length && width > budget) return { statements, whole: false };
-        const left = item.rows.length - item.done;
+        const left = item.rows.length - item.sent;
         const take = Math.min(left, Math.max(1, Math.floor(budget / width)));
-        const rows = item.rows.slice(item.done, item.done + take);
+        const rows = item.rows.slice(item.sent, item.sent + take);
         const packed = packRows(rows);
         statements.push(packed ? { sql: item.sql, packed, count: take } : { sql: item.sql, rows });
+        item.sent += take;
         budget -= width * take;
         if (take < left) return { statements, whole: false };
+        item.whole = true;
       }
     }
     return { statements, whole: true };
@@ -209,74 +233,109 @@ async function runTransaction(channel: SqlChannel, txId: number, steps: Transact
     !settledPromise &&
     queue.every((item) => item.kind === 'statement' && !item.onRows && !item.onError && !item.resolve);
 
-  const send = async (request: Omit<ExecRequest, 'tx' | 'begin'>): Promise<ExecReply> => {
+  const inFlight: Flight[] = [];
+  /** An exec left statements unrun: the execs behind it are skipped, and nothing is sent until they are back. */
+  let resending = false;
+
+  const send = (request: Omit<ExecRequest, 'tx' | 'begin'>): void => {
     if (request.end === 'commit') state = 'committing';
-    const reply = await channel.exec({ ...request, tx: txId, begin: !begun });
+    const pipelined = inFlight.length > 0;
+    const flight: Flight = { statements: request.statements.length, arrived: Promise.resolve() };
+    flight.arrived = channel.exec({ ...request, tx: txId, begin: !begun, ...(pipelined ? { pipelined } : {}) }).then(
+      (reply) => {
+        flight.reply = reply;
+        notify();
+      },
+      (error: unknown) => {
+        flight.reply = { outcomes: [], failure: asSqlError(error, SqlErrorCode.unavailable) };
+        notify();
+      },
+    );
     begun = true;
-    return reply;
+    inFlight.push(flight);
   };
 
-  callStep(() => steps(tx));
   let committed = false;
-  while (!failure && !committed) {
-    if (queue.length) {
-      const { statements, whole } = takeMessage();
-      const commit = lastMessage(whole);
-      const reply = await send({ statements, end: commit ? 'commit' : undefined });
-      for (const outcome of reply.outcomes) {
-        if (failure) break;
-        const item = queue[0] as Item;
-        if (outcome.ok) {
-          if (item.kind === 'batch' && 'count' in outcome) {
-            item.done += outcome.count;
-            if (item.done < item.rows.length) continue;
-            queue.shift();
-            settledPromise = true;
-            item.resolve(item.done);
-          } else if (item.kind === 'statement' && 'result' in outcome) {
-            queue.shift();
-            const result = resultSet(outcome.result);
-            if (item.onRows) {
-              const onRows = item.onRows;
-              callStep(() => onRows(tx, result));
-            }
-            if (item.resolve) {
-              settledPromise = true;
-              item.resolve(result);
-            }
-          }
-        } else {
+  /** Takes one reply: each outcome settles the statement at the head of the queue. */
+  const take = (flight: Flight, reply: ExecReply): void => {
+    for (const outcome of reply.outcomes) {
+      if (failure) break;
+      const item = queue[0] as Item;
+      if (outcome.ok) {
+        if (item.kind === 'batch' && 'count' in outcome) {
+          item.done += outcome.count;
+          if (item.done < item.rows.length) continue;
           queue.shift();
-          const error = outcome.error;
-          if (item.kind === 'statement' && item.onError) {
-            const onError = item.onError;
-            let rollback: unknown;
-            try {
-              rollback = onError(tx, error);
-            } catch (thrown) {
-              fail(stepError(thrown));
-              break;
-            }
-            if (rollback === true) fail(error);
-          } else {
-            item.reject?.(error);
-            fail(error);
+          settledPromise = true;
+          item.resolve(item.done);
+        } else if (item.kind === 'statement' && 'result' in outcome) {
+          queue.shift();
+          const result = resultSet(outcome.result);
+          if (item.onRows) {
+            const onRows = item.onRows;
+            callStep(() => onRows(tx, result));
+          }
+          if (item.resolve) {
+            settledPromise = true;
+            item.resolve(result);
           }
         }
+      } else {
+        queue.shift();
+        const error = outcome.error;
+        if (item.kind === 'statement' && item.onError) {
+          const onError = item.onError;
+          let rollback: unknown;
+          try {
+            rollback = onError(tx, error);
+          } catch (thrown) {
+            fail(stepError(thrown));
+            break;
+          }
+          if (rollback === true) fail(error);
+        } else {
+          item.reject?.(error);
+          fail(error);
+        }
       }
-      if (reply.failure) fail(reply.failure);
-      else if (reply.committed) committed = true;
-    } else if (pending > 0) {
-      await new Promise<void>((resolve) => (wake = resolve));
+    }
+    if (reply.failure) fail(reply.failure);
+    else if (reply.committed) committed = true;
+    else if (reply.outcomes.length < flight.statements) {
+      // What did not run goes again, in order, once the skipped execs behind it are back.
+      for (const item of queue) {
+        item.whole = false;
+        if (item.kind === 'batch') item.sent = item.done;
+      }
+      resending = inFlight.length > 0;
+    }
+  };
+
+  const sleep = (): Promise<void> => new Promise<void>((resolve) => (wake = resolve));
+
+  callStep(() => steps(tx));
+  for (;;) {
+    while (inFlight[0]?.reply) {
+      const flight = inFlight.shift() as Flight;
+      take(flight, flight.reply as ExecReply);
+    }
+    if (failure || committed) break;
+    if (inFlight.length === 0) resending = false;
+    const unsent = queue.some((item) => !item.whole);
+    if (unsent && (inFlight.length === 0 || (!resending && inFlight.length < EXECS_IN_FLIGHT))) {
+      const { statements, whole } = takeMessage();
+      // The commit goes alone behind every reply: what they settle may still queue statements.
+      send({ statements, end: inFlight.length === 0 && lastMessage(whole) ? 'commit' : undefined });
+    } else if (inFlight.length > 0 || pending > 0) {
+      await sleep();
     } else if (settledPromise) {
       settledPromise = false;
       await letContinuationsRun();
     } else {
-      const reply = await send({ statements: [], end: 'commit' });
-      if (reply.failure) fail(reply.failure);
-      else committed = true;
+      send({ statements: [], end: 'commit' });
     }
   }
+  for (const flight of inFlight.splice(0)) await flight.arrived;
   state = 'ended';
   if (failure) {
     if (begun) await channel.exec({ tx: txId, begin: false, statements: [], end: 'rollback' });

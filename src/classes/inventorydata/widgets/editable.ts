@@ -29,7 +29,7 @@ import { setLocationButtonsEnabled } from '../../masterdata/select.ts';
 import { getLanguageString } from '../../translation/index.ts';
 import { labelInputProblem, labelRead } from '../label.ts';
 import { recordDeviceId } from '../context.ts';
-import { deviceIdParameter, readSections, userAdminId } from '../record.ts';
+import { deviceIdParameter, isSectionRead, markSectionRead, userAdminId } from '../record.ts';
 import { firstRecord } from '../sections.ts';
 
 
@@ -71,7 +71,7 @@ export function hasMoveRight(): boolean {
 
 /** Clears every choice (none from an earlier screen remains), then takes the server's. */
 export async function loadInventoryDataDeviceLocalisation(): Promise<void> {
-  readSections.localisation = false;
+  markSectionRead('localisation', false);
   for (const [level] of LOCALISATION) deviceForm.write(level, { id: '0', name: '' });
   const id = recordDeviceId();
   if (id === 0) return;
@@ -80,7 +80,7 @@ export async function loadInventoryDataDeviceLocalisation(): Promise<void> {
     logWebServiceFailure('loadInventoryDataDeviceLocalisation', ' Execute ReadInventoryDataLocalisation', result.text);
     return;
   }
-  readSections.localisation = true;
+  markSectionRead('localisation', true);
   const record = firstRecord(result.d);
   if (!record) return;
   for (const [level, name] of LOCALISATION) {
@@ -99,7 +99,7 @@ function idOf(level: Level): number {
 }
 
 export async function doSaveMasterData(): Promise<void> {
-  if (!hasMoveRight() || !readSections.localisation) return;
+  if (!hasMoveRight() || !isSectionRead('localisation')) return;
   showLoadingWidget(true);
   setLocationButtonsEnabled(false);
   const { model, uuid } = platform().device;
@@ -132,7 +132,7 @@ export async function doSaveMasterData(): Promise<void> {
 // The notice.
 
 export async function loadInventoryDataNotice(): Promise<void> {
-  readSections.notice = false;
+  markSectionRead('notice', false);
   const id = recordDeviceId();
   if (id === 0) return;
   const result = await callWebService({ operation: 'ReadNotice', parameters: [deviceIdParameter(id)] });
@@ -145,11 +145,11 @@ export async function loadInventoryDataNotice(): Promise<void> {
     const area = field('ad_notice');
     if (area) area.value = getWebserviceValue(notice);
   }
-  readSections.notice = true;
+  markSectionRead('notice', true);
 }
 
 export async function doSaveNotice(): Promise<void> {
-  if (!readSections.notice) return;
+  if (!isSectionRead('notice')) return;
   showLoadingWidget(true);
   const result = await callWebService({
     operation: 'WriteNotice',
@@ -206,14 +206,14 @@ function labelId(): number {
 /** The form from the device's current label, its first label preset, or a new label. */
 export async function loadInventoryDataInspectionLabel(): Promise<void> {
   kv().setItem(INSPECTION_LABEL_ID, '0');
-  readSections.label = false;
+  markSectionRead('label', false);
   const id = recordDeviceId();
   if (id > 0) {
     const result = await callWebService({ operation: 'ReadInventoryDataInspectionLabel', parameters: [userAdminId(), deviceIdParameter(id)] });
     const answered = result.ok && Array.isArray(result.d);
     if (!answered) logWebServiceFailure('loadInventoryDataInspectionLabel', ' Execute ReadInventoryDataInspectionLabel', result.text);
     // Without a record the form stays as it was: the user fills in the device's first label.
-    readSections.label = answered;
+    markSectionRead('label', answered);
     const record = answered ? firstRecord(result.d) : undefined;
     if (record) {
       showLabelDefaults();
@@ -235,7 +235,7 @@ export async function doSaveInspectionLabel(): Promise<void> {
   showLoadingWidget(true);
   try {
     const id = recordDeviceId();
-    if (id === 0 || !readSections.label) return;
+    if (id === 0 || !isSectionRead('label')) return;
     const label = readLabelValues();
     const method = label.method.trim();
     if (method === '') {

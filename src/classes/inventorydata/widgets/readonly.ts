@@ -12,7 +12,7 @@ import { showLoadingWidget } from '../../common/messages.ts';
 import { refreshListView } from '../../common/toolkit/listview.ts';
 import { callWebService, getWebserviceValue, logWebServiceFailure, type WebServiceParameter } from '../../common/webservice.ts';
 import { readRecordInventoryNo, recordDeviceId } from '../context.ts';
-import { deviceIdParameter, tagState, userAdminId } from '../record.ts';
+import { deviceIdParameter, userAdminId } from '../record.ts';
 import { dimTab } from './tabs.ts';
 import {
   COMMERCIAL_ROWS,
@@ -28,6 +28,7 @@ import {
   type ServerRecord,
 } from '../sections.ts';
 import { softwareDetailMarkup, softwareEntries, softwareListMarkup, type SoftwareEntry } from '../software.ts';
+import type { TagWriteState } from '../../nfc/writing.ts';
 
 const COMMERCIAL_RIGHT = 'RightGENERAL_DEVICE_CommercialDevDataRead';
 
@@ -49,7 +50,7 @@ async function readRecord(operation: string, step: string, id: number, extra: We
 }
 
 /** The overview; `HostName` is emptied first, so the photos never go to the device shown before. */
-export async function loadInventoryDataDeviceCommon(): Promise<void> {
+export async function loadInventoryDataDeviceCommon(tagState: TagWriteState): Promise<void> {
   const kv = platform().kv;
   kv.setItem('HostName', '');
   // The number the record was opened with; the commercial section, read later, may give its own.
@@ -79,7 +80,7 @@ export async function loadInventoryDataDeviceSystemInfo(): Promise<void> {
 }
 
 /** Commercial data, asked for only with the right to read it: without it the section stays empty and usable. */
-export async function loadInventoryDataDeviceCommercial(): Promise<void> {
+export async function loadInventoryDataDeviceCommercial(tagState: TagWriteState): Promise<void> {
   const id = recordDeviceId();
   if (id === 0 || platform().kv.getItem(COMMERCIAL_RIGHT) !== '1') return;
   const read = await readRecord('ReadInventoryDataCommercial', 'loadInventoryDataDeviceCommercial', id);

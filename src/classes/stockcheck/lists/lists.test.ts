@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { SqlValue } from '../../../platform/sql/index.ts';
-import { openLocalDb, type LocalDb } from '../../lists/localdb.fixture.ts';
+import { openLocalDb, type LocalDb } from '../../localdb/localdb.fixture.ts';
 import { newVisit, type PreviousPlace, type Visit } from '../visit.ts';
 import {
   ListKey,
