@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import { logOnToMainMenu, openLogOn } from '../harness/logon.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import { screenReady } from '../harness/ready.ts';
+import { openAddObject } from './inventorydata-steps.ts';
 
 const server = useServer();
 let page: Page;
@@ -82,12 +83,7 @@ const FIELDS: Record<string, EnterCase> = {
     field: '#InvNumber',
     open: async () => {
       await openSearch();
-      await page.fill('#SearchRoomValue', 'Büro K1-0.01');
-      await page.click('#btnSearchRoom');
-      await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
-      await page.click('#divRoomList summary');
-      await page.click('#divRoomList .list-side');
-      await screenReady(page, /InventoryDataAddObject\.html/);
+      await openAddObject(page, 'Büro K1-0.01');
     },
     text: 'INV-000011',
     done: async (text) => {

@@ -13,6 +13,7 @@ import { recordNotices, shownNotices } from '../harness/notices.ts';
 import { useApp, useServer } from './hooks.ts';
 import type {} from '../../devserver/demo/devices.ts';
 import { screenReady } from '../harness/ready.ts';
+import { openAddObject } from './inventorydata-steps.ts';
 
 const server = useServer();
 const app = useApp();
@@ -71,16 +72,10 @@ async function inRoom(): Promise<number> {
 }
 
 /** The search screen, the room search and the add button of the room's block. */
-async function openAddObject(): Promise<void> {
+async function openRoomsAddObject(): Promise<void> {
   await page.goto(`${server.url}InventoryDataSearch.html`);
   await screenReady(page);
-  await page.fill('#SearchRoomValue', ROOM_SEARCH);
-  await page.click('#btnSearchRoom');
-  await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
-  await page.click('#divRoomList summary');
-  await page.click('#divRoomList .list-side');
-  await page.waitForURL(/InventoryDataAddObject\.html/);
-  await screenReady(page);
+  await openAddObject(page, ROOM_SEARCH);
   await page.evaluate(() => sessionStorage.removeItem('notices'));
 }
 
@@ -106,7 +101,7 @@ function movedIntoRoom(row: DeviceRow): void {
 describe('adding objects to a room', () => {
   it('moves a single hit at once and lists several, each moved by its own button; back shows the new count', async () => {
     const before = await inRoom();
-    await openAddObject();
+    await openRoomsAddObject();
     expect(await key('Page')).toBe('5');
     expect(await key('RoomID')).toBe(String(room.ID));
     expect(await page.locator('#divObjectList details').count()).toBe(0);
@@ -141,7 +136,7 @@ describe('adding objects to a room', () => {
   });
 
   it('shows a failed move, keeps the device where it was and its block in the list', async () => {
-    await openAddObject();
+    await openRoomsAddObject();
     await search('INV-00002');
     await page.waitForSelector('#divObjectList details.collapsible');
     const first = page.locator('#divObjectList details.collapsible').first();
@@ -158,7 +153,7 @@ describe('adding objects to a room', () => {
   });
 
   it('answers a device of the room itself as not found, and a user without the right to move with a message', async () => {
-    await openAddObject();
+    await openRoomsAddObject();
     const [own] = await server.test.query<{ InventoryNo: string }>('SELECT InventoryNo FROM Device WHERE RoomID = ? LIMIT 1', [room.ID]);
     await search(own!.InventoryNo);
     await alertShown('No inventory object has been found!');
@@ -172,7 +167,7 @@ describe('adding objects to a room', () => {
   });
 
   it('searches the payload of a tag of any type', async () => {
-    await openAddObject();
+    await openRoomsAddObject();
     const bytes = (text: string) => [...new TextEncoder().encode(text)];
     await page.evaluate(
       ([t, p]) => window.morvaneDemo!.nfc.present([{ tnf: 2, type: new Uint8Array(t!), id: new Uint8Array(), payload: new Uint8Array(p!) }]),

@@ -11,6 +11,7 @@ import { shownNotices } from '../harness/notices.ts';
 import { serverRooms, type ServerRoom } from '../harness/server.ts';
 import { useFreshApp, useServer } from './hooks.ts';
 import { screenReady } from '../harness/ready.ts';
+import { openAddObject } from './inventorydata-steps.ts';
 import { openListedRoom } from './stockcheck-steps.ts';
 
 const server = useServer();
@@ -189,12 +190,7 @@ describe('a keyboard-wedge scanner', () => {
       screen: 'adding objects to a room',
       open: async () => {
         await openSearch();
-        await page.fill('#SearchRoomValue', 'Büro K1-0.01');
-        await page.click('#btnSearchRoom');
-        await page.waitForSelector('#divRoomList:not([hidden]) details.collapsible');
-        await page.click('#divRoomList summary');
-        await page.click('#divRoomList .list-side');
-        await screenReady(page, /InventoryDataAddObject\.html/);
+        await openAddObject(page, 'Büro K1-0.01');
       },
       field: '#InvNumber',
       numbers: async () => ['INV-000011', 'INV-000012'],
