@@ -306,6 +306,33 @@ describe('round trips', () => {
     expect(order).toEqual([{ n: 130_000, inOrder: 130_000, last: 130_000 }, { N: -1 }]);
   });
 
+  it('sends a chunk again with the bytes a worker hands back, the bytes having been moved to it', async () => {
+    const engine = openEngineDatabase(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const movedOf = (statements: ExecRequest['statements']): ArrayBuffer[] =>
+      statements.flatMap((statement) => ('packed' in statement ? [statement.packed.buffer as ArrayBuffer] : []));
+    // As the browser's worker does: the packed bytes are moved to it (the sender's copy is
+    // left empty), and come back with the reply, whether the engine ran them or not.
+    const worker = createSqlFactory(() => ({
+      exec: async (request) => {
+        const arrived = structuredClone(request, { transfer: movedOf(request.statements) });
+        // A budget of 0 ms: the engine runs one statement per call and leaves the rest.
+        const reply = engine.exec(arrived, 0);
+        const packed = arrived.statements.flatMap((statement) => ('packed' in statement ? [statement.packed] : []));
+        return structuredClone({ ...reply, packed }, { transfer: packed.map((bytes) => bytes.buffer as ArrayBuffer) });
+      },
+      close: async () => undefined,
+    })).openDatabase('QOR_DB', '1.0', 'QOR+_DB', 200000);
+    const rows = Array.from({ length: 70_000 }, (_, i) => [i, `Grün ${i}`]);
+    let result: SqlRow | undefined;
+    await worker.transactionAsync(async (tx) => {
+      tx.executeSql('CREATE TABLE R (N INTEGER, T TEXT)');
+      await Promise.all([tx.executeBatch('INSERT INTO R VALUES (?, ?)', rows), tx.executeBatch('INSERT INTO R VALUES (?, ?)', [[-1, 'end']])]);
+      const read = await tx.run("SELECT count(*) AS n, sum(N = rowid - 1 AND T = 'Grün ' || N) AS inOrder, max(N) AS last FROM R WHERE N >= 0");
+      result = read.rows.item(0);
+    });
+    expect(result).toEqual({ n: 70_000, inOrder: 70_000, last: 69_999 });
+  });
+
   it('skips a pipelined exec behind one that left statements unrun, and runs the next that is not', () => {
     const engine = openEngineDatabase(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
     const insert = (n: number) => ({ sql: 'INSERT INTO X VALUES (?)', params: [n] });

@@ -18,7 +18,40 @@ export const PACKED_BLOB = 4;
 let scratch = new Uint8Array(64 * 1024);
 
 /**
- * The rows packed into bytes of their own, or undefined where a value has no packed form
+ * Blocks of packed rows that were run, kept to take the next rows: a large download packs
+ * hundreds of MB, and blocks dropped each time wait for a full collection (of the page, or
+ * of the worker they were moved to) before their memory is free again.
+ */
+const spare: ArrayBuffer[] = [];
+const SPARE_BLOCKS = 8;
+/** A larger block (a batch of long texts) is not kept: it would stay for as long as the page. */
+const SPARE_BLOCK_BYTES = 4 * 1024 * 1024;
+/** Blocks beyond a small one are made in steps of this size, so that one fits the next rows of a kind. */
+const BLOCK_STEP = 256 * 1024;
+
+/** Takes the bytes of a block that was run (whatever else viewed them is done with them) to pack rows into again. */
+export function recyclePacked(bytes: Uint8Array): void {
+  const block = bytes.buffer;
+  // A detached block (moved to the worker and not given back) has no bytes; a small one is cheap to make again.
+  if (!(block instanceof ArrayBuffer) || block.byteLength < BLOCK_STEP / 4 || block.byteLength > SPARE_BLOCK_BYTES) return;
+  if (spare.length >= SPARE_BLOCKS || spare.includes(block)) return;
+  spare.push(block);
+}
+
+/** The first `length` bytes of `from` in a block of their own: a spare one where one is large enough. */
+function blockOf(from: Uint8Array, length: number): Uint8Array {
+  if (length === 0) return new Uint8Array(0);
+  const index = spare.findIndex((block) => block.byteLength >= length);
+  const size = length <= BLOCK_STEP / 4 ? length : Math.ceil(length / BLOCK_STEP) * BLOCK_STEP;
+  const block = index >= 0 ? (spare.splice(index, 1)[0] as ArrayBuffer) : new ArrayBuffer(size);
+  const bytes = new Uint8Array(block, 0, length);
+  bytes.set(from.subarray(0, length));
+  return bytes;
+}
+
+/**
+ * The rows packed into bytes of their own (the start of a block, see recyclePacked), or
+ * undefined where a value has no packed form
  * (the rows then go as they are, and the engine refuses that value as ever).
  */
 export function packRows(rows: readonly (readonly SqlValue[])[]): Uint8Array | undefined {
@@ -71,5 +104,5 @@ export function packRows(rows: readonly (readonly SqlValue[])[]): Uint8Array | u
       }
     }
   }
-  return bytes.slice(0, at);
+  return blockOf(bytes, at);
 }

@@ -61,6 +61,11 @@ export interface ExecReply {
   committed?: boolean;
   /** A pipelined exec that did not run: the exec before it left statements unrun. */
   skipped?: boolean;
+  /**
+   * The bytes of the exec's packed statements, in order, handed back by a worker that had
+   * them moved to it (run or not): a statement left unrun goes again with them.
+   */
+  packed?: Uint8Array[];
 }
 
 /** Messages from the page to the database worker. */

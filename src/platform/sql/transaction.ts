@@ -24,7 +24,7 @@ import {
   type RowStep,
   type TransactionSteps,
 } from './index.ts';
-import { packRows } from './pack.ts';
+import { packRows, recyclePacked } from './pack.ts';
 import { asSqlError, type ExecReply, type ExecRequest, type WireResult, type WireStatement } from './protocol.ts';
 
 export interface SqlChannel {
@@ -36,6 +36,12 @@ export interface SqlChannel {
 
 /** Bound on the values (plus one per statement) sent in one exec: a run of the download (2,000 rows) goes in one. */
 const MESSAGE_VALUES = 120_000;
+
+/**
+ * Bound on the values (plus one per row) of one chunk of a batch: half a message, so that a
+ * message holds a chunk behind other statements (a run of the download is one chunk).
+ */
+const CHUNK_VALUES = MESSAGE_VALUES / 2;
 
 /**
  * Execs of one transaction on their way to the engine at once: the next is sent while the
@@ -58,19 +64,62 @@ type Item =
   | {
       kind: 'batch';
       sql: string;
-      rows: readonly (readonly SqlValue[])[];
+      chunks: Chunk[];
       /** Rows already run. */
       done: number;
-      /** Rows sent (run or on their way). */
-      sent: number;
+      /** Chunks already run. */
+      doneChunks: number;
+      /** Chunks sent (run or on their way). */
+      sentChunks: number;
       whole: boolean;
       resolve: (count: number) => void;
       reject: (error: SqlError) => void;
     };
 
+/**
+ * A batch's rows in chunks of half a message, packed (pack.ts) as the batch is queued, so that
+ * the rows themselves are not kept while the batch waits its turn: at a large download
+ * every row kept that long survives the collections of the young generation, which then
+ * grows. A chunk whose values have no packed form keeps its rows. The engine runs a chunk
+ * whole or not at all.
+ */
+interface Chunk {
+  count: number;
+  /** Values plus one per row: what the chunk costs of a message. */
+  cost: number;
+  packed?: Uint8Array;
+  rows?: readonly (readonly SqlValue[])[];
+}
+
+function chunksOf(rows: readonly (readonly SqlValue[])[]): Chunk[] {
+  const chunk = (from: number, to: number, cost: number): Chunk => {
+    const part = rows.slice(from, to);
+    const packed = packRows(part);
+    return packed ? { count: to - from, cost, packed } : { count: to - from, cost, rows: part };
+  };
+  // An empty batch still goes to the engine, which prepares its statement.
+  if (rows.length === 0) return [chunk(0, 0, 1)];
+  const chunks: Chunk[] = [];
+  let from = 0;
+  let cost = 0;
+  for (let at = 0; at < rows.length; at++) {
+    const width = 1 + (rows[at] as readonly SqlValue[]).length;
+    if (at > from && cost + width > CHUNK_VALUES) {
+      chunks.push(chunk(from, at, cost));
+      from = at;
+      cost = 0;
+    }
+    cost += width;
+  }
+  chunks.push(chunk(from, rows.length, cost));
+  return chunks;
+}
+
 /** An exec sent and the number of its statements; `reply` once it came back. */
 interface Flight {
   statements: number;
+  /** The packed chunks among its statements, in order: a worker hands their bytes back. */
+  packed: Chunk[];
   reply?: ExecReply;
   arrived: Promise<void>;
 }
@@ -193,37 +242,42 @@ async function runTransaction(channel: SqlChannel, txId: number, steps: Transact
     },
     executeBatch(sql, rows) {
       if (state !== 'open') return Promise.reject({ ...endedError });
-      return new Promise<number>((resolve, reject) => push({ kind: 'batch', sql, rows, done: 0, sent: 0, whole: false, resolve, reject }));
+      const chunks = chunksOf(rows);
+      return new Promise<number>((resolve, reject) =>
+        push({ kind: 'batch', sql, chunks, done: 0, doneChunks: 0, sentChunks: 0, whole: false, resolve, reject }),
+      );
     },
   };
 
   /** Cuts what is not yet sent into one message: whole statements, batches in chunks. */
-  const takeMessage = (): { statements: WireStatement[]; whole: boolean } => {
+  const takeMessage = (): { statements: WireStatement[]; packed: Chunk[]; whole: boolean } => {
     const statements: WireStatement[] = [];
+    const packed: Chunk[] = [];
     let budget = MESSAGE_VALUES;
     for (const item of queue) {
       if (item.whole) continue;
       if (item.kind === 'statement') {
         const cost = 1 + item.params.length;
-        if (statements.length && cost > budget) return { statements, whole: false };
+        if (statements.length && cost > budget) return { statements, packed, whole: false };
         statements.push({ sql: item.sql, params: item.params });
         item.whole = true;
         budget -= cost;
       } else {
-        const width = 1 + (item.rows[item.sent]?.length ?? 0);
-        if (statements.length && width > budget) return { statements, whole: false };
-        const left = item.rows.length - item.sent;
-        const take = Math.min(left, Math.max(1, Math.floor(budget / width)));
-        const rows = item.rows.slice(item.sent, item.sent + take);
-        const packed = packRows(rows);
-        statements.push(packed ? { sql: item.sql, packed, count: take } : { sql: item.sql, rows });
-        item.sent += take;
-        budget -= width * take;
-        if (take < left) return { statements, whole: false };
+        for (; item.sentChunks < item.chunks.length; item.sentChunks++) {
+          const chunk = item.chunks[item.sentChunks] as Chunk;
+          if (statements.length && chunk.cost > budget) return { statements, packed, whole: false };
+          if (chunk.packed) {
+            statements.push({ sql: item.sql, packed: chunk.packed, count: chunk.count });
+            packed.push(chunk);
+          } else {
+            statements.push({ sql: item.sql, rows: chunk.rows ?? [] });
+          }
+          budget -= chunk.cost;
+        }
         item.whole = true;
       }
     }
-    return { statements, whole: true };
+    return { statements, packed, whole: true };
   };
 
   /** Nothing can join the transaction after these statements: commit with them. */
@@ -237,10 +291,10 @@ async function runTransaction(channel: SqlChannel, txId: number, steps: Transact
   /** An exec left statements unrun: the execs behind it are skipped, and nothing is sent until they are back. */
   let resending = false;
 
-  const send = (request: Omit<ExecRequest, 'tx' | 'begin'>): void => {
+  const send = (request: Omit<ExecRequest, 'tx' | 'begin'>, packed: Chunk[] = []): void => {
     if (request.end === 'commit') state = 'committing';
     const pipelined = inFlight.length > 0;
-    const flight: Flight = { statements: request.statements.length, arrived: Promise.resolve() };
+    const flight: Flight = { statements: request.statements.length, packed, arrived: Promise.resolve() };
     flight.arrived = channel.exec({ ...request, tx: txId, begin: !begun, ...(pipelined ? { pipelined } : {}) }).then(
       (reply) => {
         flight.reply = reply;
@@ -258,13 +312,21 @@ async function runTransaction(channel: SqlChannel, txId: number, steps: Transact
   let committed = false;
   /** Takes one reply: each outcome settles the statement at the head of the queue. */
   const take = (flight: Flight, reply: ExecReply): void => {
+    // Bytes moved to a worker come back with its reply, for a chunk that must go again.
+    reply.packed?.forEach((bytes, i) => {
+      const chunk = flight.packed[i];
+      if (chunk) chunk.packed = bytes;
+    });
     for (const outcome of reply.outcomes) {
       if (failure) break;
       const item = queue[0] as Item;
       if (outcome.ok) {
         if (item.kind === 'batch' && 'count' in outcome) {
           item.done += outcome.count;
-          if (item.done < item.rows.length) continue;
+          const chunk = item.chunks[item.doneChunks++] as Chunk;
+          if (chunk.packed) recyclePacked(chunk.packed);
+          chunk.packed = undefined;
+          if (item.doneChunks < item.chunks.length) continue;
           queue.shift();
           settledPromise = true;
           item.resolve(item.done);
@@ -305,7 +367,7 @@ async function runTransaction(channel: SqlChannel, txId: number, steps: Transact
       // What did not run goes again, in order, once the skipped execs behind it are back.
       for (const item of queue) {
         item.whole = false;
-        if (item.kind === 'batch') item.sent = item.done;
+        if (item.kind === 'batch') item.sentChunks = item.doneChunks;
       }
       resending = inFlight.length > 0;
     }
@@ -323,9 +385,9 @@ async function runTransaction(channel: SqlChannel, txId: number, steps: Transact
     if (inFlight.length === 0) resending = false;
     const unsent = queue.some((item) => !item.whole);
     if (unsent && (inFlight.length === 0 || (!resending && inFlight.length < EXECS_IN_FLIGHT))) {
-      const { statements, whole } = takeMessage();
+      const { statements, packed, whole } = takeMessage();
       // The commit goes alone behind every reply: what they settle may still queue statements.
-      send({ statements, end: inFlight.length === 0 && lastMessage(whole) ? 'commit' : undefined });
+      send({ statements, end: inFlight.length === 0 && lastMessage(whole) ? 'commit' : undefined }, packed);
     } else if (inFlight.length > 0 || pending > 0) {
       await sleep();
     } else if (settledPromise) {

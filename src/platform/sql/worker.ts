@@ -20,7 +20,7 @@ const CALL_BUDGET_MS = 100;
 
 const scope = self as unknown as {
   onmessage: ((event: MessageEvent<WorkerRequest>) => void) | null;
-  postMessage(reply: WorkerReply): void;
+  postMessage(reply: WorkerReply, transfer?: Transferable[]): void;
 };
 
 let engine: Promise<Sqlite3Static> | undefined;
@@ -130,7 +130,9 @@ async function handle(message: WorkerRequest): Promise<WorkerReply> {
         } catch (error) {
           exec = { outcomes: [], failure: asSqlError(error, SqlErrorCode.unavailable) };
         }
-        return { id, exec };
+        // The packed rows were moved here; they go back, for whatever must be sent again.
+        const packed = message.request.statements.flatMap((statement) => ('packed' in statement ? [statement.packed] : []));
+        return { id, exec: packed.length > 0 ? { ...exec, packed } : exec };
       }
       case 'close':
         databases.get(message.name)?.close();
@@ -151,7 +153,7 @@ scope.onmessage = (event: MessageEvent<WorkerRequest>) => {
   chain = chain.then(async () => {
     const reply = await handle(message);
     try {
-      scope.postMessage(reply);
+      scope.postMessage(reply, (reply.exec?.packed ?? []).map((bytes) => bytes.buffer));
     } catch (error) {
       scope.postMessage({ id: reply.id, error: asSqlError(error, SqlErrorCode.unavailable) });
     }

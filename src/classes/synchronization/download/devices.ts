@@ -34,9 +34,10 @@ export function ofDevice(table: string, columns: readonly string[], constants: R
     SELECT MIN(d.DeviceMobileID), ${[...values.map((v) => `s.${v}`), ...Object.values(constants).map(String)].join(', ')}
     FROM ${stage} s JOIN DeviceMobile d ON d.QORDeviceID = s.Device GROUP BY s.rowid ORDER BY s.rowid`;
   const clear = `DELETE FROM ${stage}`;
-  return async (tx, rows) => {
+  // Not an async function: one would keep the rows until the run is written.
+  return (tx, rows) => {
     tx.executeSql(create);
-    await Promise.all([tx.executeBatch(fill, rows), tx.run(move), tx.run(clear)]);
+    return Promise.all([tx.executeBatch(fill, rows), tx.run(move), tx.run(clear)]).then(() => undefined);
   };
 }
 

@@ -114,9 +114,12 @@ export function num(value: unknown): number | string | null {
   return null;
 }
 
-/** Writes one answer's rows, in answer order, in the open transaction (the engine's bulk path). */
-export async function writeRows(tx: SqlTransaction, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void> {
-  if (rows.length > 0) await tx.executeBatch(sql, rows);
+/**
+ * Writes one answer's rows, in answer order, in the open transaction (the engine's bulk
+ * path). Not an async function: one would keep the rows until they are written.
+ */
+export function writeRows(tx: SqlTransaction, sql: string, rows: readonly (readonly SqlValue[])[]): Promise<void> {
+  return rows.length > 0 ? tx.executeBatch(sql, rows).then(() => undefined) : Promise.resolve();
 }
 
 /** A table's local key by server id, as the rows written so far in this transaction hold them. */
