@@ -1,11 +1,14 @@
 /**
  * A page's early script (an async module of its own, run before the page's scripts have
- * loaded): on a page that follows another of this tab, the database worker and its engine
- * start at once, long before the page holds the app's lock. Neither touches the storage
- * (start.ts). A tab that has not held the app yet, its first page or a second tab, starts
- * its worker with its first database open, after the lock.
+ * loaded): where the page is likely to get the app's lock (it follows a page of this tab,
+ * or no tab holds the app), the database worker and its engine start at once, long before
+ * the page holds the lock. Neither touches the storage (start.ts), so a wrong guess costs
+ * an idle engine and nothing else. Elsewhere (a second tab) the worker starts with the
+ * first database open, after the lock.
  */
-import { heldInThisTab } from './lock/browser.ts';
+import { likelyToGetLock } from './lock/browser.ts';
 import { startDatabaseWorker } from './sql/start.ts';
 
-if (heldInThisTab()) startDatabaseWorker();
+void likelyToGetLock().then((likely) => {
+  if (likely) startDatabaseWorker();
+});

@@ -25,6 +25,23 @@ export function heldInThisTab(win: Window = window): boolean {
   return sessionStorageOf(win)?.getItem(HELD_IN_TAB_KEY) === '1';
 }
 
+/**
+ * Whether this page is likely to get the lock: it follows a page of this tab, or no page
+ * holds or waits for the lock now. A guess for what may start before the lock is had
+ * (nothing that touches the app's data); only acquire() decides.
+ */
+export async function likelyToGetLock(win: Window = window): Promise<boolean> {
+  if (heldInThisTab(win)) return true;
+  const locks: LockManager | undefined = win.navigator.locks;
+  if (!locks) return false;
+  try {
+    const { held = [], pending = [] } = await locks.query();
+    return ![...held, ...pending].some((lock) => lock.name === APP_LOCK_NAME);
+  } catch {
+    return false;
+  }
+}
+
 export function createBrowserAppLock(win: Window = window): AppLock {
   const locks: LockManager | undefined = win.navigator.locks;
 
