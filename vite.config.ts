@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { relative, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { earlyScripts } from './build/early.ts';
 import { expandPartials, partialsIn, PARTIALS_DIR } from './build/partials.ts';
 
 const pagesDir = resolve(import.meta.dirname, 'src/pages');
@@ -74,6 +75,8 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   plugins: [
     pagePartials(),
+    // A page that opens the database at its start names this one: its worker starts before the page's scripts have loaded.
+    earlyScripts({ early: 'src/platform/early.ts' }, import.meta.dirname),
     pageHead(),
     VitePWA({
       // Registered by the page start (src/classes/common/appshell.ts), never by an inline script.

@@ -18,7 +18,7 @@ import { roomByServerId, roomServerId } from '../classes/stockcheck/rooms.ts';
 import { fieldAfterObjectTag } from '../classes/stockcheck/tags.ts';
 import { scanText } from '../classes/common/barcode.ts';
 import { batchNumbers, cleanEntry } from '../classes/stockcheck/numbers.ts';
-import { scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
+import { rehearseScan, scanNumbers, type ScanOutcome, type ScanReport } from '../classes/stockcheck/scan.ts';
 import { openRoomSummary } from '../classes/stockcheck/summary.ts';
 import { adoptVisit, newVisit } from '../classes/stockcheck/visit.ts';
 import { dropBulkRead, prepareBulkReaders, toggleBulkRead, type BulkReadScreen } from '../classes/rfid/bulkread.ts';
@@ -270,11 +270,23 @@ function onBackKeyDown(): void {
   scanField.after(leaveToRoomList);
 }
 
+/** Once the screen stands and is idle, the first scan finds the engine ready to write. */
+function readyWrites(): void {
+  const ready = (): void =>
+    db().transaction(
+      (tx) => rehearseScan(tx, readRoomContext()),
+      (error) => writeLog(`readyWrites -> ${error.message}`),
+    );
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(ready, { timeout: 1000 });
+  else setTimeout(ready, 0);
+}
+
 function onReady(): void {
   prepareReaders();
   registerNfcListener();
   // The number field takes the first entry (typed or a scanner's) at once.
   field().focus();
+  readyWrites();
   if (!isInventoryDuringTheYear()) return;
   db().transaction(querySelectDeviceTypeStockCheck, errorDB);
 }

@@ -69,6 +69,31 @@ describe('one tab at a time', () => {
     },
   );
 
+  it('a second tab opened from the first, sharing its session, starts its database engine at once yet never takes the storage', async () => {
+    const app = await launchApp();
+    try {
+      const first = await app.context.newPage();
+      await logOnToMainMenu(first, server.url);
+      const [second] = await Promise.all([
+        app.context.waitForEvent('page'),
+        first.evaluate((url) => void window.open(url), `${server.url}Main.html`),
+      ]);
+      // Its copied session says that it follows a page of this tab: its worker starts
+      // before the lock, and the lock is still not had.
+      await second.waitForSelector('#OpenInAnotherTab', { timeout: FILL_TIMEOUT });
+      expect(second.workers()).toHaveLength(1);
+
+      // The first tab's next pages open the database as before.
+      await first.goto(`${server.url}Info.html`);
+      await screenReady(first);
+      await first.goto(`${server.url}Main.html`);
+      await menuReady(first);
+      expect(await first.locator('#OpenInAnotherTab, .dialog').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
   it('a page of the same tab that follows another waits for its lock, also on a quick run of page changes', async () => {
     const app = await launchApp();
     try {

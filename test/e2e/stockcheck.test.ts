@@ -136,6 +136,25 @@ describe('counting a room by keyboard', () => {
   });
 });
 
+describe('a room opened and left without an entry', () => {
+  it('stays open, and the next synchronisation sends nothing of it', async () => {
+    const here = room(0);
+    await logOnToMainMenu(page, server.url);
+    await openRoomList();
+    await openRoom(here.Name);
+    // The screen readies its writes once it is idle: an idle turn after it has passed.
+    await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+    await backToRoomList();
+    expect(await stateOf(here.Name)).toBe('Open');
+
+    await server.test.clearRequests();
+    await synchronizeFromRoomList();
+    expect(await server.test.requests({ operation: 'WriteQORDevice' })).toEqual([]);
+    expect(await server.test.requests({ operation: 'SC_WriteQORProcessLogGroupStatusQOR' })).toEqual([]);
+    expect(await stateOf(here.Name)).toBe('Open');
+  });
+});
+
 describe('the during-the-year mode', () => {
   it('turns three unexpected numbers into three new devices of the room, sent once', async () => {
     const here = room(5);

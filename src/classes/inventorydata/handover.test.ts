@@ -55,6 +55,18 @@ describe('the hit lists handed to the next screen', () => {
     expect(await readResultList('RoomList')).toHaveLength(1);
   });
 
+  it('read a kept list row by row: a row that is no list is left out, a missing value is null, no field reaches a hit\'s prototype', async () => {
+    const kept = { fields: ['RoomID', '__proto__', 'RoomName'], rows: [[1, { polluted: true }, 'A'], 'no row', [2], [3, null, 'C', 'extra']] };
+    await phone.platform.handover.put('RoomList', JSON.stringify(kept));
+    const hits = await readResultList('RoomList');
+    expect(hits).toEqual([
+      { RoomID: 1, RoomName: 'A' },
+      { RoomID: 2, RoomName: null },
+      { RoomID: 3, RoomName: 'C' },
+    ]);
+    expect(hits.every((hit) => Object.getPrototypeOf(hit) === Object.prototype && !('polluted' in hit))).toBe(true);
+  });
+
   it('say why the phone refused a list, and leave the list before it', async () => {
     await storeResultList('DeviceList', [device]);
     phone.controls.handover.failNext('put', 'QuotaExceededError');

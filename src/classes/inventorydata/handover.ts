@@ -72,6 +72,18 @@ export async function readResultList(key: ResultListKey): Promise<Hit[]> {
   }
   const { fields, rows } = (kept ?? {}) as { fields?: unknown; rows?: unknown };
   if (!Array.isArray(fields) || !Array.isArray(rows)) return [];
+  // Plain loops: the result screen waits for this before its first screenful, and building
+  // each hit through Object.fromEntries costs several times as much at thousands of rows.
+  // A field named "__proto__" would set a hit's prototype rather than be one of its fields.
   const names = fields.map(String);
-  return rows.filter(Array.isArray).map((row: unknown[]) => Object.fromEntries(names.map((name, i) => [name, row[i] ?? null])));
+  const hits: Hit[] = [];
+  for (const row of rows as unknown[]) {
+    if (!Array.isArray(row)) continue;
+    const hit: Record<string, unknown> = {};
+    for (let i = 0; i < names.length; i++) {
+      if (names[i] !== '__proto__') hit[names[i]!] = row[i] ?? null;
+    }
+    hits.push(hit);
+  }
+  return hits;
 }

@@ -4,7 +4,7 @@ import { openLocalDb, type LocalDb } from '../localdb/localdb.fixture.ts';
 import { readRoomList } from '../lists/roomlist.ts';
 import type { RoomContext } from './context.ts';
 import { batchNumbers, cleanEntry } from './numbers.ts';
-import { lookupSql, scanNumbers, type ScanReport } from './scan.ts';
+import { lookupSql, rehearseScan, scanNumbers, type ScanReport } from './scan.ts';
 import { adoptVisit, newVisit, type Visit } from './visit.ts';
 
 const SC = 1;
@@ -277,5 +277,43 @@ describe('a reader’s batch', () => {
     expect(await device('INV-2')).toMatchObject({ RoomMobileID: 2, IsTransfered: 1 });
     expect(visit.inventoryNumbers).toEqual(['x1']);
     expect(visit.movedDevices.size).toBe(0);
+  });
+});
+
+describe('the rehearsal of a scan before the first entry', () => {
+  async function everyRow(): Promise<unknown[]> {
+    const rows: unknown[] = [];
+    await local.run(async (tx) => {
+      for (const table of ['DeviceMobile', 'RoomMobile']) {
+        const result = await tx.run(`SELECT * FROM ${table} ORDER BY 1`);
+        for (let i = 0; i < result.rows.length; i++) rows.push(result.rows.item(i));
+      }
+    });
+    return rows;
+  }
+
+  it.each([
+    ['an open room with devices', ROOM, 2],
+    ['a finished room without devices', BARE_ROOM, 1],
+    ['a room gone from the copy', { ...ROOM, roomId: 99 }, 0],
+  ])('in %s writes a device and the room, and leaves every row as it was', async (_case, hand, written) => {
+    const before = await everyRow();
+    let changes = 0;
+    await local.run(async (tx) => {
+      const count = 'SELECT total_changes() AS n';
+      const start = Number((await tx.run(count)).rows.item(0).n);
+      await rehearseScan(tx, hand);
+      changes = Number((await tx.run(count)).rows.item(0).n) - start;
+    });
+    expect(changes).toBe(written);
+    expect(await everyRow()).toEqual(before);
+  });
+
+  it('leaves the next scan to count and to put the room in progress', async () => {
+    await local.run((tx) => rehearseScan(tx, ROOM));
+    const report = await scan(['INV-1']);
+    expect(report).toMatchObject({ roomStateChanged: true, results: [{ outcome: 'counted' }] });
+    expect(await device('INV-1')).toMatchObject({ StatusQOR: 3, IsTransfered: 0 });
+    expect(await room(1)).toMatchObject({ StatusQOR: 1, IsStateChanged: 1 });
   });
 });

@@ -179,3 +179,37 @@ export async function scanNumbers(
   [report.roomStateChanged] = await Promise.all([stateChange, ...written]);
   return report;
 }
+
+/** A local key no row has: the keys count from 1. */
+const NO_KEY = 0;
+/** What the rehearsal writes is undone back to this savepoint, before its transaction ends. */
+const REHEARSAL = 'scan_rehearsal';
+
+/**
+ * Rehearses a scan while the screen waits for its first entry, so that the first entry
+ * finds the engine ready. A page's first write otherwise pays for compiling the scan's
+ * statements and for the engine's first run of its write path (journal, page updates,
+ * commit): about as much again as the scan itself. The room's first device is counted
+ * and the room put in progress inside a savepoint that is then rolled back, so nothing
+ * stored changes; the transaction then commits what is left (nothing).
+ */
+export async function rehearseScan(tx: SqlTransaction, room: RoomContext): Promise<void> {
+  const [, , first] = await Promise.all([
+    readRoomState(tx, room.roomId),
+    tx.run(lookupSql(1), [TypeOfProcess.StockCheck, '']),
+    tx.run('SELECT DeviceMobileID FROM DeviceMobile WHERE RoomMobileID = ? AND TypeOfProcess = ? ORDER BY DeviceMobileID LIMIT 1', [
+      room.roomId,
+      TypeOfProcess.StockCheck,
+    ]),
+  ]);
+  const deviceId = first.rows.length > 0 ? Number(first.rows.item(0).DeviceMobileID) : NO_KEY;
+  const now = getDateTimeToday();
+  await Promise.all([
+    tx.run(`SAVEPOINT ${REHEARSAL}`),
+    tx.executeBatch(COUNT_SQL, [[0, now, DeviceStatusStockCheck.Counted, Synchronization.IsNotTransfered, deviceId]]),
+    tx.executeBatch(MOVE_SQL, [[now, NO_KEY, 0, 0, 0, DeviceStatusStockCheck.Counted, Synchronization.IsNotTransfered, NO_KEY]]),
+    setRoomInProgress(tx, room.roomId, null),
+    tx.run(`ROLLBACK TO ${REHEARSAL}`),
+    tx.run(`RELEASE ${REHEARSAL}`),
+  ]);
+}

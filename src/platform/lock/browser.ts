@@ -12,6 +12,36 @@ export const HELD_IN_TAB_KEY = 'morvaneAppLockHeld';
 
 type Request = Pick<LockOptions, 'ifAvailable' | 'signal'>;
 
+function sessionStorageOf(win: Window): Storage | undefined {
+  try {
+    return win.sessionStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A page of this tab has held the lock: this page is the next of that tab, not a second tab. */
+export function heldInThisTab(win: Window = window): boolean {
+  return sessionStorageOf(win)?.getItem(HELD_IN_TAB_KEY) === '1';
+}
+
+/**
+ * Whether this page is likely to get the lock: it follows a page of this tab, or no page
+ * holds or waits for the lock now. A guess for what may start before the lock is had
+ * (nothing that touches the app's data); only acquire() decides.
+ */
+export async function likelyToGetLock(win: Window = window): Promise<boolean> {
+  if (heldInThisTab(win)) return true;
+  const locks: LockManager | undefined = win.navigator.locks;
+  if (!locks) return false;
+  try {
+    const { held = [], pending = [] } = await locks.query();
+    return ![...held, ...pending].some((lock) => lock.name === APP_LOCK_NAME);
+  } catch {
+    return false;
+  }
+}
+
 export function createBrowserAppLock(win: Window = window): AppLock {
   const locks: LockManager | undefined = win.navigator.locks;
 
@@ -27,25 +57,16 @@ export function createBrowserAppLock(win: Window = window): AppLock {
     });
   }
 
-  function sessionStorageOf(): Storage | undefined {
-    try {
-      return win.sessionStorage;
-    } catch {
-      return undefined;
-    }
-  }
-
   return {
     async acquire(waitMs) {
       // Without Web Locks (an old browser, an insecure origin) no tab can be told apart:
       // the database's own check (in use in another tab) is all that is left.
       if (!locks) return true;
-      const session = sessionStorageOf();
       let held = await request({ ifAvailable: true });
-      if (!held && session?.getItem(HELD_IN_TAB_KEY) === '1') {
+      if (!held && heldInThisTab(win)) {
         held = await request({ signal: AbortSignal.timeout(waitMs) });
       }
-      if (held) session?.setItem(HELD_IN_TAB_KEY, '1');
+      if (held) sessionStorageOf(win)?.setItem(HELD_IN_TAB_KEY, '1');
       return held;
     },
   };

@@ -1,10 +1,11 @@
 /**
  * The SQL database in the browser: SQLite in a dedicated worker (worker.ts) on the
- * origin-private file system, reached by messages. The worker starts with the first
- * openDatabase, so the database opens while the page is still starting.
+ * origin-private file system, reached by messages. The worker and its engine may have
+ * started before (start.ts); the storage is opened by the first openDatabase.
  */
 import { SqlErrorCode, type SqlDatabaseFactory, type SqlError } from './index.ts';
 import type { ExecReply, WorkerReply, WorkerRequest } from './protocol.ts';
+import { adoptDatabaseWorker } from './start.ts';
 import { createSqlFactory } from './transaction.ts';
 
 type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
@@ -32,15 +33,11 @@ export function createBrowserSqlFactory(options: BrowserSqlOptions = {}): SqlDat
   }
 
   function start(): Worker {
-    const started = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'database' });
+    const started = adoptDatabaseWorker((message) => failAll({ code: SqlErrorCode.unavailable, message: `the database engine failed: ${message}` }));
     started.onmessage = (event: MessageEvent<WorkerReply>) => {
       const deliver = waiting.get(event.data.id);
       waiting.delete(event.data.id);
       deliver?.(event.data);
-    };
-    started.onerror = (event: ErrorEvent) => {
-      event.preventDefault();
-      failAll({ code: SqlErrorCode.unavailable, message: `the database engine failed: ${event.message || 'it could not start'}` });
     };
     // Let go of the storage as the page goes, so the next page gets it without waiting;
     // a page shown again from the back-forward cache opens its databases again.

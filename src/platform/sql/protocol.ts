@@ -70,6 +70,11 @@ export interface ExecReply {
 
 /** Messages from the page to the database worker. */
 export type WorkerRequest =
+  /**
+   * The first message (start.ts): load the engine, from the code compiled on the page
+   * when given; answered once it has loaded. Touches nothing of the storage.
+   */
+  | { id: number; type: 'engine'; module?: WebAssembly.Module }
   /** retryMs: how long to wait for storage held by another worker (first open only). */
   | { id: number; type: 'open'; name: string; retryMs?: number }
   | { id: number; type: 'exec'; name: string; request: ExecRequest }

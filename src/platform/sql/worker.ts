@@ -1,6 +1,8 @@
 /**
  * The database worker: SQLite on the origin-private file system (opfs-sahpool VFS), one
- * per page. Messages are handled strictly one after another.
+ * per page. Messages are handled strictly one after another. The first (`engine`) loads
+ * the engine and may come before the page holds the app's lock: nothing but an open
+ * touches the storage.
  *
  * The VFS holds the storage exclusively. The previous page's worker may still hold it for
  * a moment after a page change (until Chromium ends it), so installing the VFS is retried
@@ -63,13 +65,31 @@ async function whileHeld<T>(step: () => Promise<T>): Promise<T> {
 /** Bytes of the rollback journal kept after a commit. */
 const JOURNAL_SIZE_LIMIT = 4 * 1024 * 1024;
 
+/**
+ * Loads the engine once: from the code compiled on the page where given (its instance
+ * made here), else fetched and compiled by the library itself.
+ */
+function loadEngine(module?: WebAssembly.Module): Promise<Sqlite3Static> {
+  if (engine) return engine;
+  if (!module) return (engine = sqlite3InitModule());
+  let refused: (error: unknown) => void = () => undefined;
+  const failed = new Promise<never>((_, reject) => (refused = reject));
+  const instantiateWasm = (imports: WebAssembly.Imports, done: (instance: WebAssembly.Instance, module: WebAssembly.Module) => void): object => {
+    WebAssembly.instantiate(module, imports).then((instance) => done(instance, module), refused);
+    return {};
+  };
+  // The library's typings leave out the options it takes (Emscripten's module overrides).
+  const init = sqlite3InitModule as (options: { instantiateWasm: typeof instantiateWasm }) => Promise<Sqlite3Static>;
+  engine = Promise.race([init({ instantiateWasm }), failed]);
+  return engine;
+}
+
 async function installPool(): Promise<SAHPoolUtil> {
   const fileHandle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
   if (!navigator.storage?.getDirectory || !fileHandle || !('createSyncAccessHandle' in fileHandle.prototype)) {
     throw new Error('this browser has no origin-private file system for the database');
   }
-  engine ??= sqlite3InitModule();
-  const sqlite3 = await engine;
+  const sqlite3 = await loadEngine();
   // verbosity 0: the expected failures while the previous page lets go are not logged;
   // what finally fails reaches the app as an SqlError.
   const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0 };
@@ -93,7 +113,7 @@ async function database(name: string, opening = false): Promise<EngineDatabase> 
     const installed = pool;
     if (installed.isPaused()) await whileHeld(() => installed.unpauseVfs());
     suspended = false;
-    const sqlite3 = await (engine as Promise<Sqlite3Static>);
+    const sqlite3 = await loadEngine();
     const file = new installed.OpfsSAHPoolDb(`/${encodeURIComponent(name)}`);
     // The rollback journal stays in place between transactions (its header is zeroed)
     // rather than being made and deleted by each: on this file system every make and
@@ -119,6 +139,9 @@ async function handle(message: WorkerRequest): Promise<WorkerReply> {
   const { id } = message;
   try {
     switch (message.type) {
+      case 'engine':
+        await loadEngine(message.module);
+        return { id };
       case 'open':
         if (message.retryMs !== undefined) openRetryMs = message.retryMs;
         await database(message.name, true);
