@@ -3,8 +3,6 @@
  * (1280×720: drawn, read back, decoded) for a frame showing a Code 128, as a ratio to the
  * same work on a blank frame (where the decoder finds nothing and stops soonest).
  */
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import type {} from '../test/harness/pages/barcode.ts';
 import { code128Modules } from '../test/harness/barcodevideo.ts';
 import { launchApp } from '../test/harness/browser.ts';
@@ -12,7 +10,6 @@ import { servePages } from '../test/harness/server.ts';
 
 const ROUNDS = 40;
 const TEXT = 'INV-000042';
-const root = resolve(import.meta.dirname, '..');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -20,7 +17,6 @@ function median(values: number[]): number {
 }
 
 export async function runBarcodeBench(): Promise<void> {
-  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   const symbol = await code128Modules(TEXT);
   const row = Array.from({ length: symbol.width }, (_, x) => (symbol.dark(x, 0) ? 1 : 0));
   const server = await servePages();

@@ -11,8 +11,6 @@
  *   on a database in the layout, beside a transaction of one bare statement;
  * - the time from a page load to the first query answered.
  */
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import type { RawPath } from '../test/harness/pages/bench-worker.ts';
 import type {} from '../test/harness/pages/bench.ts';
 import type {} from '../test/harness/pages/dbcheck.ts';
@@ -24,7 +22,6 @@ const LOADS = 9;
 const CHECK_ROUNDS = 50;
 const RAW_PATHS: RawPath[] = ['library bind(array)', 'C API per column, texts as JS strings', 'C API per column, texts in one buffer'];
 
-const root = resolve(import.meta.dirname, '..');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -35,7 +32,6 @@ const rate = (ms: number): string => `${Math.round(ROWS / (ms / 1000)).toLocaleS
 const row = (label: string, ms: number): string => `  ${label.padEnd(52)} ${ms.toFixed(0).padStart(6)} ms  ${rate(ms).padStart(16)}`;
 
 export async function runDatabaseBench(): Promise<void> {
-  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   const server = await servePages();
   const base = server.url;
   const app = await launchApp();

@@ -13,8 +13,6 @@
  *   measured); memory that does not grow with the organisation keeps the resident memory
  *   at 500,000 devices near its figure at 50,000.
  */
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import type {} from '../test/harness/pages/bare.ts';
 import { launchApp } from '../test/harness/browser.ts';
 import { openLogOn } from '../test/harness/logon.ts';
@@ -27,7 +25,6 @@ const SIZES = [
 ];
 const TIMEOUT = 900_000;
 
-const root = resolve(import.meta.dirname, '..');
 
 interface Round {
   totalMs: number;
@@ -77,7 +74,6 @@ const mb = (value: number): string => `${value.toFixed(0)} MB`;
 
 /** `sizes` and `appDir` (another build of the app) are for trying things out; the bench runs with neither. */
 export async function runFirstFillBench(sizes = SIZES, appDir?: string): Promise<void> {
-  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   console.log(
     'First fill: log-on tap to main menu asked for, both copies (every device in the stock-check copy, the new-detection ' +
       'captures in the other), fresh profile each round; beside it the same requests by a bare script (fetch, JSON.parse of the ' +

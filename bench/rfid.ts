@@ -4,8 +4,6 @@
  * screen's list of read numbers and its notices. Every tag must reach the screen once,
  * in order; the figure is the time from the last tag delivered to the last one shown.
  */
-import { resolve } from 'node:path';
-import { build } from 'vite';
 import { launchApp } from '../test/harness/browser.ts';
 import { startServer } from '../test/harness/server.ts';
 import type { BulkReadResult } from '../test/harness/pages/rfidbench.ts';
@@ -20,8 +18,6 @@ function median(values: number[]): number {
 }
 
 export async function runRfidBench(): Promise<void> {
-  const root = resolve(import.meta.dirname, '..');
-  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   const server = await startServer({ pages: true });
   const app = await launchApp();
   try {

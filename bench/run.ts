@@ -1,7 +1,10 @@
 /**
  * Every benchmark, one after another (`npm run bench`); names given after the command
- * (`npx tsx bench/run.ts "first fill" "photo box"`) run only those.
+ * (`npx tsx bench/run.ts "first fill" "photo box"`) run only those. The test pages the
+ * benchmarks compare against (bare scripts, the database's test page) are built first.
  */
+import { resolve } from 'node:path';
+import { build } from 'vite';
 import { runBarcodeBench } from './barcode.ts';
 import { runDatabaseBench } from './database.ts';
 import { runFirstFillBench } from './firstfill.ts';
@@ -42,6 +45,7 @@ if (unknown.length > 0) {
   process.exit(2);
 }
 
+await build({ configFile: resolve(import.meta.dirname, '../test/harness/pages/vite.config.ts'), logLevel: 'warn' });
 for (const [name, run] of benchmarks) {
   if (chosen.length > 0 && !chosen.includes(name)) continue;
   const started = performance.now();

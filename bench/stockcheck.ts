@@ -169,7 +169,6 @@ async function timeRoomListLoad(page: Page, base: string): Promise<number> {
 }
 
 export async function runStockCheckBench(): Promise<void> {
-  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   await build({ configFile: resolve(root, 'devserver/demo/vite.config.ts'), logLevel: 'warn' });
   await withFilledApp({ devices: DEVICES, rooms: ROOMS, deviceDoubles: true }, async ({ server, page }) => {
     const base = server.url;

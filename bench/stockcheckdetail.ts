@@ -28,11 +28,12 @@ function median(values: number[]): number {
 
 const ms = (value: number): string => `${value.toFixed(1).padStart(8)} ms`;
 
+/** Scans a number and waits for its notice: a new notice replaces the one shown, so the shown one is marked first. */
 async function scan(page: Page, number: string): Promise<void> {
-  const before = await page.locator('.toast').count();
+  await page.evaluate(() => document.querySelectorAll<HTMLElement>('.toast').forEach((toast) => (toast.dataset.seen = '')));
   await page.fill('#ad_invno', number);
   await page.press('#ad_invno', 'Enter');
-  await page.waitForFunction((count) => document.querySelectorAll('.toast').length > count, before);
+  await page.waitForSelector('.toast:not([data-seen])', { state: 'attached' });
 }
 
 async function idle(page: Page): Promise<void> {

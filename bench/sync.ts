@@ -14,9 +14,7 @@
  * to back by a bare script in the same page, each answer read as JSON and nothing stored.
  * The ratio is the app's upload over that.
  */
-import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { build } from 'vite';
 import type {} from '../test/harness/pages/dbcheck.ts';
 import { menuReady } from '../test/harness/logon.ts';
 import { withFilledApp } from './filled.ts';
@@ -27,7 +25,6 @@ const CHANGED = 2_000;
 const ROUNDS = 5;
 const TIMEOUT = 600_000;
 
-const root = resolve(import.meta.dirname, '..');
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -73,7 +70,6 @@ interface Round {
 }
 
 export async function runSyncBench(): Promise<void> {
-  await build({ configFile: resolve(root, 'test/harness/pages/vite.config.ts'), logLevel: 'warn' });
   await withFilledApp({ devices: DEVICES, rooms: ROOMS }, async ({ server, page }) => {
     const base = server.url;
     const { test } = server;
