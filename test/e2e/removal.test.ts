@@ -104,6 +104,14 @@ function removal(number: string) {
   return page.locator('#RemovalListData details', { has: page.locator('summary', { hasText: number }) });
 }
 
+/**
+ * The UGROKit reader has reported its connection to the form. The report comes a moment
+ * after the form has opened, and a scan tapped before it is refused: no connection.
+ */
+async function ugroKitConnected(): Promise<void> {
+  await page.waitForFunction(() => window.morvaneDemo!.ugrokit.reportedState === 'CONNECTED');
+}
+
 async function choose(select: string, label: string): Promise<void> {
   await page.selectOption(select, { label });
 }
@@ -283,6 +291,11 @@ describe('removal', () => {
 
   it('a UGROKit batch needs a reason and a consumer, and on the edit form records nothing', async () => {
     await installDevices(app.context, { android: true });
+    // The reader reports its connection (the form's first reader answer) well after the form has opened,
+    // as a phone's reader may: each scan waits for the report.
+    await app.context.addInitScript(() => {
+      if (location.pathname.endsWith('/RemovalDetail.html')) window.morvaneDemo?.ugrokit.queueDelays(1000);
+    });
     await logOnToMainMenu(page, server.url);
     await openRemovalList();
     await menu('ButtonNew');
@@ -299,6 +312,7 @@ describe('removal', () => {
       await page.evaluate((epcs) => window.morvaneDemo!.ugrokit.setTags(epcs, 0), tags);
       const before = (await results()).length;
       const foundBefore = (await shownNotices(page)).filter((text) => text.startsWith('Found tag: ')).length;
+      await ugroKitConnected();
       await page.click('#btnScan');
       await page.waitForSelector('#btnScan[data-icon="stop"]');
       await page.waitForFunction(

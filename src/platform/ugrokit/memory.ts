@@ -20,6 +20,8 @@ export interface UgroKitCall {
 export interface UgroKitControls {
   readonly calls: UgroKitCall[];
   readonly state: UgroKitConnectionState;
+  /** The state last reported to the open connection; none before its first report, nor once it is closed. */
+  readonly reportedState: UgroKitConnectionState | undefined;
   readonly inventoryRunning: boolean;
   /** The configuration of the running (or last) inventory. */
   readonly lastConfig: UgroKitInventoryConfig | undefined;
@@ -53,12 +55,24 @@ export function createMemoryUgroKit(options: MemoryUgroKitOptions = {}): { servi
   let state: UgroKitConnectionState = options.state ?? 'CONNECTED';
   let battery: UgroKitBatteryInfo = { ...FULL_BATTERY, ...options.battery };
   let listener: ((state: UgroKitConnectionState) => void) | undefined;
+  let reported: UgroKitConnectionState | undefined;
   let tags: readonly string[] = [];
   let rate = 0;
   let running: { receiver: UgroKitInventoryReceiver; stop: () => void } | undefined;
   let lastConfig: UgroKitInventoryConfig | undefined;
 
   const record = (name: UgroKitCall['name'], ...args: unknown[]): void => void calls.push({ name, args });
+
+  function report(next: UgroKitConnectionState): void {
+    if (!listener) return;
+    reported = next;
+    listener(next);
+  }
+
+  function disconnect(): void {
+    listener = undefined;
+    reported = undefined;
+  }
 
   function endInventory(): UgroKitInventoryReceiver | undefined {
     const ended = running;
@@ -72,11 +86,11 @@ export function createMemoryUgroKit(options: MemoryUgroKitOptions = {}): { servi
     openConnection(onState) {
       record('openConnection');
       listener = onState;
-      timing.later(() => listener?.(state));
+      timing.later(() => report(state));
     },
     closeConnection() {
       record('closeConnection');
-      listener = undefined;
+      disconnect();
       endInventory();
     },
     getBatteryInfo(answer) {
@@ -114,6 +128,9 @@ export function createMemoryUgroKit(options: MemoryUgroKitOptions = {}): { servi
     get state() {
       return state;
     },
+    get reportedState() {
+      return reported;
+    },
     get inventoryRunning() {
       return running !== undefined;
     },
@@ -123,7 +140,7 @@ export function createMemoryUgroKit(options: MemoryUgroKitOptions = {}): { servi
     setState(next) {
       state = next;
       if (next !== 'CONNECTED') endInventory()?.inventoryDidStop();
-      listener?.(next);
+      report(next);
     },
     dropReader() {
       controls.setState('NOT_CONNECTED');
@@ -141,7 +158,7 @@ export function createMemoryUgroKit(options: MemoryUgroKitOptions = {}): { servi
     queueDelays: (...ms) => timing.queueDelays(...ms),
     setDefaultDelay: (ms) => timing.setDefaultDelay(ms),
     pageLeft() {
-      listener = undefined;
+      disconnect();
       endInventory();
       timing.cancelAll();
     },
