@@ -54,6 +54,31 @@ async function tellWhenInsideLongCall(page: Page): Promise<void> {
   }, LONG_CALL_CHANNEL);
 }
 
+/**
+ * Has the page leave for the second page once the worker says it is inside the long call
+ * (the worker then holds the storage until the call ends). Resolves once the page's
+ * channel is known to listen: the browser hands a channel only what it routes after the
+ * channel has joined, and the page joins by another route than the worker posts by, so
+ * the worker's word could overtake the join and be lost, and the page would never leave.
+ * A word the page posts on a second channel travels behind its join: hearing it proves it.
+ */
+function leaveWhenTold(channel: string): Promise<void> {
+  return new Promise((listening) => {
+    const heard = new BroadcastChannel(channel);
+    const ping = new BroadcastChannel(channel);
+    heard.onmessage = (event: MessageEvent) => {
+      if (event.data === 'inside') {
+        heard.close();
+        window.dbcheck.goTo('second');
+      } else if (event.data === 'listening') {
+        ping.close();
+        listening();
+      }
+    };
+    ping.postMessage('listening');
+  });
+}
+
 const devices: [number, string][] = [
   [1, 'Bürostuhl „Ergo“'],
   [2, 'Schrank ÄÖÜ ß'],
@@ -93,11 +118,8 @@ describe('database in the browser', () => {
       ['INSERT INTO Handover (Text) VALUES (?)', ['übergeben']],
     ]);
     await tellWhenInsideLongCall(page);
-    await page.evaluate((channel) => {
-      // Leave once the worker is inside the statement: it holds the storage until it ends.
-      new BroadcastChannel(channel).onmessage = () => window.dbcheck.goTo('second');
-      window.dbcheck.startLongCall();
-    }, LONG_CALL_CHANNEL);
+    await page.evaluate(leaveWhenTold, LONG_CALL_CHANNEL);
+    await page.evaluate(() => window.dbcheck.startLongCall());
     await page.waitForURL(/second\.html/);
     expect(await opened(page)).toMatchObject({ ok: true });
     expect(await rows(page, 'SELECT Text FROM Handover')).toEqual([{ Text: 'übergeben' }]);
