@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { epcOf } from '../../devserver/demo/config.ts';
 import { type App } from '../harness/browser.ts';
-import { installDevices } from '../harness/devices.ts';
+import { installDevices, ugroKitConnected } from '../harness/devices.ts';
 import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
 import { shownNotices } from '../harness/notices.ts';
 import { writeBarcodeVideo } from '../harness/barcodevideo.ts';
@@ -102,14 +102,6 @@ async function alertShown(text: string): Promise<void> {
 
 function removal(number: string) {
   return page.locator('#RemovalListData details', { has: page.locator('summary', { hasText: number }) });
-}
-
-/**
- * The UGROKit reader has reported its connection to the form. The report comes a moment
- * after the form has opened, and a scan tapped before it is refused: no connection.
- */
-async function ugroKitConnected(): Promise<void> {
-  await page.waitForFunction(() => window.morvaneDemo!.ugrokit.reportedState === 'CONNECTED');
 }
 
 async function choose(select: string, label: string): Promise<void> {
@@ -312,7 +304,7 @@ describe('removal', () => {
       await page.evaluate((epcs) => window.morvaneDemo!.ugrokit.setTags(epcs, 0), tags);
       const before = (await results()).length;
       const foundBefore = (await shownNotices(page)).filter((text) => text.startsWith('Found tag: ')).length;
-      await ugroKitConnected();
+      await ugroKitConnected(page);
       await page.click('#btnScan');
       await page.waitForSelector('#btnScan[data-icon="stop"]');
       await page.waitForFunction(

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { epcOf } from '../../devserver/demo/config.ts';
 import { type App } from '../harness/browser.ts';
-import { installDevices } from '../harness/devices.ts';
+import { installDevices, ugroKitConnected } from '../harness/devices.ts';
 import { FILL_TIMEOUT, logOnToMainMenu } from '../harness/logon.ts';
 import { mostNoticesAtOnce, shownNotices } from '../harness/notices.ts';
 import { serverRooms, type ServerRoom } from '../harness/server.ts';
@@ -279,6 +279,7 @@ describe('reading tags', () => {
       },
       { reader, tags: reader === 'GROKIT' ? numbers.map(epcOf) : numbers },
     );
+    if (reader === 'GROKIT') await ugroKitConnected(page);
     await page.click('#btnScan');
     await page.waitForSelector('#btnScan[data-icon="stop"]');
     await page.waitForFunction((count) => (JSON.parse(sessionStorage.getItem('notices') ?? '[]') as string[]).length >= count, numbers.length);
@@ -302,6 +303,11 @@ describe('reading tags', () => {
   it('counts by NFC tag and by UGROKit and CAEN batches of 500 tags with repeats, each number looked up once', async () => {
     const here = room(0);
     await installDevices(app.context, { android: true });
+    // The reader reports its connection well after the scanning screen has opened it, as a
+    // phone's reader may: the UGROKit scan waits for the report.
+    await app.context.addInitScript(() => {
+      if (location.pathname.endsWith('/StockCheckInvNrSearch.html')) window.morvaneDemo?.ugrokit.queueDelays(1000);
+    });
     await server.test.query('UPDATE ProcessLogGroup SET StatusQOR = 2 WHERE RoomID = ?', [room(2).ID]);
     await logOnToMainMenu(page, server.url);
     await openRoomList();

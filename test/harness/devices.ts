@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import type { DemoConfig } from '../../devserver/demo/config.ts';
 
 /** The simulated NFC and reader devices (built to dist-demo/), as a phone shell injects its bridges. */
@@ -15,4 +15,13 @@ export async function installDevices(context: BrowserContext, config: Partial<De
     (window as unknown as { morvaneDemoConfig: unknown }).morvaneDemoConfig = c;
   }, config);
   await context.addInitScript({ path: DEMO_DEVICES });
+}
+
+/**
+ * The UGROKit reader has reported its connection to the page. The report comes a moment
+ * after the screen has opened the connection, and a scan tapped before it is refused:
+ * no connection.
+ */
+export async function ugroKitConnected(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.morvaneDemo!.ugrokit.reportedState === 'CONNECTED');
 }
