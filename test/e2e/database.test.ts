@@ -126,6 +126,43 @@ describe('database in the browser', () => {
     await page.close();
   });
 
+  it('tops up a storage pool that an interrupted first start left short, so a further file can still be made', async () => {
+    const page = await app.context.newPage();
+    await load(page, 'first');
+    expect(await run(page, [['CREATE TABLE IF NOT EXISTS Kept (Text TEXT)'], ['INSERT INTO Kept (Text) VALUES (?)', ['bleibt']]])).toMatchObject({ ok: true });
+    // On a page that opens no database: the pool's free files (no name in their header)
+    // removed once the last worker has let go of them, as if its first start had been cut short.
+    await page.goto(`${server.url}barcode.html`);
+    await page.waitForFunction(async () => {
+      const free: FileSystemFileHandle[] = [];
+      const walk = async (dir: FileSystemDirectoryHandle, inPool: boolean): Promise<void> => {
+        for await (const entry of (dir as unknown as { values(): AsyncIterable<FileSystemHandle> }).values()) {
+          if (entry instanceof FileSystemDirectoryHandle) await walk(entry, inPool || entry.name.includes('sahpool'));
+          else if (inPool && entry instanceof FileSystemFileHandle) {
+            const first = new Uint8Array(await (await entry.getFile()).slice(0, 1).arrayBuffer());
+            if (first[0] === 0) free.push(entry);
+          }
+        }
+      };
+      try {
+        await walk(await navigator.storage.getDirectory(), false);
+        for (const file of free) await (file as unknown as { remove(): Promise<void> }).remove();
+        return free.length > 0;
+      } catch {
+        return false; // a worker still holds the files
+      }
+    });
+    await load(page, 'second');
+    const attached = await run(page, [
+      ['ATTACH DATABASE ? AS other', ['OTHER_DB']],
+      ['CREATE TABLE IF NOT EXISTS other.Written (Text TEXT)'],
+      ['INSERT INTO other.Written VALUES (?)', ['neu']],
+    ]);
+    expect(attached).toMatchObject({ ok: true });
+    expect(await rows(page, 'SELECT Text FROM Kept')).toEqual([{ Text: 'bleibt' }]);
+    await page.close();
+  });
+
   it('tells a second tab that has not been held back by the app lock that the database is in use, on every transaction', async () => {
     const holder = await app.context.newPage();
     expect(await load(holder, 'first')).toMatchObject({ ok: true });

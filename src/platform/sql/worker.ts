@@ -62,6 +62,9 @@ async function whileHeld<T>(step: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Files of the storage's pool: both copies and their journals, and room to spare (the library's own default). */
+const POOL_FILES = 6;
+
 /** Bytes of the rollback journal kept after a commit. */
 const JOURNAL_SIZE_LIMIT = 4 * 1024 * 1024;
 
@@ -92,8 +95,13 @@ async function installPool(): Promise<SAHPoolUtil> {
   const sqlite3 = await loadEngine();
   // verbosity 0: the expected failures while the previous page lets go are not logged;
   // what finally fails reaches the app as an SqlError.
-  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0 };
-  return whileHeld(() => sqlite3.installOpfsSAHPoolVfs(options));
+  const options = { preserveOnInitFailure: true, forceReinitIfPreviouslyFailed: true, verbosity: 0, initialCapacity: POOL_FILES };
+  const installed = await whileHeld(() => sqlite3.installOpfsSAHPoolVfs(options));
+  // The library fills an empty pool only: a first start cut short (its page left while the
+  // files were made) leaves a pool too small for both copies and their journals, whose
+  // writes then fail ("unable to open database file") for good. Top it up every time.
+  await installed.reserveMinimumCapacity(POOL_FILES);
+  return installed;
 }
 
 /**
